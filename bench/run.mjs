@@ -1,0 +1,12 @@
+// Runs every benchmark in turn; each prints its figures against its budget.
+import { execFileSync } from "node:child_process";
+import { existsSync } from "node:fs";
+
+const run = (command, args) => execFileSync(command, args, { stdio: "inherit" });
+
+run("npx", ["vite", "build", "--logLevel", "warn"]);
+run("node", ["bench/bundle_size.mjs"]);
+for (const script of ["bench/store_queries.ts", "bench/server_list.ts"]) {
+  if (existsSync(script)) run("npx", ["tsx", script]);
+}
+run("node", ["bench/lighthouse.mjs"]);
