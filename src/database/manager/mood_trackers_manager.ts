@@ -1,0 +1,12 @@
+import { LocalStorageManager } from "../../common/local_storage_manager";
+import type { MoodTrackerEntity } from "../model/mood_tracker_entity";
+
+/** The entries of a user without a backend account. */
+export abstract class MoodTrackersManager extends LocalStorageManager<MoodTrackerEntity> {
+  /** Upserts by `moodTrackerId`. */
+  abstract add(entry: MoodTrackerEntity): Promise<void>;
+  /** Deletes the entry with the same `moodTrackerId`, if any; nothing else of `entry` is used. */
+  abstract remove(entry: MoodTrackerEntity): Promise<void>;
+  /** Entries dated from `start` to `end`, both included, in key order; undated ones never match. */
+  abstract itemsWith(start: number, end: number): Promise<MoodTrackerEntity[]>;
+}

@@ -1,0 +1,31 @@
+import type { MoodTrackerEntity } from "../model/mood_tracker_entity";
+import { encodeKey, type LocalStore, type MoodTrackerEntityRow } from "./local_store";
+import { MoodTrackersManager } from "./mood_trackers_manager";
+import { moodTrackerEntityFromRow, toRow } from "./stored_rows";
+
+function byKey(a: MoodTrackerEntityRow, b: MoodTrackerEntityRow): number {
+  return a.key < b.key ? -1 : a.key > b.key ? 1 : 0;
+}
+
+export class MoodTrackersManagerImpl extends MoodTrackersManager {
+  constructor(private readonly store: LocalStore) {
+    super();
+  }
+
+  override async add(entry: MoodTrackerEntity): Promise<void> {
+    await this.store.MoodTrackerEntity.put(toRow(entry.id, entry));
+  }
+
+  override remove(entry: MoodTrackerEntity): Promise<void> {
+    return this.store.MoodTrackerEntity.delete(encodeKey(entry.id));
+  }
+
+  override async itemsWith(start: number, end: number): Promise<MoodTrackerEntity[]> {
+    if (start > end) return [];
+    const rows = await this.store.MoodTrackerEntity.where("date")
+      .between(start, end, true, true)
+      .toArray();
+    // The date index yields date order; callers rely on key order.
+    return rows.sort(byKey).map(moodTrackerEntityFromRow);
+  }
+}

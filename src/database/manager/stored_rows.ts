@@ -1,0 +1,46 @@
+import { EmotionModel } from "../model/emotion_model";
+import { MoodModel } from "../model/mood_model";
+import { MoodTrackerEntity } from "../model/mood_tracker_entity";
+import { ReasonModel } from "../model/reason_model";
+import { User } from "../model/user";
+import {
+  type EmotionModelRow,
+  encodeKey,
+  type MoodModelRow,
+  type MoodTrackerEntityRow,
+  type ReasonModelRow,
+  type StoredRow,
+  type UserRow,
+} from "./local_store";
+
+/**
+ * The store's mark for an integer without value: -2^63, which a double holds exactly.
+ * A level read back with it has no usable order.
+ */
+export const missingInteger = -(2 ** 63);
+
+/** The row of a record: its defined fields (absent ones left out) and its encoded key. */
+export function toRow<Fields extends object>(id: bigint, record: Fields): StoredRow<Fields> {
+  const fields = Object.entries(record).filter(([, value]) => value !== undefined);
+  return { ...Object.fromEntries(fields), key: encodeKey(id) } as StoredRow<Fields>;
+}
+
+export function userFromRow(row: UserRow): User {
+  return new User({ ...row, userId: row.userId ?? "" });
+}
+
+export function reasonModelFromRow(row: ReasonModelRow): ReasonModel {
+  return new ReasonModel({ ...row, reasonId: row.reasonId ?? "" });
+}
+
+export function emotionModelFromRow(row: EmotionModelRow): EmotionModel {
+  return new EmotionModel({ ...row, emotionId: row.emotionId ?? "" });
+}
+
+export function moodModelFromRow(row: MoodModelRow): MoodModel {
+  return new MoodModel({ ...row, order: row.order ?? missingInteger });
+}
+
+export function moodTrackerEntityFromRow(row: MoodTrackerEntityRow): MoodTrackerEntity {
+  return new MoodTrackerEntity({ ...row, moodTrackerId: row.moodTrackerId ?? "" });
+}

@@ -1,0 +1,53 @@
+import Dexie, { type ObservabilitySet } from "dexie";
+import { Observable } from "rxjs";
+import { StringExtensions } from "../../extensions/string_extensions";
+import type { User } from "../model/user";
+import { encodeKey, type LocalStore } from "./local_store";
+import { toRow, userFromRow } from "./stored_rows";
+import { UserManager } from "./user_manager";
+
+const anonymousKey = encodeKey(StringExtensions.fastHash("anonymous"));
+// Dexie names this part when it cannot tell what changed (a page restored from the cache).
+const everything = "all";
+
+export class UserManagerImpl extends UserManager {
+  constructor(private readonly store: LocalStore) {
+    super();
+  }
+
+  override async current(): Promise<User | undefined> {
+    const row = await this.store.User.filter((candidate) => candidate.key !== anonymousKey).first();
+    return row && userFromRow(row);
+  }
+
+  override async anonymous(): Promise<User | undefined> {
+    const row = await this.store.User.get(anonymousKey);
+    return row && userFromRow(row);
+  }
+
+  override add(user: User): Promise<void> {
+    const table = this.store.User;
+    return this.store.transaction("rw", table, async () => {
+      await table.clear();
+      await table.put(toRow(user.id, user));
+    });
+  }
+
+  override clear(): Promise<void> {
+    return this.store.User.clear();
+  }
+
+  override watch(): Observable<void> {
+    // Dexie fires `storagemutated` once per committed write transaction, also for other tabs.
+    const userParts = `idb://${this.store.name}/User/`;
+    return new Observable<void>((subscriber) => {
+      const listener = (parts: ObservabilitySet) => {
+        if (Object.keys(parts).some((part) => part === everything || part.startsWith(userParts))) {
+          subscriber.next();
+        }
+      };
+      Dexie.on("storagemutated", listener);
+      return () => Dexie.on.storagemutated.unsubscribe(listener);
+    });
+  }
+}

@@ -1,0 +1,45 @@
+import { EmotionsManager } from "../database/manager/emotions_manager";
+import { EmotionsManagerImpl } from "../database/manager/emotions_manager_impl";
+import { LocalStore } from "../database/manager/local_store";
+import { MoodTrackersManager } from "../database/manager/mood_trackers_manager";
+import { MoodTrackersManagerImpl } from "../database/manager/mood_trackers_manager_impl";
+import { MoodsManager } from "../database/manager/moods_manager";
+import { MoodsManagerImpl } from "../database/manager/moods_manager_impl";
+import { ReasonsManager } from "../database/manager/reasons_manager";
+import { ReasonsManagerImpl } from "../database/manager/reasons_manager_impl";
+import { UserManager } from "../database/manager/user_manager";
+import { UserManagerImpl } from "../database/manager/user_manager_impl";
+import { type Locator, locator } from "./locator";
+
+/**
+ * Records every service's creator, group by group in a fixed order. Only creators are recorded;
+ * each runs at its kind's first request.
+ */
+export function setupLocator(store: LocalStore, registry: Locator = locator): void {
+  registerStore(registry, store);
+  registerManagers(registry);
+}
+
+function registerStore(registry: Locator, store: LocalStore): void {
+  registry.registerLazySingleton(LocalStore, () => store);
+}
+
+function registerManagers(registry: Locator): void {
+  registry.registerLazySingleton(UserManager, () => new UserManagerImpl(registry.get(LocalStore)));
+  registry.registerLazySingleton(
+    ReasonsManager,
+    () => new ReasonsManagerImpl(registry.get(LocalStore)),
+  );
+  registry.registerLazySingleton(
+    EmotionsManager,
+    () => new EmotionsManagerImpl(registry.get(LocalStore)),
+  );
+  registry.registerLazySingleton(
+    MoodsManager,
+    () => new MoodsManagerImpl(registry.get(LocalStore)),
+  );
+  registry.registerLazySingleton(
+    MoodTrackersManager,
+    () => new MoodTrackersManagerImpl(registry.get(LocalStore)),
+  );
+}
