@@ -3,6 +3,7 @@ import { initializeApp } from "firebase/app";
 import { createRoot } from "react-dom/client";
 import { open } from "./database/manager/local_store";
 import { setupLocator } from "./di/setup_locator";
+import { registerServiceWorker } from "./pwa/update_prompt";
 import { firebaseOptions } from "./startup/firebase_options";
 import { showStartupFailure } from "./startup/startup_failure";
 import { type StartupStep, startupFailureReason } from "./startup/startup_failure_reason";
@@ -33,6 +34,7 @@ async function main(): Promise<void> {
     createRoot(rootElement(), { onUncaughtError: (error) => fail("screens", error) }).render(
       <MyApp />,
     );
+    registerServiceWorker();
   } catch (error) {
     fail(step, error);
   }

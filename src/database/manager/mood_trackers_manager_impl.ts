@@ -1,6 +1,7 @@
 import type { MoodTrackerEntity } from "../model/mood_tracker_entity";
 import { encodeKey, type LocalStore, type MoodTrackerEntityRow } from "./local_store";
 import { MoodTrackersManager } from "./mood_trackers_manager";
+import { keepStoragePersistent } from "./storage_persistence";
 import { moodTrackerEntityFromRow, toRow } from "./stored_rows";
 
 function byKey(a: MoodTrackerEntityRow, b: MoodTrackerEntityRow): number {
@@ -14,6 +15,7 @@ export class MoodTrackersManagerImpl extends MoodTrackersManager {
 
   override async add(entry: MoodTrackerEntity): Promise<void> {
     await this.store.MoodTrackerEntity.put(toRow(entry.id, entry));
+    keepStoragePersistent();
   }
 
   override remove(entry: MoodTrackerEntity): Promise<void> {
