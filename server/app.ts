@@ -1,0 +1,92 @@
+import { existsSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
+import { AccountStore } from "./accounts/account_store";
+import { PendingSignIns } from "./accounts/pending_sign_ins";
+import { accountRoutes } from "./http/account_routes";
+import { installCallerHook } from "./http/caller_hook";
+import { installCors } from "./http/cors";
+import { documentRoutes } from "./http/document_routes";
+import { installErrorHandler } from "./http/error_handler";
+import { devSignInRoutes, oauthStartRoutes } from "./http/oauth_routes";
+import { requestLogging } from "./http/request_logging";
+import type { ServerContext } from "./http/server_context";
+import {
+  appRoutes,
+  catalogueRoutes,
+  hasAppBuild,
+  sendAppPage,
+  wantsAppPage,
+} from "./http/static_routes";
+import { seedCatalogue } from "./seed/seed_catalogue";
+import { DocumentStore } from "./store/document_store";
+import { openDatabase } from "./store/open_database";
+
+export interface AppOptions {
+  readonly dataDir: string;
+  /** The address users reach the server at, without a trailing slash. */
+  readonly publicUrl: string;
+  /** Origins allowed to call the API and to receive sign-in redirects; defaults to publicUrl's. */
+  readonly allowedOrigins?: ReadonlyArray<string>;
+  /** Serve the development sign-in page in place of Google's and Apple's. */
+  readonly devSignIn?: boolean;
+  /** The app build (Vite's dist/); not served when absent. */
+  readonly staticDir?: string;
+  readonly logger?: FastifyServerOptions["logger"];
+  /** Catalogue pictures; defaults to server/seed/pictures. */
+  readonly picturesDir?: string;
+}
+
+const BODY_LIMIT = 1024 * 1024;
+const DEFAULT_PICTURES = fileURLToPath(new URL("./seed/pictures", import.meta.url));
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const publicUrl = options.publicUrl.replace(/\/+$/, "");
+  const allowedOrigins = new Set([new URL(publicUrl).origin, ...(options.allowedOrigins ?? [])]);
+  const db = openDatabase(options.dataDir);
+  const documents = new DocumentStore(db);
+  const accounts = new AccountStore(db);
+  accounts.deleteExpiredSessions();
+  seedCatalogue(documents, publicUrl);
+  const context: ServerContext = {
+    accounts,
+    documents,
+    pendingSignIns: new PendingSignIns(),
+    publicUrl,
+    allowedOrigins,
+    devSignIn: options.devSignIn ?? false,
+    secureCookies: publicUrl.startsWith("https:"),
+  };
+
+  const app = Fastify({ ...requestLogging(options.logger ?? false), bodyLimit: BODY_LIMIT });
+  app.addHook("onClose", async () => db.close());
+  const staticDir = hasAppBuild(options.staticDir) ? options.staticDir : undefined;
+  installErrorHandler(app, (request, reply) =>
+    staticDir !== undefined && wantsAppPage(request) ? sendAppPage(reply, staticDir) : undefined,
+  );
+  installCors(app, allowedOrigins);
+  const defaultJson = app.getDefaultJsonParser("error", "error");
+  // The SDK sends content-type JSON on bodiless requests too.
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
+    if (body === "") done(null, {});
+    else defaultJson(request, body as string, done);
+  });
+
+  app.get("/v1/health", async () => ({ status: "pass" }));
+  await app.register(
+    async (api) => {
+      installCallerHook(api, context);
+      await accountRoutes(api, context);
+      await oauthStartRoutes(api, context);
+      await documentRoutes(api, context);
+    },
+    { prefix: "/v1" },
+  );
+  if (context.devSignIn) {
+    await app.register(async (page) => devSignInRoutes(page, context), { prefix: "/v1" });
+  }
+  const picturesDir = options.picturesDir ?? DEFAULT_PICTURES;
+  if (existsSync(picturesDir)) await catalogueRoutes(app, picturesDir);
+  if (staticDir !== undefined) await appRoutes(app, staticDir);
+  return app;
+}

@@ -1,0 +1,121 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { IssuedSession } from "../accounts/account_store";
+import type { Caller } from "../policy/caller";
+import { AppwriteError } from "./appwrite_error";
+import { accountJson, sessionJson } from "./model_json";
+import type { ServerContext } from "./server_context";
+import { clearSessionCookie, setSessionCookie } from "./session_cookie";
+
+type SignedIn = Exclude<Caller, { kind: "guest" }>;
+
+function signedIn(caller: Caller): SignedIn {
+  if (caller.kind === "guest") throw AppwriteError.guestScope();
+  return caller;
+}
+
+const alreadySignedIn = () =>
+  new AppwriteError(
+    401,
+    "user_session_already_exists",
+    "Creation of a session is prohibited when a session is active.",
+  );
+
+function requiredText(body: unknown, key: string, maxLength: number): string {
+  const value =
+    typeof body === "object" && body !== null ? (body as Record<string, unknown>)[key] : undefined;
+  if (typeof value !== "string" || value === "" || value.length > maxLength) {
+    throw AppwriteError.argument(
+      key,
+      `Value must be a valid string and at least 1 chars and no longer than ${maxLength} chars`,
+    );
+  }
+  return value;
+}
+
+export function sendNewSession(
+  context: ServerContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  issued: IssuedSession,
+): FastifyReply {
+  setSessionCookie(
+    request,
+    reply,
+    { userId: issued.session.user_id, secret: issued.secret },
+    new Date(issued.session.expire),
+    context.secureCookies,
+  );
+  return reply.status(201).send(sessionJson(issued.session, true));
+}
+
+export async function accountRoutes(app: FastifyInstance, context: ServerContext): Promise<void> {
+  app.post("/account/sessions/anonymous", async (request, reply) => {
+    if (request.caller.kind !== "guest") throw alreadySignedIn();
+    const user = context.accounts.createAnonymousUser();
+    return sendNewSession(
+      context,
+      request,
+      reply,
+      context.accounts.createSession(user.id, "anonymous", request.ip),
+    );
+  });
+
+  app.post("/account/sessions/token", async (request, reply) => {
+    const userId = requiredText(request.body, "userId", 36);
+    const secret = requiredText(request.body, "secret", 256);
+    const caller = request.caller;
+    if (caller.kind === "account") throw alreadySignedIn();
+    if (!context.accounts.takeToken(userId, secret)) {
+      throw new AppwriteError(401, "user_invalid_token", "Invalid token passed in the request.");
+    }
+    if (caller.kind === "anonymous") context.accounts.endSession(caller.session);
+    return sendNewSession(
+      context,
+      request,
+      reply,
+      context.accounts.createSession(userId, "oauth2", request.ip),
+    );
+  });
+
+  app.get<{ Params: { sessionId: string } }>("/account/sessions/:sessionId", async (request) => {
+    const caller = signedIn(request.caller);
+    const { sessionId } = request.params;
+    const session =
+      sessionId === "current"
+        ? caller.session
+        : context.accounts.sessionOfUser(sessionId, caller.user.id);
+    if (session === undefined) {
+      throw new AppwriteError(
+        404,
+        "user_session_not_found",
+        "The current user session could not be found.",
+      );
+    }
+    return sessionJson(session, session.id === caller.session.id);
+  });
+
+  app.delete<{ Params: { sessionId: string } }>(
+    "/account/sessions/:sessionId",
+    async (request, reply) => {
+      const caller = signedIn(request.caller);
+      const { sessionId } = request.params;
+      const session =
+        sessionId === "current"
+          ? caller.session
+          : context.accounts.sessionOfUser(sessionId, caller.user.id);
+      if (session === undefined) {
+        throw new AppwriteError(
+          404,
+          "user_session_not_found",
+          "The current user session could not be found.",
+        );
+      }
+      context.accounts.endSession(session);
+      if (session.id === caller.session.id)
+        clearSessionCookie(request, reply, context.secureCookies);
+      return reply.status(204).removeHeader("content-type").send();
+    },
+  );
+
+  app.get("/account", async (request) => accountJson(signedIn(request.caller).user));
+}

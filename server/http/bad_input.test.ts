@@ -1,0 +1,266 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { backendIds } from "../schema/backend_ids";
+import { type SignedInUser, startServer, type TestServer } from "../testing/start_server";
+
+const { databaseId, moodTrackersCollectionId: entries, backendProjectId } = backendIds;
+
+let server: TestServer;
+let author: SignedInUser;
+const documents = () =>
+  `${server.endpoint}/databases/${databaseId}/collections/${entries}/documents`;
+
+beforeAll(async () => {
+  server = await startServer();
+  author = await server.signIn("Ada", "ada@example.com");
+  await author.databases.createDocument(databaseId, entries, "kept", {
+    user_id: author.userId,
+    date: 1,
+    note: "as stored",
+  });
+});
+afterAll(async () => {
+  await server.close();
+});
+
+async function send(
+  method: string,
+  path: string,
+  body: string | undefined,
+  headers: Record<string, string> = {},
+) {
+  const answer = await fetch(path, {
+    method,
+    headers: {
+      "x-appwrite-project": backendProjectId,
+      "content-type": "application/json",
+      cookie: author.client.jar.header() as string,
+      ...headers,
+    },
+    body,
+  });
+  const text = await answer.text();
+  return { status: answer.status, body: JSON.parse(text) as Record<string, unknown> };
+}
+
+async function stored(): Promise<unknown> {
+  return author.databases.listDocuments(databaseId, entries, []);
+}
+
+describe("bad input gets Appwrite's error JSON and changes nothing", () => {
+  const huge = JSON.stringify({
+    documentId: "big",
+    data: { user_id: "x", note: "n".repeat(1_100_000) },
+  });
+  it.each([
+    [
+      "malformed JSON",
+      "POST",
+      () => documents(),
+      '{"documentId": "a", "data": {',
+      {},
+      400,
+      "general_argument_invalid",
+    ],
+    [
+      "a body that is not an object",
+      "POST",
+      () => documents(),
+      "[1, 2]",
+      {},
+      400,
+      "general_argument_invalid",
+    ],
+    ["an oversized body", "POST", () => documents(), huge, {}, 400, "general_argument_invalid"],
+    [
+      "an invalid document id",
+      "POST",
+      () => documents(),
+      JSON.stringify({ documentId: "-bad id", data: { date: 2 } }),
+      {},
+      400,
+      "general_argument_invalid",
+    ],
+    [
+      "a missing document id",
+      "POST",
+      () => documents(),
+      JSON.stringify({ data: { date: 2 } }),
+      {},
+      400,
+      "general_argument_invalid",
+    ],
+    [
+      "no data",
+      "POST",
+      () => documents(),
+      JSON.stringify({ documentId: "new" }),
+      {},
+      400,
+      "document_missing_data",
+    ],
+    [
+      "an unknown attribute",
+      "POST",
+      () => documents(),
+      JSON.stringify({ documentId: "new", data: { date: 2, mood: "x" } }),
+      {},
+      400,
+      "document_invalid_structure",
+    ],
+    [
+      "a fraction for an integer",
+      "POST",
+      () => documents(),
+      JSON.stringify({ documentId: "new", data: { date: 2.5 } }),
+      {},
+      400,
+      "document_invalid_structure",
+    ],
+    [
+      "a number for a text",
+      "POST",
+      () => documents(),
+      JSON.stringify({ documentId: "new", data: { note: 5 } }),
+      {},
+      400,
+      "document_invalid_structure",
+    ],
+    [
+      "a list with a number",
+      "POST",
+      () => documents(),
+      JSON.stringify({ documentId: "new", data: { emotion_ids: ["a", 1] } }),
+      {},
+      400,
+      "document_invalid_structure",
+    ],
+    [
+      "a text for a list",
+      "POST",
+      () => documents(),
+      JSON.stringify({ documentId: "new", data: { emotion_ids: "a" } }),
+      {},
+      400,
+      "document_invalid_structure",
+    ],
+    [
+      "chosen permissions",
+      "POST",
+      () => documents(),
+      JSON.stringify({ documentId: "new", data: { note: "x" }, permissions: ['read("any")'] }),
+      {},
+      400,
+      "general_argument_invalid",
+    ],
+    [
+      "an update without data",
+      "PATCH",
+      () => `${documents()}/kept`,
+      "{}",
+      {},
+      400,
+      "document_missing_payload",
+    ],
+    [
+      "an update of an unknown attribute",
+      "PATCH",
+      () => `${documents()}/kept`,
+      JSON.stringify({ data: { note: "x", colour: "red" } }),
+      {},
+      400,
+      "document_invalid_structure",
+    ],
+    [
+      "an update with a wrong type",
+      "PATCH",
+      () => `${documents()}/kept`,
+      JSON.stringify({ data: { note: "x", date: "today" } }),
+      {},
+      400,
+      "document_invalid_structure",
+    ],
+    [
+      "a write from a foreign origin",
+      "PATCH",
+      () => `${documents()}/kept`,
+      JSON.stringify({ data: { note: "x" } }),
+      { origin: "https://evil.example" },
+      403,
+      "general_unknown_origin",
+    ],
+    [
+      "an unknown project",
+      "PATCH",
+      () => `${documents()}/kept`,
+      JSON.stringify({ data: { note: "x" } }),
+      { "x-appwrite-project": "nope" },
+      404,
+      "project_not_found",
+    ],
+    [
+      "an unknown route",
+      "POST",
+      () => `${server.endpoint}/databases/x/tables`,
+      "{}",
+      {},
+      404,
+      "general_route_not_found",
+    ],
+    [
+      "a token exchange without a secret",
+      "POST",
+      () => `${server.endpoint}/account/sessions/token`,
+      JSON.stringify({ userId: "u" }),
+      {},
+      400,
+      "general_argument_invalid",
+    ],
+  ])("%s", async (_name, method, path, body, headers, status, type) => {
+    const before = await stored();
+    const answer = await send(method, path(), body, headers);
+    expect(answer).toEqual({
+      status,
+      body: { message: expect.any(String), code: status, type, version: "1.5.7" },
+    });
+    expect(await stored()).toEqual(before);
+  });
+});
+
+describe("CORS", () => {
+  it("echoes an allowed origin on success, on errors and on preflight", async () => {
+    const origin = server.url;
+    const error = await fetch(`${server.endpoint}/account`, {
+      headers: { origin, "x-appwrite-project": backendProjectId },
+    });
+    expect(error.status).toBe(401);
+    expect(error.headers.get("access-control-allow-origin")).toBe(origin);
+    expect(error.headers.get("access-control-allow-credentials")).toBe("true");
+
+    const preflight = await fetch(documents(), {
+      method: "OPTIONS",
+      headers: {
+        origin,
+        "access-control-request-method": "PATCH",
+        "access-control-request-headers": "content-type",
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get("access-control-allow-methods")).toContain("PATCH");
+    const allowed = preflight.headers.get("access-control-allow-headers") ?? "";
+    for (const header of [
+      "content-type",
+      "x-appwrite-project",
+      "x-sdk-version",
+      "x-fallback-cookies",
+    ]) {
+      expect(allowed).toContain(header);
+    }
+  });
+
+  it("gives a foreign origin no CORS headers", async () => {
+    const answer = await fetch(`${server.endpoint}/health`, {
+      headers: { origin: "https://evil.example" },
+    });
+    expect(answer.headers.get("access-control-allow-origin")).toBeNull();
+  });
+});

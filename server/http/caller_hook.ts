@@ -1,0 +1,44 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { type Caller, guest } from "../policy/caller";
+import { backendIds } from "../schema/backend_ids";
+import { AppwriteError } from "./appwrite_error";
+import type { ServerContext } from "./server_context";
+import { readCredential } from "./session_cookie";
+
+declare module "fastify" {
+  interface FastifyRequest {
+    caller: Caller;
+  }
+}
+
+function projectOf(request: FastifyRequest): string | undefined {
+  const fromQuery = (request.query as Record<string, unknown> | undefined)?.project;
+  if (typeof fromQuery === "string") return fromQuery;
+  const header = request.headers["x-appwrite-project"];
+  return typeof header === "string" ? header : undefined;
+}
+
+export function resolveCaller(context: ServerContext, request: FastifyRequest): Caller {
+  const credential = readCredential(request);
+  if (credential === undefined) return guest;
+  const session = context.accounts.session(credential.userId, credential.secret);
+  const user = session === undefined ? undefined : context.accounts.user(session.user_id);
+  if (session === undefined || user === undefined) return guest;
+  return { kind: user.anonymous === 1 ? "anonymous" : "account", user, session };
+}
+
+/** Every API route needs the project; a bad credential just makes the request a guest's. */
+export function installCallerHook(app: FastifyInstance, context: ServerContext): void {
+  // Fastify forbids object defaults for decorators; the hook below always sets it.
+  app.decorateRequest("caller", null as never);
+  app.addHook("onRequest", async (request) => {
+    if (projectOf(request) !== backendIds.backendProjectId) {
+      throw new AppwriteError(
+        404,
+        "project_not_found",
+        "Project with the requested ID could not be found.",
+      );
+    }
+    request.caller = resolveCaller(context, request);
+  });
+}

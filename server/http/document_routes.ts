@@ -1,0 +1,187 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { readDocumentData } from "../documents/document_data";
+import { parseDocumentQuery } from "../documents/document_query";
+import { cataloguePolicy } from "../policy/catalogue_policy";
+import type { DocumentPolicy } from "../policy/document_policy";
+import { moodTrackerPolicy } from "../policy/mood_tracker_policy";
+import { partnerPolicy } from "../policy/partner_policy";
+import { RateLimiter } from "../policy/rate_limiter";
+import { backendIds } from "../schema/backend_ids";
+import {
+  type CollectionKind,
+  type CollectionSchema,
+  collectionById,
+} from "../schema/collection_schema";
+import { isValidCustomId, uniqueId } from "../store/unique_id";
+import { AppwriteError } from "./appwrite_error";
+import { documentJson } from "./document_json";
+import { requestQueries } from "./request_queries";
+import type { ServerContext } from "./server_context";
+
+const policies: Readonly<Record<CollectionKind, DocumentPolicy>> = {
+  moods: cataloguePolicy,
+  emotions: cataloguePolicy,
+  reasons: cataloguePolicy,
+  moodTrackers: moodTrackerPolicy,
+  partners: partnerPolicy,
+};
+
+interface CollectionParams {
+  databaseId: string;
+  collectionId: string;
+}
+interface DocumentParams extends CollectionParams {
+  documentId: string;
+}
+
+function collectionOf(params: CollectionParams): {
+  schema: CollectionSchema;
+  policy: DocumentPolicy;
+} {
+  if (params.databaseId !== backendIds.databaseId) {
+    throw new AppwriteError(404, "database_not_found", "Database not found");
+  }
+  const schema = collectionById(params.collectionId);
+  if (schema === undefined) {
+    throw new AppwriteError(
+      404,
+      "collection_not_found",
+      "Collection with the requested ID could not be found.",
+    );
+  }
+  return { schema, policy: policies[schema.kind] };
+}
+
+function bodyOf(request: FastifyRequest): Record<string, unknown> {
+  const body = request.body ?? {};
+  if (typeof body !== "object" || Array.isArray(body))
+    throw AppwriteError.argument("body", "Value must be a JSON object");
+  return body as Record<string, unknown>;
+}
+
+// Access here is fixed by the server's policy, so permissions cannot be chosen per document.
+function refusePermissions(body: Record<string, unknown>): void {
+  if (body.permissions !== undefined && body.permissions !== null) {
+    throw AppwriteError.argument("permissions", "Permissions are set by the server");
+  }
+}
+
+function newDocumentId(value: unknown): string {
+  if (value === "unique()") return uniqueId();
+  if (typeof value !== "string" || !isValidCustomId(value)) {
+    throw AppwriteError.argument(
+      "documentId",
+      "Parameter must contain at most 36 chars. Valid chars are a-z, A-Z, 0-9, period, hyphen, and underscore. Can't start with a special char",
+    );
+  }
+  return value;
+}
+
+function hasData(data: unknown): boolean {
+  return (
+    typeof data === "object" &&
+    data !== null &&
+    !Array.isArray(data) &&
+    Object.keys(data).some((key) => key !== "$id")
+  );
+}
+
+const FAILED_CODE_LOOKUPS_PER_MINUTE = 10;
+const PATH = "/databases/:databaseId/collections/:collectionId/documents";
+
+export async function documentRoutes(app: FastifyInstance, context: ServerContext): Promise<void> {
+  const codeLookups = new RateLimiter(FAILED_CODE_LOOKUPS_PER_MINUTE, 60_000);
+
+  app.get<{ Params: CollectionParams }>(PATH, async (request) => {
+    const { schema, policy } = collectionOf(request.params);
+    const query = parseDocumentQuery(schema, requestQueries(request.url));
+    const caller = request.caller;
+    const byCode =
+      schema.kind === "partners" && query.filters.some((filter) => filter.column === "code");
+    const lookupKey = caller.kind === "guest" ? `ip:${request.ip}` : caller.user.id;
+    if (byCode && codeLookups.blocked(lookupKey)) throw AppwriteError.rateLimited();
+    const page = context.documents.list(schema, query, policy.readScope(caller, query));
+    if (byCode && page.total === 0) codeLookups.hit(lookupKey);
+    return {
+      total: page.total,
+      documents: page.documents.map((document) =>
+        documentJson(schema, policy, caller, document, query.codeLookup),
+      ),
+    };
+  });
+
+  app.get<{ Params: DocumentParams }>(`${PATH}/:documentId`, async (request) => {
+    const { schema, policy } = collectionOf(request.params);
+    const found = context.documents.get(
+      schema,
+      request.params.documentId,
+      policy.readScope(request.caller, undefined),
+    );
+    if (found === undefined) throw AppwriteError.documentNotFound();
+    return documentJson(schema, policy, request.caller, found, undefined);
+  });
+
+  app.post<{ Params: CollectionParams }>(PATH, async (request, reply) => {
+    const { schema, policy } = collectionOf(request.params);
+    const body = bodyOf(request);
+    const id = newDocumentId(body.documentId);
+    if (!hasData(body.data))
+      throw new AppwriteError(
+        400,
+        "document_missing_data",
+        "The document data is missing. Try again with document data populated",
+      );
+    refusePermissions(body);
+    const data = policy.create(request.caller, readDocumentData(schema, body.data));
+    const created = context.documents.insert(schema, id, data);
+    return reply.status(201).send(documentJson(schema, policy, request.caller, created, undefined));
+  });
+
+  app.patch<{ Params: DocumentParams }>(`${PATH}/:documentId`, async (request) => {
+    const { schema, policy } = collectionOf(request.params);
+    const body = bodyOf(request);
+    refusePermissions(body);
+    if (!hasData(body.data))
+      throw new AppwriteError(
+        400,
+        "document_missing_payload",
+        "The document data and permissions are missing. You must provide either document data or permissions to be updated.",
+      );
+    const data = readDocumentData(schema, body.data);
+    const caller = request.caller;
+    return context.documents.transaction(() => {
+      const stored = context.documents.get(
+        schema,
+        request.params.documentId,
+        policy.updateScope(caller, data),
+      );
+      if (stored === undefined) throw AppwriteError.documentNotFound();
+      const changes = policy.update(caller, stored, data);
+      const updated = context.documents.update(schema, stored.id, changes);
+      const sentCode = data.get("code");
+      return documentJson(
+        schema,
+        policy,
+        caller,
+        updated,
+        typeof sentCode === "string" ? sentCode : undefined,
+      );
+    });
+  });
+
+  app.delete<{ Params: DocumentParams }>(`${PATH}/:documentId`, async (request, reply) => {
+    const { schema, policy } = collectionOf(request.params);
+    context.documents.transaction(() => {
+      const stored = context.documents.get(
+        schema,
+        request.params.documentId,
+        policy.readScope(request.caller, undefined),
+      );
+      if (stored === undefined) throw AppwriteError.documentNotFound();
+      policy.remove(request.caller, stored);
+      context.documents.delete(schema, stored.id);
+    });
+    // A 204 typed as JSON makes the SDK parse an empty body and fail.
+    return reply.status(204).removeHeader("content-type").send();
+  });
+}

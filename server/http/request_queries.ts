@@ -1,0 +1,37 @@
+import { AppwriteError } from "./appwrite_error";
+
+const MAX_QUERIES = 100;
+const MAX_QUERY_LENGTH = 4096;
+const QUERY_KEY = /^queries(?:\[(\d*)\])?$/;
+
+/**
+ * The `queries` of a URL in the SDK's order: `queries[0]…` by index (also `queries[]` and
+ * plain `queries`, in the order given).
+ */
+export function requestQueries(url: string): string[] {
+  const search = url.includes("?") ? url.slice(url.indexOf("?") + 1) : "";
+  const found: Array<{ index: number; position: number; text: string }> = [];
+  let position = 0;
+  for (const [key, text] of new URLSearchParams(search)) {
+    const match = QUERY_KEY.exec(key);
+    if (match === null) continue;
+    const index =
+      match[1] === undefined || match[1] === "" ? Number.MAX_SAFE_INTEGER : Number(match[1]);
+    found.push({ index, position: position++, text });
+  }
+  if (found.length > MAX_QUERIES) {
+    throw AppwriteError.argument(
+      "queries",
+      `Value must be an array of no more than ${MAX_QUERIES} items`,
+    );
+  }
+  if (found.some((query) => query.text.length > MAX_QUERY_LENGTH)) {
+    throw AppwriteError.argument(
+      "queries",
+      `Each query must be at most ${MAX_QUERY_LENGTH} characters`,
+    );
+  }
+  return found
+    .sort((a, b) => a.index - b.index || a.position - b.position)
+    .map((query) => query.text);
+}

@@ -1,0 +1,66 @@
+import type { FastifyReply, FastifyRequest } from "fastify";
+import { backendIds } from "../schema/backend_ids";
+
+export const SESSION_COOKIE = `a_session_${backendIds.backendProjectId}`;
+
+export interface SessionCredential {
+  readonly userId: string;
+  readonly secret: string;
+}
+
+function cookieValue(header: string | undefined, name: string): string | undefined {
+  if (header === undefined) return undefined;
+  for (const part of header.split(";")) {
+    const separator = part.indexOf("=");
+    if (separator < 0) continue;
+    if (part.slice(0, separator).trim() === name) return part.slice(separator + 1).trim();
+  }
+  return undefined;
+}
+
+/** The credential carried by the session cookie; anything garbled reads as none. */
+export function readCredential(request: FastifyRequest): SessionCredential | undefined {
+  const raw = cookieValue(request.headers.cookie, SESSION_COOKIE);
+  if (raw === undefined || raw === "") return undefined;
+  try {
+    const parsed: unknown = JSON.parse(
+      Buffer.from(decodeURIComponent(raw), "base64").toString("utf8"),
+    );
+    if (typeof parsed !== "object" || parsed === null) return undefined;
+    const { id, secret } = parsed as Record<string, unknown>;
+    return typeof id === "string" && typeof secret === "string"
+      ? { userId: id, secret }
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function attributes(request: FastifyRequest, secureDefault: boolean, expires: Date): string {
+  const secure = secureDefault || request.protocol === "https";
+  return `; Expires=${expires.toUTCString()}; Path=/; HttpOnly; SameSite=Lax${secure ? "; Secure" : ""}`;
+}
+
+export function setSessionCookie(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  credential: SessionCredential,
+  expires: Date,
+  secure: boolean,
+): void {
+  const value = Buffer.from(
+    JSON.stringify({ id: credential.userId, secret: credential.secret }),
+  ).toString("base64");
+  reply.header(
+    "set-cookie",
+    `${SESSION_COOKIE}=${encodeURIComponent(value)}${attributes(request, secure, expires)}`,
+  );
+}
+
+export function clearSessionCookie(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  secure: boolean,
+): void {
+  reply.header("set-cookie", `${SESSION_COOKIE}=${attributes(request, secure, new Date(0))}`);
+}

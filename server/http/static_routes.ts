@@ -1,0 +1,53 @@
+import { existsSync } from "node:fs";
+import { basename, join, relative, sep } from "node:path";
+import fastifyStatic from "@fastify/static";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+
+const NO_CACHE = new Set(["index.html", "sw.js", "registerSW.js", "manifest.webmanifest"]);
+// Vite names built chunks `name-[hash].ext`.
+const HASHED_ASSET = /^assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
+
+export async function catalogueRoutes(app: FastifyInstance, picturesDir: string): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: picturesDir,
+    prefix: "/catalog/",
+    decorateReply: false,
+    cacheControl: false,
+    setHeaders: (res) => res.setHeader("cache-control", "public, max-age=2592000"),
+  });
+}
+
+/** The app build at `/`; its routes fall back to index.html. */
+export async function appRoutes(app: FastifyInstance, staticDir: string): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: staticDir,
+    prefix: "/",
+    cacheControl: false,
+    setHeaders: (res, path) => {
+      const file = relative(staticDir, path).split(sep).join("/");
+      if (HASHED_ASSET.test(file))
+        res.setHeader("cache-control", "public, max-age=31536000, immutable");
+      else if (NO_CACHE.has(basename(file))) res.setHeader("cache-control", "no-cache");
+      else res.setHeader("cache-control", "public, max-age=3600");
+    },
+  });
+}
+
+export function wantsAppPage(request: FastifyRequest): boolean {
+  const path = request.url.split("?")[0] ?? "";
+  return (
+    request.method === "GET" &&
+    !path.startsWith("/v1/") &&
+    path !== "/v1" &&
+    !path.startsWith("/catalog/") &&
+    (request.headers.accept ?? "").includes("text/html")
+  );
+}
+
+export function sendAppPage(reply: FastifyReply, staticDir: string): FastifyReply {
+  return reply.header("cache-control", "no-cache").sendFile("index.html", staticDir);
+}
+
+export function hasAppBuild(staticDir: string | undefined): staticDir is string {
+  return staticDir !== undefined && existsSync(join(staticDir, "index.html"));
+}

@@ -1,0 +1,18 @@
+import { AppwriteError } from "../http/appwrite_error";
+import { everything } from "../store/sql_fragment";
+import type { DocumentPolicy } from "./document_policy";
+
+const refuse = (): never => {
+  throw AppwriteError.unauthorized();
+};
+
+/** Catalogues: everyone reads; only the seed writes, straight to the store. */
+export const cataloguePolicy: DocumentPolicy = {
+  readScope: () => everything,
+  updateScope: () => everything,
+  view: (_caller, document) => document.data,
+  permissions: () => ['read("any")'],
+  create: refuse,
+  update: refuse,
+  remove: refuse,
+};

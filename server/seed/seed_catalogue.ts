@@ -1,0 +1,84 @@
+import { readFileSync } from "node:fs";
+import type { AttributeValue } from "../documents/document_data";
+import { collectionOfKind } from "../schema/collection_schema";
+import type { DocumentStore } from "../store/document_store";
+
+interface SeedMood {
+  id: string;
+  order: number;
+  title: string;
+  gif: string;
+  background: string;
+  color: string;
+}
+interface SeedEmotion {
+  id: string;
+  order: number;
+  title: string;
+  gif: string;
+}
+interface SeedReason {
+  id: string;
+  order: number;
+  title: string;
+}
+interface Catalogue {
+  moods: SeedMood[];
+  emotions: SeedEmotion[];
+  reasons: SeedReason[];
+}
+
+export const CATALOGUE_FILE = new URL("./catalogue.json", import.meta.url);
+
+/** Makes the catalogues exactly those of the seed file; picture fields point at this server. */
+export function seedCatalogue(documents: DocumentStore, publicUrl: string): void {
+  const catalogue = JSON.parse(readFileSync(CATALOGUE_FILE, "utf8")) as Catalogue;
+  const picture = (file: string) => `${publicUrl}/catalog/${file}`;
+  const write = (
+    kind: "moods" | "emotions" | "reasons",
+    rows: ReadonlyArray<{ id: string } & Record<string, AttributeValue>>,
+  ) => {
+    const schema = collectionOfKind(kind);
+    for (const { id, ...fields } of rows) {
+      documents.upsert(
+        schema,
+        id,
+        new Map(schema.attributes.map(({ key }) => [key, fields[key] ?? null])),
+      );
+    }
+    documents.deleteAllExcept(
+      schema,
+      rows.map((row) => row.id),
+    );
+  };
+  documents.transaction(() => {
+    write(
+      "moods",
+      catalogue.moods.map((mood) => ({
+        id: mood.id,
+        title: mood.title,
+        gif: picture(mood.gif),
+        background: picture(mood.background),
+        color: mood.color,
+        order: mood.order,
+      })),
+    );
+    write(
+      "emotions",
+      catalogue.emotions.map((emotion) => ({
+        id: emotion.id,
+        title: emotion.title,
+        gif: picture(emotion.gif),
+        order: emotion.order,
+      })),
+    );
+    write(
+      "reasons",
+      catalogue.reasons.map((reason) => ({
+        id: reason.id,
+        title: reason.title,
+        order: reason.order,
+      })),
+    );
+  });
+}

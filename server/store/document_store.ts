@@ -1,0 +1,168 @@
+import { type Database, SqliteError, type Statement } from "better-sqlite3";
+import type { AttributeValue, DocumentData } from "../documents/document_data";
+import type { DocumentQuery, Filter, SqlValue } from "../documents/document_query";
+import { AppwriteError } from "../http/appwrite_error";
+import type { CollectionSchema } from "../schema/collection_schema";
+import type { SqlFragment } from "./sql_fragment";
+
+export interface StoredDocument {
+  readonly id: string;
+  readonly createdAt: string;
+  readonly updatedAt: string;
+  /** Every attribute of the schema; null where unset. */
+  readonly data: ReadonlyMap<string, AttributeValue>;
+}
+
+export interface DocumentPage {
+  readonly total: number;
+  readonly documents: ReadonlyArray<StoredDocument>;
+}
+
+const TOTAL_CAP = 5000;
+const STATEMENT_CACHE_SIZE = 500;
+
+type Row = Record<string, unknown>;
+
+function quoted(column: string): string {
+  return `d."${column}"`;
+}
+
+function filterSql(filter: Filter): string {
+  if (filter.values.length === 1) return `${quoted(filter.column)} ${filter.operator} ?`;
+  return `${quoted(filter.column)} IN (${filter.values.map(() => "?").join(", ")})`;
+}
+
+function stored(value: AttributeValue | undefined): SqlValue | null {
+  if (value === undefined || value === null) return null;
+  return typeof value === "object" ? JSON.stringify(value) : value;
+}
+
+function conflict(error: unknown): never {
+  if (error instanceof SqliteError && error.code.startsWith("SQLITE_CONSTRAINT")) {
+    const field = /\.(code|user_id)\b/.exec(error.message)?.[1];
+    throw new AppwriteError(
+      409,
+      "document_already_exists",
+      field === undefined
+        ? "Document with the requested ID already exists."
+        : `A document with the same "${field}" already exists.`,
+    );
+  }
+  throw error;
+}
+
+/** Documents of the fixed collections. Column names come only from the schema. */
+export class DocumentStore {
+  private readonly cache = new Map<string, Statement>();
+
+  constructor(private readonly db: Database) {}
+
+  private statement(sql: string): Statement {
+    let found = this.cache.get(sql);
+    if (found === undefined) {
+      if (this.cache.size >= STATEMENT_CACHE_SIZE) this.cache.clear();
+      found = this.db.prepare(sql);
+      this.cache.set(sql, found);
+    }
+    return found;
+  }
+
+  private document(schema: CollectionSchema, row: Row): StoredDocument {
+    const data = new Map<string, AttributeValue>();
+    for (const attribute of schema.attributes) {
+      const value = row[attribute.key] as string | number | null;
+      data.set(
+        attribute.key,
+        attribute.type === "stringList" && typeof value === "string"
+          ? Object.freeze(JSON.parse(value) as string[])
+          : value,
+      );
+    }
+    return {
+      id: row.id as string,
+      createdAt: row.created_at as string,
+      updatedAt: row.updated_at as string,
+      data,
+    };
+  }
+
+  list(schema: CollectionSchema, query: DocumentQuery, scope: SqlFragment): DocumentPage {
+    const where = [scope.sql, ...query.filters.map(filterSql)].join(" AND ");
+    const params = [...scope.params, ...query.filters.flatMap((filter) => filter.values)];
+    const order = [
+      ...query.orders.map((item) => `${quoted(item.column)} ${item.direction}`),
+      "d.seq ASC",
+    ].join(", ");
+    const from = `FROM ${schema.table} d WHERE ${where}`;
+    const rows = this.statement(`SELECT d.* ${from} ORDER BY ${order} LIMIT ? OFFSET ?`).all(
+      ...params,
+      query.limit,
+      query.offset,
+    ) as Row[];
+    const { total } = this.statement(
+      `SELECT COUNT(*) AS total FROM (SELECT 1 ${from} LIMIT ${TOTAL_CAP})`,
+    ).get(...params) as { total: number };
+    return { total, documents: rows.map((row) => this.document(schema, row)) };
+  }
+
+  get(schema: CollectionSchema, id: string, scope: SqlFragment): StoredDocument | undefined {
+    const row = this.statement(
+      `SELECT d.* FROM ${schema.table} d WHERE d.id = ? AND ${scope.sql}`,
+    ).get(id, ...scope.params) as Row | undefined;
+    return row === undefined ? undefined : this.document(schema, row);
+  }
+
+  insert(schema: CollectionSchema, id: string, data: DocumentData): StoredDocument {
+    const now = new Date().toISOString();
+    const keys = schema.attributes.map((attribute) => attribute.key);
+    const sql = `INSERT INTO ${schema.table} (id, created_at, updated_at, ${keys.map((key) => `"${key}"`).join(", ")}) VALUES (?, ?, ?, ${keys.map(() => "?").join(", ")})`;
+    try {
+      this.statement(sql).run(id, now, now, ...keys.map((key) => stored(data.get(key))));
+    } catch (error) {
+      conflict(error);
+    }
+    return this.get(schema, id, { sql: "1", params: [] }) as StoredDocument;
+  }
+
+  update(schema: CollectionSchema, id: string, data: DocumentData): StoredDocument {
+    const keys = [...data.keys()];
+    const assignments = ["updated_at = ?", ...keys.map((key) => `"${key}" = ?`)].join(", ");
+    try {
+      this.statement(`UPDATE ${schema.table} SET ${assignments} WHERE id = ?`).run(
+        new Date().toISOString(),
+        ...keys.map((key) => stored(data.get(key))),
+        id,
+      );
+    } catch (error) {
+      conflict(error);
+    }
+    return this.get(schema, id, { sql: "1", params: [] }) as StoredDocument;
+  }
+
+  delete(schema: CollectionSchema, id: string): void {
+    this.statement(`DELETE FROM ${schema.table} WHERE id = ?`).run(id);
+  }
+
+  /** Writes a seed document; its dates change only when its content does. */
+  upsert(schema: CollectionSchema, id: string, data: DocumentData): void {
+    const existing = this.get(schema, id, { sql: "1", params: [] });
+    if (existing === undefined) {
+      this.insert(schema, id, data);
+      return;
+    }
+    const changed = [...data].some(
+      ([key, value]) => stored(existing.data.get(key)) !== stored(value),
+    );
+    if (changed) this.update(schema, id, data);
+  }
+
+  deleteAllExcept(schema: CollectionSchema, ids: ReadonlyArray<string>): void {
+    this.db
+      .prepare(`DELETE FROM ${schema.table} WHERE id NOT IN (SELECT value FROM json_each(?))`)
+      .run(JSON.stringify(ids));
+  }
+
+  transaction<T>(work: () => T): T {
+    return this.db.transaction(work)();
+  }
+}

@@ -1,0 +1,74 @@
+import type { Database } from "better-sqlite3";
+import { type CollectionSchema, collections } from "../schema/collection_schema";
+
+const columnType = { string: "TEXT", integer: "INTEGER", stringList: "TEXT" } as const;
+
+function collectionTable(collection: CollectionSchema): string {
+  const attributes = collection.attributes
+    .map((attribute) => `"${attribute.key}" ${columnType[attribute.type]}`)
+    .join(", ");
+  return `CREATE TABLE ${collection.table} (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    id TEXT NOT NULL UNIQUE,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL,
+    ${attributes}
+  )`;
+}
+
+/** Each step moves the schema from version index to index + 1; steps are never edited once shipped. */
+const steps: ReadonlyArray<string> = [
+  [
+    `CREATE TABLE users (
+      id TEXT PRIMARY KEY,
+      name TEXT NOT NULL,
+      email TEXT NOT NULL,
+      anonymous INTEGER NOT NULL,
+      created_at TEXT NOT NULL,
+      updated_at TEXT NOT NULL,
+      accessed_at TEXT NOT NULL
+    )`,
+    "CREATE UNIQUE INDEX users_email ON users(email) WHERE email <> ''",
+    `CREATE TABLE sessions (
+      id TEXT PRIMARY KEY,
+      user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      secret_hash TEXT NOT NULL UNIQUE,
+      provider TEXT NOT NULL,
+      factors TEXT NOT NULL,
+      ip TEXT NOT NULL,
+      expire TEXT NOT NULL,
+      created_at TEXT NOT NULL,
+      updated_at TEXT NOT NULL
+    )`,
+    "CREATE INDEX sessions_user ON sessions(user_id)",
+    `CREATE TABLE tokens (
+      id TEXT PRIMARY KEY,
+      user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      secret_hash TEXT NOT NULL UNIQUE,
+      expire TEXT NOT NULL,
+      created_at TEXT NOT NULL
+    )`,
+    ...collections.map(collectionTable),
+    'CREATE INDEX moods_order ON moods("order")',
+    'CREATE INDEX emotions_order ON emotions("order")',
+    'CREATE INDEX reasons_order ON reasons("order")',
+    "CREATE INDEX mood_trackers_user_date ON mood_trackers(user_id, date)",
+    "CREATE INDEX mood_trackers_date ON mood_trackers(date)",
+    "CREATE UNIQUE INDEX partners_user ON partners(user_id)",
+    "CREATE UNIQUE INDEX partners_code ON partners(code) WHERE code IS NOT NULL AND code <> ''",
+  ].join(";\n"),
+];
+
+export function migrate(db: Database): void {
+  const current = db.pragma("user_version", { simple: true }) as number;
+  if (current > steps.length) {
+    throw new Error(`Data folder was written by a newer server (schema ${current})`);
+  }
+  for (let version = current; version < steps.length; version++) {
+    const step = steps[version] as string;
+    db.transaction(() => {
+      db.exec(step);
+      db.pragma(`user_version = ${version + 1}`);
+    })();
+  }
+}

@@ -1,0 +1,10 @@
+import type { SqlValue } from "../documents/document_query";
+
+/** A piece of WHERE clause over the document table aliased `d`, with its bound values. */
+export interface SqlFragment {
+  readonly sql: string;
+  readonly params: ReadonlyArray<SqlValue>;
+}
+
+export const everything: SqlFragment = { sql: "1", params: [] };
+export const nothing: SqlFragment = { sql: "0", params: [] };

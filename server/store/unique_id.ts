@@ -1,0 +1,34 @@
+import { createHash, randomBytes, randomInt } from "node:crypto";
+
+/** Appwrite-shaped id: 8 hex of seconds, 5 hex of microseconds, 7 random hex. */
+export function uniqueId(now: number = Date.now()): string {
+  const seconds = Math.floor(now / 1000)
+    .toString(16)
+    .padStart(8, "0");
+  const micros = ((now % 1000) * 1000 + randomInt(1000)).toString(16).padStart(5, "0");
+  return seconds + micros + randomBytes(4).toString("hex").slice(0, 7);
+}
+
+export function randomSecret(bytes: number): string {
+  return randomBytes(bytes).toString("hex");
+}
+
+export function sha256(text: string): string {
+  return createHash("sha256").update(text).digest("hex");
+}
+
+// No 0/O or 1/I, so a code read aloud or copied by hand is typed right.
+const CODE_ALPHABET = "23456789ABCDEFGHJKLMNPQRSTUVWXYZ";
+const CODE_LENGTH = 12; // 12 × 5 bits = 60 bits
+
+export function pairingCode(): string {
+  let code = "";
+  for (let i = 0; i < CODE_LENGTH; i++) code += CODE_ALPHABET[randomInt(CODE_ALPHABET.length)];
+  return code;
+}
+
+const VALID_ID = /^[a-zA-Z0-9][a-zA-Z0-9._-]{0,35}$/;
+
+export function isValidCustomId(id: string): boolean {
+  return VALID_ID.test(id);
+}

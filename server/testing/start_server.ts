@@ -1,0 +1,141 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { OAuthProvider } from "appwrite";
+import type { FastifyInstance } from "fastify";
+import { buildApp } from "../app";
+import { type SdkUser, sdkClient } from "./sdk_client";
+
+export interface SignedInUser extends SdkUser {
+  readonly userId: string;
+}
+
+export interface TestServer {
+  /** The server's address, e.g. http://127.0.0.1:40123 */
+  readonly url: string;
+  /** The SDK endpoint: url + "/v1". */
+  readonly endpoint: string;
+  readonly dataDir: string;
+  readonly app: FastifyInstance;
+  /** A client holding no session. */
+  guest(): SdkUser;
+  /** A client holding a new anonymous session. */
+  anonymous(): Promise<SdkUser & { readonly userId: string }>;
+  /** A client signed in through the development page; the same email reaches the same account. */
+  signIn(name: string, email: string, user?: SdkUser): Promise<SignedInUser>;
+  /** Stops the server; the data folder is removed unless `keepData`. */
+  close(options?: { keepData?: boolean }): Promise<void>;
+}
+
+export interface StartServerOptions {
+  /** Reuse a data folder (to test a restart); a fresh temporary one otherwise. */
+  readonly dataDir?: string;
+  readonly devSignIn?: boolean;
+  readonly staticDir?: string;
+  readonly allowedOrigins?: ReadonlyArray<string>;
+  readonly picturesDir?: string;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === "object" && address !== null
+          ? resolve(address.port)
+          : reject(new Error("No port")),
+      );
+    });
+  });
+}
+
+/** Reads the state the development page carries from the page at `location`. */
+async function pageState(url: string, location: string): Promise<string> {
+  const page = await fetch(new URL(location, url));
+  const state = /name="state" value="([^"]+)"/.exec(await page.text())?.[1];
+  if (page.status !== 200 || state === undefined) throw new Error(`No sign-in page at ${location}`);
+  return state;
+}
+
+/** Runs the OAuth token flow through the development page; yields the success address. */
+export async function devSignIn(
+  url: string,
+  start: URL,
+  form: { name: string; email: string; action?: "signin" | "cancel" },
+): Promise<URL> {
+  const started = await fetch(start, { redirect: "manual" });
+  const location = started.headers.get("location");
+  if (started.status !== 301 || location === null)
+    throw new Error(`OAuth start answered ${started.status}`);
+  const state = await pageState(url, location);
+  const finished = await fetch(new URL("/v1/account/oauth2/dev-sign-in", url), {
+    method: "POST",
+    redirect: "manual",
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams({
+      state,
+      action: form.action ?? "signin",
+      name: form.name,
+      email: form.email,
+    }),
+  });
+  const target = finished.headers.get("location");
+  if (finished.status !== 301 || target === null)
+    throw new Error(`Sign-in page answered ${finished.status}`);
+  return new URL(target);
+}
+
+/** Starts the real server on 127.0.0.1 with an ephemeral port and a temporary data folder. */
+export async function startServer(options: StartServerOptions = {}): Promise<TestServer> {
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), "sunwick-server-"));
+  // The public address names the port, so the port is picked before the app is built.
+  const port = await freePort();
+  const publicUrl = `http://127.0.0.1:${port}`;
+  const app = await buildApp({
+    dataDir,
+    publicUrl,
+    devSignIn: options.devSignIn ?? true,
+    allowedOrigins: options.allowedOrigins,
+    staticDir: options.staticDir,
+    picturesDir: options.picturesDir,
+  });
+  await app.listen({ host: "127.0.0.1", port });
+  const endpoint = `${publicUrl}/v1`;
+
+  const signIn = async (name: string, email: string, user: SdkUser = sdkClient(endpoint)) => {
+    const start = user.account.createOAuth2Token(
+      OAuthProvider.Google,
+      `${publicUrl}/`,
+      `${publicUrl}/`,
+    );
+    if (!(start instanceof URL)) throw new Error("The SDK did not build the OAuth address");
+    const success = await devSignIn(publicUrl, start, { name, email });
+    const userId = success.searchParams.get("userId");
+    const secret = success.searchParams.get("secret");
+    if (userId === null || secret === null) throw new Error(`Sign-in failed: ${success}`);
+    await user.account.createSession(userId, secret);
+    return { ...user, userId };
+  };
+
+  return {
+    url: publicUrl,
+    endpoint,
+    dataDir,
+    app,
+    guest: () => sdkClient(endpoint),
+    anonymous: async () => {
+      const user = sdkClient(endpoint);
+      const session = await user.account.createAnonymousSession();
+      return { ...user, userId: session.userId };
+    },
+    signIn,
+    close: async ({ keepData = false } = {}) => {
+      await app.close();
+      if (!keepData && options.dataDir === undefined)
+        rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
