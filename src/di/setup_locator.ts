@@ -10,6 +10,10 @@ import { ReasonsManagerImpl } from "../database/manager/reasons_manager_impl";
 import { UserManager } from "../database/manager/user_manager";
 import { UserManagerImpl } from "../database/manager/user_manager_impl";
 import { type Locator, locator } from "./locator";
+import { registerBackend } from "./register_backend";
+import { registerDataSources } from "./register_data_sources";
+import { registerRepositories } from "./register_repositories";
+import { registerUseCases } from "./register_use_cases";
 
 /**
  * Records every service's creator, group by group in a fixed order. Only creators are recorded;
@@ -17,7 +21,11 @@ import { type Locator, locator } from "./locator";
  */
 export function setupLocator(store: LocalStore, registry: Locator = locator): void {
   registerStore(registry, store);
+  registerBackend(registry);
   registerManagers(registry);
+  registerDataSources(registry);
+  registerRepositories(registry);
+  registerUseCases(registry);
 }
 
 function registerStore(registry: Locator, store: LocalStore): void {

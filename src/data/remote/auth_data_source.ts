@@ -1,0 +1,15 @@
+import type { Models, OAuthProvider } from "appwrite";
+
+/** The backend account service: sessions and the signed-in account. */
+export abstract class AuthDataSource {
+  abstract createAnonymousSession(): Promise<Models.Session>;
+  /** Runs the provider's sign-in; afterwards the client acts for the new session. */
+  abstract createOAuth2Session(provider: OAuthProvider): Promise<void>;
+  /** Whether this tab came back from a full-page sign-in that `resumePendingSignIn` must finish. */
+  abstract hasPendingSignIn(): boolean;
+  /** Finishes that sign-in; rejects with `OAuthCancelledError` when it brought no token. */
+  abstract resumePendingSignIn(): Promise<void>;
+  abstract getSession(): Promise<Models.Session>;
+  abstract fetchProfile(): Promise<Models.User<Models.Preferences>>;
+  abstract deleteSession(): Promise<void>;
+}

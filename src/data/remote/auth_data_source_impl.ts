@@ -1,0 +1,61 @@
+import type { Account, Models, OAuthProvider } from "appwrite";
+import { AuthDataSource } from "./auth_data_source";
+import { backendCall } from "./backend_call";
+import type { OAuthToken, OAuthTokenFlow } from "./oauth_token_flow";
+import { PopupOAuthTokenFlow } from "./popup_oauth_token_flow";
+
+export class AuthDataSourceImpl extends AuthDataSource {
+  constructor(
+    private readonly account: Account,
+    private readonly flow: OAuthTokenFlow = new PopupOAuthTokenFlow(),
+  ) {
+    super();
+  }
+
+  override createAnonymousSession(): Promise<Models.Session> {
+    return backendCall(() => this.account.createAnonymousSession());
+  }
+
+  override async createOAuth2Session(provider: OAuthProvider): Promise<void> {
+    const token = await this.flow.run(this.#tokenFlowUrl(provider));
+    await this.#exchange(token);
+  }
+
+  override hasPendingSignIn(): boolean {
+    return this.flow.pendingRedirect();
+  }
+
+  override async resumePendingSignIn(): Promise<void> {
+    await this.#exchange(this.flow.takeRedirectResult());
+  }
+
+  override getSession(): Promise<Models.Session> {
+    return backendCall(() => this.account.getSession("current"));
+  }
+
+  override fetchProfile(): Promise<Models.User<Models.Preferences>> {
+    return backendCall(() => this.account.get());
+  }
+
+  override async deleteSession(): Promise<void> {
+    await backendCall(() => this.account.deleteSession("current"));
+  }
+
+  // The address the SDK's createOAuth2Token builds; in a browser the SDK would also navigate this
+  // very window there, which would lose the app, so the flow opens it instead.
+  #tokenFlowUrl(provider: OAuthProvider): string {
+    const { endpoint, project } = this.account.client.config;
+    const url = new URL(`${endpoint}/account/tokens/oauth2/${provider}`);
+    url.searchParams.append("success", this.flow.callbackUrl("success"));
+    url.searchParams.append("failure", this.flow.callbackUrl("failure"));
+    url.searchParams.append("project", project);
+    return url.toString();
+  }
+
+  async #exchange(token: OAuthToken): Promise<void> {
+    // A hosted server refuses a second session, so the anonymous one ends first; a device
+    // without one simply has nothing to end.
+    await this.deleteSession().catch(() => {});
+    await backendCall(() => this.account.createSession(token.userId, token.secret));
+  }
+}

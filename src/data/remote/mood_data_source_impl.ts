@@ -1,0 +1,22 @@
+import { type Databases, Query } from "appwrite";
+import { Mood } from "../model/mood";
+import { backendCall } from "./backend_call";
+import { backendSettings } from "./backend_settings";
+import { MoodDataSource } from "./mood_data_source";
+
+export class MoodDataSourceImpl extends MoodDataSource {
+  constructor(private readonly databases: Databases) {
+    super();
+  }
+
+  override async fetchMoods(limit: number, offset: number): Promise<Mood[]> {
+    const list = await backendCall(() =>
+      this.databases.listDocuments(backendSettings.databaseId, backendSettings.moodsCollectionId, [
+        Query.limit(limit),
+        Query.offset(offset),
+        Query.orderAsc("order"),
+      ]),
+    );
+    return list.documents.map((document) => Mood.fromJson(document));
+  }
+}

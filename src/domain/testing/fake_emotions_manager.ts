@@ -1,0 +1,19 @@
+import { EmotionsManager } from "../../database/manager/emotions_manager";
+import type { EmotionModel } from "../../database/model/emotion_model";
+import { FakeSwitch } from "./fake_switch";
+
+/** The remembered emotions in memory, by `emotionId`. */
+export class FakeEmotionsManager extends EmotionsManager {
+  readonly switch = new FakeSwitch();
+  readonly records = new Map<string, EmotionModel>();
+
+  override async addAll(records: readonly EmotionModel[]): Promise<void> {
+    await this.switch.pass("addAll");
+    for (const record of records) this.records.set(record.emotionId, record);
+  }
+
+  override async items(): Promise<EmotionModel[]> {
+    await this.switch.pass("items");
+    return [...this.records.values()];
+  }
+}

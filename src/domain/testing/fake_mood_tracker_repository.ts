@@ -1,0 +1,68 @@
+import { MoodTracker } from "../../data/model/mood_tracker";
+import type { MoodTrackerAuthors } from "../../data/remote/mood_tracker_data_source";
+import { MoodTrackerRepository } from "../../data/repository/mood_tracker_repository";
+import { FakeSwitch } from "./fake_switch";
+
+export interface EntryListing {
+  readonly end: number;
+  readonly limit: number;
+  readonly offset: number;
+  readonly start: number;
+  readonly authors: MoodTrackerAuthors | undefined;
+}
+
+/** The entry collection with the backend's listing rules: strict bounds, newest first, ties by insertion. */
+export class FakeMoodTrackerRepository extends MoodTrackerRepository {
+  readonly switch = new FakeSwitch();
+  readonly listings: EntryListing[] = [];
+  documents: MoodTracker[] = [];
+  #made = 0;
+
+  override async fetchMoodTrackers(
+    end: number,
+    limit: number,
+    offset: number,
+    start: number,
+    authors?: MoodTrackerAuthors,
+  ): Promise<MoodTracker[]> {
+    this.listings.push({ end, limit, offset, start, authors });
+    await this.switch.pass("fetchMoodTrackers");
+    const { userId, partnerIds } = authors ?? {};
+    return this.documents
+      .filter(
+        (entry) =>
+          entry.date !== undefined &&
+          start < entry.date &&
+          entry.date < end &&
+          (userId === undefined || entry.userId === userId) &&
+          (partnerIds === undefined ||
+            (entry.userId !== undefined && partnerIds.includes(entry.userId))),
+      )
+      .sort((a, b) => (b.date ?? 0) - (a.date ?? 0))
+      .slice(offset, offset + limit);
+  }
+
+  override async createMoodTracker(data: Record<string, unknown>): Promise<MoodTracker> {
+    await this.switch.pass("createMoodTracker");
+    this.#made += 1;
+    const stored = MoodTracker.fromJson({ ...data, $id: data.$id ?? `doc-${this.#made}` });
+    this.documents.push(stored);
+    return stored;
+  }
+
+  override async updateMoodTracker(data: Record<string, unknown>): Promise<MoodTracker> {
+    await this.switch.pass("updateMoodTracker");
+    const id = data.$id;
+    delete data.$id;
+    const index = this.documents.findIndex((entry) => entry.id === id);
+    if (index < 0) throw new Error(`no document ${String(id)}`);
+    const stored = MoodTracker.fromJson({ ...data, $id: id });
+    this.documents[index] = stored;
+    return stored;
+  }
+
+  override async removeMoodTracker(id: string): Promise<void> {
+    await this.switch.pass("removeMoodTracker");
+    this.documents = this.documents.filter((entry) => entry.id !== id);
+  }
+}

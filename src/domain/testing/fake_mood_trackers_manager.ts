@@ -1,0 +1,26 @@
+import { MoodTrackersManager } from "../../database/manager/mood_trackers_manager";
+import type { MoodTrackerEntity } from "../../database/model/mood_tracker_entity";
+import { FakeSwitch } from "./fake_switch";
+
+/** The device's entries in memory, by `moodTrackerId`. */
+export class FakeMoodTrackersManager extends MoodTrackersManager {
+  readonly switch = new FakeSwitch();
+  readonly entries = new Map<string, MoodTrackerEntity>();
+
+  override async add(entry: MoodTrackerEntity): Promise<void> {
+    await this.switch.pass("add");
+    this.entries.set(entry.moodTrackerId, entry);
+  }
+
+  override async remove(entry: MoodTrackerEntity): Promise<void> {
+    await this.switch.pass("remove");
+    this.entries.delete(entry.moodTrackerId);
+  }
+
+  override async itemsWith(start: number, end: number): Promise<MoodTrackerEntity[]> {
+    await this.switch.pass("itemsWith");
+    return [...this.entries.values()].filter(
+      (entry) => entry.date !== undefined && start <= entry.date && entry.date <= end,
+    );
+  }
+}

@@ -1,0 +1,46 @@
+import type { Mood } from "../../../data/model/mood";
+import type { MoodRepository } from "../../../data/repository/mood_repository";
+import type { MoodsManager } from "../../../database/manager/moods_manager";
+import { MoodModel } from "../../../database/model/mood_model";
+
+function toModel(mood: Mood): MoodModel {
+  return new MoodModel({
+    order: mood.order ?? 0,
+    moodId: mood.id ?? "",
+    title: mood.title,
+    gif: mood.gif,
+    background: mood.background,
+    color: mood.color,
+  });
+}
+
+/** The mood catalogue: fresh from the backend, cached whole on the device. */
+export class FetchMoodUseCase {
+  constructor(
+    private readonly moodRepository: MoodRepository,
+    private readonly moodsManager: MoodsManager,
+  ) {}
+
+  /** The current catalogue; refreshes the cache. Empty on any failure, leaving the cache as it was. */
+  async invoke(): Promise<MoodModel[]> {
+    let moods: MoodModel[];
+    try {
+      moods = (await this.moodRepository.fetchMoods(20, 0)).map(toModel);
+    } catch {
+      return [];
+    }
+    this.moodsManager.addAll(moods).catch(() => {});
+    return moods;
+  }
+
+  /** The cached catalogue, or the backend's when the cache is empty. */
+  async localOrFetch(): Promise<MoodModel[]> {
+    try {
+      const cached = await this.moodsManager.items();
+      if (cached.length > 0) return cached;
+    } catch {
+      return [];
+    }
+    return this.invoke();
+  }
+}

@@ -1,0 +1,133 @@
+import { describe, expect, it } from "vitest";
+import { MoodTracker } from "../../../data/model/mood_tracker";
+import { EmotionModel } from "../../../database/model/emotion_model";
+import { MoodModel } from "../../../database/model/mood_model";
+import { ReasonModel } from "../../../database/model/reason_model";
+import { FakeEmotionsManager } from "../../testing/fake_emotions_manager";
+import { FakeMoodTrackerRepository } from "../../testing/fake_mood_tracker_repository";
+import { FakeMoodTrackersManager } from "../../testing/fake_mood_trackers_manager";
+import { FakeReasonsManager } from "../../testing/fake_reasons_manager";
+import { FakeUserManager } from "../../testing/fake_user_manager";
+import { settle } from "../../testing/settle";
+import { CreateMoodTrackerUseCase } from "./create_mood_tracker_use_case";
+
+const date = 1_717_000_000_123;
+const mood = new MoodModel({ order: 4, moodId: "m4", title: "Good", gif: "/good.svg" });
+const emotions = [
+  new EmotionModel({ emotionId: "e1", title: "Calm", selected: true }),
+  new EmotionModel({ emotionId: "e2" }),
+];
+const reasons = [new ReasonModel({ reasonId: "r1", title: "Work" })];
+
+function build(users: FakeUserManager) {
+  const parts = {
+    repository: new FakeMoodTrackerRepository(),
+    users,
+    emotions: new FakeEmotionsManager(),
+    reasons: new FakeReasonsManager(),
+    entries: new FakeMoodTrackersManager(),
+  };
+  const useCase = new CreateMoodTrackerUseCase(
+    parts.repository,
+    parts.users,
+    parts.emotions,
+    parts.reasons,
+    parts.entries,
+  );
+  return { ...parts, useCase };
+}
+
+describe("CreateMoodTrackerUseCase without an account", () => {
+  it("keeps each entry on the device under its own id", async () => {
+    const { repository, entries, useCase } = build(FakeUserManager.anonymous());
+    const saved = await useCase.invoke(date, mood, emotions, reasons, "a note");
+    await useCase.invoke(date + 1, mood);
+    expect(saved).toEqual(
+      new MoodTracker({
+        moodId: "m4",
+        moodOrder: 4,
+        emotionIds: ["e1", "e2"],
+        emotionTitles: ["Calm", ""],
+        reasonIds: ["r1"],
+        reasonTitles: ["Work"],
+        note: "a note",
+        title: "Good",
+        gif: "/good.svg",
+        date,
+      }),
+    );
+    const stored = [...entries.entries.values()];
+    expect(new Set(stored.map((entry) => entry.moodTrackerId)).size).toBe(2);
+    expect(stored[0]).toMatchObject({
+      title: "Good",
+      gif: undefined,
+      color: undefined,
+      moodOrder: 4,
+      emotionTitles: ["Calm", ""],
+      date,
+    });
+    expect(repository.switch.calls).toEqual([]);
+  });
+
+  it("stores no emotion lists and remembers no emotions when none were chosen", async () => {
+    const { entries, emotions: remembered, useCase } = build(new FakeUserManager());
+    const saved = await useCase.invoke(date, mood, undefined, reasons);
+    await settle();
+    expect(saved?.emotionIds).toBeUndefined();
+    expect([...entries.entries.values()][0]?.emotionTitles).toBeUndefined();
+    expect(remembered.records.size).toBe(0);
+  });
+
+  it("leaves the mood fields absent without a mood", async () => {
+    const { useCase } = build(new FakeUserManager());
+    const saved = await useCase.invoke(date);
+    expect(saved).toEqual(new MoodTracker({ date }));
+  });
+
+  it("yields nothing when the device cannot store it", async () => {
+    const { entries, emotions: remembered, useCase } = build(new FakeUserManager());
+    entries.switch.failure = new Error("disk full");
+    expect(await useCase.invoke(date, mood, emotions)).toBeUndefined();
+    await settle();
+    expect(remembered.records.size).toBe(0);
+  });
+});
+
+describe("CreateMoodTrackerUseCase with an account", () => {
+  it("creates a document of the account and yields it with its new id", async () => {
+    const { repository, entries, useCase } = build(FakeUserManager.signedIn("u1"));
+    const saved = await useCase.invoke(date, mood, emotions, reasons);
+    expect(saved?.id).toBe("doc-1");
+    expect(repository.documents[0]).toMatchObject({ userId: "u1", date, moodOrder: 4 });
+    expect(entries.entries.size).toBe(0);
+  });
+
+  it("remembers emotions and reasons without waiting for the store", async () => {
+    const {
+      emotions: remembered,
+      reasons: rememberedReasons,
+      useCase,
+    } = build(FakeUserManager.signedIn("u1"));
+    remembered.switch.holding = true;
+    expect(await useCase.invoke(date, mood, emotions, reasons)).toBeDefined();
+    expect(remembered.records.size).toBe(0);
+    remembered.switch.release();
+    await settle();
+    expect([...remembered.records.keys()]).toEqual(["e1", "e2"]);
+    expect([...rememberedReasons.records.keys()]).toEqual(["r1"]);
+  });
+
+  it("ignores a failing write of the recent emotions", async () => {
+    const { emotions: remembered, useCase } = build(FakeUserManager.signedIn("u1"));
+    remembered.switch.failure = new Error("disk full");
+    expect(await useCase.invoke(date, mood, emotions)).toBeDefined();
+  });
+
+  it("remembers nothing when the backend refuses", async () => {
+    const { repository, emotions: remembered, useCase } = build(FakeUserManager.signedIn("u1"));
+    repository.switch.goOffline();
+    expect(await useCase.invoke(date, mood, emotions)).toBeUndefined();
+    await settle();
+    expect(remembered.records.size).toBe(0);
+  });
+});

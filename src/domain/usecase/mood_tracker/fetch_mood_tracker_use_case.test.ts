@@ -1,0 +1,269 @@
+import { describe, expect, it } from "vitest";
+import { Mood } from "../../../data/model/mood";
+import { MoodTracker } from "../../../data/model/mood_tracker";
+import { Partner } from "../../../data/model/partner";
+import { MoodTrackerEntity } from "../../../database/model/mood_tracker_entity";
+import { FakeMoodRepository } from "../../testing/fake_mood_repository";
+import { FakeMoodTrackerRepository } from "../../testing/fake_mood_tracker_repository";
+import { FakeMoodTrackersManager } from "../../testing/fake_mood_trackers_manager";
+import { FakeMoodsManager } from "../../testing/fake_moods_manager";
+import { FakePartnerRepository } from "../../testing/fake_partner_repository";
+import { FakeUserManager } from "../../testing/fake_user_manager";
+import { FetchMoodUseCase } from "../mood/fetch_mood_use_case";
+import { FetchPartnerCodeUseCase } from "../partner/fetch_partner_code_use_case";
+import { FetchMoodTrackerUseCase } from "./fetch_mood_tracker_use_case";
+
+const catalogue = [1, 2, 3, 4, 5].map(
+  (order) =>
+    new Mood({ id: `m${order}`, order, gif: `/mood${order}.svg`, color: `#00000${order}` }),
+);
+
+function build(users: FakeUserManager = FakeUserManager.signedIn("me")) {
+  const repository = new FakeMoodTrackerRepository();
+  const moodRepository = new FakeMoodRepository(catalogue);
+  const entries = new FakeMoodTrackersManager();
+  const partners = new FakePartnerRepository();
+  const useCase = new FetchMoodTrackerUseCase(
+    repository,
+    users,
+    new FetchMoodUseCase(moodRepository, new FakeMoodsManager()),
+    entries,
+    new FetchPartnerCodeUseCase(partners, users),
+  );
+  return { repository, moodRepository, entries, partners, useCase };
+}
+
+const backendEntry = (id: string, date: number, fields: Partial<MoodTracker> = {}) =>
+  new MoodTracker({ id, userId: "me", moodOrder: 3, date, ...fields });
+const localEntry = (id: string, date: number, fields: Partial<MoodTrackerEntity> = {}) =>
+  new MoodTrackerEntity({ moodTrackerId: id, moodOrder: 2, date, ...fields });
+
+describe("FetchMoodTrackerUseCase.invoke", () => {
+  it("merges the account's backend entries with the device's, newest first", async () => {
+    const { repository, entries, useCase } = build();
+    repository.documents = [backendEntry("b1", 300), backendEntry("b2", 100)];
+    await entries.add(localEntry("l1", 200));
+    const models = await useCase.invoke(1000, 0, 0);
+    expect(models.map((model) => model.moodTrackerId)).toEqual(["b1", "l1", "b2"]);
+    expect(repository.listings[0]?.authors).toEqual({ userId: "me" });
+  });
+
+  it("gives a device user only the device's entries without asking the backend", async () => {
+    const { repository, entries, useCase } = build(FakeUserManager.anonymous());
+    repository.documents = [backendEntry("b1", 300)];
+    await entries.add(localEntry("l1", 200));
+    expect((await useCase.invoke(1000, 0, 0)).map((model) => model.moodTrackerId)).toEqual(["l1"]);
+    expect(repository.listings).toEqual([]);
+  });
+
+  it("gives a signed-in user nothing at all when the backend fails", async () => {
+    const { repository, entries, useCase } = build();
+    await entries.add(localEntry("l1", 200));
+    repository.switch.goOffline();
+    expect(await useCase.invoke(1000, 0, 0)).toEqual([]);
+  });
+
+  it("includes device entries on the period's bounds, which the backend leaves out", async () => {
+    const { repository, entries, useCase } = build();
+    repository.documents = [backendEntry("b-start", 100), backendEntry("b-end", 200)];
+    await entries.add(localEntry("l-start", 100));
+    await entries.add(localEntry("l-end", 200));
+    const ids = (await useCase.invoke(200, 0, 100)).map((model) => model.moodTrackerId);
+    expect(ids).toEqual(["l-end", "l-start"]);
+  });
+
+  it("joins every entry with the catalogue level of its own mood order", async () => {
+    const { repository, entries, useCase } = build();
+    repository.documents = [backendEntry("b1", 300, { gif: "/stored.svg", moodOrder: 9 })];
+    await entries.add(
+      localEntry("l1", 200, {
+        title: "Bad",
+        note: "n",
+        emotionTitles: ["Calm", "Proud"],
+        emotionIds: ["e1", "e2"],
+        reasonTitles: ["Work"],
+      }),
+    );
+    const [backend, local] = await useCase.invoke(1000, 0, 0);
+    expect(backend).toMatchObject({
+      moodTrackerId: "b1",
+      gif: undefined,
+      color: undefined,
+      moodLevel: 9,
+    });
+    expect(local).toMatchObject({
+      moodTrackerId: "l1",
+      title: "Bad",
+      note: "n",
+      gif: "/mood2.svg",
+      color: "#000002",
+      emotions: "Calm, Proud",
+      reasons: "Work",
+      emotionIds: ["e1", "e2"],
+      reasonIds: undefined,
+      moodLevel: 2,
+      date: 200,
+      partnerName: undefined,
+    });
+  });
+
+  it("keeps the first of two catalogue levels with the same order", async () => {
+    const { moodRepository, repository, useCase } = build();
+    moodRepository.moods = [
+      new Mood({ id: "first", order: 3, gif: "/first.svg" }),
+      new Mood({ id: "second", order: 3, gif: "/second.svg" }),
+    ];
+    repository.documents = [backendEntry("b1", 300)];
+    expect((await useCase.invoke(1000, 0, 0))[0]?.gif).toBe("/first.svg");
+  });
+
+  it("writes empty texts for entries without emotions or reasons", async () => {
+    const { repository, useCase } = build();
+    repository.documents = [backendEntry("b1", 300)];
+    expect((await useCase.invoke(1000, 0, 0))[0]).toMatchObject({ emotions: "", reasons: "" });
+  });
+});
+
+/** A small deterministic generator, so that every run pages through the same mixes. */
+function dates(seed: number, count: number, spread: number): number[] {
+  let state = seed;
+  return Array.from({ length: count }, () => {
+    state = (state * 1_103_515_245 + 12_345) % 2_147_483_648;
+    return 1000 + (state % spread);
+  });
+}
+
+describe("FetchMoodTrackerUseCase paging", () => {
+  const mixes = [
+    { name: "nothing", backend: 0, local: 0, spread: 50 },
+    { name: "device only", backend: 0, local: 23, spread: 500 },
+    { name: "backend only", backend: 25, local: 0, spread: 500 },
+    { name: "a few device entries among many", backend: 25, local: 7, spread: 500 },
+    { name: "more device than backend", backend: 3, local: 30, spread: 500 },
+    { name: "one date for everything", backend: 12, local: 12, spread: 1 },
+    { name: "heavy ties", backend: 30, local: 15, spread: 5 },
+    { name: "exactly one page each", backend: 10, local: 10, spread: 40 },
+  ];
+  const cases = mixes.flatMap((mix) => [10, 3].map((pageSize) => ({ ...mix, pageSize })));
+
+  it.each(cases)("$name, pages of $pageSize: every entry once, in date order", async (mix) => {
+    const { repository, entries, useCase } = build();
+    repository.documents = dates(mix.backend + 1, mix.backend, mix.spread).map((date, index) =>
+      backendEntry(`b${index}`, date),
+    );
+    for (const [index, date] of dates(mix.local + 7, mix.local, mix.spread).entries()) {
+      await entries.add(localEntry(`l${index}`, date));
+    }
+    const shown: MoodTracker[] = [];
+    for (;;) {
+      const page = await useCase.fetch(5000, mix.pageSize, shown.length, 0);
+      if (page.length === 0) break;
+      expect(
+        page.length === mix.pageSize || shown.length + page.length === mix.backend + mix.local,
+      ).toBe(true);
+      shown.push(...page);
+    }
+    const ids = shown.map((entry) => entry.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.length).toBe(mix.backend + mix.local);
+    const shownDates = shown.map((entry) => entry.date ?? 0);
+    expect(shownDates).toEqual([...shownDates].sort((a, b) => b - a));
+    expect(await useCase.fetch(5000, mix.pageSize, shown.length + mix.pageSize, 0)).toEqual([]);
+    expect((await useCase.fetch(5000, 1000, 0, 0)).map((entry) => entry.id)).toEqual(ids);
+  });
+});
+
+describe("FetchMoodTrackerUseCase.monthTrackers", () => {
+  const at = (year: number, month: number, day: number, hour = 0) =>
+    new Date(year, month - 1, day, hour).getTime();
+
+  it.each([
+    {
+      name: "a month starting on a Wednesday also covers that week's Monday and Tuesday",
+      month: new Date(2024, 4, 15),
+      start: at(2024, 4, 29),
+      end: at(2024, 6, 3),
+    },
+    {
+      name: "a month ending on a Sunday runs one week further",
+      month: new Date(2024, 2, 10),
+      start: at(2024, 2, 26),
+      end: at(2024, 4, 8),
+    },
+  ])("$name", async ({ month, start, end }) => {
+    const { repository, useCase } = build();
+    await useCase.monthTrackers(month);
+    expect(repository.listings).toEqual([
+      { end, limit: 1000, offset: 0, start, authors: { userId: "me" } },
+    ]);
+  });
+
+  it("shows for each day the level of its mean, rounded up", async () => {
+    const { repository, entries, useCase } = build();
+    repository.documents = [
+      backendEntry("a", at(2024, 5, 6, 9), { moodOrder: 4 }),
+      backendEntry("b", at(2024, 5, 6, 20), { moodOrder: 5 }),
+      backendEntry("c", at(2024, 5, 7, 9), { moodOrder: 1 }),
+      backendEntry("d", at(2024, 5, 7, 10), { moodOrder: undefined }),
+      backendEntry("e", at(2024, 5, 8, 1), { moodOrder: 2 }),
+      backendEntry("f", at(2024, 5, 8, 2), { moodOrder: 3 }),
+      backendEntry("g", at(2024, 5, 9, 2), { moodOrder: 0 }),
+      backendEntry("h", at(2024, 5, 10, 2), { moodOrder: 7 }),
+    ];
+    await entries.add(localEntry("undated", 0, { date: undefined }));
+    const pictures = await useCase.monthTrackers(new Date(2024, 4, 1));
+    expect([...pictures]).toEqual([
+      [at(2024, 5, 10), undefined],
+      [at(2024, 5, 9), "/mood1.svg"],
+      [at(2024, 5, 8), "/mood3.svg"],
+      [at(2024, 5, 7), "/mood1.svg"],
+      [at(2024, 5, 6), "/mood5.svg"],
+    ]);
+  });
+
+  it("yields an empty map when the backend fails", async () => {
+    const { repository, useCase } = build();
+    repository.switch.goOffline();
+    expect(await useCase.monthTrackers(new Date(2024, 4, 1))).toEqual(new Map());
+  });
+});
+
+describe("FetchMoodTrackerUseCase.partnerTrackers", () => {
+  it("lists 20 entries of the followed accounts with each author's name", async () => {
+    const { repository, partners, useCase } = build();
+    partners.documents = [
+      new Partner({ id: "p1", userId: "ann", name: "Ann" }),
+      new Partner({ id: "p2", userId: "ann", name: "Second Ann" }),
+      new Partner({ id: "p3", userId: "bo" }),
+    ];
+    repository.documents = [
+      backendEntry("x", 300, { userId: "ann" }),
+      backendEntry("y", 200, { userId: "bo" }),
+      backendEntry("z", 100, { userId: "cy" }),
+      backendEntry("mine", 250),
+    ];
+    const models = await useCase.partnerTrackers(1000, 0, ["ann", "bo", "cy"], 0);
+    expect(repository.listings).toEqual([
+      { end: 1000, limit: 20, offset: 0, start: 0, authors: { partnerIds: ["ann", "bo", "cy"] } },
+    ]);
+    expect(models.map((model) => [model.moodTrackerId, model.partnerName])).toEqual([
+      ["x", "Ann"],
+      ["y", ""],
+      ["z", ""],
+    ]);
+  });
+
+  it.each([[undefined], [[]]])("asks nothing for the friends %j", async (ids) => {
+    const { repository, useCase } = build();
+    expect(await useCase.partnerTrackers(1000, 0, ids, 0)).toEqual([]);
+    expect(repository.listings).toEqual([]);
+  });
+
+  it("still lists the entries when the partner documents cannot be read", async () => {
+    const { repository, partners, useCase } = build();
+    partners.switch.goOffline();
+    repository.documents = [backendEntry("x", 300, { userId: "ann" })];
+    const models = await useCase.partnerTrackers(1000, 0, ["ann"], 0);
+    expect(models.map((model) => model.partnerName)).toEqual([""]);
+  });
+});

@@ -1,0 +1,149 @@
+import type { MoodTracker } from "../../../data/model/mood_tracker";
+import type { Partner } from "../../../data/model/partner";
+import type { MoodTrackerRepository } from "../../../data/repository/mood_tracker_repository";
+import type { MoodTrackersManager } from "../../../database/manager/mood_trackers_manager";
+import type { UserManager } from "../../../database/manager/user_manager";
+import { DateTimeExtensions } from "../../../extensions/date_time_extensions";
+import type { MoodTrackerModel } from "../../model/mood_tracker_model";
+import type { FetchMoodUseCase } from "../mood/fetch_mood_use_case";
+import type { FetchPartnerCodeUseCase } from "../partner/fetch_partner_code_use_case";
+import { EntryConversions, type MoodLookup } from "./entry_conversions";
+import { mergeEntries } from "./merge_entries";
+
+const PARTNER_PAGE = 20;
+
+/** The one reader of mood entries: the account's backend entries merged with the device's. */
+export class FetchMoodTrackerUseCase {
+  constructor(
+    private readonly moodTrackerRepository: MoodTrackerRepository,
+    private readonly userManager: UserManager,
+    private readonly fetchMoodUseCase: FetchMoodUseCase,
+    private readonly moodTrackersManager: MoodTrackersManager,
+    private readonly fetchPartnerCodeUseCase: FetchPartnerCodeUseCase,
+  ) {}
+
+  /**
+   * One page of the period's entries, newest first: over successive offsets every entry comes
+   * back once, and a page past the last is empty. Empty on any failure.
+   */
+  async fetch(end: number, limit: number, offset: number, start: number): Promise<MoodTracker[]> {
+    try {
+      return await this.#page(end, limit, offset, start);
+    } catch {
+      return [];
+    }
+  }
+
+  /** `fetch` as screen entries (`limit` defaults to a screen page of 10). */
+  async invoke(
+    end: number,
+    offset: number,
+    start: number,
+    options: { limit?: number } = {},
+  ): Promise<MoodTrackerModel[]> {
+    try {
+      const moods = await this.#moodLookup();
+      const entries = await this.#page(end, options.limit ?? 10, offset, start);
+      return entries.map((entry) => EntryConversions.toModel(entry, moods));
+    } catch {
+      return [];
+    }
+  }
+
+  /**
+   * The mood picture of each day in the whole weeks around `date`'s month, keyed by the day's
+   * local midnight (undefined for undated entries): the level nearest above the day's mean.
+   */
+  async monthTrackers(date: Date): Promise<Map<number | undefined, string | undefined>> {
+    try {
+      const moods = await this.#moodLookup();
+      const { firstDayOfMonth, firstDayOfWeek, lastDayOfMonth, lastDayOfWeek, endOfDay } =
+        DateTimeExtensions;
+      const start = DateTimeExtensions.startOfDay(firstDayOfWeek(firstDayOfMonth(date))).getTime();
+      const end = endOfDay(lastDayOfWeek(lastDayOfMonth(date))).getTime();
+      const entries = await this.invoke(end, 0, start, { limit: 1000 });
+      const levelsByDay = new Map<number | undefined, number[]>();
+      for (const entry of entries) {
+        const day =
+          entry.date === undefined
+            ? undefined
+            : DateTimeExtensions.startOfDay(new Date(entry.date)).getTime();
+        const levels = levelsByDay.get(day) ?? [];
+        levels.push(entry.moodLevel ?? 1);
+        levelsByDay.set(day, levels);
+      }
+      const pictures = new Map<number | undefined, string | undefined>();
+      for (const [day, levels] of levelsByDay) {
+        const mean = levels.reduce((sum, level) => sum + level, 0) / levels.length;
+        pictures.set(day, moods.get(Math.ceil(Math.max(mean, 1)))?.gif);
+      }
+      return pictures;
+    } catch {
+      return new Map();
+    }
+  }
+
+  /** Entries of the followed accounts `partnerIds`, 20 a page, each with its author's name. */
+  async partnerTrackers(
+    end: number,
+    offset: number,
+    partnerIds: readonly string[] | undefined,
+    start: number,
+  ): Promise<MoodTrackerModel[]> {
+    try {
+      const moods = await this.#moodLookup();
+      const partners = new Map<string, Partner>();
+      for (const partner of await this.fetchPartnerCodeUseCase.fetch(partnerIds)) {
+        if (partner.userId !== undefined && !partners.has(partner.userId)) {
+          partners.set(partner.userId, partner);
+        }
+      }
+      if (partnerIds === undefined || partnerIds.length === 0) return [];
+      const entries = await this.moodTrackerRepository.fetchMoodTrackers(
+        end,
+        PARTNER_PAGE,
+        offset,
+        start,
+        { partnerIds },
+      );
+      return entries.map((entry) => {
+        const author = entry.userId === undefined ? undefined : partners.get(entry.userId);
+        return EntryConversions.toModel(entry, moods, author?.name ?? "");
+      });
+    } catch {
+      return [];
+    }
+  }
+
+  async #moodLookup(): Promise<MoodLookup> {
+    return EntryConversions.moodLookup(await this.fetchMoodUseCase.localOrFetch());
+  }
+
+  /**
+   * The page [offset, offset + limit) of the merged order; the backend pages, the device does not.
+   * With D device entries in the period, at most D of them precede the page, so the page's backend
+   * entries all lie in the backend's range [offset − D, offset + limit). Merging that range, from
+   * first = max(0, offset − D), with every device entry gives the full merged order shifted by
+   * `first` from the range's first backend entry on: device entries merged in ahead of it precede
+   * the page anyway, and those after its last one follow the page unless the backend is exhausted.
+   */
+  async #page(end: number, limit: number, offset: number, start: number): Promise<MoodTracker[]> {
+    const user = await this.userManager.current();
+    const device = (await this.moodTrackersManager.itemsWith(start, end)).map(
+      EntryConversions.fromEntity,
+    );
+    const first = Math.max(0, offset - device.length);
+    const backend =
+      user === undefined
+        ? []
+        : await this.moodTrackerRepository.fetchMoodTrackers(
+            end,
+            offset + limit - first,
+            first,
+            start,
+            { userId: user.userId },
+          );
+    const from = offset - first;
+    return mergeEntries(backend, device).slice(from, from + limit);
+  }
+}

@@ -1,0 +1,72 @@
+import { describe, expect, it } from "vitest";
+import { Partner } from "../../../data/model/partner";
+import { FakePartnerRepository } from "../../testing/fake_partner_repository";
+import { FakeUserManager } from "../../testing/fake_user_manager";
+import { CreatePartnerCodeUseCase } from "./create_partner_code_use_case";
+
+function build(users = FakeUserManager.signedIn("me", "")) {
+  const repository = new FakePartnerRepository();
+  return { repository, useCase: new CreatePartnerCodeUseCase(repository, users) };
+}
+
+describe("CreatePartnerCodeUseCase", () => {
+  it("creates a document with a new code and the display name, then keeps returning it", async () => {
+    const { repository, useCase } = build();
+    const created = await useCase.invoke();
+    expect(created).toEqual(new Partner({ userId: "me", code: created?.code, name: "Guestme" }));
+    expect(created?.code).toMatch(/^[2-9A-HJKMNP-Z]{11}$/);
+    expect(repository.writes[0]).toEqual({
+      $id: null,
+      user_id: "me",
+      pairing_partner_ids: null,
+      sharing_partner_ids: null,
+      code: created?.code,
+      avatar: null,
+      name: "Guestme",
+    });
+    const again = await useCase.invoke();
+    expect(again?.code).toBe(created?.code);
+    expect(repository.writes).toHaveLength(1);
+  });
+
+  it.each([[undefined], [""]])(
+    "gives a document with the code %j a new code only",
+    async (code) => {
+      const { repository, useCase } = build();
+      repository.documents = [
+        new Partner({
+          id: "p1",
+          userId: "me",
+          code,
+          sharingPartnerIds: ["a"],
+          avatar: "x",
+          name: "Me",
+        }),
+      ];
+      const updated = await useCase.invoke();
+      expect(updated?.code).toMatch(/^[2-9A-HJKMNP-Z]{11}$/);
+      expect(updated).toEqual(
+        new Partner({
+          id: "p1",
+          userId: "me",
+          code: updated?.code,
+          sharingPartnerIds: ["a"],
+          avatar: "x",
+          name: "Me",
+        }),
+      );
+    },
+  );
+
+  it("yields nothing without an account, touching no document", async () => {
+    const { repository, useCase } = build(FakeUserManager.anonymous());
+    expect(await useCase.invoke()).toBeUndefined();
+    expect(repository.switch.calls).toEqual([]);
+  });
+
+  it("yields nothing without a network", async () => {
+    const { repository, useCase } = build();
+    repository.switch.goOffline();
+    expect(await useCase.invoke()).toBeUndefined();
+  });
+});

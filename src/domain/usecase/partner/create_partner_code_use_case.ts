@@ -1,0 +1,39 @@
+import { Partner } from "../../../data/model/partner";
+import type { PartnerRepository } from "../../../data/repository/partner_repository";
+import type { UserManager } from "../../../database/manager/user_manager";
+import { StringExtensions } from "../../../extensions/string_extensions";
+import { newPairingCode } from "./pairing_code";
+
+/** Makes sure the current account has a pairing document with a code. */
+export class CreatePartnerCodeUseCase {
+  constructor(
+    private readonly partnerRepository: PartnerRepository,
+    private readonly userManager: UserManager,
+  ) {}
+
+  /** My document with its code; none without an account or on any failure. */
+  async invoke(): Promise<Partner | undefined> {
+    try {
+      const user = await this.userManager.current();
+      if (user === undefined) return undefined;
+      const mine = await this.partnerRepository.getPartnerCode(user.userId, undefined);
+      if (mine === undefined) {
+        const created = new Partner({
+          userId: user.userId,
+          code: newPairingCode(),
+          name: user.userName,
+        });
+        await this.partnerRepository.createCode({ ...created.toJson() });
+        return created;
+      }
+      if (StringExtensions.isNullOrEmpty(mine.code)) {
+        return await this.partnerRepository.updatePartnerCode({
+          ...mine.copyWith({ code: newPairingCode() }).toJson(),
+        });
+      }
+      return mine;
+    } catch {
+      return undefined;
+    }
+  }
+}

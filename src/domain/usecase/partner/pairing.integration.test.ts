@@ -1,0 +1,141 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { sdkClient } from "../../../../server/testing/sdk_client";
+import {
+  type SignedInUser,
+  startServer,
+  type TestServer,
+} from "../../../../server/testing/start_server";
+import { BackendError } from "../../../data/remote/backend_error";
+import { MoodDataSourceImpl } from "../../../data/remote/mood_data_source_impl";
+import { MoodTrackerDataSourceImpl } from "../../../data/remote/mood_tracker_data_source_impl";
+import { PartnerDataSourceImpl } from "../../../data/remote/partner_data_source_impl";
+import { MoodRepositoryImpl } from "../../../data/repository/mood_repository_impl";
+import { MoodTrackerRepositoryImpl } from "../../../data/repository/mood_tracker_repository_impl";
+import { PartnerRepositoryImpl } from "../../../data/repository/partner_repository_impl";
+import { MoodModel } from "../../../database/model/mood_model";
+import { FakeEmotionsManager } from "../../testing/fake_emotions_manager";
+import { FakeMoodTrackersManager } from "../../testing/fake_mood_trackers_manager";
+import { FakeMoodsManager } from "../../testing/fake_moods_manager";
+import { FakeReasonsManager } from "../../testing/fake_reasons_manager";
+import { FakeUserManager } from "../../testing/fake_user_manager";
+import { FetchMoodUseCase } from "../mood/fetch_mood_use_case";
+import { CreateMoodTrackerUseCase } from "../mood_tracker/create_mood_tracker_use_case";
+import { FetchMoodTrackerUseCase } from "../mood_tracker/fetch_mood_tracker_use_case";
+import { CheckPartnerCodeUseCase } from "./check_partner_code_use_case";
+import { CreatePartnerCodeUseCase } from "./create_partner_code_use_case";
+import { FetchPartnerCodeUseCase } from "./fetch_partner_code_use_case";
+import { RemovePartnerCodeUseCase } from "./remove_partner_code_use_case";
+
+/** One installation: the real sources over one signed-in SDK client, the device in memory. */
+function device(user: SignedInUser, name: string) {
+  const users = FakeUserManager.signedIn(user.userId, name);
+  const partners = new PartnerRepositoryImpl(new PartnerDataSourceImpl(user.databases));
+  const entries = new MoodTrackerRepositoryImpl(new MoodTrackerDataSourceImpl(user.databases));
+  const moods = new FetchMoodUseCase(
+    new MoodRepositoryImpl(new MoodDataSourceImpl(user.databases)),
+    new FakeMoodsManager(),
+  );
+  const fetchPartnerCode = new FetchPartnerCodeUseCase(partners, users);
+  return {
+    userId: user.userId,
+    createCode: new CreatePartnerCodeUseCase(partners, users),
+    checkCode: new CheckPartnerCodeUseCase(partners, users),
+    fetchPartnerCode,
+    removePartner: new RemovePartnerCodeUseCase(partners, users),
+    write: new CreateMoodTrackerUseCase(
+      entries,
+      users,
+      new FakeEmotionsManager(),
+      new FakeReasonsManager(),
+      new FakeMoodTrackersManager(),
+    ),
+    read: new FetchMoodTrackerUseCase(
+      entries,
+      users,
+      moods,
+      new FakeMoodTrackersManager(),
+      fetchPartnerCode,
+    ),
+  };
+}
+
+let server: TestServer;
+let ann: ReturnType<typeof device>;
+let bo: ReturnType<typeof device>;
+
+beforeAll(async () => {
+  server = await startServer();
+  ann = device(await server.signIn("Ann", "ann@example.com"), "Ann");
+  bo = device(await server.signIn("Bo", "bo@example.com"), "Bo");
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+const good = new MoodModel({ order: 4, moodId: "mood-good", title: "Good" });
+const friendsEntries = (reader: ReturnType<typeof device>, friend: ReturnType<typeof device>) =>
+  reader.read.partnerTrackers(100_000, 0, [friend.userId], 0);
+
+describe("pairing two accounts on the embedded server", () => {
+  it("pairs by code, shares one way, and ends from either side", async () => {
+    const annCode = (await ann.createCode.invoke())?.code ?? "";
+    expect(annCode).toMatch(/^[2-9A-HJKMNP-Z]{11}$/);
+    expect((await ann.createCode.invoke())?.code).toBe(annCode);
+    expect(await bo.createCode.invoke()).toBeDefined();
+
+    expect(await ann.checkCode.invoke(annCode)).toBeUndefined();
+    expect(await bo.checkCode.invoke("NOSUCHCODE2")).toBeUndefined();
+    expect(await bo.checkCode.invoke(annCode.toLowerCase())).toBeUndefined();
+    const boFollowing = await bo.checkCode.invoke(annCode);
+    expect(boFollowing?.pairingPartnerIds).toEqual([ann.userId]);
+    expect((await bo.checkCode.invoke(annCode))?.pairingPartnerIds).toEqual([ann.userId]);
+
+    await ann.write.invoke(1000, good, undefined, undefined, "first");
+    await ann.write.invoke(2000, good, undefined, undefined, "second");
+    await bo.write.invoke(1500, good, undefined, undefined, "bo's own");
+
+    const seenByBo = await friendsEntries(bo, ann);
+    expect(seenByBo.map((model) => [model.note, model.partnerName])).toEqual([
+      ["second", "Ann"],
+      ["first", "Ann"],
+    ]);
+    expect(await friendsEntries(ann, bo)).toEqual([]);
+
+    expect((await ann.fetchPartnerCode.sharingPartners()).map((p) => p.userId)).toEqual([
+      bo.userId,
+    ]);
+    expect((await bo.fetchPartnerCode.pairingPartners()).map((p) => p.userId)).toEqual([
+      ann.userId,
+    ]);
+    expect(await bo.fetchPartnerCode.sharingPartners()).toEqual([]);
+
+    const annAfterRemoval = await ann.removePartner.invoke(bo.userId);
+    expect(annAfterRemoval?.sharingPartnerIds).toEqual([]);
+    expect((await bo.fetchPartnerCode.invoke())?.pairingPartnerIds).toEqual([]);
+    expect(await friendsEntries(bo, ann)).toEqual([]);
+
+    await bo.checkCode.invoke(annCode);
+    expect(await friendsEntries(bo, ann)).toHaveLength(2);
+    const boAfterUnpair = await bo.removePartner.unpair(ann.userId);
+    expect(boAfterUnpair?.pairingPartnerIds).toEqual([]);
+    expect((await ann.fetchPartnerCode.invoke())?.sharingPartnerIds).toEqual([]);
+    expect(await friendsEntries(bo, ann)).toEqual([]);
+  });
+
+  it("refuses an update without an id before sending anything", async () => {
+    const offline = new PartnerDataSourceImpl(sdkClient("http://127.0.0.1:9/v1").databases);
+    await expect(offline.updatePartnerCode({})).rejects.toEqual(
+      expect.objectContaining({ name: "BackendError", code: 400 }),
+    );
+    await expect(offline.updatePartnerCode({ $id: null })).rejects.toBeInstanceOf(BackendError);
+  });
+
+  it("finds no document for a user without one, and none with neither id nor code", async () => {
+    const carl = await server.signIn("Carl", "carl@example.com");
+    const source = new PartnerDataSourceImpl(carl.databases);
+    expect(await source.getPartnerCode(carl.userId, undefined)).toBeUndefined();
+    expect(await source.getPartnerCode(undefined, undefined)).toBeUndefined();
+    expect(await source.fetchPartners([])).toEqual([]);
+  });
+});

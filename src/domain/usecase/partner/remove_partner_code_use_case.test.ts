@@ -1,0 +1,65 @@
+import { describe, expect, it } from "vitest";
+import { Partner } from "../../../data/model/partner";
+import { FakePartnerRepository } from "../../testing/fake_partner_repository";
+import { FakeUserManager } from "../../testing/fake_user_manager";
+import { RemovePartnerCodeUseCase } from "./remove_partner_code_use_case";
+
+const mine = new Partner({
+  id: "pm",
+  userId: "me",
+  sharingPartnerIds: ["bo", "x", "bo"],
+  pairingPartnerIds: ["bo", "y"],
+});
+const bo = new Partner({
+  id: "pb",
+  userId: "bo",
+  pairingPartnerIds: ["me", "z"],
+  sharingPartnerIds: ["me"],
+});
+
+function build(documents: Partner[], users = FakeUserManager.signedIn("me")) {
+  const repository = new FakePartnerRepository();
+  repository.documents = documents;
+  return { repository, useCase: new RemovePartnerCodeUseCase(repository, users) };
+}
+
+describe("RemovePartnerCodeUseCase", () => {
+  it("stops sharing with a follower on both documents", async () => {
+    const { repository, useCase } = build([mine, bo]);
+    const updated = await useCase.invoke("bo");
+    expect(repository.of("bo")?.pairingPartnerIds).toEqual(["z"]);
+    expect(repository.of("bo")?.sharingPartnerIds).toEqual(["me"]);
+    expect(updated?.sharingPartnerIds).toEqual(["x"]);
+    expect(updated?.pairingPartnerIds).toEqual(["bo", "y"]);
+  });
+
+  it("unpairs as the mirror image", async () => {
+    const { repository, useCase } = build([mine, bo]);
+    const updated = await useCase.unpair("bo");
+    expect(repository.of("bo")?.sharingPartnerIds).toEqual([]);
+    expect(repository.of("bo")?.pairingPartnerIds).toEqual(["me", "z"]);
+    expect(updated?.pairingPartnerIds).toEqual(["y"]);
+    expect(updated?.sharingPartnerIds).toEqual(["bo", "x", "bo"]);
+  });
+
+  it.each(["invoke", "unpair"] as const)(
+    "%s leaves my document alone when the other has none",
+    async (operation) => {
+      const { repository, useCase } = build([mine]);
+      expect(await useCase[operation]("bo")).toBeUndefined();
+      expect(repository.writes).toEqual([]);
+    },
+  );
+
+  it("updates the other side even when I have no document", async () => {
+    const { repository, useCase } = build([bo]);
+    expect(await useCase.invoke("bo")).toBeUndefined();
+    expect(repository.of("bo")?.pairingPartnerIds).toEqual(["z"]);
+  });
+
+  it("yields nothing without an account", async () => {
+    const { repository, useCase } = build([mine, bo], FakeUserManager.anonymous());
+    expect(await useCase.unpair("bo")).toBeUndefined();
+    expect(repository.switch.calls).toEqual([]);
+  });
+});

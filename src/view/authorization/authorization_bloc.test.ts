@@ -1,0 +1,218 @@
+import type { Models } from "appwrite";
+import { describe, expect, it } from "vitest";
+import { BackendError } from "../../data/remote/backend_error";
+import { OAuthCancelledError } from "../../data/remote/oauth_cancelled_error";
+import { AuthRepository } from "../../data/repository/auth_repository";
+import { User } from "../../database/model/user";
+import { FakeSwitch } from "../../domain/testing/fake_switch";
+import { FakeUserManager } from "../../domain/testing/fake_user_manager";
+import { settle } from "../../domain/testing/settle";
+import { DeleteAllUseCase } from "../../domain/usecase/manager/delete_all_use_case";
+import { AuthorizationBloc } from "./authorization_bloc";
+import {
+  InitEvent,
+  LoginAnonymousEvent,
+  LoginWithAppleEvent,
+  LoginWithGoogleEvent,
+  LogoutEvent,
+  ResumeSignInEvent,
+} from "./authorization_event";
+import type { AuthorizationStateStatus } from "./authorization_state";
+
+type Step = "provider" | "session" | "profile" | "delete" | "anonymous";
+
+/** The account service with a switch per step. */
+class FakeAuthRepository extends AuthRepository {
+  readonly steps = new Map<Step, FakeSwitch>(
+    (["provider", "session", "profile", "delete", "anonymous"] as const).map((step) => [
+      step,
+      new FakeSwitch(),
+    ]),
+  );
+  readonly calls: string[] = [];
+  pendingRedirect = false;
+
+  step(step: Step): FakeSwitch {
+    const found = this.steps.get(step);
+    if (found === undefined) throw new Error(step);
+    return found;
+  }
+
+  override async createAnonymousSession(): Promise<Models.Session> {
+    await this.step("anonymous").pass("createAnonymousSession");
+    this.calls.push("createAnonymousSession");
+    return {} as Models.Session;
+  }
+
+  override async createGoogleOAuth2Session(): Promise<void> {
+    this.calls.push("google");
+    await this.step("provider").pass("google");
+  }
+
+  override async createAppleOAuth2Session(): Promise<void> {
+    this.calls.push("apple");
+    await this.step("provider").pass("apple");
+  }
+
+  override hasPendingSignIn(): boolean {
+    return this.pendingRedirect;
+  }
+
+  override async resumePendingSignIn(): Promise<void> {
+    this.calls.push("resume");
+    this.pendingRedirect = false;
+    await this.step("provider").pass("resume");
+  }
+
+  override async getSession(): Promise<Models.Session> {
+    await this.step("session").pass("getSession");
+    return { $id: "s1", provider: "oauth2" } as Models.Session;
+  }
+
+  override async fetchProfile(): Promise<Models.User<Models.Preferences>> {
+    await this.step("profile").pass("fetchProfile");
+    return {
+      $id: "u1",
+      $createdAt: "2024-05-01T10:00:00.000+00:00",
+      name: "Ann",
+      email: "ann@example.com",
+    } as Models.User<Models.Preferences>;
+  }
+
+  override async deleteSession(): Promise<void> {
+    this.calls.push("deleteSession");
+    await this.step("delete").pass("deleteSession");
+  }
+}
+
+function buildBloc(users = FakeUserManager.anonymous()) {
+  const repository = new FakeAuthRepository();
+  const refreshes: boolean[] = [];
+  const bloc = new AuthorizationBloc(repository, users, new DeleteAllUseCase(users), {
+    refresh: (value) => refreshes.push(value),
+  });
+  const statuses: Array<AuthorizationStateStatus | undefined> = [];
+  bloc.stream.subscribe((state) => statuses.push(state.status));
+  return { bloc, repository, users, refreshes, statuses };
+}
+
+const signedIn = new User({
+  userId: "u1",
+  sessionId: "s1",
+  provider: "oauth2",
+  email: "ann@example.com",
+  name: "Ann",
+  createdAt: "2024-05-01T10:00:00.000+00:00",
+});
+
+describe("AuthorizationBloc", () => {
+  it("starts without a status and shows idle on InitEvent", async () => {
+    const { bloc, statuses } = buildBloc();
+    expect(bloc.state.status).toBeUndefined();
+    bloc.add(new InitEvent());
+    await settle();
+    expect(statuses).toEqual(["none"]);
+  });
+
+  describe.each([
+    ["LoginWithGoogleEvent", () => new LoginWithGoogleEvent(), "google"],
+    ["LoginWithAppleEvent", () => new LoginWithAppleEvent(), "apple"],
+  ])("%s", (_name, event, provider) => {
+    it("replaces the placeholder with exactly one signed-in user and signals a refresh", async () => {
+      const { bloc, repository, users, refreshes, statuses } = buildBloc();
+      bloc.add(event());
+      await settle();
+      expect(repository.calls).toEqual([provider]);
+      expect(statuses).toEqual(["loading", "success"]);
+      expect(users.users).toEqual([signedIn]);
+      expect(refreshes).toEqual([true]);
+    });
+
+    it.each(["session", "profile"] as const)(
+      "ends in error and stores nothing when the backend refuses the %s",
+      async (step) => {
+        const { bloc, repository, users, refreshes, statuses } = buildBloc();
+        repository.step(step).failure = new BackendError("refused", 401);
+        bloc.add(event());
+        await settle();
+        expect(statuses).toEqual(["loading", "error"]);
+        expect(users.users).toEqual([new User({ userId: "anonymous" })]);
+        expect(refreshes).toEqual([]);
+      },
+    );
+
+    it.each([
+      ["a cancelled provider page", "provider", new OAuthCancelledError()],
+      ["a provider flow without a network", "provider", new BackendError("fetch failed")],
+      ["a store that cannot write the user", "store", new Error("disk full")],
+    ] as const)("goes back to idle after %s", async (_case, step, failure) => {
+      const { bloc, repository, users, refreshes, statuses } = buildBloc();
+      if (step === "store") users.switch.failure = failure;
+      else repository.step(step).failure = failure;
+      bloc.add(event());
+      await settle();
+      expect(statuses).toEqual(["loading", "none"]);
+      expect(refreshes).toEqual([]);
+    });
+  });
+
+  describe("ResumeSignInEvent", () => {
+    it("finishes a sign-in that came back from a full-page redirect", async () => {
+      const { bloc, repository, users, statuses } = buildBloc();
+      repository.pendingRedirect = true;
+      bloc.add(new ResumeSignInEvent());
+      await settle();
+      expect(repository.calls).toEqual(["resume"]);
+      expect(statuses).toEqual(["loading", "success"]);
+      expect(users.users).toEqual([signedIn]);
+    });
+
+    it("does nothing when no sign-in is pending", async () => {
+      const { bloc, repository, statuses } = buildBloc();
+      bloc.add(new ResumeSignInEvent());
+      await settle();
+      expect(repository.calls).toEqual([]);
+      expect(statuses).toEqual([]);
+    });
+  });
+
+  describe("LoginAnonymousEvent", () => {
+    it("starts an anonymous session without waiting and ignores its failure", async () => {
+      const { bloc, repository, statuses } = buildBloc();
+      repository.step("anonymous").holding = true;
+      repository.step("anonymous").failure = new BackendError("offline");
+      bloc.add(new LoginAnonymousEvent());
+      await settle();
+      expect(repository.step("anonymous").calls).toEqual(["createAnonymousSession"]);
+      repository.step("anonymous").release();
+      await settle();
+      expect(statuses).toEqual([]);
+    });
+
+    it("opens nothing for a signed-in account", async () => {
+      const { bloc, repository } = buildBloc(FakeUserManager.signedIn("u1"));
+      bloc.add(new LoginAnonymousEvent());
+      await settle();
+      expect(repository.step("anonymous").calls).toEqual([]);
+    });
+  });
+
+  describe("LogoutEvent", () => {
+    it.each([
+      ["with a network", undefined],
+      ["without a network", new BackendError("fetch failed")],
+      ["when ending the session fails otherwise", new Error("unexpected")],
+    ])("forgets the account and signals a refresh %s", async (_name, failure) => {
+      const { bloc, repository, users, refreshes, statuses } = buildBloc(
+        FakeUserManager.signedIn("u1"),
+      );
+      repository.step("delete").failure = failure;
+      bloc.add(new LogoutEvent());
+      await settle();
+      expect(repository.calls).toEqual(["deleteSession"]);
+      expect(users.users).toEqual([]);
+      expect(refreshes).toEqual([true]);
+      expect(statuses).toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,106 @@
+import { Bloc, type Emitter } from "../../common/bloc";
+import { BackendError } from "../../data/remote/backend_error";
+import type { AuthRepository } from "../../data/repository/auth_repository";
+import type { UserManager } from "../../database/manager/user_manager";
+import { User } from "../../database/model/user";
+import type { DeleteAllUseCase } from "../../domain/usecase/manager/delete_all_use_case";
+import { type RefreshSteam, refreshSteam } from "../home/refresh_steam";
+import {
+  type AuthorizationEvent,
+  InitEvent,
+  LoginAnonymousEvent,
+  LoginWithAppleEvent,
+  LoginWithGoogleEvent,
+  LogoutEvent,
+  ResumeSignInEvent,
+} from "./authorization_event";
+import { AuthorizationState, AuthorizationStateStatus } from "./authorization_state";
+
+type Emit = Emitter<AuthorizationState>;
+
+const state = (status: AuthorizationStateStatus): AuthorizationState =>
+  new AuthorizationState({ status });
+
+/** Sign-in, sign-out and the stored account, for the login and settings screens. */
+export class AuthorizationBloc extends Bloc<AuthorizationEvent, AuthorizationState> {
+  constructor(
+    private readonly authRepository: AuthRepository,
+    private readonly userManager: UserManager,
+    private readonly deleteAllUseCase: DeleteAllUseCase,
+    private readonly refresh: Pick<RefreshSteam, "refresh"> = refreshSteam,
+  ) {
+    super(new AuthorizationState());
+    this.on(InitEvent, this._init);
+    this.on(LoginWithGoogleEvent, this._loginWithGoogle);
+    this.on(LoginWithAppleEvent, this._loginWithApple);
+    this.on(LoginAnonymousEvent, this._loginWithAnonymous);
+    this.on(LogoutEvent, this._logout);
+    this.on(ResumeSignInEvent, this._resumeSignIn);
+  }
+
+  /** Reads the new session and account, stores them as the one `User` and tells the screens. */
+  async fetchProfileToStatus(): Promise<AuthorizationStateStatus> {
+    let user: User;
+    try {
+      const session = await this.authRepository.getSession();
+      const account = await this.authRepository.fetchProfile();
+      user = new User({
+        userId: account.$id,
+        sessionId: session.$id,
+        provider: session.provider,
+        email: account.email,
+        name: account.name,
+        createdAt: account.$createdAt,
+      });
+    } catch (error) {
+      if (error instanceof BackendError) return AuthorizationStateStatus.error;
+      throw error;
+    }
+    await this.userManager.add(user);
+    this.refresh.refresh(true);
+    return AuthorizationStateStatus.success;
+  }
+
+  private readonly _init = (_event: InitEvent, emit: Emit) => {
+    emit(state(AuthorizationStateStatus.none));
+  };
+
+  private readonly _loginWithGoogle = (_event: LoginWithGoogleEvent, emit: Emit) =>
+    this.#signIn(emit, () => this.authRepository.createGoogleOAuth2Session());
+
+  private readonly _loginWithApple = (_event: LoginWithAppleEvent, emit: Emit) =>
+    this.#signIn(emit, () => this.authRepository.createAppleOAuth2Session());
+
+  private readonly _resumeSignIn = async (_event: ResumeSignInEvent, emit: Emit) => {
+    if (!this.authRepository.hasPendingSignIn()) return;
+    await this.#signIn(emit, () => this.authRepository.resumePendingSignIn());
+  };
+
+  private readonly _loginWithAnonymous = async () => {
+    if ((await this.userManager.current()) !== undefined) return;
+    this.authRepository.createAnonymousSession().catch(() => {});
+  };
+
+  private readonly _logout = async () => {
+    try {
+      await this.authRepository.deleteSession();
+    } catch {
+      // Without a network the device still forgets the account.
+    }
+    await this.deleteAllUseCase.invoke();
+    this.refresh.refresh(true);
+  };
+
+  // A cancelled provider page, a refused exchange or a failed local write all end idle.
+  async #signIn(emit: Emit, providerFlow: () => Promise<void>): Promise<void> {
+    emit(state(AuthorizationStateStatus.loading));
+    let status: AuthorizationStateStatus;
+    try {
+      await providerFlow();
+      status = await this.fetchProfileToStatus();
+    } catch {
+      status = AuthorizationStateStatus.none;
+    }
+    emit(state(status));
+  }
+}
