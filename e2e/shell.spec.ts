@@ -1,0 +1,204 @@
+import { expect, type Page, test } from "@playwright/test";
+import { controlProblems } from "./controls";
+
+function encouragement(page: Page) {
+  return page.getByRole("dialog", { name: /You’re on a good way!/ });
+}
+
+function bar(page: Page) {
+  return page.getByRole("navigation", { name: "Main" });
+}
+
+function isAnonymousSessionCall(url: string, method: string): boolean {
+  return method === "POST" && new URL(url).pathname === "/v1/account/sessions/anonymous";
+}
+
+/** The `userId`s in the local store's "User" collection. */
+function storedUserIds(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const request = indexedDB.open("default");
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const all = db.transaction("User", "readonly").objectStore("User").getAll();
+          all.onerror = () => reject(all.error);
+          all.onsuccess = () => {
+            db.close();
+            resolve(all.result.map((row: { userId: string }) => row.userId));
+          };
+        };
+      }),
+  );
+}
+
+async function closeEncouragement(page: Page): Promise<void> {
+  await encouragement(page).getByRole("button", { name: "Got It" }).tap();
+  await expect(encouragement(page)).toBeHidden();
+}
+
+function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+test.describe("start", () => {
+  test("the first start greets, opens an anonymous session and stores the placeholder; the next start only greets", async ({
+    page,
+  }) => {
+    const session = page.waitForResponse((response) =>
+      isAnonymousSessionCall(response.url(), response.request().method()),
+    );
+    await page.goto("/");
+    await expect(encouragement(page)).toBeVisible();
+    expect((await session).status()).toBe(201);
+    await expect.poll(() => storedUserIds(page)).toEqual(["anonymous"]);
+
+    const sessionCalls: string[] = [];
+    page.on("request", (request) => {
+      if (isAnonymousSessionCall(request.url(), request.method())) sessionCalls.push(request.url());
+    });
+    await page.reload();
+    await expect(encouragement(page)).toBeVisible();
+    await page.waitForLoadState("networkidle");
+    expect(sessionCalls).toEqual([]);
+    expect(await storedUserIds(page)).toEqual(["anonymous"]);
+  });
+
+  test("the encouragement dialog takes focus and holds against the system back and Escape; a tap outside closes it", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    const dialog = encouragement(page);
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toHaveAttribute("aria-modal", "true");
+    await expect(dialog).toBeFocused();
+    await expect(dialog).toContainText(
+      "Keep tracking your mood to know how to improve your mental health.",
+    );
+
+    await page.goBack();
+    await expect(dialog).toBeVisible();
+    expect(pathOf(page)).toBe("/");
+    await page.evaluate(() => history.back());
+    await page.keyboard.press("Escape");
+    await expect(dialog).toBeVisible();
+
+    const box = await dialog.boundingBox();
+    expect(box?.y).toBeGreaterThanOrEqual(24);
+    await page.touchscreen.tap(195, 8);
+    await expect(dialog).toBeHidden();
+    await expect(bar(page)).toBeVisible();
+  });
+
+  test("Got It closes the dialog", async ({ page }) => {
+    await page.goto("/");
+    await closeEncouragement(page);
+    await expect(bar(page).getByRole("button", { name: "Home" })).toHaveAttribute(
+      "aria-current",
+      "page",
+    );
+  });
+});
+
+test.describe("routes", () => {
+  test("an unknown name opens its page over the shell, and the system back returns to the shell", async ({
+    page,
+  }) => {
+    await page.goto("/nowhere");
+    await closeEncouragement(page);
+    await expect(page.getByText("No route defined for /nowhere.", { exact: true })).toBeVisible();
+    await expect(bar(page)).toBeHidden();
+    await page.goBack();
+    expect(pathOf(page)).toBe("/");
+    await expect(bar(page)).toBeVisible();
+    await expect(page.getByText("No route defined for /nowhere.")).toHaveCount(0);
+  });
+});
+
+test.describe("main shell", () => {
+  const tabs = [
+    { label: "Home", index: 0 },
+    { label: "Stats", index: 1 },
+    { label: "History", index: 3 },
+    { label: "Setting", index: 4 },
+  ];
+
+  test("the bar holds five equal items and switches tabs, which all stay mounted", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await closeEncouragement(page);
+    const items = bar(page).getByRole("button");
+    await expect(items).toHaveText(["Home", "Stats", "Add mood", "History", "Setting", ""]);
+    const widths = await Promise.all(
+      ["Home", "Stats", "Add mood", "History", "Setting"].map(
+        async (name) =>
+          (await bar(page).getByRole("button", { name, exact: true }).boundingBox())?.width,
+      ),
+    );
+    expect(new Set(widths.map((width) => Math.round(width ?? 0))).size).toBe(1);
+
+    // A mark on each tab's own element shows whether switching ever rebuilt it.
+    const panels = page.locator("[data-tab]");
+    await expect(panels).toHaveCount(4);
+    await panels.evaluateAll((elements) => {
+      for (const element of elements) {
+        if (element.firstElementChild !== null)
+          (element.firstElementChild as HTMLElement).dataset.probe = "kept";
+      }
+    });
+    for (const { label, index } of [...tabs.slice(1), tabs[0]] as typeof tabs) {
+      await bar(page).getByRole("button", { name: label, exact: true }).tap();
+      await expect(bar(page).getByRole("button", { name: label, exact: true })).toHaveAttribute(
+        "aria-current",
+        "page",
+      );
+      await expect(bar(page).locator("[aria-current]")).toHaveCount(1);
+      await expect(page.locator(`[data-tab="${index}"]`)).toBeVisible();
+      for (const other of tabs.filter((tab) => tab.index !== index)) {
+        await expect(page.locator(`[data-tab="${other.index}"]`)).toBeHidden();
+      }
+    }
+    const kept = await panels.evaluateAll((elements) =>
+      elements.map((element) => (element.firstElementChild as HTMLElement | null)?.dataset.probe),
+    );
+    expect(kept).toEqual(["kept", "kept", "kept", "kept"]);
+  });
+
+  test("the Add mood item keeps the tab; the add button above it opens the wizard", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await closeEncouragement(page);
+    const stats = bar(page).getByRole("button", { name: "Stats", exact: true });
+    await stats.tap();
+    const addItem = bar(page).getByRole("button", { name: "Add mood", exact: true });
+    const box = await addItem.boundingBox();
+    if (box === null) throw new Error("The Add mood item is not on screen");
+    // Its label: the docked button covers the item's upper half.
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height - 10);
+    await expect(stats).toHaveAttribute("aria-current", "page");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+
+    const add = page.getByRole("button", { name: "Add mood entry" });
+    const addBox = await add.boundingBox();
+    expect(addBox?.width).toBeGreaterThanOrEqual(56);
+    await add.tap();
+    await expect(page.getByRole("dialog")).toBeVisible();
+    // The open sheet hides the shell from the accessibility tree, so look by attribute.
+    await expect(page.locator("nav button[aria-current=page]")).toHaveText("Stats");
+  });
+
+  test("every control has a name and a tap target of at least 44 × 44", async ({ page }) => {
+    await page.goto("/");
+    await expect(encouragement(page)).toBeVisible();
+    expect(await controlProblems(page)).toEqual([]);
+    await closeEncouragement(page);
+    for (const { label } of tabs) {
+      await bar(page).getByRole("button", { name: label, exact: true }).tap();
+      await page.waitForLoadState("networkidle");
+      expect(await controlProblems(page), `on the ${label} tab`).toEqual([]);
+    }
+  });
+});

@@ -1,0 +1,62 @@
+import { execFileSync } from "node:child_process";
+import { resolve } from "node:path";
+import { defineConfig } from "@playwright/test";
+
+// Debian's Chromium from PATH; nothing here ever downloads a browser.
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv !== undefined && fromEnv !== "") return fromEnv;
+  return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
+}
+
+const port = Number(process.env.E2E_PORT ?? 4391);
+const dataDir = resolve(".reports/e2e-data");
+
+export default defineConfig({
+  testDir: "e2e",
+  testMatch: "**/*.spec.ts",
+  fullyParallel: false,
+  workers: 1,
+  forbidOnly: process.env.CI !== undefined,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  reporter: [["list"], ["json", { outputFile: ".reports/e2e.json" }]],
+  outputDir: "test-results",
+  use: {
+    baseURL: `http://localhost:${port}`,
+    browserName: "chromium",
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: "en-US",
+    trace: "retain-on-failure",
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        "--disable-gpu",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+        "--no-first-run",
+      ],
+    },
+  },
+  webServer: {
+    // A fresh data folder per run: every run starts as a first install.
+    command: `rm -rf "${dataDir}" && npx tsx server/main.ts`,
+    url: `http://localhost:${port}/`,
+    // E2E_REUSE_SERVER=1 runs against a server already listening on the port (while developing).
+    reuseExistingServer: process.env.E2E_REUSE_SERVER === "1",
+    timeout: 60_000,
+    stdout: "ignore",
+    stderr: "pipe",
+    env: {
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      DEV_SIGN_IN: "1",
+      LOG_LEVEL: "warn",
+    },
+  },
+});

@@ -1,0 +1,79 @@
+import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useBlocListener, useCreateBloc } from "../../common/bloc_react";
+import { AuthRepository } from "../../data/repository/auth_repository";
+import { UserManager } from "../../database/manager/user_manager";
+import { locator } from "../../di/locator";
+import { DeleteAllUseCase } from "../../domain/usecase/manager/delete_all_use_case";
+import { AuthorizationBloc } from "../authorization/authorization_bloc";
+import { ResumeSignInEvent } from "../authorization/authorization_event";
+import { HistoryView } from "../history/history_view";
+import { HomeView } from "../home/home_view";
+import { refreshSteam } from "../home/refresh_steam";
+import { SettingView } from "../setting/setting_view";
+import { StatsView } from "../stats/stats_view";
+import { MainBloc } from "./main_bloc";
+import { MainBottomBar, type TabIndex } from "./main_bottom_bar";
+import { MainInitEvent } from "./main_event";
+import styles from "./main_view.module.css";
+import { MoodTrackingOpen } from "./mood_tracking_open";
+
+const tabs: ReadonlyArray<{ readonly index: TabIndex; readonly view: ReactElement }> = [
+  { index: 0, view: <HomeView /> },
+  { index: 1, view: <StatsView /> },
+  { index: 3, view: <HistoryView /> },
+  { index: 4, view: <SettingView /> },
+];
+
+/** The main shell: the four tabs, all built at once and kept alive, and the bottom bar. */
+export function MainView() {
+  const bloc = useCreateBloc(
+    () => new MainBloc(locator.get(AuthRepository), locator.get(UserManager)),
+  );
+  // Finishes a sign-in that had to leave the page for the provider's and came back here.
+  const authorization = useCreateBloc(
+    () =>
+      new AuthorizationBloc(
+        locator.get(AuthRepository),
+        locator.get(UserManager),
+        locator.get(DeleteAllUseCase),
+      ),
+  );
+  const [selected, setSelected] = useState<TabIndex>(0);
+  useBlocListener(bloc, () => MoodTrackingOpen.open());
+  // The main bloc's first emission comes at once, so the events go out only after the listener
+  // above has subscribed; the ref keeps a StrictMode remount from starting a second session.
+  const started = useRef(false);
+  useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    bloc.add(new MainInitEvent());
+    authorization.add(new ResumeSignInEvent());
+  }, [bloc, authorization]);
+  useDisposeRefreshOnUnmount();
+  return (
+    <div className={styles.shell}>
+      <div className={styles.tabs}>
+        {tabs.map(({ index, view }) => (
+          <div key={index} className={styles.tab} hidden={index !== selected} data-tab={index}>
+            {view}
+          </div>
+        ))}
+      </div>
+      <MainBottomBar selected={selected} onSelect={setSelected} />
+    </div>
+  );
+}
+
+function useDisposeRefreshOnUnmount(): void {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // StrictMode unmounts and mounts again at once; only a real unmount ends the signal.
+      queueMicrotask(() => {
+        if (!mounted.current) refreshSteam.dispose();
+      });
+    };
+  }, []);
+}
