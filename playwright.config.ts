@@ -32,6 +32,8 @@ export default defineConfig({
     hasTouch: true,
     locale: "en-US",
     trace: "retain-on-failure",
+    // Only the installability specs let the service worker in; elsewhere it would serve stale shells.
+    serviceWorkers: "block",
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
