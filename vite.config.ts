@@ -10,7 +10,7 @@ export default defineConfig({
     VitePWA({
       registerType: "prompt",
       injectRegister: false,
-      includeAssets: ["icons/*.png", "icons/*.svg"],
+      includeAssets: ["icons/*.png"],
       manifest: {
         id: "/",
         name: "Sunwick",
@@ -37,7 +37,9 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ["**/*.{js,css,html,svg,woff2,webmanifest}"],
+        globPatterns: ["**/*.{js,css,html,svg,woff2}"],
+        // The first visit is served by the worker too, so its pictures land in the cache.
+        clientsClaim: true,
         navigateFallback: "/index.html",
         // The API, the sign-in hops and the catalogue pictures are not app routes.
         navigateFallbackDenylist: [/^\/v1\//, /^\/catalog\//, /^\/auth\//],

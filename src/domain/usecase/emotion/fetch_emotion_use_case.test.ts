@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Emotion } from "../../../data/model/emotion";
+import { BackendError } from "../../../data/remote/backend_error";
 import { EmotionModel } from "../../../database/model/emotion_model";
 import { FakeEmotionRepository } from "../../testing/fake_emotion_repository";
 import { FakeEmotionsManager } from "../../testing/fake_emotions_manager";
@@ -43,11 +44,59 @@ describe("FetchEmotionUseCase", () => {
   });
 
   it.each([
-    ["the backend", "repository"],
-    ["the local store", "manager"],
-  ] as const)("yields nothing when %s fails", async (_name, part) => {
+    ["a document cannot be read", "repository", new TypeError('"title" is not a string')],
+    ["the local store fails", "manager", new Error("closed")],
+  ] as const)("yields nothing when %s", async (_name, part, failure) => {
     const built = build();
-    built[part].switch.failure = new Error("down");
+    built[part].switch.failure = failure;
     expect(await built.useCase.invoke(500)).toEqual([]);
+  });
+});
+
+describe("FetchEmotionUseCase offline", () => {
+  async function offline() {
+    const built = build();
+    await built.manager.addAll([
+      new EmotionModel({ emotionId: "e2", title: "Proud", selected: true, count: 3 }),
+      new EmotionModel({ emotionId: "e1", title: "Calm", gif: "/calm.svg", selected: true }),
+      new EmotionModel({ emotionId: "e4", title: "angry" }),
+      new EmotionModel({ emotionId: "", title: "Nameless" }),
+    ]);
+    built.repository.switch.goOffline();
+    return built;
+  }
+
+  it("lists the emotions used in saved entries by title, as recent and unselected", async () => {
+    const { useCase } = await offline();
+    expect(await useCase.invoke(500)).toEqual([
+      new EmotionModel({ emotionId: "e4", title: "angry", selected: false, recent: true }),
+      new EmotionModel({
+        emotionId: "e1",
+        title: "Calm",
+        gif: "/calm.svg",
+        selected: false,
+        recent: true,
+      }),
+      new EmotionModel({ emotionId: "e2", title: "Proud", selected: false, recent: true }),
+    ]);
+  });
+
+  it.each([
+    [2, undefined, ["e4", "e1"]],
+    [500, [], ["e4", "e1", "e2"]],
+    [500, ["e2", "e1", "gone"], ["e1", "e2"]],
+    [1, ["e2", "e1"], ["e1"]],
+  ])("keeps at most %i among the ids %j", async (limit, ids, expected) => {
+    const { useCase } = await offline();
+    const emotions = await useCase.invoke(limit, ids === undefined ? {} : { ids });
+    expect(emotions.map((emotion) => emotion.emotionId)).toEqual(expected);
+  });
+
+  it("falls back on a server error too, and yields nothing when the store fails", async () => {
+    const { repository, manager, useCase } = await offline();
+    repository.switch.failure = new BackendError("Server Error", 503);
+    expect(await useCase.invoke(500)).toHaveLength(3);
+    manager.switch.failure = new Error("closed");
+    expect(await useCase.invoke(500)).toEqual([]);
   });
 });

@@ -1,6 +1,10 @@
+import type { Emotion } from "../../../data/model/emotion";
+import { BackendError } from "../../../data/remote/backend_error";
 import type { EmotionRepository } from "../../../data/repository/emotion_repository";
 import type { EmotionsManager } from "../../../database/manager/emotions_manager";
 import { EmotionModel } from "../../../database/model/emotion_model";
+
+const byTitle = new Intl.Collator("en-US");
 
 /** The emotion catalogue, each marked `recent` once used in a saved entry. */
 export class FetchEmotionUseCase {
@@ -9,10 +13,18 @@ export class FetchEmotionUseCase {
     private readonly emotionsManager: EmotionsManager,
   ) {}
 
-  /** At most `limit` emotions, only those among `ids` when given; empty on any failure. */
+  /**
+   * At most `limit` emotions, only those among `ids` when given. When the backend cannot be
+   * reached or fails, the emotions used in saved entries; empty on any other failure.
+   */
   async invoke(limit: number, options: { ids?: readonly string[] } = {}): Promise<EmotionModel[]> {
+    let emotions: Emotion[];
     try {
-      const emotions = await this.emotionRepository.fetchEmotions(options.ids, limit, 0);
+      emotions = await this.emotionRepository.fetchEmotions(options.ids, limit, 0);
+    } catch (error) {
+      return error instanceof BackendError ? this.#remembered(limit, options.ids) : [];
+    }
+    try {
       const used = new Set((await this.emotionsManager.items()).map((item) => item.emotionId));
       return emotions.map(
         (emotion) =>
@@ -23,6 +35,31 @@ export class FetchEmotionUseCase {
             selected: false,
             recent: emotion.id !== undefined && used.has(emotion.id),
           }),
+      );
+    } catch {
+      return [];
+    }
+  }
+
+  async #remembered(limit: number, ids: readonly string[] | undefined): Promise<EmotionModel[]> {
+    const wanted = ids === undefined || ids.length === 0 ? undefined : new Set(ids);
+    try {
+      return (
+        (await this.emotionsManager.items())
+          .filter((item) => item.emotionId !== "" && (wanted?.has(item.emotionId) ?? true))
+          // The store keeps them in key order, which means nothing on screen.
+          .sort((a, b) => byTitle.compare(a.title ?? "", b.title ?? ""))
+          .slice(0, Math.max(limit, 0))
+          .map(
+            (item) =>
+              new EmotionModel({
+                emotionId: item.emotionId,
+                title: item.title,
+                gif: item.gif,
+                selected: false,
+                recent: true,
+              }),
+          )
       );
     } catch {
       return [];

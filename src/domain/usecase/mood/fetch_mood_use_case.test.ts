@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Mood } from "../../../data/model/mood";
+import { BackendError } from "../../../data/remote/backend_error";
 import { MoodModel } from "../../../database/model/mood_model";
 import { FakeMoodRepository } from "../../testing/fake_mood_repository";
 import { FakeMoodsManager } from "../../testing/fake_moods_manager";
@@ -52,11 +53,34 @@ describe("FetchMoodUseCase.invoke", () => {
     expect(await useCase.invoke()).toHaveLength(3);
   });
 
-  it("yields nothing and keeps the cache without a network", async () => {
+  it.each([
+    ["without a network", new BackendError("fetch failed", 0)],
+    ["when the server fails", new BackendError("Server Error", 500)],
+  ])("serves the cache and keeps it %s", async (_name, failure) => {
     const { repository, manager, useCase } = build();
-    manager.moods = [new MoodModel({ order: 4 })];
+    const cached = [new MoodModel({ order: 1, moodId: "m1" }), new MoodModel({ order: 4 })];
+    manager.moods = cached;
+    repository.switch.failure = failure;
+    expect(await useCase.invoke()).toEqual(cached);
+    await settle();
+    expect(manager.switch.calls).toEqual(["items"]);
+    expect(manager.moods).toEqual(cached);
+  });
+
+  it("yields nothing offline when the cache is empty or unreadable", async () => {
+    const { repository, manager, useCase } = build();
     repository.switch.goOffline();
     expect(await useCase.invoke()).toEqual([]);
+    manager.switch.failure = new Error("closed");
+    expect(await useCase.invoke()).toEqual([]);
+  });
+
+  it("yields nothing and keeps the cache when a document cannot be read", async () => {
+    const { repository, manager, useCase } = build();
+    manager.moods = [new MoodModel({ order: 4 })];
+    repository.switch.failure = new TypeError('"order" is not a number');
+    expect(await useCase.invoke()).toEqual([]);
+    await settle();
     expect(manager.moods).toEqual([new MoodModel({ order: 4 })]);
   });
 

@@ -1,4 +1,5 @@
 import type { Mood } from "../../../data/model/mood";
+import { BackendError } from "../../../data/remote/backend_error";
 import type { MoodRepository } from "../../../data/repository/mood_repository";
 import type { MoodsManager } from "../../../database/manager/moods_manager";
 import { MoodModel } from "../../../database/model/mood_model";
@@ -21,13 +22,17 @@ export class FetchMoodUseCase {
     private readonly moodsManager: MoodsManager,
   ) {}
 
-  /** The current catalogue; refreshes the cache. Empty on any failure, leaving the cache as it was. */
+  /**
+   * The current catalogue; refreshes the cache. When the backend cannot be reached or fails,
+   * the cached catalogue, leaving the cache as it was; empty on any other failure.
+   */
   async invoke(): Promise<MoodModel[]> {
     let moods: MoodModel[];
     try {
       moods = (await this.moodRepository.fetchMoods(20, 0)).map(toModel);
-    } catch {
-      return [];
+    } catch (error) {
+      // The wizard's first page needs the moods offline too.
+      return error instanceof BackendError ? this.#cached() : [];
     }
     this.moodsManager.addAll(moods).catch(() => {});
     return moods;
@@ -42,5 +47,13 @@ export class FetchMoodUseCase {
       return [];
     }
     return this.invoke();
+  }
+
+  async #cached(): Promise<MoodModel[]> {
+    try {
+      return await this.moodsManager.items();
+    } catch {
+      return [];
+    }
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Reason } from "../../../data/model/reason";
+import { BackendError } from "../../../data/remote/backend_error";
 import { ReasonModel } from "../../../database/model/reason_model";
 import { FakeReasonRepository } from "../../testing/fake_reason_repository";
 import { FakeReasonsManager } from "../../testing/fake_reasons_manager";
@@ -25,9 +26,31 @@ describe("FetchReasonUseCase", () => {
     expect(repository.switch.calls).toEqual(["fetchReasons(500, 0)"]);
   });
 
-  it("yields nothing without a network", async () => {
-    const { repository, useCase } = build();
-    repository.switch.goOffline();
-    expect(await useCase.invoke()).toEqual([]);
+  it.each([
+    ["without a network", new BackendError("fetch failed", 0)],
+    ["when the server fails", new BackendError("Server Error", 500)],
+  ])("lists the reasons used in saved entries by title %s", async (_name, failure) => {
+    const { repository, manager, useCase } = build();
+    await manager.addAll([
+      new ReasonModel({ reasonId: "r1", title: "Work", gif: "/kept.svg", selected: true }),
+      new ReasonModel({ reasonId: "r3", title: "Family" }),
+      new ReasonModel({ reasonId: "", title: "Nameless" }),
+    ]);
+    repository.switch.failure = failure;
+    expect(await useCase.invoke()).toEqual([
+      new ReasonModel({ reasonId: "r3", title: "Family", selected: false, recent: true }),
+      new ReasonModel({ reasonId: "r1", title: "Work", selected: false, recent: true }),
+    ]);
+  });
+
+  it.each([
+    ["a document cannot be read", "repository", new TypeError('"title" is not a string')],
+    ["the local store fails offline", "manager", new Error("closed")],
+  ] as const)("yields nothing when %s", async (_name, part, failure) => {
+    const built = build();
+    await built.manager.addAll([new ReasonModel({ reasonId: "r1", title: "Work" })]);
+    built.repository.switch.goOffline();
+    built[part].switch.failure = failure;
+    expect(await built.useCase.invoke()).toEqual([]);
   });
 });

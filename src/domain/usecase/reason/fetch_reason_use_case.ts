@@ -1,6 +1,10 @@
+import type { Reason } from "../../../data/model/reason";
+import { BackendError } from "../../../data/remote/backend_error";
 import type { ReasonRepository } from "../../../data/repository/reason_repository";
 import type { ReasonsManager } from "../../../database/manager/reasons_manager";
 import { ReasonModel } from "../../../database/model/reason_model";
+
+const byTitle = new Intl.Collator("en-US");
 
 /** The reason catalogue, each marked `recent` once used in a saved entry. */
 export class FetchReasonUseCase {
@@ -9,10 +13,18 @@ export class FetchReasonUseCase {
     private readonly reasonsManager: ReasonsManager,
   ) {}
 
-  /** Every reason; empty on any failure. */
+  /**
+   * Every reason. When the backend cannot be reached or fails, the reasons used in saved
+   * entries; empty on any other failure.
+   */
   async invoke(): Promise<ReasonModel[]> {
+    let reasons: Reason[];
     try {
-      const reasons = await this.reasonRepository.fetchReasons(500, 0);
+      reasons = await this.reasonRepository.fetchReasons(500, 0);
+    } catch (error) {
+      return error instanceof BackendError ? this.#remembered() : [];
+    }
+    try {
       const used = new Set((await this.reasonsManager.items()).map((item) => item.reasonId));
       return reasons.map(
         (reason) =>
@@ -22,6 +34,28 @@ export class FetchReasonUseCase {
             selected: false,
             recent: reason.id !== undefined && used.has(reason.id),
           }),
+      );
+    } catch {
+      return [];
+    }
+  }
+
+  async #remembered(): Promise<ReasonModel[]> {
+    try {
+      return (
+        (await this.reasonsManager.items())
+          .filter((item) => item.reasonId !== "")
+          // The store keeps them in key order, which means nothing on screen.
+          .sort((a, b) => byTitle.compare(a.title ?? "", b.title ?? ""))
+          .map(
+            (item) =>
+              new ReasonModel({
+                reasonId: item.reasonId,
+                title: item.title,
+                selected: false,
+                recent: true,
+              }),
+          )
       );
     } catch {
       return [];
