@@ -23,3 +23,8 @@ export function documentJson(
   for (const [key, value] of policy.view(caller, document, shownCode)) json[key] = value;
   return json;
 }
+
+/** The 1.5 document list model around documents that are JSON text already. */
+export function documentListJson(total: number, documents: ReadonlyArray<string>): string {
+  return `{"total":${total},"documents":[${documents.join(",")}]}`;
+}

@@ -9,6 +9,7 @@ const {
   moodTrackersCollectionId: entries,
   emotionsCollectionId: emotions,
   moodsCollectionId: moods,
+  reasonsCollectionId: reasons,
 } = backendIds;
 
 let server: TestServer;
@@ -234,6 +235,31 @@ describe("create, get, update, delete", () => {
       type: "document_already_exists",
     });
     expect((await author.databases.getDocument(databaseId, entries, "twice")).date).toBe(9);
+  });
+});
+
+describe("a list and a get show the same document", () => {
+  it.each([
+    ["an entry with awkward text", entries, "awkward"],
+    ["an entry with unset fields", entries, "sparse"],
+    ["a mood", moods, "mood-awful"],
+    ["an emotion", emotions, "emotion-happy"],
+    ["a reason", reasons, "reason-work"],
+  ])("%s, key for key in the same order", async (_name, collection, id) => {
+    if (id === "awkward")
+      await author.databases.createDocument(databaseId, entries, id, {
+        ...entry(7, { note: 'quote " back \\ line\n tab\t bell\u0007 é 😀 </script>' }),
+        emotion_ids: [],
+        reason_titles: ['a "quoted", reason', "\\"],
+      });
+    if (id === "sparse")
+      await author.databases.createDocument(databaseId, entries, id, { user_id: author.userId });
+    const list = await author.databases.listDocuments(databaseId, collection, [
+      Query.equal("$id", [id]),
+    ]);
+    const got = await author.databases.getDocument(databaseId, collection, id);
+    expect(list.total).toBe(1);
+    expect(JSON.stringify(list.documents[0])).toBe(JSON.stringify(got));
   });
 });
 

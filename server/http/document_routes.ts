@@ -12,9 +12,10 @@ import {
   type CollectionSchema,
   collectionById,
 } from "../schema/collection_schema";
+import { documentJsonSql } from "../store/document_json_sql";
 import { isValidCustomId, uniqueId } from "../store/unique_id";
 import { AppwriteError } from "./appwrite_error";
-import { documentJson } from "./document_json";
+import { documentJson, documentListJson } from "./document_json";
 import { requestQueries } from "./request_queries";
 import type { ServerContext } from "./server_context";
 
@@ -92,15 +93,29 @@ const PATH = "/databases/:databaseId/collections/:collectionId/documents";
 export async function documentRoutes(app: FastifyInstance, context: ServerContext): Promise<void> {
   const codeLookups = new RateLimiter(FAILED_CODE_LOOKUPS_PER_MINUTE, 60_000);
 
-  app.get<{ Params: CollectionParams }>(PATH, async (request) => {
+  app.get<{ Params: CollectionParams }>(PATH, async (request, reply) => {
     const { schema, policy } = collectionOf(request.params);
     const query = parseDocumentQuery(schema, requestQueries(request.url));
     const caller = request.caller;
+    const scope = policy.readScope(caller, query);
+    const permissionsSql = policy.storedViewPermissionsSql;
+    if (permissionsSql !== undefined) {
+      // Everyone sees what is stored, so SQLite writes the JSON: no row objects, no parse of lists.
+      const page = context.documents.listJson(
+        schema,
+        query,
+        scope,
+        documentJsonSql(schema, permissionsSql),
+      );
+      return reply
+        .type("application/json; charset=utf-8")
+        .send(documentListJson(page.total, page.documents));
+    }
     const byCode =
       schema.kind === "partners" && query.filters.some((filter) => filter.column === "code");
     const lookupKey = caller.kind === "guest" ? `ip:${request.ip}` : caller.user.id;
     if (byCode && codeLookups.blocked(lookupKey)) throw AppwriteError.rateLimited();
-    const page = context.documents.list(schema, query, policy.readScope(caller, query));
+    const page = context.documents.list(schema, query, scope);
     if (byCode && page.total === 0) codeLookups.hit(lookupKey);
     return {
       total: page.total,

@@ -12,6 +12,7 @@ export const cataloguePolicy: DocumentPolicy = {
   updateScope: () => everything,
   view: (_caller, document) => document.data,
   permissions: () => ['read("any")'],
+  storedViewPermissionsSql: `json_array('read("any")')`,
   create: refuse,
   update: refuse,
   remove: refuse,

@@ -17,6 +17,11 @@ export interface DocumentPolicy {
     shownCode: string | undefined,
   ): ReadonlyMap<string, AttributeValue>;
   permissions(document: StoredDocument): ReadonlyArray<string>;
+  /**
+   * `permissions` as an SQL expression over `d` when every reader is shown the stored
+   * attributes, so SQLite can write a list's JSON; undefined when views differ per reader.
+   */
+  readonly storedViewPermissionsSql: string | undefined;
   /** The data to store for a new document, or throws when the caller may not create it. */
   create(caller: Caller, data: DocumentData): DocumentData;
   /** The changes to store, or throws when the caller may not make them. */
@@ -24,7 +29,14 @@ export interface DocumentPolicy {
   remove(caller: Caller, stored: StoredDocument): void;
 }
 
+const OWNER_ACTIONS = ["read", "update", "delete"] as const;
+
 export function ownerPermissions(userId: AttributeValue | undefined): ReadonlyArray<string> {
   if (typeof userId !== "string") return [];
-  return ["read", "update", "delete"].map((action) => `${action}("user:${userId}")`);
+  return OWNER_ACTIONS.map((action) => `${action}("user:${userId}")`);
 }
+
+/** `ownerPermissions` of the row's user_id, in SQL. */
+export const OWNER_PERMISSIONS_SQL = `CASE WHEN typeof(d.user_id) = 'text' THEN json_array(${OWNER_ACTIONS.map(
+  (action) => `'${action}("user:' || d.user_id || '")'`,
+).join(", ")}) ELSE json_array() END`;

@@ -1,7 +1,7 @@
 import { AppwriteError } from "../http/appwrite_error";
 import { nothing, type SqlFragment } from "../store/sql_fragment";
 import type { Caller } from "./caller";
-import { type DocumentPolicy, ownerPermissions } from "./document_policy";
+import { type DocumentPolicy, OWNER_PERMISSIONS_SQL, ownerPermissions } from "./document_policy";
 
 function readScope(caller: Caller): SqlFragment {
   switch (caller.kind) {
@@ -30,6 +30,7 @@ export const moodTrackerPolicy: DocumentPolicy = {
   updateScope: readScope,
   view: (_caller, document) => document.data,
   permissions: (document) => ownerPermissions(document.data.get("user_id")),
+  storedViewPermissionsSql: OWNER_PERMISSIONS_SQL,
   create(caller, data) {
     if (data.get("user_id") !== author(caller)) throw AppwriteError.unauthorized();
     return data;

@@ -121,6 +121,7 @@ export const partnerPolicy: DocumentPolicy = {
     return view;
   },
   permissions: (document) => ownerPermissions(document.data.get("user_id")),
+  storedViewPermissionsSql: undefined,
   create(caller, data) {
     if (caller.kind !== "account" || data.get("user_id") !== caller.user.id) {
       throw AppwriteError.unauthorized();

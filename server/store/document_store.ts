@@ -18,6 +18,19 @@ export interface DocumentPage {
   readonly documents: ReadonlyArray<StoredDocument>;
 }
 
+/** A page whose documents are already JSON text, one per document. */
+export interface DocumentJsonPage {
+  readonly total: number;
+  readonly documents: ReadonlyArray<string>;
+}
+
+/** The rows a list reads: the clauses after SELECT, with their bound values. */
+interface Selection {
+  readonly from: string;
+  readonly order: string;
+  readonly params: ReadonlyArray<SqlValue>;
+}
+
 const TOTAL_CAP = 5000;
 const STATEMENT_CACHE_SIZE = 500;
 
@@ -86,23 +99,51 @@ export class DocumentStore {
     };
   }
 
-  list(schema: CollectionSchema, query: DocumentQuery, scope: SqlFragment): DocumentPage {
+  private selection(schema: CollectionSchema, query: DocumentQuery, scope: SqlFragment): Selection {
     const where = [scope.sql, ...query.filters.map(filterSql)].join(" AND ");
-    const params = [...scope.params, ...query.filters.flatMap((filter) => filter.values)];
     const order = [
       ...query.orders.map((item) => `${quoted(item.column)} ${item.direction}`),
       "d.seq ASC",
     ].join(", ");
-    const from = `FROM ${schema.table} d WHERE ${where}`;
-    const rows = this.statement(`SELECT d.* ${from} ORDER BY ${order} LIMIT ? OFFSET ?`).all(
-      ...params,
-      query.limit,
-      query.offset,
-    ) as Row[];
+    return {
+      from: `FROM ${schema.table} d WHERE ${where}`,
+      order,
+      params: [...scope.params, ...query.filters.flatMap((filter) => filter.values)],
+    };
+  }
+
+  private total({ from, params }: Selection): number {
     const { total } = this.statement(
       `SELECT COUNT(*) AS total FROM (SELECT 1 ${from} LIMIT ${TOTAL_CAP})`,
     ).get(...params) as { total: number };
-    return { total, documents: rows.map((row) => this.document(schema, row)) };
+    return total;
+  }
+
+  list(schema: CollectionSchema, query: DocumentQuery, scope: SqlFragment): DocumentPage {
+    const selection = this.selection(schema, query, scope);
+    const rows = this.statement(
+      `SELECT d.* ${selection.from} ORDER BY ${selection.order} LIMIT ? OFFSET ?`,
+    ).all(...selection.params, query.limit, query.offset) as Row[];
+    return {
+      total: this.total(selection),
+      documents: rows.map((row) => this.document(schema, row)),
+    };
+  }
+
+  /** `list` with each document written as JSON by `document`, an expression over the row. */
+  listJson(
+    schema: CollectionSchema,
+    query: DocumentQuery,
+    scope: SqlFragment,
+    document: SqlFragment,
+  ): DocumentJsonPage {
+    const selection = this.selection(schema, query, scope);
+    const documents = this.statement(
+      `SELECT ${document.sql} ${selection.from} ORDER BY ${selection.order} LIMIT ? OFFSET ?`,
+    )
+      .pluck()
+      .all(...document.params, ...selection.params, query.limit, query.offset) as string[];
+    return { total: this.total(selection), documents };
   }
 
   get(schema: CollectionSchema, id: string, scope: SqlFragment): StoredDocument | undefined {

@@ -57,6 +57,9 @@ const steps: ReadonlyArray<string> = [
     "CREATE UNIQUE INDEX partners_user ON partners(user_id)",
     "CREATE UNIQUE INDEX partners_code ON partners(code) WHERE code IS NOT NULL AND code <> ''",
   ].join(";\n"),
+  // Index entries end in seq ascending, so a newest-first list with ties in insertion order
+  // needs no sort step.
+  "CREATE INDEX mood_trackers_user_date_desc ON mood_trackers(user_id, date DESC)",
 ];
 
 export function migrate(db: Database): void {
