@@ -180,6 +180,157 @@ function wizardSteps() {
   ];
 }
 
+/** Fills the development sign-in page and answers it. */
+async function answerSignIn(page, name, email) {
+  await page.getByLabel("Name").fill(name);
+  await page.getByLabel("Email").fill(email);
+  await page.getByRole("button", { name: "Sign in" }).click();
+}
+
+/** The accounts, the login page, invite, friends sheet and partner screen, with a second phone. */
+function friendsSteps() {
+  const stamp = Date.now();
+  const account = (page) => page.getByRole("region", { name: "Account" });
+  const topButton = async (page, name) => {
+    const button = page.getByRole("button", { name, exact: true });
+    // A page that was just closed, or covered, keeps its controls while it slides.
+    for (let tries = 0; tries < 50 && (await button.count()) !== 1; tries++) {
+      await page.waitForTimeout(100);
+    }
+    await button.tap();
+  };
+  let popup;
+  let friendCode;
+  return [
+    {
+      name: "login",
+      run: async (page) => {
+        await page.goto("/");
+        await dialog(page).getByRole("button", { name: "Got It" }).tap();
+        await dialog(page).waitFor({ state: "hidden" });
+        await barItem(page, "Setting").tap();
+        await page.getByRole("button", { name: "Friends" }).tap();
+        await page.getByRole("heading", { name: "Sunwick" }).waitFor();
+      },
+    },
+    {
+      name: "login-signing-in",
+      run: async (page) => {
+        const opened = page.waitForEvent("popup");
+        await topButton(page, "Login with Google");
+        popup = await opened;
+        await popup.getByLabel("Email").waitFor();
+      },
+    },
+    {
+      name: "setting-signed-in",
+      run: async (page) => {
+        await answerSignIn(popup, "Ann Example", `ann.${stamp}@example.com`);
+        await account(page).getByText("Ann Example").waitFor();
+      },
+    },
+    {
+      name: "invite",
+      run: async (page) => {
+        await page.getByRole("button", { name: "Friends" }).tap();
+        await page.getByRole("status", { name: "Your pairing code" }).getByText(/\w/).waitFor();
+      },
+    },
+    {
+      name: "invite-pairing-error",
+      run: async (page) => {
+        const code = await page.getByRole("status", { name: "Your pairing code" }).textContent();
+        await page.getByRole("textbox", { name: "Pairing code" }).fill(code ?? "");
+        await page.getByRole("button", { name: "Check" }).tap();
+        await page.getByText("Pairing error").waitFor();
+      },
+    },
+    {
+      name: "partner-entries",
+      run: async (page) => {
+        // A friend on a second phone signs in, records an entry and hands over the code.
+        const friend = await page
+          .context()
+          .browser()
+          .newContext({
+            baseURL: new URL(page.url()).origin,
+            viewport: { width: 390, height: 844 },
+            isMobile: true,
+            hasTouch: true,
+            locale: "en-US",
+          });
+        try {
+          const other = await friend.newPage();
+          await other.goto("/");
+          await dialog(other).getByRole("button", { name: "Got It" }).tap();
+          await barItem(other, "Setting").tap();
+          const opened = other.waitForEvent("popup");
+          await account(other).getByRole("button", { name: "Login with Google" }).tap();
+          await answerSignIn(await opened, "Ben Friend", `ben.${stamp}@example.com`);
+          await account(other).getByText("Ben Friend").waitFor();
+          await barItem(other, "Home").tap();
+          await other.getByRole("button", { name: "Add mood entry" }).tap();
+          await wizardPage(other).getByRole("button", { name: "Continue" }).tap();
+          await wizardPage(other).getByRole("button", { name: "Happy", exact: true }).first().tap();
+          await wizardPage(other).getByRole("button", { name: "Continue" }).tap();
+          await wizardPage(other).getByRole("button", { name: "Work", exact: true }).first().tap();
+          await wizardPage(other).getByRole("button", { name: "Continue" }).tap();
+          await wizardPage(other).getByRole("textbox", { name: "Note" }).fill("Shipped it!");
+          await wizardPage(other).getByRole("button", { name: "Save" }).tap();
+          await other.getByRole("dialog").waitFor({ state: "detached" });
+          await barItem(other, "Setting").tap();
+          await other.getByRole("button", { name: "Friends" }).tap();
+          const code = other.getByRole("status", { name: "Your pairing code" });
+          await code.getByText(/\w/).waitFor();
+          friendCode = await code.textContent();
+        } finally {
+          await friend.close();
+        }
+        await page.getByRole("textbox", { name: "Pairing code" }).fill(friendCode ?? "");
+        await page.getByRole("button", { name: "Check" }).tap();
+        await page.getByRole("article").first().waitFor();
+      },
+    },
+    {
+      name: "invite-friends-card",
+      run: async (page) => {
+        await topButton(page, "Back");
+        await page.getByText("You're always in control").waitFor({ timeout: 8000 });
+      },
+    },
+    {
+      name: "sharing-sheet",
+      run: async (page) => {
+        await page.getByRole("button", { name: "Stop sharing" }).tap();
+        await sheet(page).getByRole("tab", { name: "Sharing" }).waitFor();
+      },
+    },
+    {
+      name: "sharing-pairing-tab",
+      run: async (page) => {
+        await sheet(page).getByRole("tab", { name: "Pairing" }).tap();
+        await sheet(page).getByRole("button", { name: "Unpair Ben Friend" }).waitFor();
+      },
+    },
+    {
+      name: "setting-logout-sheet",
+      run: async (page) => {
+        await page.keyboard.press("Escape");
+        await page.getByRole("dialog").waitFor({ state: "detached" });
+        await topButton(page, "Back");
+        await topButton(page, "Logout");
+      },
+    },
+    {
+      name: "setting-signed-out",
+      run: async (page) => {
+        await sheet(page).getByRole("button", { name: "Logout" }).tap();
+        await account(page).getByText("Authorization").waitFor();
+      },
+    },
+  ];
+}
+
 // Each step leaves the page on the screen it is named after; a screenshot follows it.
 // Append new screens here, in the order a user would reach them.
 const steps = [
@@ -254,6 +405,7 @@ const steps = [
     },
   },
   ...wizardSteps(),
+  ...friendsSteps(),
 ];
 
 function freePort() {

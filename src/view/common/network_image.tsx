@@ -1,0 +1,76 @@
+import { useLayoutEffect, useRef, useState } from "react";
+import styles from "./network_image.module.css";
+import { Spinner } from "./spinner";
+
+type Length = number | string;
+
+export interface NetworkImageProps {
+  /** The picture's address; absent or "" shows an empty frame. */
+  readonly src?: string | undefined;
+  readonly width: Length;
+  /** Defaults to `width`: most pictures here are square. */
+  readonly height?: Length;
+  /** "" for a picture that only decorates a control already named by its text. */
+  readonly alt: string;
+  /** "eager" for a picture that must be ready the moment its screen shows. */
+  readonly loading?: "lazy" | "eager";
+  readonly spinnerRadius?: number;
+  readonly className?: string;
+}
+
+type LoadState = "loading" | "loaded" | "failed";
+
+/**
+ * A picture from the network in a frame of fixed size, so nothing moves when it arrives, with a
+ * spinner until it has loaded. The service worker keeps the files in its cache.
+ */
+export function NetworkImage({
+  src,
+  width,
+  height = width,
+  alt,
+  loading = "lazy",
+  spinnerRadius = 10,
+  className,
+}: NetworkImageProps) {
+  const imageRef = useRef<HTMLImageElement>(null);
+  const [state, setState] = useState<{ src: string | undefined; load: LoadState }>({
+    src,
+    load: "loading",
+  });
+  const load = state.src === src ? state.load : "loading";
+  if (state.src !== src) setState({ src, load: "loading" });
+
+  // A picture already in the memory cache may have finished before React attached its handlers.
+  useLayoutEffect(() => {
+    const image = imageRef.current;
+    if (image?.complete && image.naturalWidth > 0) setState({ src, load: "loaded" });
+  }, [src]);
+
+  const hasSource = src !== undefined && src !== "";
+  return (
+    <span
+      className={className === undefined ? styles.frame : `${styles.frame} ${className}`}
+      style={{ width, height }}
+    >
+      {hasSource && (
+        <img
+          ref={imageRef}
+          src={src}
+          alt={alt}
+          loading={loading}
+          decoding="async"
+          draggable={false}
+          className={load === "loaded" ? styles.image : `${styles.image} ${styles.loading}`}
+          onLoad={() => setState({ src, load: "loaded" })}
+          onError={() => setState({ src, load: "failed" })}
+        />
+      )}
+      {hasSource && load === "loading" && (
+        <span className={styles.spinner} aria-hidden="true">
+          <Spinner radius={spinnerRadius} />
+        </span>
+      )}
+    </span>
+  );
+}

@@ -1,0 +1,105 @@
+import { Bloc, type Emitter } from "../../common/bloc";
+import type { EmotionModel } from "../../database/model/emotion_model";
+import type { FetchEmotionUseCase } from "../../domain/usecase/emotion/fetch_emotion_use_case";
+import {
+  CreateEmotionsClearEvent,
+  type CreateEmotionsEvent,
+  CreateEmotionsInitEvent,
+  CreateEmotionsRemoveEvent,
+  CreateEmotionsSearchEvent,
+  CreateEmotionsSelectEvent,
+} from "./create_emotions_event";
+import { CreateEmotionsState } from "./create_emotions_state";
+import { LatestRequest, type PickerLists, PickerRules } from "./picker_rules";
+
+type FetchEmotions = Pick<FetchEmotionUseCase, "invoke">;
+
+const catalogueLimit = 500;
+
+const emotionPicker = new PickerRules<EmotionModel>({
+  id: (item) => item.emotionId,
+  title: (item) => item.title,
+  isMarked: (item) => item.selected === true,
+  mark: (item, marked) => item.copyWith({ selected: marked }),
+});
+
+/** The emotion page's state holder: the shown list, the selection and the entry being edited. */
+export class CreateEmotionsBloc extends Bloc<CreateEmotionsEvent, CreateEmotionsState> {
+  readonly #fetchEmotionUseCase: FetchEmotions;
+  readonly #latestList = new LatestRequest();
+
+  constructor(fetchEmotionUseCase: FetchEmotions) {
+    super(new CreateEmotionsState({}));
+    this.#fetchEmotionUseCase = fetchEmotionUseCase;
+    this.on(CreateEmotionsInitEvent, this._init);
+    this.on(CreateEmotionsSearchEvent, this._search);
+    this.on(CreateEmotionsClearEvent, this._clear);
+    this.on(CreateEmotionsSelectEvent, this._select);
+    this.on(CreateEmotionsRemoveEvent, this._remove);
+  }
+
+  private readonly _init = async (
+    event: CreateEmotionsInitEvent,
+    emit: Emitter<CreateEmotionsState>,
+  ) => {
+    const isLatest = this.#latestList.start();
+    const editModel = event.moodTrackerModel;
+    const lists = emotionPicker.init(
+      await this.#fetchEmotionUseCase.invoke(catalogueLimit),
+      editModel?.emotionIds,
+    );
+    emit(
+      this.state.copyWith({
+        emotions: isLatest() ? lists.shown : this.state.emotions,
+        selectEmotions: lists.selection,
+        editModel,
+      }),
+    );
+  };
+
+  private readonly _search = async (
+    event: CreateEmotionsSearchEvent,
+    emit: Emitter<CreateEmotionsState>,
+  ) => {
+    const isLatest = this.#latestList.start();
+    const catalogue = await this.#fetchEmotionUseCase.invoke(catalogueLimit);
+    if (!isLatest()) return;
+    const { editModel, selectEmotions } = this.state;
+    const shown = emotionPicker.search(
+      catalogue,
+      event.text,
+      editModel?.emotionIds,
+      selectEmotions ?? [],
+    );
+    emit(this.state.copyWith({ emotions: shown }));
+  };
+
+  private readonly _clear = (
+    _event: CreateEmotionsClearEvent,
+    emit: Emitter<CreateEmotionsState>,
+  ) => {
+    emit(this.#withLists(emotionPicker.clear(this.#lists())));
+  };
+
+  private readonly _select = (
+    event: CreateEmotionsSelectEvent,
+    emit: Emitter<CreateEmotionsState>,
+  ) => {
+    emit(this.#withLists(emotionPicker.select(this.#lists(), event.emotion)));
+  };
+
+  private readonly _remove = (
+    event: CreateEmotionsRemoveEvent,
+    emit: Emitter<CreateEmotionsState>,
+  ) => {
+    emit(this.#withLists(emotionPicker.remove(this.#lists(), event.emotion)));
+  };
+
+  #lists(): PickerLists<EmotionModel> {
+    return { shown: this.state.emotions ?? [], selection: this.state.selectEmotions ?? [] };
+  }
+
+  #withLists(lists: PickerLists<EmotionModel>): CreateEmotionsState {
+    return this.state.copyWith({ emotions: lists.shown, selectEmotions: lists.selection });
+  }
+}

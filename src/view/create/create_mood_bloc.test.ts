@@ -1,0 +1,78 @@
+import { describe, expect, it } from "vitest";
+import { MoodModel } from "../../database/model/mood_model";
+import { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
+import { CreateMoodBloc } from "./create_mood_bloc";
+import { CreateMoodInitEvent, CreateMoodSelectEvent } from "./create_mood_event";
+import type { CreateMoodState } from "./create_mood_state";
+import { FakeCatalogue, settle } from "./testing/picker_fakes";
+
+const moods = [1, 2, 3, 4, 5].map(
+  (order) => new MoodModel({ order, moodId: `mood-${order}`, title: `Mood ${order}` }),
+);
+const openedAt = new Date(2024, 5, 12, 9, 30);
+
+async function initialised(catalogue: readonly MoodModel[], editModel?: MoodTrackerModel) {
+  const bloc = new CreateMoodBloc(new FakeCatalogue(catalogue), openedAt);
+  const states: CreateMoodState[] = [];
+  bloc.stream.subscribe((state) => states.push(state));
+  bloc.add(new CreateMoodInitEvent(editModel));
+  await settle();
+  return { bloc, states };
+}
+
+describe("init", () => {
+  it("starts a new entry on the highest mood at the moment the page was made", async () => {
+    const { bloc } = await initialised(moods);
+    expect(bloc.state.moods).toEqual(moods);
+    expect(bloc.state.mood?.order).toBe(5);
+    expect(bloc.state.moodIndex).toBe(4);
+    expect(bloc.state.dateTime.getTime()).toBe(openedAt.getTime());
+  });
+
+  it("starts an edited entry on its level and its own date", async () => {
+    const date = new Date(2024, 1, 4, 21, 30).getTime();
+    const { bloc } = await initialised(
+      moods,
+      new MoodTrackerModel({ moodTrackerId: "entry-1", moodLevel: 2, date }),
+    );
+    expect(bloc.state.mood?.moodId).toBe("mood-2");
+    expect(bloc.state.moodIndex).toBe(1);
+    expect(bloc.state.dateTime.getTime()).toBe(date);
+  });
+
+  it.each([
+    { moodLevel: undefined, index: 4 },
+    { moodLevel: 0, index: 0 },
+    { moodLevel: 9, index: 4 },
+  ])(
+    "starts an edited entry of level $moodLevel at position $index, keeping the date when it has none",
+    async ({ moodLevel, index }) => {
+      const { bloc } = await initialised(
+        moods,
+        new MoodTrackerModel({ moodTrackerId: "entry-1", moodLevel }),
+      );
+      expect(bloc.state.moodIndex).toBe(index);
+      expect(bloc.state.mood).toBe(moods[index]);
+      expect(bloc.state.dateTime.getTime()).toBe(openedAt.getTime());
+    },
+  );
+
+  it("emits nothing when the catalogue is empty", async () => {
+    const { bloc, states } = await initialised([]);
+    expect(states).toEqual([]);
+    expect(bloc.state.moods).toEqual([]);
+    expect(bloc.state.mood).toBeUndefined();
+  });
+});
+
+describe("select", () => {
+  it("changes the mood in focus but not the starting position, and ignores no mood", async () => {
+    const { bloc, states } = await initialised(moods);
+    bloc.add(new CreateMoodSelectEvent(moods[1]));
+    bloc.add(new CreateMoodSelectEvent());
+    await settle();
+    expect(bloc.state.mood).toBe(moods[1]);
+    expect(bloc.state.moodIndex).toBe(4);
+    expect(states).toHaveLength(2);
+  });
+});

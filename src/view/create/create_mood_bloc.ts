@@ -1,0 +1,46 @@
+import { Bloc, type Emitter } from "../../common/bloc";
+import type { FetchMoodUseCase } from "../../domain/usecase/mood/fetch_mood_use_case";
+import { IntExtensions } from "../../extensions/int_extensions";
+import {
+  type CreateMoodEvent,
+  CreateMoodInitEvent,
+  CreateMoodSelectEvent,
+} from "./create_mood_event";
+import { CreateMoodState } from "./create_mood_state";
+
+type FetchMoods = Pick<FetchMoodUseCase, "invoke">;
+
+/** The mood page's state holder: the catalogue, the mood in focus and the entry's date. */
+export class CreateMoodBloc extends Bloc<CreateMoodEvent, CreateMoodState> {
+  readonly #fetchMoodUseCase: FetchMoods;
+
+  constructor(fetchMoodUseCase: FetchMoods, now: Date = new Date()) {
+    super(CreateMoodState.initial(now));
+    this.#fetchMoodUseCase = fetchMoodUseCase;
+    this.on(CreateMoodInitEvent, this._init);
+    this.on(CreateMoodSelectEvent, this._select);
+  }
+
+  private readonly _init = async (event: CreateMoodInitEvent, emit: Emitter<CreateMoodState>) => {
+    const moods = await this.#fetchMoodUseCase.invoke();
+    if (moods.length === 0) return;
+    const edited = event.moodTrackerModel;
+    // A level outside the catalogue (0, or one since removed) starts on the nearest mood
+    // rather than on nothing.
+    const position = Math.min(Math.max(edited?.moodLevel ?? moods.length, 1), moods.length);
+    const date = edited?.date;
+    emit(
+      this.state.copyWith({
+        moods,
+        mood: moods[position - 1],
+        moodIndex: position - 1,
+        ...(date === undefined ? {} : { dateTime: IntExtensions.toDateTime(date) }),
+      }),
+    );
+  };
+
+  private readonly _select = (event: CreateMoodSelectEvent, emit: Emitter<CreateMoodState>) => {
+    if (event.mood === undefined) return;
+    emit(this.state.copyWith({ mood: event.mood }));
+  };
+}

@@ -1,0 +1,39 @@
+import { useBlocState, useCreateBloc } from "../../common/bloc_react";
+import type { MoodModel } from "../../database/model/mood_model";
+import { locator } from "../../di/locator";
+import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
+import { FetchMoodUseCase } from "../../domain/usecase/mood/fetch_mood_use_case";
+import { CreateMoodBloc } from "./create_mood_bloc";
+import { CreateMoodInitEvent } from "./create_mood_event";
+import styles from "./create_mood_view.module.css";
+import { DateMoodView } from "./date_mood_view";
+import { MoodSelectView } from "./mood_select_view";
+import { WizardButton } from "./wizard_button";
+import page from "./wizard_page.module.css";
+import { WizardTopBar } from "./wizard_top_bar";
+
+export interface CreateMoodViewProps {
+  readonly moodTrackerModel?: MoodTrackerModel | undefined;
+  readonly onNext: (mood: MoodModel | undefined, dateTime: Date) => void;
+  readonly onClose: () => void;
+}
+
+/** Page 1: the mood in focus on the carousel and the date the entry will carry. */
+export function CreateMoodView({ moodTrackerModel, onNext, onClose }: CreateMoodViewProps) {
+  const bloc = useCreateBloc(
+    () => new CreateMoodBloc(locator.get(FetchMoodUseCase)),
+    (created) => created.add(new CreateMoodInitEvent(moodTrackerModel)),
+  );
+  const { moods, mood, dateTime } = useBlocState(bloc);
+  return (
+    <div className={page.page}>
+      <WizardTopBar indicator="1/4" leading={<DateMoodView date={dateTime} />} onClose={onClose} />
+      <h3 className={`${page.heading} typo-heading1`}>What’s your mood now?</h3>
+      <p className={`${page.line} typo-sub2Regular`}>
+        Select mood that reflects the most how you are feeling at this moment.
+      </p>
+      <div className={styles.center}>{moods.length > 0 && <MoodSelectView bloc={bloc} />}</div>
+      <WizardButton label="Continue" placement="inline" onPress={() => onNext(mood, dateTime)} />
+    </div>
+  );
+}

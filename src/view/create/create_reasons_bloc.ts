@@ -1,0 +1,100 @@
+import { Bloc, type Emitter } from "../../common/bloc";
+import type { ReasonModel } from "../../database/model/reason_model";
+import type { FetchReasonUseCase } from "../../domain/usecase/reason/fetch_reason_use_case";
+import {
+  CreateReasonsClearEvent,
+  type CreateReasonsEvent,
+  CreateReasonsInitEvent,
+  CreateReasonsRemoveEvent,
+  CreateReasonsSearchEvent,
+  CreateReasonsSelectEvent,
+} from "./create_reasons_event";
+import { CreateReasonsState } from "./create_reasons_state";
+import { LatestRequest, type PickerLists, PickerRules } from "./picker_rules";
+
+type FetchReasons = Pick<FetchReasonUseCase, "invoke">;
+
+const reasonPicker = new PickerRules<ReasonModel>({
+  id: (item) => item.reasonId,
+  title: (item) => item.title,
+  isMarked: (item) => item.selected === true,
+  mark: (item, marked) => item.copyWith({ selected: marked }),
+});
+
+/** The reason page's state holder: the shown list, the selection and the entry being edited. */
+export class CreateReasonsBloc extends Bloc<CreateReasonsEvent, CreateReasonsState> {
+  readonly #fetchReasonUseCase: FetchReasons;
+  readonly #latestList = new LatestRequest();
+
+  constructor(fetchReasonUseCase: FetchReasons) {
+    super(new CreateReasonsState({}));
+    this.#fetchReasonUseCase = fetchReasonUseCase;
+    this.on(CreateReasonsInitEvent, this._init);
+    this.on(CreateReasonsSearchEvent, this._search);
+    this.on(CreateReasonsClearEvent, this._clear);
+    this.on(CreateReasonsSelectEvent, this._select);
+    this.on(CreateReasonsRemoveEvent, this._remove);
+  }
+
+  private readonly _init = async (
+    event: CreateReasonsInitEvent,
+    emit: Emitter<CreateReasonsState>,
+  ) => {
+    const isLatest = this.#latestList.start();
+    const editModel = event.moodTrackerModel;
+    const lists = reasonPicker.init(await this.#fetchReasonUseCase.invoke(), editModel?.reasonIds);
+    emit(
+      this.state.copyWith({
+        reasons: isLatest() ? lists.shown : this.state.reasons,
+        selectReasons: lists.selection,
+        editModel,
+      }),
+    );
+  };
+
+  private readonly _search = async (
+    event: CreateReasonsSearchEvent,
+    emit: Emitter<CreateReasonsState>,
+  ) => {
+    const isLatest = this.#latestList.start();
+    const catalogue = await this.#fetchReasonUseCase.invoke();
+    if (!isLatest()) return;
+    const { editModel, selectReasons } = this.state;
+    const shown = reasonPicker.search(
+      catalogue,
+      event.text,
+      editModel?.reasonIds,
+      selectReasons ?? [],
+    );
+    emit(this.state.copyWith({ reasons: shown }));
+  };
+
+  private readonly _clear = (
+    _event: CreateReasonsClearEvent,
+    emit: Emitter<CreateReasonsState>,
+  ) => {
+    emit(this.#withLists(reasonPicker.clear(this.#lists())));
+  };
+
+  private readonly _select = (
+    event: CreateReasonsSelectEvent,
+    emit: Emitter<CreateReasonsState>,
+  ) => {
+    emit(this.#withLists(reasonPicker.select(this.#lists(), event.reason)));
+  };
+
+  private readonly _remove = (
+    event: CreateReasonsRemoveEvent,
+    emit: Emitter<CreateReasonsState>,
+  ) => {
+    emit(this.#withLists(reasonPicker.remove(this.#lists(), event.reason)));
+  };
+
+  #lists(): PickerLists<ReasonModel> {
+    return { shown: this.state.reasons ?? [], selection: this.state.selectReasons ?? [] };
+  }
+
+  #withLists(lists: PickerLists<ReasonModel>): CreateReasonsState {
+    return this.state.copyWith({ reasons: lists.shown, selectReasons: lists.selection });
+  }
+}

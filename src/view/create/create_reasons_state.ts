@@ -1,0 +1,45 @@
+import type { ReasonModel } from "../../database/model/reason_model";
+import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
+import { StateEquality } from "../home/state_equality";
+
+export interface CreateReasonsStateFields {
+  /** The list shown: the catalogue or the search result. */
+  readonly reasons?: ReadonlyArray<ReasonModel> | undefined;
+  /** The selection, in the order of picking. */
+  readonly selectReasons?: ReadonlyArray<ReasonModel> | undefined;
+  readonly editModel?: MoodTrackerModel | undefined;
+}
+
+function frozen<T>(list: ReadonlyArray<T> | undefined): ReadonlyArray<T> | undefined {
+  return list === undefined ? undefined : Object.freeze([...list]);
+}
+
+export class CreateReasonsState implements CreateReasonsStateFields {
+  readonly reasons: ReadonlyArray<ReasonModel> | undefined;
+  readonly selectReasons: ReadonlyArray<ReasonModel> | undefined;
+  readonly editModel: MoodTrackerModel | undefined;
+
+  constructor(fields: CreateReasonsStateFields) {
+    this.reasons = frozen(fields.reasons);
+    this.selectReasons = frozen(fields.selectReasons);
+    this.editModel = fields.editModel;
+  }
+
+  /** A copy that always takes the shown list given; the selection and editModel carry over. */
+  copyWith(changes: CreateReasonsStateFields): CreateReasonsState {
+    return new CreateReasonsState({
+      reasons: changes.reasons,
+      selectReasons: "selectReasons" in changes ? changes.selectReasons : this.selectReasons,
+      editModel: "editModel" in changes ? changes.editModel : this.editModel,
+    });
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof CreateReasonsState &&
+      StateEquality.lists(this.reasons, other.reasons) &&
+      StateEquality.lists(this.selectReasons, other.selectReasons) &&
+      StateEquality.values(this.editModel, other.editModel)
+    );
+  }
+}

@@ -1,0 +1,69 @@
+import { useState } from "react";
+import { useBlocState, useCreateBloc } from "../../common/bloc_react";
+import type { ReasonModel } from "../../database/model/reason_model";
+import { locator } from "../../di/locator";
+import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
+import { FetchReasonUseCase } from "../../domain/usecase/reason/fetch_reason_use_case";
+import { CreateReasonsBloc } from "./create_reasons_bloc";
+import {
+  CreateReasonsClearEvent,
+  CreateReasonsInitEvent,
+  CreateReasonsRemoveEvent,
+  CreateReasonsSearchEvent,
+  CreateReasonsSelectEvent,
+} from "./create_reasons_event";
+import { PickerPage } from "./picker_page";
+import { ReasonWrap } from "./reason_wrap";
+import { SelectReasonItem } from "./select_reason_item";
+
+export interface CreateReasonsViewProps {
+  readonly moodTrackerModel?: MoodTrackerModel | undefined;
+  readonly onNext: (reasons: ReadonlyArray<ReasonModel>) => void;
+  readonly onBack: () => void;
+  readonly onClose: () => void;
+}
+
+/** Page 3: one or more reasons from the catalogue. */
+export function CreateReasonsView({
+  moodTrackerModel,
+  onNext,
+  onBack,
+  onClose,
+}: CreateReasonsViewProps) {
+  const bloc = useCreateBloc(
+    () => new CreateReasonsBloc(locator.get(FetchReasonUseCase)),
+    (created) => created.add(new CreateReasonsInitEvent(moodTrackerModel)),
+  );
+  const { reasons = [], selectReasons = [] } = useBlocState(bloc);
+  const [search, setSearch] = useState("");
+  const select = (reason: ReasonModel) => bloc.add(new CreateReasonsSelectEvent(reason));
+  const remove = (reason: ReasonModel) => bloc.add(new CreateReasonsRemoveEvent(reason));
+
+  return (
+    <PickerPage
+      indicator="3/4"
+      heading="What’s reason making you feel this way?"
+      line="Select reasons that reflated your reasons"
+      searchHint="Search & add reasons"
+      allHeader="All reasons"
+      shown={reasons}
+      selection={selectReasons}
+      isRecent={(reason) => reason.recent === true}
+      search={search}
+      onSearch={(text) => {
+        setSearch(text);
+        bloc.add(new CreateReasonsSearchEvent(text));
+      }}
+      onClearAll={() => bloc.add(new CreateReasonsClearEvent())}
+      renderChips={(selection) =>
+        selection.map((reason) => (
+          <SelectReasonItem key={reason.reasonId} reason={reason} onRemove={remove} />
+        ))
+      }
+      renderItems={(items, label) => <ReasonWrap reasons={items} label={label} onTap={select} />}
+      onContinue={() => onNext(selectReasons)}
+      onBack={onBack}
+      onClose={onClose}
+    />
+  );
+}

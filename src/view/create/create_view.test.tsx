@@ -1,0 +1,167 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, within } from "@testing-library/react";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { MoodTracker } from "../../data/model/mood_tracker";
+import { EmotionModel } from "../../database/model/emotion_model";
+import { MoodModel } from "../../database/model/mood_model";
+import { ReasonModel } from "../../database/model/reason_model";
+import { locator } from "../../di/locator";
+import { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
+import { FetchEmotionUseCase } from "../../domain/usecase/emotion/fetch_emotion_use_case";
+import { FetchMoodUseCase } from "../../domain/usecase/mood/fetch_mood_use_case";
+import { CreateMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/create_mood_tracker_use_case";
+import { UpdateMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/update_mood_tracker_use_case";
+import { FetchReasonUseCase } from "../../domain/usecase/reason/fetch_reason_use_case";
+import { refreshSteam } from "../home/refresh_steam";
+import { CreateView } from "./create_view";
+
+const moods = [1, 2, 3].map(
+  (order) => new MoodModel({ order, moodId: `mood-${order}`, title: `Mood ${order}` }),
+);
+const emotions = ["Happy", "Angry", "Strange"].map(
+  (title) => new EmotionModel({ emotionId: title.toLowerCase(), title, selected: false }),
+);
+const reasons = ["Work", "Family"].map(
+  (title) => new ReasonModel({ reasonId: title.toLowerCase(), title, selected: false }),
+);
+
+const create = vi.fn<(...args: unknown[]) => Promise<MoodTracker | undefined>>();
+const update = vi.fn<(...args: unknown[]) => Promise<MoodTracker | undefined>>();
+
+beforeAll(() => {
+  const fake = <T,>(value: object) => value as T;
+  locator.registerFactory(FetchMoodUseCase, () =>
+    fake<FetchMoodUseCase>({ invoke: async () => moods }),
+  );
+  locator.registerFactory(FetchEmotionUseCase, () =>
+    fake<FetchEmotionUseCase>({ invoke: async () => emotions }),
+  );
+  locator.registerFactory(FetchReasonUseCase, () =>
+    fake<FetchReasonUseCase>({ invoke: async () => reasons }),
+  );
+  locator.registerFactory(CreateMoodTrackerUseCase, () =>
+    fake<CreateMoodTrackerUseCase>({ invoke: create }),
+  );
+  locator.registerFactory(UpdateMoodTrackerUseCase, () =>
+    fake<UpdateMoodTrackerUseCase>({ invoke: update }),
+  );
+});
+
+afterEach(() => {
+  cleanup();
+  create.mockReset();
+  update.mockReset();
+});
+
+/** The page on screen: the others are inert and hidden from assistive technology. */
+function currentPage(): HTMLElement {
+  const page = document.querySelector<HTMLElement>("[tabindex='-1']:not([inert])");
+  if (page === null) throw new Error("no page on screen");
+  return page;
+}
+
+async function press(name: string | RegExp) {
+  await act(async () => {
+    fireEvent.click(within(currentPage()).getByRole("button", { name }));
+  });
+}
+
+async function renderWizard(moodTrackerModel?: MoodTrackerModel) {
+  const onClose = vi.fn();
+  await act(async () => {
+    render(<CreateView moodTrackerModel={moodTrackerModel} onClose={onClose} />);
+  });
+  return { onClose };
+}
+
+describe("CreateView", () => {
+  it("walks the four pages and saves once, then closes and signals a refresh", async () => {
+    create.mockResolvedValue(new MoodTracker({}));
+    const refreshes: boolean[] = [];
+    const subscription = refreshSteam.stream.subscribe((value) => refreshes.push(value));
+    const { onClose } = await renderWizard();
+
+    expect(within(currentPage()).getByText("1/4")).toBeTruthy();
+    expect(within(currentPage()).getByText("Mood 3")).toBeTruthy();
+    await press("Continue");
+
+    const emotionsContinue = within(currentPage()).getByRole("button", { name: "Continue" });
+    expect(emotionsContinue).toHaveProperty("disabled", true);
+    await press("Angry");
+    expect(emotionsContinue).toHaveProperty("disabled", false);
+    expect(within(currentPage()).getByText("Selected (1)")).toBeTruthy();
+    await press("Remove Angry");
+    expect(emotionsContinue).toHaveProperty("disabled", true);
+    await press("Happy");
+    await press("Continue");
+
+    await press("Work");
+    await press("Back");
+    expect(within(currentPage()).getByRole("button", { name: "Happy" })).toHaveProperty(
+      "ariaPressed",
+      "true",
+    );
+    await press("Continue");
+    await press("Continue");
+
+    fireEvent.change(within(currentPage()).getByRole("textbox", { name: "Note" }), {
+      target: { value: "first line\nsecond line" },
+    });
+    await press("Save");
+    await act(async () => {});
+
+    expect(create).toHaveBeenCalledOnce();
+    const [, mood, chosenEmotions, chosenReasons, note] = create.mock.calls[0] ?? [];
+    expect(mood).toBe(moods[2]);
+    expect((chosenEmotions as EmotionModel[]).map((emotion) => emotion.emotionId)).toEqual([
+      "happy",
+    ]);
+    expect((chosenReasons as ReasonModel[]).map((reason) => reason.reasonId)).toEqual(["work"]);
+    expect(note).toBe("first line\nsecond line");
+    expect(onClose).toHaveBeenCalledOnce();
+    expect(refreshes).toEqual([true]);
+    subscription.unsubscribe();
+  });
+
+  it("stays on the note page after a failed save", async () => {
+    create.mockResolvedValue(undefined);
+    const { onClose } = await renderWizard();
+    await press("Continue");
+    await press("Happy");
+    await press("Continue");
+    await press("Family");
+    await press("Continue");
+    await press("Save");
+    await act(async () => {});
+    expect(create).toHaveBeenCalledOnce();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(within(currentPage()).getByText("4/4")).toBeTruthy();
+  });
+
+  it("edits an entry from its own choices and note", async () => {
+    update.mockResolvedValue(new MoodTracker({}));
+    const editModel = new MoodTrackerModel({
+      moodTrackerId: "entry-1",
+      moodLevel: 1,
+      emotionIds: ["strange"],
+      reasonIds: ["family"],
+      note: "kept",
+      date: new Date(2024, 1, 4, 21, 30).getTime(),
+    });
+    await renderWizard(editModel);
+    expect(within(currentPage()).getByText("Sun, 04 Feb")).toBeTruthy();
+    expect(within(currentPage()).getByText("Mood 1")).toBeTruthy();
+    await press("Continue");
+    await press("Continue");
+    await press("Continue");
+    expect(within(currentPage()).getByRole("textbox", { name: "Note" })).toHaveProperty(
+      "value",
+      "kept",
+    );
+    await press("Save");
+    await act(async () => {});
+    expect(create).not.toHaveBeenCalled();
+    expect(update.mock.calls[0]?.[0]).toBe(editModel.date);
+    expect(update.mock.calls[0]?.[5]).toBe(editModel);
+  });
+});

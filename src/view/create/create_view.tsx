@@ -1,0 +1,127 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useBlocListener, useCreateBloc } from "../../common/bloc_react";
+import { locator } from "../../di/locator";
+import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
+import { CreateMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/create_mood_tracker_use_case";
+import { UpdateMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/update_mood_tracker_use_case";
+import { refreshSteam } from "../home/refresh_steam";
+import { CreateEmotionsView } from "./create_emotions_view";
+import { CreateMoodView } from "./create_mood_view";
+import { CreateNoteView } from "./create_note_view";
+import { CreateReasonsView } from "./create_reasons_view";
+import styles from "./create_view.module.css";
+import { MoodTrackerBloc } from "./mood_tracker_bloc";
+import {
+  MoodTrackerAddEmotionsEvent,
+  MoodTrackerAddMoodEvent,
+  MoodTrackerAddReasonsEvent,
+  MoodTrackerInitEvent,
+  MoodTrackerSubmitEvent,
+} from "./mood_tracker_event";
+import { MoodTrackerStatus } from "./mood_tracker_state";
+
+export interface CreateViewProps {
+  /** The entry to edit; absent for a new one. */
+  readonly moodTrackerModel?: MoodTrackerModel | undefined;
+  readonly onClose: () => void;
+}
+
+/** The entry wizard: four pages moved only by their buttons. */
+export function CreateView({ moodTrackerModel, onClose }: CreateViewProps) {
+  const bloc = useCreateBloc(
+    () =>
+      new MoodTrackerBloc(
+        locator.get(CreateMoodTrackerUseCase),
+        locator.get(UpdateMoodTrackerUseCase),
+      ),
+    (created) => created.add(new MoodTrackerInitEvent(moodTrackerModel)),
+  );
+  useBlocListener(bloc, (state) => {
+    if (state.status !== MoodTrackerStatus.success) return;
+    onClose();
+    refreshSteam.refresh(true);
+  });
+
+  const [page, setPage] = useState(0);
+  // Pages are built the first time they come on screen, and kept from then on.
+  const [built, setBuilt] = useState(1);
+  const pageElements = useRef<Array<HTMLDivElement | null>>([]);
+  const moved = useRef(false);
+  const goTo = (target: number) => {
+    moved.current = true;
+    setPage(target);
+    setBuilt((count) => Math.max(count, target + 1));
+  };
+
+  // Moving on drops the keyboard focus (and the software keyboard with it) onto the new page.
+  useEffect(() => {
+    if (moved.current) pageElements.current[page]?.focus({ preventScroll: true });
+  }, [page]);
+
+  const pages: ReadonlyArray<() => ReactNode> = [
+    () => (
+      <CreateMoodView
+        moodTrackerModel={moodTrackerModel}
+        onClose={onClose}
+        onNext={(mood, dateTime) => {
+          goTo(1);
+          bloc.add(new MoodTrackerAddMoodEvent({ mood, dateTime }));
+        }}
+      />
+    ),
+    () => (
+      <CreateEmotionsView
+        moodTrackerModel={moodTrackerModel}
+        onClose={onClose}
+        onBack={() => goTo(0)}
+        onNext={(emotions) => {
+          goTo(2);
+          bloc.add(new MoodTrackerAddEmotionsEvent(emotions));
+        }}
+      />
+    ),
+    () => (
+      <CreateReasonsView
+        moodTrackerModel={moodTrackerModel}
+        onClose={onClose}
+        onBack={() => goTo(1)}
+        onNext={(reasons) => {
+          goTo(3);
+          bloc.add(new MoodTrackerAddReasonsEvent(reasons));
+        }}
+      />
+    ),
+    () => (
+      <CreateNoteView
+        moodTrackerModel={moodTrackerModel}
+        onClose={onClose}
+        onBack={() => goTo(2)}
+        onSubmit={(note) => bloc.add(new MoodTrackerSubmitEvent(note))}
+      />
+    ),
+  ];
+
+  return (
+    <div className={styles.view}>
+      <div className={styles.viewport}>
+        <div className={styles.track} style={{ transform: `translateX(${-100 * page}%)` }}>
+          {pages.map((render, index) => (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: the four pages never move
+              key={index}
+              ref={(element) => {
+                pageElements.current[index] = element;
+              }}
+              className={styles.page}
+              tabIndex={-1}
+              inert={index !== page}
+              aria-hidden={index !== page}
+            >
+              {index < built && render()}
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

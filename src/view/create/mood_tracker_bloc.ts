@@ -1,0 +1,91 @@
+import { Bloc, type Emitter } from "../../common/bloc";
+import { droppable } from "../../common/transformers";
+import type { CreateMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/create_mood_tracker_use_case";
+import type { UpdateMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/update_mood_tracker_use_case";
+import {
+  MoodTrackerAddEmotionsEvent,
+  MoodTrackerAddMoodEvent,
+  MoodTrackerAddReasonsEvent,
+  type MoodTrackerEvent,
+  MoodTrackerInitEvent,
+  MoodTrackerSubmitEvent,
+} from "./mood_tracker_event";
+import { MoodTrackerState, MoodTrackerStatus } from "./mood_tracker_state";
+
+type CreateEntry = Pick<CreateMoodTrackerUseCase, "invoke">;
+type UpdateEntry = Pick<UpdateMoodTrackerUseCase, "invoke">;
+
+/** The wizard's state holder: collects what each page hands over and saves the entry. */
+export class MoodTrackerBloc extends Bloc<MoodTrackerEvent, MoodTrackerState> {
+  readonly #createMoodTrackerUseCase: CreateEntry;
+  readonly #updateMoodTrackerUseCase: UpdateEntry;
+
+  constructor(
+    createMoodTrackerUseCase: CreateEntry,
+    updateMoodTrackerUseCase: UpdateEntry,
+    now: Date = new Date(),
+  ) {
+    super(MoodTrackerState.initial(now));
+    this.#createMoodTrackerUseCase = createMoodTrackerUseCase;
+    this.#updateMoodTrackerUseCase = updateMoodTrackerUseCase;
+    this.on(MoodTrackerInitEvent, this._init);
+    this.on(MoodTrackerAddMoodEvent, this._addMood);
+    this.on(MoodTrackerAddEmotionsEvent, this._addEmotions);
+    this.on(MoodTrackerAddReasonsEvent, this._addReasons);
+    // A second tap on "Save" while the first save runs would store the entry twice.
+    this.on(MoodTrackerSubmitEvent, this._submit, droppable());
+  }
+
+  private readonly _init = (event: MoodTrackerInitEvent, emit: Emitter<MoodTrackerState>) => {
+    emit(this.state.copyWith({ editModel: event.moodTrackerModel }));
+  };
+
+  private readonly _addMood = (event: MoodTrackerAddMoodEvent, emit: Emitter<MoodTrackerState>) => {
+    emit(
+      this.state.copyWith({
+        ...(event.mood === undefined ? {} : { mood: event.mood }),
+        ...(event.dateTime === undefined ? {} : { dateTime: event.dateTime }),
+      }),
+    );
+  };
+
+  private readonly _addEmotions = (
+    event: MoodTrackerAddEmotionsEvent,
+    emit: Emitter<MoodTrackerState>,
+  ) => {
+    emit(this.state.copyWith({ emotions: event.emotions }));
+  };
+
+  private readonly _addReasons = (
+    event: MoodTrackerAddReasonsEvent,
+    emit: Emitter<MoodTrackerState>,
+  ) => {
+    emit(this.state.copyWith({ reasons: event.reasons }));
+  };
+
+  private readonly _submit = async (
+    event: MoodTrackerSubmitEvent,
+    emit: Emitter<MoodTrackerState>,
+  ) => {
+    const note = event.note;
+    emit(this.state.copyWith({ note }));
+    const { mood, emotions, reasons, editModel } = this.state;
+    const date = Math.floor(this.state.dateTime.getTime());
+    const saved =
+      editModel === undefined
+        ? await this.#createMoodTrackerUseCase.invoke(date, mood, emotions, reasons, note)
+        : await this.#updateMoodTrackerUseCase.invoke(
+            date,
+            mood,
+            emotions,
+            reasons,
+            note,
+            editModel,
+          );
+    emit(
+      this.state.copyWith({
+        status: saved === undefined ? MoodTrackerStatus.error : MoodTrackerStatus.success,
+      }),
+    );
+  };
+}

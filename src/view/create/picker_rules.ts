@@ -1,0 +1,95 @@
+/** How the picker rules read and mark one kind of catalogue item. */
+export interface PickerItemKind<T> {
+  readonly id: (item: T) => string;
+  readonly title: (item: T) => string | undefined;
+  readonly isMarked: (item: T) => boolean;
+  /** A copy with `selected` set to `marked`, every other field unchanged. */
+  readonly mark: (item: T, marked: boolean) => T;
+}
+
+export interface PickerLists<T> {
+  /** The list on screen: the catalogue or a search result. */
+  readonly shown: ReadonlyArray<T>;
+  /** The selection, in the order of picking. */
+  readonly selection: ReadonlyArray<T>;
+}
+
+/** The selection rules shared by the emotion and the reason picker. */
+export class PickerRules<T> {
+  readonly #kind: PickerItemKind<T>;
+
+  constructor(kind: PickerItemKind<T>) {
+    this.#kind = kind;
+  }
+
+  /** The catalogue with the edited entry's items marked; those make up the selection. */
+  init(catalogue: ReadonlyArray<T>, editIds: ReadonlyArray<string> | undefined): PickerLists<T> {
+    const edited = new Set(editIds);
+    const shown = catalogue.map((item) =>
+      edited.has(this.#kind.id(item)) ? this.#kind.mark(item, true) : item,
+    );
+    return { shown, selection: shown.filter((item) => edited.has(this.#kind.id(item))) };
+  }
+
+  /**
+   * The catalogue items whose title holds `text` in any letter case (untitled items always
+   * stay), marked when edited or selected.
+   */
+  search(
+    catalogue: ReadonlyArray<T>,
+    text: string,
+    editIds: ReadonlyArray<string> | undefined,
+    selection: ReadonlyArray<T>,
+  ): ReadonlyArray<T> {
+    const wanted = text.toUpperCase();
+    const marked = new Set([...(editIds ?? []), ...selection.map(this.#kind.id)]);
+    return catalogue
+      .filter((item) => {
+        const title = this.#kind.title(item);
+        return title === undefined || title.toUpperCase().includes(wanted);
+      })
+      .map((item) => (marked.has(this.#kind.id(item)) ? this.#kind.mark(item, true) : item));
+  }
+
+  /** A tap on a shown item: a marked one leaves the selection, any other joins it at the end. */
+  select(lists: PickerLists<T>, tapped: T): PickerLists<T> {
+    if (this.#kind.isMarked(tapped)) return this.remove(lists, tapped);
+    const id = this.#kind.id(tapped);
+    // The selection keeps the item as it was shown before the tap marked it.
+    const picked = lists.shown.find((item) => this.#kind.id(item) === id) ?? tapped;
+    return {
+      shown: lists.shown.map((item) =>
+        this.#kind.id(item) === id ? this.#kind.mark(item, true) : item,
+      ),
+      selection: [...lists.selection.filter((item) => this.#kind.id(item) !== id), picked],
+    };
+  }
+
+  remove(lists: PickerLists<T>, removed: T): PickerLists<T> {
+    const id = this.#kind.id(removed);
+    return {
+      shown: lists.shown.map((item) =>
+        this.#kind.id(item) === id ? this.#kind.mark(item, false) : item,
+      ),
+      selection: lists.selection.filter((item) => this.#kind.id(item) !== id),
+    };
+  }
+
+  clear(lists: PickerLists<T>): PickerLists<T> {
+    return { shown: lists.shown.map((item) => this.#kind.mark(item, false)), selection: [] };
+  }
+}
+
+/**
+ * Tells a finished request whether a later one has started since, so that of several searches
+ * in flight only the one for the latest text reaches the screen.
+ */
+export class LatestRequest {
+  #count = 0;
+
+  /** Starts a request; the returned check is true while no later request has started. */
+  start(): () => boolean {
+    const mine = ++this.#count;
+    return () => mine === this.#count;
+  }
+}

@@ -1,0 +1,23 @@
+import type { ReasonModel } from "../../database/model/reason_model";
+import styles from "./reason_item.module.css";
+
+export interface ReasonItemProps {
+  readonly reason: ReasonModel;
+  readonly onTap: (reason: ReasonModel) => void;
+}
+
+/** A reason as a pill: filled white while selected, outlined when not. */
+export function ReasonItem({ reason, onTap }: ReasonItemProps) {
+  const title = reason.title ?? "";
+  return (
+    <button
+      type="button"
+      className={`${styles.item} typo-sub2Medium`}
+      aria-pressed={reason.selected === true}
+      aria-label={title === "" ? "Unnamed reason" : undefined}
+      onClick={() => onTap(reason)}
+    >
+      {title}
+    </button>
+  );
+}

@@ -1,0 +1,12 @@
+import type { EmotionModel } from "../../database/model/emotion_model";
+import { SelectChip } from "./select_chip";
+
+export interface SelectEmotionItemProps {
+  readonly emotion: EmotionModel;
+  readonly onRemove: (emotion: EmotionModel) => void;
+}
+
+/** A selected emotion's chip. */
+export function SelectEmotionItem({ emotion, onRemove }: SelectEmotionItemProps) {
+  return <SelectChip title={emotion.title ?? ""} onRemove={() => onRemove(emotion)} />;
+}

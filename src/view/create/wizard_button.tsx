@@ -1,0 +1,36 @@
+import styles from "./wizard_button.module.css";
+
+export interface WizardButtonProps {
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly disabled?: boolean;
+  /** "floating" sits over the page's scrolling content on the fade picture. */
+  readonly placement: "inline" | "floating";
+  /** The note page keeps a little more room under its button. */
+  readonly extraBottom?: boolean;
+}
+
+/** The full-width filled button at the bottom of a wizard page. */
+export function WizardButton({
+  label,
+  onPress,
+  disabled = false,
+  placement,
+  extraBottom = false,
+}: WizardButtonProps) {
+  const classes = [styles[placement], extraBottom ? styles.extraBottom : undefined]
+    .filter(Boolean)
+    .join(" ");
+  return (
+    <div className={classes}>
+      <button
+        type="button"
+        className={`${styles.button} typo-sub1Bold`}
+        disabled={disabled}
+        onClick={onPress}
+      >
+        {label}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,64 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
+import { MoodTrackerItem } from "./mood_tracker_item";
+import { PartnerMoodTrackerShortItem, partnerTileColor } from "./partner_mood_tracker_short_item";
+
+afterEach(cleanup);
+
+const model = new MoodTrackerModel({
+  moodTrackerId: "entry-1",
+  title: "Good",
+  emotions: "Happy, Calm",
+  reasons: "Work",
+  note: "Slept well",
+  date: new Date(2024, 1, 4, 21, 30).getTime(),
+});
+
+describe("MoodTrackerItem", () => {
+  it("offers Edit and Delete as buttons that run their actions", () => {
+    const onEdit = vi.fn();
+    const onDelete = vi.fn();
+    render(<MoodTrackerItem model={model} onEdit={onEdit} onDelete={onDelete} />);
+    fireEvent.click(screen.getByRole("button", { name: "Delete" }));
+    fireEvent.click(screen.getByRole("button", { name: "Edit" }));
+    expect(onDelete).toHaveBeenCalledOnce();
+    expect(onEdit).toHaveBeenCalledOnce();
+    expect(screen.getByText("04-02-2024, 21:30")).toBeTruthy();
+    expect(screen.getByText("Slept well")).toBeTruthy();
+  });
+
+  it("shows Edit alone without a delete action, and no note line for an empty note", () => {
+    const { container } = render(
+      <MoodTrackerItem
+        model={model.copyWith({ note: "", emotions: undefined })}
+        onEdit={() => {}}
+      />,
+    );
+    expect(screen.getAllByRole("button").map((button) => button.textContent)).toEqual(["Edit"]);
+    expect(container.querySelector("[aria-hidden='true']")).toBeNull();
+    expect(screen.queryByText("Note:")).toBeNull();
+    expect(container.textContent).toContain("You felt ");
+  });
+});
+
+describe("PartnerMoodTrackerShortItem", () => {
+  it.each([
+    { name: "the mood's colour", color: "#6C7BD8", css: "#6c7bd880" },
+    { name: "the fallback without a colour", color: undefined, css: "#ffd64f80" },
+    { name: "the fallback for an unreadable colour", color: "#zzzzzz", css: "#ffd64f80" },
+  ])("is coloured with $name at half opacity", ({ color, css }) => {
+    expect(partnerTileColor(color)).toBe(css);
+  });
+
+  it("shows the friend's name, the mood and the time", () => {
+    render(
+      <PartnerMoodTrackerShortItem
+        model={model.copyWith({ partnerName: "Alex", date: undefined })}
+      />,
+    );
+    expect(screen.getByText("Alex")).toBeTruthy();
+    expect(screen.getByText("Good")).toBeTruthy();
+  });
+});
