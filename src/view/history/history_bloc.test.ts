@@ -1,0 +1,191 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  entryAt,
+  FakeMoodTrackerQueries,
+  FakeMoodTrackerRemoval,
+  FakeRefreshSteam,
+  Gate,
+} from "../testing/fakes";
+import { HistoryBloc } from "./history_bloc";
+import {
+  HistoryFetchEvent,
+  HistoryInitEvent,
+  HistoryNextEvent,
+  HistoryPrevEvent,
+  HistoryRemoveEvent,
+} from "./history_event";
+
+// Saturday 10 February 2024, 09:00.
+const now = new Date(2024, 1, 10, 9);
+
+let queries: FakeMoodTrackerQueries;
+let removal: FakeMoodTrackerRemoval;
+let refreshSteam: FakeRefreshSteam;
+let blocs: HistoryBloc[];
+
+function buildBloc(): HistoryBloc {
+  const bloc = new HistoryBloc(queries, removal, refreshSteam);
+  blocs.push(bloc);
+  return bloc;
+}
+
+async function settle(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(150);
+}
+
+async function loadedBloc(): Promise<HistoryBloc> {
+  const bloc = buildBloc();
+  bloc.add(new HistoryInitEvent());
+  await settle();
+  return bloc;
+}
+
+function entriesOfFebruary(count: number) {
+  return Array.from({ length: count }, (_, i) => entryAt(new Date(2024, 1, 1 + (i % 9), 8, i)));
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now });
+  queries = new FakeMoodTrackerQueries();
+  removal = new FakeMoodTrackerRemoval();
+  removal.onRemove = (model) => {
+    queries.entries = queries.entries.filter((e) => e.moodTrackerId !== model.moodTrackerId);
+  };
+  refreshSteam = new FakeRefreshSteam();
+  blocs = [];
+});
+
+afterEach(async () => {
+  await Promise.all(blocs.map((bloc) => bloc.close()));
+  vi.useRealTimers();
+});
+
+describe("loading the month", () => {
+  it("asks from the 1st at midnight to the midnight after the month's last day", async () => {
+    await loadedBloc();
+    expect(queries.calls).toEqual([
+      {
+        start: new Date(2024, 1, 1).getTime(),
+        end: new Date(2024, 2, 1).getTime(),
+        offset: 0,
+        limit: 10,
+      },
+    ]);
+  });
+
+  it("pages 25 entries as 10, 20, 25, then stops on the empty answer", async () => {
+    queries.entries = entriesOfFebruary(25);
+    const bloc = await loadedBloc();
+    const counts = [bloc.state.moodTrackers?.length];
+    for (let page = 0; page < 3; page++) {
+      bloc.scrollController.update(1000, 1000);
+      await settle();
+      counts.push(bloc.state.moodTrackers?.length);
+    }
+    expect(counts).toEqual([10, 20, 25, 25]);
+    expect(bloc.state.hasReachedMax).toBe(true);
+    bloc.add(new HistoryFetchEvent());
+    await settle();
+    expect(queries.calls.map((call) => call.offset)).toEqual([0, 10, 20, 25]);
+  });
+});
+
+describe("stepping months", () => {
+  it.each([
+    { name: "back from February", from: now, event: "prev", to: new Date(2024, 0, 1) },
+    {
+      name: "back from January",
+      from: new Date(2024, 0, 20, 15),
+      event: "prev",
+      to: new Date(2023, 11, 1),
+    },
+    {
+      name: "forward from December",
+      from: new Date(2023, 11, 31, 23),
+      event: "next",
+      to: new Date(2024, 0, 1),
+    },
+  ])("$name goes to the 1st at 00:00", async ({ from, event, to }) => {
+    vi.setSystemTime(from);
+    const bloc = await loadedBloc();
+    bloc.add(event === "prev" ? new HistoryPrevEvent() : new HistoryNextEvent());
+    expect(bloc.state.historyDate).toEqual(to);
+    expect(bloc.state.status).toBe("initial");
+    expect(bloc.state.moodTrackers).toEqual([]);
+    await settle();
+    expect(bloc.state.status).toBe("success");
+    expect(queries.calls.at(-1)?.start).toBe(to.getTime());
+  });
+
+  it("keeps the month stepped to when the earlier month's load answers last", async () => {
+    queries.entries = [entryAt(new Date(2024, 0, 15)), ...entriesOfFebruary(3)];
+    const bloc = buildBloc();
+    const gate = new Gate();
+    queries.gate = gate;
+    bloc.add(new HistoryInitEvent());
+    await settle();
+    queries.gate = undefined;
+    bloc.add(new HistoryPrevEvent());
+    await settle();
+    gate.open();
+    await settle();
+    expect(bloc.state.historyDate).toEqual(new Date(2024, 0, 1));
+    expect(bloc.state.moodTrackers).toHaveLength(1);
+  });
+});
+
+describe("deleting", () => {
+  it("takes every card with the entry's id off the list and keeps paging right", async () => {
+    queries.entries = entriesOfFebruary(12);
+    const bloc = await loadedBloc();
+    const [first, second] = bloc.state.moodTrackers ?? [];
+    if (first === undefined || second === undefined) throw new Error("no entries loaded");
+    bloc.add(new HistoryRemoveEvent(first));
+    await settle();
+    expect(removal.removed).toEqual([first]);
+    expect(bloc.state.moodTrackers?.[0]).toEqual(second);
+    expect(bloc.state.moodTrackers).toHaveLength(9);
+    bloc.add(new HistoryFetchEvent());
+    await settle();
+    expect(bloc.state.moodTrackers).toHaveLength(11);
+    expect(new Set(bloc.state.moodTrackers?.map((e) => e.moodTrackerId)).size).toBe(11);
+  });
+});
+
+describe("refresh signal", () => {
+  it.each([
+    {
+      name: "true while the month holds today's date reloads",
+      step: false,
+      value: true,
+      reloads: 1,
+    },
+    { name: "true after a month step is ignored", step: true, value: true, reloads: 0 },
+    { name: "false is ignored", step: false, value: false, reloads: 0 },
+  ])("$name", async ({ step, value, reloads }) => {
+    const bloc = await loadedBloc();
+    if (step) {
+      bloc.add(new HistoryPrevEvent());
+      await settle();
+      bloc.add(new HistoryNextEvent());
+      await settle();
+    }
+    const before = queries.calls.length;
+    refreshSteam.refresh(value);
+    await settle();
+    expect(queries.calls.length - before).toBe(reloads);
+  });
+
+  it("reloads after a month step when today is the 1st", async () => {
+    vi.setSystemTime(new Date(2024, 1, 1, 9));
+    const bloc = await loadedBloc();
+    bloc.add(new HistoryPrevEvent());
+    await settle();
+    bloc.add(new HistoryNextEvent());
+    await settle();
+    const before = queries.calls.length;
+    refreshSteam.refresh(true);
+    await settle();
+    expect(queries.calls.length - before).toBe(1);
+  });
+});

@@ -1,0 +1,141 @@
+import type { Subscription } from "rxjs";
+import { Bloc, type Emitter } from "../../common/bloc";
+import { throttleDroppable } from "../../common/transformers";
+import type { FetchMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/fetch_mood_tracker_use_case";
+import type { RemoveMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/remove_mood_tracker_use_case";
+import { DateTimeExtensions } from "../../extensions/date_time_extensions";
+import type { RefreshSteam } from "../home/refresh_steam";
+import { ScrollController } from "../home/scroll_controller";
+import {
+  type HistoryEvent,
+  HistoryFetchEvent,
+  HistoryInitEvent,
+  HistoryNextEvent,
+  HistoryPrevEvent,
+  HistoryRemoveEvent,
+} from "./history_event";
+import { HistoryState, HistoryStateStatus } from "./history_state";
+
+const pageSize = 10;
+
+type MoodTrackerQuery = Pick<FetchMoodTrackerUseCase, "invoke">;
+type MoodTrackerRemoval = Pick<RemoveMoodTrackerUseCase, "invoke">;
+
+function monthBounds(date: Date): { start: number; end: number } {
+  return {
+    start: DateTimeExtensions.firstDayOfMonth(date).getTime(),
+    end: DateTimeExtensions.lastDayOfMonth(date).getTime(),
+  };
+}
+
+export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
+  readonly scrollController = new ScrollController();
+  readonly #fetchMoodTrackerUseCase: MoodTrackerQuery;
+  readonly #removeMoodTrackerUseCase: MoodTrackerRemoval;
+  readonly #refreshSubscription: Subscription;
+  readonly #stopScrollListening: () => void;
+
+  constructor(
+    fetchMoodTrackerUseCase: MoodTrackerQuery,
+    removeMoodTrackerUseCase: MoodTrackerRemoval,
+    refreshSteam: Pick<RefreshSteam, "stream">,
+  ) {
+    super(HistoryState.initial());
+    this.#fetchMoodTrackerUseCase = fetchMoodTrackerUseCase;
+    this.#removeMoodTrackerUseCase = removeMoodTrackerUseCase;
+    this.on(HistoryInitEvent, this._init);
+    this.on(HistoryFetchEvent, this._fetch, throttleDroppable(100));
+    this.on(HistoryPrevEvent, this._prev);
+    this.on(HistoryNextEvent, this._next);
+    this.on(HistoryRemoveEvent, this._remove);
+    this.#stopScrollListening = this.scrollController.addListener(this._onScroll);
+    this.#refreshSubscription = refreshSteam.stream.subscribe(this._onRefresh);
+  }
+
+  override async close(): Promise<void> {
+    this.#refreshSubscription.unsubscribe();
+    this.#stopScrollListening();
+    this.scrollController.dispose();
+    await super.close();
+  }
+
+  private readonly _init = async (_event: HistoryInitEvent, emit: Emitter<HistoryState>) => {
+    const historyDate = this.state.historyDate;
+    const { start, end } = monthBounds(historyDate);
+    const moodTrackers = await this.#fetchMoodTrackerUseCase.invoke(end, 0, start);
+    // A month stepped to meanwhile has its own load coming.
+    if (!DateTimeExtensions.isSameMonth(this.state.historyDate, historyDate)) return;
+    emit(
+      this.state.copyWith({
+        moodTrackers,
+        status: HistoryStateStatus.success,
+        hasReachedMax: moodTrackers.length < pageSize,
+      }),
+    );
+  };
+
+  private readonly _fetch = async (_event: HistoryFetchEvent, emit: Emitter<HistoryState>) => {
+    if (this.state.hasReachedMax) return;
+    const historyDate = this.state.historyDate;
+    const { start, end } = monthBounds(historyDate);
+    const page = await this.#fetchMoodTrackerUseCase.invoke(
+      end,
+      this.state.moodTrackers?.length ?? 0,
+      start,
+    );
+    if (!DateTimeExtensions.isSameMonth(this.state.historyDate, historyDate)) return;
+    emit(
+      page.length === 0
+        ? this.state.copyWith({ hasReachedMax: true })
+        : this.state.copyWith({
+            moodTrackers: [...(this.state.moodTrackers ?? []), ...page],
+            hasReachedMax: false,
+          }),
+    );
+  };
+
+  private readonly _prev = (_event: HistoryPrevEvent, emit: Emitter<HistoryState>) => {
+    this.#stepMonth(-1, emit);
+  };
+
+  private readonly _next = (_event: HistoryNextEvent, emit: Emitter<HistoryState>) => {
+    this.#stepMonth(1, emit);
+  };
+
+  #stepMonth(step: -1 | 1, emit: Emitter<HistoryState>): void {
+    const date = this.state.historyDate;
+    emit(
+      this.state.copyWith({
+        historyDate: new Date(date.getFullYear(), date.getMonth() + step, 1),
+        moodTrackers: [],
+        status: HistoryStateStatus.initial,
+        hasReachedMax: false,
+      }),
+    );
+    this.add(new HistoryInitEvent());
+  }
+
+  private readonly _remove = async (event: HistoryRemoveEvent, emit: Emitter<HistoryState>) => {
+    await this.#removeMoodTrackerUseCase.invoke(event.moodTracker);
+    const id = event.moodTracker.moodTrackerId;
+    const moodTrackers = this.state.moodTrackers?.filter((entry) => entry.moodTrackerId !== id);
+    emit(this.state.copyWith({ moodTrackers }));
+  };
+
+  private readonly _onScroll = () => {
+    const controller = this.scrollController;
+    if (controller.hasClients && controller.offset >= 0.9 * controller.maxScrollExtent) {
+      this.add(new HistoryFetchEvent());
+    }
+  };
+
+  private readonly _onRefresh = (value: boolean) => {
+    if (
+      value &&
+      DateTimeExtensions.isSameDate(this.state.historyDate, new Date()) &&
+      !this.isClosed
+    ) {
+      this.add(new HistoryInitEvent());
+    }
+  };
+}

@@ -1,0 +1,19 @@
+import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
+
+export abstract class HistoryEvent {}
+
+/** Load the shown month. */
+export class HistoryInitEvent extends HistoryEvent {}
+
+/** Load the next page of the shown month. */
+export class HistoryFetchEvent extends HistoryEvent {}
+
+export class HistoryPrevEvent extends HistoryEvent {}
+
+export class HistoryNextEvent extends HistoryEvent {}
+
+export class HistoryRemoveEvent extends HistoryEvent {
+  constructor(readonly moodTracker: MoodTrackerModel) {
+    super();
+  }
+}

@@ -1,0 +1,118 @@
+import type { Subscription } from "rxjs";
+import { Bloc, type Emitter } from "../../common/bloc";
+import { throttleDroppable } from "../../common/transformers";
+import type { FetchMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/fetch_mood_tracker_use_case";
+import type { FetchPartnerCodeUseCase } from "../../domain/usecase/partner/fetch_partner_code_use_case";
+import { DateTimeExtensions } from "../../extensions/date_time_extensions";
+import { HomeChangeDateEvent, type HomeEvent, HomeFetchEvent, HomeInitEvent } from "./home_event";
+import { HomeState, HomeStateStatus } from "./home_state";
+import type { RefreshSteam } from "./refresh_steam";
+import { ScrollController } from "./scroll_controller";
+
+const pageSize = 10;
+
+type MoodTrackerQueries = Pick<
+  FetchMoodTrackerUseCase,
+  "invoke" | "monthTrackers" | "partnerTrackers"
+>;
+type PartnerCodeQuery = Pick<FetchPartnerCodeUseCase, "invoke">;
+
+function dayBounds(date: Date): { start: number; end: number } {
+  return {
+    start: DateTimeExtensions.startOfDay(date).getTime(),
+    end: DateTimeExtensions.endOfDay(date).getTime(),
+  };
+}
+
+export class HomeBloc extends Bloc<HomeEvent, HomeState> {
+  readonly scrollController = new ScrollController();
+  readonly #fetchMoodTrackerUseCase: MoodTrackerQueries;
+  readonly #fetchPartnerCodeUseCase: PartnerCodeQuery;
+  readonly #refreshSubscription: Subscription;
+  readonly #stopScrollListening: () => void;
+
+  constructor(
+    fetchMoodTrackerUseCase: MoodTrackerQueries,
+    fetchPartnerCodeUseCase: PartnerCodeQuery,
+    refreshSteam: Pick<RefreshSteam, "stream">,
+  ) {
+    super(HomeState.initial());
+    this.#fetchMoodTrackerUseCase = fetchMoodTrackerUseCase;
+    this.#fetchPartnerCodeUseCase = fetchPartnerCodeUseCase;
+    this.on(HomeInitEvent, this._init);
+    this.on(HomeFetchEvent, this._fetch, throttleDroppable(100));
+    this.on(HomeChangeDateEvent, this._changeDate);
+    this.#stopScrollListening = this.scrollController.addListener(this._onScroll);
+    this.#refreshSubscription = refreshSteam.stream.subscribe(this._onRefresh);
+  }
+
+  override async close(): Promise<void> {
+    this.#refreshSubscription.unsubscribe();
+    this.#stopScrollListening();
+    this.scrollController.dispose();
+    await super.close();
+  }
+
+  private readonly _init = async (_event: HomeInitEvent, emit: Emitter<HomeState>) => {
+    const date = this.state.date;
+    const { start, end } = dayBounds(date);
+    const moodTrackers = await this.#fetchMoodTrackerUseCase.invoke(end, 0, start);
+    const monthTrackers = await this.#fetchMoodTrackerUseCase.monthTrackers(new Date());
+    const partner = await this.#fetchPartnerCodeUseCase.invoke();
+    const partnerIds = partner?.pairingPartnerIds;
+    const partnerTrackers =
+      partnerIds !== undefined && partnerIds.length > 0
+        ? await this.#fetchMoodTrackerUseCase.partnerTrackers(end, 0, partnerIds, start)
+        : [];
+    // A day chosen meanwhile has its own load coming; this one would show the wrong day.
+    if (!DateTimeExtensions.isSameDate(this.state.date, date)) return;
+    emit(
+      this.state.copyWith({
+        moodTrackers,
+        monthTrackers,
+        partner,
+        partnerTrackers,
+        status: HomeStateStatus.success,
+        hasReachedMax: moodTrackers.length < pageSize,
+      }),
+    );
+  };
+
+  private readonly _fetch = async (_event: HomeFetchEvent, emit: Emitter<HomeState>) => {
+    if (this.state.hasReachedMax) return;
+    const date = this.state.date;
+    const { start, end } = dayBounds(date);
+    const page = await this.#fetchMoodTrackerUseCase.invoke(
+      end,
+      this.state.moodTrackers?.length ?? 0,
+      start,
+    );
+    if (!DateTimeExtensions.isSameDate(this.state.date, date)) return;
+    emit(
+      page.length === 0
+        ? this.state.copyWith({ hasReachedMax: true })
+        : this.state.copyWith({
+            moodTrackers: [...(this.state.moodTrackers ?? []), ...page],
+            hasReachedMax: false,
+          }),
+    );
+  };
+
+  private readonly _changeDate = (event: HomeChangeDateEvent, emit: Emitter<HomeState>) => {
+    emit(this.state.copyWith({ date: event.date, status: HomeStateStatus.initial }));
+    this.add(new HomeInitEvent());
+  };
+
+  private readonly _onScroll = () => {
+    const controller = this.scrollController;
+    if (controller.hasClients && controller.offset >= 0.9 * controller.maxScrollExtent) {
+      this.add(new HomeFetchEvent());
+    }
+  };
+
+  private readonly _onRefresh = (value: boolean) => {
+    if (value && DateTimeExtensions.isSameDate(this.state.date, new Date()) && !this.isClosed) {
+      this.add(new HomeInitEvent());
+    }
+  };
+}

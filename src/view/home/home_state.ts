@@ -1,0 +1,75 @@
+import type { Partner } from "../../data/model/partner";
+import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
+import { StateEquality } from "./state_equality";
+
+export const HomeStateStatus = { initial: "initial", success: "success" } as const;
+export type HomeStateStatus = (typeof HomeStateStatus)[keyof typeof HomeStateStatus];
+
+/** Day (milliseconds of its local midnight) → mood picture address. */
+export type MonthTrackers = ReadonlyMap<number | undefined, string | undefined>;
+
+export interface HomeStateFields {
+  readonly moodTrackers?: ReadonlyArray<MoodTrackerModel>;
+  readonly hasReachedMax: boolean;
+  readonly monthTrackers?: MonthTrackers;
+  readonly partnerTrackers?: ReadonlyArray<MoodTrackerModel>;
+  readonly status: HomeStateStatus;
+  /** The chosen day, at any time within it. */
+  readonly date: Date;
+  readonly partner?: Partner;
+}
+
+function frozen<T>(list: ReadonlyArray<T> | undefined): ReadonlyArray<T> | undefined {
+  return list === undefined ? undefined : Object.freeze([...list]);
+}
+
+export class HomeState implements HomeStateFields {
+  readonly moodTrackers?: ReadonlyArray<MoodTrackerModel>;
+  readonly hasReachedMax: boolean;
+  readonly monthTrackers?: MonthTrackers;
+  readonly partnerTrackers?: ReadonlyArray<MoodTrackerModel>;
+  readonly status: HomeStateStatus;
+  readonly date: Date;
+  readonly partner?: Partner;
+
+  constructor(fields: HomeStateFields) {
+    this.moodTrackers = frozen(fields.moodTrackers);
+    this.hasReachedMax = fields.hasReachedMax;
+    this.monthTrackers =
+      fields.monthTrackers === undefined ? undefined : new Map(fields.monthTrackers);
+    this.partnerTrackers = frozen(fields.partnerTrackers);
+    this.status = fields.status;
+    this.date = new Date(fields.date.getTime());
+    this.partner = fields.partner;
+  }
+
+  static initial(now: Date = new Date()): HomeState {
+    return new HomeState({ hasReachedMax: false, status: HomeStateStatus.initial, date: now });
+  }
+
+  /** A copy with the given fields; an absent value keeps the field, so nothing is cleared. */
+  copyWith(changes: Partial<HomeStateFields>): HomeState {
+    return new HomeState({
+      moodTrackers: changes.moodTrackers ?? this.moodTrackers,
+      hasReachedMax: changes.hasReachedMax ?? this.hasReachedMax,
+      monthTrackers: changes.monthTrackers ?? this.monthTrackers,
+      partnerTrackers: changes.partnerTrackers ?? this.partnerTrackers,
+      status: changes.status ?? this.status,
+      date: changes.date ?? this.date,
+      partner: changes.partner ?? this.partner,
+    });
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof HomeState &&
+      StateEquality.lists(this.moodTrackers, other.moodTrackers) &&
+      this.hasReachedMax === other.hasReachedMax &&
+      StateEquality.maps(this.monthTrackers, other.monthTrackers) &&
+      StateEquality.lists(this.partnerTrackers, other.partnerTrackers) &&
+      this.status === other.status &&
+      StateEquality.instants(this.date, other.date) &&
+      StateEquality.values(this.partner, other.partner)
+    );
+  }
+}

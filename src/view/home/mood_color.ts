@@ -1,0 +1,15 @@
+import { StringExtensions } from "../../extensions/string_extensions";
+import { cssColor } from "../../theme/css_color";
+import { LightColorScheme } from "../../theme/light_color_scheme";
+
+/**
+ * The CSS colour of a mood's colour text; a text that is not hexadecimal gets the light
+ * accent, so the rest of the screen still draws.
+ */
+export function moodColor(text: string | undefined): string {
+  try {
+    return cssColor(StringExtensions.toHex(text));
+  } catch {
+    return cssColor(LightColorScheme.ui3);
+  }
+}

@@ -1,0 +1,46 @@
+import { useId } from "react";
+import { UserManager } from "../../database/manager/user_manager";
+import { locator } from "../../di/locator";
+import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
+import { useNavigator } from "../../router/navigator";
+import styles from "./mood_friend_item.module.css";
+import { PartnerMoodTrackerShortItem } from "./partner_mood_tracker_short_item";
+import { useSignedIn } from "./use_signed_in";
+
+const shownTiles = 5;
+
+/** The friends card: their entries of the day; a tap leads to sign-in or to the friends. */
+export function MoodFriendItem({
+  partnerTrackers,
+}: {
+  readonly partnerTrackers: ReadonlyArray<MoodTrackerModel> | undefined;
+}) {
+  const navigator = useNavigator();
+  const signedIn = useSignedIn(locator.get(UserManager));
+  const lineId = useId();
+  const tiles = partnerTrackers?.slice(0, shownTiles) ?? [];
+  return (
+    <button
+      type="button"
+      className={`${styles.card} ${tiles.length > 0 ? styles.large : ""}`}
+      aria-label="Sunwick with Friends"
+      aria-describedby={lineId}
+      onClick={() => navigator.pushNamed(signedIn ? "/partner" : "/login")}
+    >
+      <span className={styles.titleRow}>
+        <span className={`typo-heading2 ${styles.title}`}>Sunwick with Friends</span>
+        <img className={styles.arrow} src="/assets/images/ic_next_enable.svg" alt="" />
+      </span>
+      <span id={lineId} className={`typo-sub2Regular ${styles.line}`}>
+        {signedIn ? "Share your emotions together!" : "Login to share your emotions together!"}
+      </span>
+      {tiles.length > 0 && (
+        <span className={styles.tiles}>
+          {tiles.map((model) => (
+            <PartnerMoodTrackerShortItem key={model.moodTrackerId} model={model} />
+          ))}
+        </span>
+      )}
+    </button>
+  );
+}

@@ -1,0 +1,78 @@
+import type { Subscription } from "rxjs";
+import { Bloc, type Emitter } from "../../common/bloc";
+import type { CreateMoodStatsUseCase } from "../../domain/usecase/stats/create_mood_stats_use_case";
+import { DateTimeExtensions } from "../../extensions/date_time_extensions";
+import type { RefreshSteam } from "../home/refresh_steam";
+import { type StatsEvent, StatsInitEvent, StatsNextEvent, StatsPrevEvent } from "./stats_event";
+import { StatsState, StatsStateStatus } from "./stats_state";
+
+type MoodStats = Pick<
+  CreateMoodStatsUseCase,
+  "moodTrackers" | "moodColors" | "moodDates" | "invoke" | "bars" | "emotions"
+>;
+
+export class StatsBloc extends Bloc<StatsEvent, StatsState> {
+  readonly #createMoodStatsUseCase: MoodStats;
+  readonly #refreshSubscription: Subscription;
+
+  constructor(createMoodStatsUseCase: MoodStats, refreshSteam: Pick<RefreshSteam, "stream">) {
+    super(StatsState.initial());
+    this.#createMoodStatsUseCase = createMoodStatsUseCase;
+    this.on(StatsInitEvent, this._init);
+    this.on(StatsPrevEvent, this._prev);
+    this.on(StatsNextEvent, this._next);
+    this.#refreshSubscription = refreshSteam.stream.subscribe(this._onRefresh);
+  }
+
+  override async close(): Promise<void> {
+    this.#refreshSubscription.unsubscribe();
+    await super.close();
+  }
+
+  private readonly _init = async (_event: StatsInitEvent, emit: Emitter<StatsState>) => {
+    const stats = this.#createMoodStatsUseCase;
+    const statsDate = this.state.statsDate;
+    const entries = await stats.moodTrackers(statsDate);
+    const colors = await stats.moodColors();
+    const dates = await stats.moodDates(statsDate);
+    const spots = await stats.invoke(dates, entries);
+    const bars = await stats.bars(entries);
+    const emotions = await stats.emotions(entries);
+    // A month stepped to meanwhile has its own load coming.
+    if (!DateTimeExtensions.isSameMonth(this.state.statsDate, statsDate)) return;
+    emit(
+      this.state.copyWith({
+        spots,
+        status: StatsStateStatus.success,
+        colors,
+        dates,
+        bars,
+        emotions,
+      }),
+    );
+  };
+
+  private readonly _prev = (_event: StatsPrevEvent, emit: Emitter<StatsState>) => {
+    this.#stepMonth(-1, emit);
+  };
+
+  private readonly _next = (_event: StatsNextEvent, emit: Emitter<StatsState>) => {
+    this.#stepMonth(1, emit);
+  };
+
+  #stepMonth(step: -1 | 1, emit: Emitter<StatsState>): void {
+    const date = this.state.statsDate;
+    emit(
+      this.state.copyWith({
+        statsDate: new Date(date.getFullYear(), date.getMonth() + step, 1),
+        spots: [],
+        status: StatsStateStatus.initial,
+      }),
+    );
+    this.add(new StatsInitEvent());
+  }
+
+  private readonly _onRefresh = (value: boolean) => {
+    if (value && !this.isClosed) this.add(new StatsInitEvent());
+  };
+}

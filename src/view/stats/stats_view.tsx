@@ -1,0 +1,80 @@
+import { lazy, Suspense, type UIEvent } from "react";
+import { useBlocState, useCreateBloc } from "../../common/bloc_react";
+import { locator } from "../../di/locator";
+import { CreateMoodStatsUseCase } from "../../domain/usecase/stats/create_mood_stats_use_case";
+import { AppBar } from "../common/app_bar";
+import { Spinner } from "../common/spinner";
+import { useScrollAppBarAlpha } from "../common/use_scroll_app_bar_alpha";
+import { refreshSteam } from "../home/refresh_steam";
+import { ChartBarsItem } from "./chart_bars_item";
+import { ChartEmotionsItem } from "./chart_emotions_item";
+import { StatsBloc } from "./stats_bloc";
+import cards from "./stats_cards.module.css";
+import { StatsDateView } from "./stats_date_view";
+import { StatsInitEvent, StatsNextEvent, StatsPrevEvent } from "./stats_event";
+import { StatsStateStatus } from "./stats_state";
+import styles from "./stats_view.module.css";
+
+// The chart is drawn only on this tab, so its code loads on its own, after the first screen.
+const MoodFlowChart = lazy(() =>
+  import("./mood_flow_chart").then((module) => ({ default: module.MoodFlowChart })),
+);
+
+/** The stats tab: one month's mood line, shares per level and frequent emotions. */
+export function StatsView() {
+  const bloc = useCreateBloc(
+    () => new StatsBloc(locator.get(CreateMoodStatsUseCase), refreshSteam),
+    (created) => created.add(new StatsInitEvent()),
+  );
+  const state = useBlocState(bloc);
+  const [alpha, onOffset] = useScrollAppBarAlpha();
+
+  const _scrollListener = (event: UIEvent<HTMLDivElement>) =>
+    onOffset(event.currentTarget.scrollTop);
+
+  const _appBar = () => (
+    <AppBar
+      alpha={alpha}
+      title="Stats"
+      actions={
+        <StatsDateView
+          statsDate={state.statsDate}
+          onPrev={() => bloc.add(new StatsPrevEvent())}
+          onNext={() => bloc.add(new StatsNextEvent())}
+        />
+      }
+    />
+  );
+
+  const _chart = () => (
+    <Suspense fallback={<div className={styles.chartBox} />}>
+      <MoodFlowChart spots={state.spots} dates={state.dates ?? []} colors={state.colors ?? []} />
+    </Suspense>
+  );
+
+  const _spots = () =>
+    state.status === StatsStateStatus.initial ? (
+      <div className={styles.loading}>
+        <Spinner />
+      </div>
+    ) : (
+      <>
+        <section className={cards.card} aria-label="Mood flow">
+          <h2 className={`typo-heading2 ${cards.title}`}>Mood flow</h2>
+          {_chart()}
+        </section>
+        <ChartBarsItem bars={state.bars ?? []} />
+        <ChartEmotionsItem emotions={state.emotions ?? []} />
+        <div className={styles.bottomSpace} />
+      </>
+    );
+
+  return (
+    <div className={styles.screen}>
+      <div className={styles.list} onScroll={_scrollListener}>
+        {_appBar()}
+        {_spots()}
+      </div>
+    </div>
+  );
+}

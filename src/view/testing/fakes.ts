@@ -1,0 +1,159 @@
+import { Subject } from "rxjs";
+import type { Partner } from "../../data/model/partner";
+import type { EmotionModel } from "../../database/model/emotion_model";
+import type { ChartPoint } from "../../domain/model/chart_point";
+import { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
+
+/** A promise the test settles by hand, to hold a query open. */
+export class Gate {
+  #open: () => void = () => {};
+  readonly promise = new Promise<void>((resolve) => {
+    this.#open = resolve;
+  });
+
+  open(): void {
+    this.#open();
+  }
+}
+
+let nextId = 0;
+
+/** One entry of level 3 unless told otherwise. */
+export function entryAt(date: Date, fields: Partial<MoodTrackerModel> = {}): MoodTrackerModel {
+  nextId += 1;
+  return new MoodTrackerModel({
+    moodTrackerId: `entry-${nextId}`,
+    title: "Okay",
+    moodLevel: 3,
+    color: "#FFD64F",
+    date: date.getTime(),
+    ...fields,
+  });
+}
+
+export interface QueryCall {
+  readonly end: number;
+  readonly offset: number;
+  readonly start: number;
+  readonly limit: number;
+}
+
+/** The entry reader over a list in memory, paging the way the real one does. */
+export class FakeMoodTrackerQueries {
+  entries: MoodTrackerModel[] = [];
+  partnerEntries: MoodTrackerModel[] = [];
+  monthPictures = new Map<number | undefined, string | undefined>();
+  readonly calls: QueryCall[] = [];
+  readonly monthCalls: Date[] = [];
+  readonly partnerCalls: { readonly partnerIds: ReadonlyArray<string> }[] = [];
+  /** While set, `invoke` waits for it before answering. */
+  gate: Gate | undefined;
+
+  async invoke(
+    end: number,
+    offset: number,
+    start: number,
+    options?: { limit?: number },
+  ): Promise<MoodTrackerModel[]> {
+    const limit = options?.limit ?? 10;
+    this.calls.push({ end, offset, start, limit });
+    const gate = this.gate;
+    if (gate !== undefined) await gate.promise;
+    return this.entries
+      .filter((entry) => (entry.date ?? 0) >= start && (entry.date ?? 0) <= end)
+      .sort((a, b) => (b.date ?? 0) - (a.date ?? 0))
+      .slice(offset, offset + limit);
+  }
+
+  async monthTrackers(date: Date): Promise<Map<number | undefined, string | undefined>> {
+    this.monthCalls.push(date);
+    return new Map(this.monthPictures);
+  }
+
+  async partnerTrackers(
+    _end: number,
+    _offset: number,
+    partnerIds: readonly string[] | undefined,
+    _start: number,
+  ): Promise<MoodTrackerModel[]> {
+    this.partnerCalls.push({ partnerIds: partnerIds ?? [] });
+    return [...this.partnerEntries];
+  }
+}
+
+export class FakePartnerCodeQuery {
+  partner: Partner | undefined;
+
+  async invoke(): Promise<Partner | undefined> {
+    return this.partner;
+  }
+}
+
+export class FakeMoodTrackerRemoval {
+  readonly removed: MoodTrackerModel[] = [];
+  /** Called before answering, e.g. to take the entry out of a fake list. */
+  onRemove: (model: MoodTrackerModel) => void = () => {};
+
+  async invoke(model: MoodTrackerModel): Promise<undefined> {
+    this.removed.push(model);
+    this.onRemove(model);
+    return undefined;
+  }
+}
+
+/** The statistics use case with fixed answers; records the months asked for. */
+export class FakeMoodStats {
+  colors: number[] = [0xffff0000, 0xff00ff00, 0xff0000ff];
+  spots: ChartPoint[] = [];
+  barModels: MoodTrackerModel[] = [];
+  emotionModels: EmotionModel[] = [];
+  readonly months: Date[] = [];
+  gate: Gate | undefined;
+
+  async moodTrackers(date: Date): Promise<[]> {
+    this.months.push(date);
+    const gate = this.gate;
+    if (gate !== undefined) await gate.promise;
+    return [];
+  }
+
+  async moodColors(): Promise<number[]> {
+    return [...this.colors];
+  }
+
+  async moodDates(date: Date): Promise<Date[]> {
+    return Array.from(
+      { length: 31 },
+      (_, i) => new Date(date.getFullYear(), date.getMonth(), i + 1),
+    );
+  }
+
+  async invoke(): Promise<ChartPoint[]> {
+    return [...this.spots];
+  }
+
+  async bars(): Promise<MoodTrackerModel[]> {
+    return [...this.barModels];
+  }
+
+  async emotions(): Promise<EmotionModel[]> {
+    return [...this.emotionModels];
+  }
+}
+
+/** The refresh signal with synchronous delivery, so tests need not wait for it. */
+export class FakeRefreshSteam {
+  readonly #values = new Subject<boolean>();
+
+  refresh(value: boolean): void {
+    this.#values.next(value);
+  }
+
+  get stream() {
+    return this.#values.asObservable();
+  }
+
+  get observed(): boolean {
+    return this.#values.observed;
+  }
+}
