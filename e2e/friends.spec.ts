@@ -1,0 +1,304 @@
+import { type Browser, expect, type Locator, type Page, test } from "@playwright/test";
+import { controlProblems } from "./controls";
+
+interface Person {
+  readonly name: string;
+  readonly email: string;
+}
+
+let people = 0;
+
+/** A new account each time, so tests never share pairing documents. */
+function person(name: string): Person {
+  people += 1;
+  return { name, email: `${name.toLowerCase()}.${Date.now()}.${people}@example.com` };
+}
+
+function encouragement(page: Page): Locator {
+  return page.getByRole("dialog", { name: /You’re on a good way!/ });
+}
+
+function barItem(page: Page, name: string): Locator {
+  return page.getByRole("navigation", { name: "Main" }).getByRole("button", { name, exact: true });
+}
+
+function accountCard(page: Page): Locator {
+  return page.getByRole("region", { name: "Account" });
+}
+
+/** What the user can see, leaving out the pages kept alive under the top one. */
+function onScreen(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
+function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+async function start(page: Page): Promise<void> {
+  await page.goto("/");
+  await encouragement(page).getByRole("button", { name: "Got It" }).tap();
+  await expect(encouragement(page)).toBeHidden();
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await barItem(page, "Setting").tap();
+  await expect(accountCard(page)).toBeVisible();
+}
+
+/** Fills the development sign-in page in `page` and answers it. */
+async function answerSignIn(page: Page, who: Person | "cancel"): Promise<void> {
+  await expect(page.getByRole("heading", { name: "Sign in with Google" })).toBeVisible();
+  if (who === "cancel") {
+    await page.getByRole("button", { name: "Cancel" }).click();
+    return;
+  }
+  await page.getByLabel("Name").fill(who.name);
+  await page.getByLabel("Email").fill(who.email);
+  await page.getByRole("button", { name: "Sign in" }).click();
+}
+
+/** Presses the visible "Login with Google" and answers the popup it opens. */
+async function signInByPopup(page: Page, who: Person | "cancel"): Promise<void> {
+  const popup = page.waitForEvent("popup");
+  await page.getByRole("button", { name: "Login with Google" }).tap();
+  await answerSignIn(await popup, who);
+}
+
+/** A fresh phone in its own browser context, signed in from the settings card. */
+async function signedInPhone(browser: Browser, baseURL: string, who: Person): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: "en-US",
+  });
+  const page = await context.newPage();
+  await start(page);
+  await openSettings(page);
+  await signInByPopup(page, who);
+  await expect(accountCard(page)).toContainText(who.name);
+  return page;
+}
+
+async function openInvite(page: Page): Promise<void> {
+  await barItem(page, "Setting").tap();
+  await page.getByRole("button", { name: "Friends" }).tap();
+  await expect(page.getByRole("heading", { name: "Sunwick for Friends" })).toBeVisible();
+}
+
+async function shownCode(page: Page): Promise<string> {
+  const code = page.getByRole("status", { name: "Your pairing code" });
+  await expect(code).toHaveText(/^[A-Z0-9]{6,}$/);
+  return (await code.textContent()) ?? "";
+}
+
+async function checkCode(page: Page, code: string): Promise<void> {
+  await page.getByRole("textbox", { name: "Pairing code" }).fill(code);
+  await page.getByRole("button", { name: "Check" }).tap();
+}
+
+async function back(page: Page): Promise<void> {
+  const button = page.getByRole("button", { name: "Back" });
+  // A page that was just closed keeps its button while it slides out.
+  await expect(button).toHaveCount(1);
+  await button.tap();
+}
+
+/** Records an entry with the wizard, taking the first choice on every page. */
+async function makeEntry(page: Page): Promise<void> {
+  await barItem(page, "Home").tap();
+  await page.getByRole("button", { name: "Add mood entry" }).tap();
+  // The wizard page on screen; the pages beside it are inert.
+  const wizardPage = page.getByRole("dialog").last().locator("[tabindex='-1']:not([inert])");
+  // The mood in focus is taken as it is; emotions and reasons need a choice.
+  await wizardPage.getByRole("button", { name: "Continue" }).tap();
+  for (let picker = 0; picker < 2; picker++) {
+    await wizardPage.locator("[aria-pressed=false]").first().tap();
+    await wizardPage.getByRole("button", { name: "Continue" }).tap();
+  }
+  await wizardPage.getByRole("button", { name: "Save" }).tap();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+}
+
+/** A finger drag across `target` from right to left. */
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error("Nothing to swipe on");
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 3;
+  const from = box.x + box.width * 0.8;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: from, y }] });
+  for (let step = 1; step <= 12; step++) {
+    const x = from - (box.width * 0.6 * step) / 12;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+async function openPartnerScreenFromHome(page: Page): Promise<void> {
+  await barItem(page, "Home").tap();
+  await page.getByRole("button", { name: "Sunwick with Friends" }).tap();
+  await expect(page).toHaveURL(/\/partner$/);
+}
+
+function storedEntryCount(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const request = indexedDB.open("default");
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const count = db
+            .transaction("MoodTrackerEntity", "readonly")
+            .objectStore("MoodTrackerEntity")
+            .count();
+          count.onerror = () => reject(count.error);
+          count.onsuccess = () => {
+            db.close();
+            resolve(count.result);
+          };
+        };
+      }),
+  );
+}
+
+test.describe("sign-in", () => {
+  test("from the login page by popup: the page closes itself and settings shows the account", async ({
+    page,
+  }) => {
+    const ann = person("Ann");
+    await start(page);
+    await openSettings(page);
+    await expect(page.getByRole("button", { name: "Delete Account" })).toHaveCount(0);
+    await page.getByRole("button", { name: "Friends" }).tap();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(accountCard(page)).toBeHidden();
+    await expect(page.getByRole("heading", { name: "Sunwick" })).toBeVisible();
+    expect(await controlProblems(page)).toEqual([]);
+
+    // The system back does not close the login page.
+    await page.goBack();
+    await expect(page.getByRole("heading", { name: "Sunwick" })).toBeVisible();
+    expect(pathOf(page)).toBe("/login");
+
+    await signInByPopup(page, ann);
+    await expect(page).toHaveURL(/\/$/);
+    await expect(accountCard(page)).toContainText(ann.name);
+    await expect(accountCard(page)).toContainText(ann.email);
+    await expect(page.getByRole("button", { name: "Delete Account" })).toBeVisible();
+  });
+
+  test("a cancelled sign-in returns to the idle login page", async ({ page }) => {
+    await start(page);
+    await openSettings(page);
+    await page.getByRole("button", { name: "Friends" }).tap();
+    await expect(accountCard(page)).toBeHidden();
+    await signInByPopup(page, "cancel");
+    const login = page.getByRole("button", { name: "Login with Google" });
+    await expect(login).toBeEnabled();
+    await expect(page.getByRole("progressbar")).toHaveCount(0);
+    expect(pathOf(page)).toBe("/login");
+    await page.getByRole("button", { name: "Close" }).tap();
+    await expect(accountCard(page)).toContainText("Authorization");
+  });
+
+  test("by redirect when popups are blocked: the app comes back signed in", async ({ page }) => {
+    const ben = person("Ben");
+    await page.addInitScript(() => {
+      window.open = () => null;
+    });
+    await start(page);
+    await openSettings(page);
+    await page.getByRole("button", { name: "Login with Google" }).tap();
+    await answerSignIn(page, ben);
+    await encouragement(page).getByRole("button", { name: "Got It" }).tap();
+    await openSettings(page);
+    await expect(accountCard(page)).toContainText(ben.name);
+  });
+
+  test("logout shows the sign-in card again and keeps the entries stored on the device", async ({
+    page,
+  }) => {
+    await start(page);
+    await makeEntry(page);
+    expect(await storedEntryCount(page)).toBe(1);
+    await openSettings(page);
+    await signInByPopup(page, person("Cleo"));
+    await expect(accountCard(page)).toContainText("Cleo");
+
+    await page.getByRole("button", { name: "Logout" }).tap();
+    const sheet = page.getByRole("dialog", { name: "Are you sure you want to log out?" });
+    await sheet.getByRole("button", { name: "Logout" }).tap();
+    await expect(accountCard(page)).toContainText("Authorization");
+    await expect(page.getByRole("button", { name: "Delete Account" })).toHaveCount(0);
+    expect(await storedEntryCount(page)).toBe(1);
+  });
+});
+
+test.describe("pairing", () => {
+  test("two friends pair, see each other, and part again", async ({ browser, baseURL }) => {
+    test.setTimeout(90_000);
+    const ann = person("Ann");
+    const ben = person("Ben");
+    const a = await signedInPhone(browser, baseURL ?? "", ann);
+    const b = await signedInPhone(browser, baseURL ?? "", ben);
+
+    await openInvite(a);
+    const code = await shownCode(a);
+    await expect(a.getByText("You're always in control")).toHaveCount(0);
+    expect(await controlProblems(a)).toEqual([]);
+
+    // Checking one's own code fails and changes nothing.
+    await checkCode(a, code);
+    await expect(a.getByText("Pairing error")).toBeVisible();
+    await expect(a.getByRole("textbox", { name: "Pairing code" })).toHaveValue(code);
+
+    await openInvite(b);
+    await checkCode(b, code);
+    await expect(b).toHaveURL(/\/partner$/);
+    await expect(onScreen(b.getByText("Add your today's mood."))).toHaveCount(1);
+
+    // A's screen notices the new follower at its next tick, without any action.
+    await expect(a.getByText("You're always in control")).toBeVisible({ timeout: 7_000 });
+
+    await back(a);
+    await makeEntry(a);
+    await back(b);
+    await back(b);
+    await openPartnerScreenFromHome(b);
+    const card = b.getByRole("article");
+    await expect(card).toHaveCount(1);
+    await expect(card).toContainText(ann.name);
+    await expect(card).toContainText("You felt");
+
+    await openInvite(a);
+    await a.getByRole("button", { name: "Stop sharing" }).tap();
+    const sheet = a.getByRole("dialog", { name: "Your Friends" });
+    await expect(sheet.getByRole("tab", { name: "Sharing" })).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
+    const remove = sheet.getByRole("button", { name: `Remove ${ben.name}` });
+    expect((await remove.boundingBox())?.height).toBeGreaterThanOrEqual(44);
+    await remove.tap();
+    await expect(sheet.getByRole("button", { name: `Remove ${ben.name}` })).toHaveCount(0);
+    await swipeLeft(a, sheet.getByRole("tabpanel", { name: "Sharing" }));
+    await expect(sheet.getByRole("tab", { name: "Pairing" })).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
+
+    await back(b);
+    await openPartnerScreenFromHome(b);
+    await expect(onScreen(b.getByText("Add your today's mood."))).toHaveCount(1);
+    await expect(b.getByRole("article")).toHaveCount(0);
+    await a.context().close();
+    await b.context().close();
+  });
+});

@@ -1,0 +1,65 @@
+import type { ReactElement } from "react";
+import { useBlocListener, useBlocState, useCreateBloc } from "../../common/bloc_react";
+import { AuthRepository } from "../../data/repository/auth_repository";
+import { UserManager } from "../../database/manager/user_manager";
+import { locator } from "../../di/locator";
+import { DeleteAllUseCase } from "../../domain/usecase/manager/delete_all_use_case";
+import { useNavigator, useSystemBackBlocker } from "../../router/navigator";
+import type { RouteSettings } from "../../router/route_settings";
+import { LoadingBarrier } from "../invite/loading_barrier";
+import { AuthorizationBloc } from "./authorization_bloc";
+import { InitEvent, LoginWithGoogleEvent } from "./authorization_event";
+import { AuthorizationStateStatus } from "./authorization_state";
+import styles from "./login_page.module.css";
+import { GoogleButton } from "./login_page_google_button";
+
+/** Asks for a Google sign-in before the friends features; closes itself once signed in. */
+export function LoginPage() {
+  const navigator = useNavigator();
+  const bloc = useCreateBloc(
+    () =>
+      new AuthorizationBloc(
+        locator.get(AuthRepository),
+        locator.get(UserManager),
+        locator.get(DeleteAllUseCase),
+      ),
+    (created) => created.add(new InitEvent()),
+  );
+  const { status } = useBlocState(bloc);
+  // Only the close button and a finished sign-in leave this page.
+  useSystemBackBlocker(true);
+  useBlocListener(bloc, (state) => {
+    if (state.status === AuthorizationStateStatus.success) navigator.pop();
+  });
+
+  return (
+    <div className={styles.page}>
+      <LoadingBarrier
+        active={status === AuthorizationStateStatus.loading}
+        barrier="text3"
+        boxOpacity={0.7}
+      >
+        <div className={styles.column}>
+          <button
+            type="button"
+            className={styles.close}
+            aria-label="Close"
+            onClick={() => navigator.pop()}
+          >
+            <img src="/assets/images/ic_close_fill.svg" alt="" width={44} height={44} />
+          </button>
+          <div className={styles.bottom}>
+            <h1 className={`typo-heading1 ${styles.name}`}>Sunwick</h1>
+            <p className={`typo-sub1Regular ${styles.text}`}>
+              Share with your friends and Keep tracking your mood to know how to improve your mental
+              health.
+            </p>
+            <GoogleButton onPress={() => bloc.add(new LoginWithGoogleEvent())} />
+          </div>
+        </div>
+      </LoadingBarrier>
+    </div>
+  );
+}
+
+LoginPage.route = (_settings: RouteSettings): ReactElement => <LoginPage />;

@@ -1,0 +1,160 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Partner } from "../../data/model/partner";
+import { Gate } from "../testing/fakes";
+import { InviteBloc } from "./invite_bloc";
+import { InviteCheckEvent, InviteInitEvent } from "./invite_event";
+import type { InviteState } from "./invite_state";
+
+const mine = new Partner({ id: "doc-a", userId: "a", code: "ABC234", name: "Ann" });
+
+/** The user's own document as the backend holds it; every read is counted. */
+class FakeOwnDocument {
+  stored: Partner | undefined = mine;
+  reads = 0;
+  gate: Gate | undefined;
+
+  async invoke(): Promise<Partner | undefined> {
+    this.reads += 1;
+    if (this.gate !== undefined) await this.gate.promise;
+    return this.stored;
+  }
+}
+
+class FakeCodeCheck {
+  readonly codes: string[] = [];
+  answer: Partner | undefined;
+  gate: Gate | undefined;
+
+  async invoke(code: string): Promise<Partner | undefined> {
+    this.codes.push(code);
+    if (this.gate !== undefined) await this.gate.promise;
+    return this.answer;
+  }
+}
+
+let own: FakeOwnDocument;
+let check: FakeCodeCheck;
+let bloc: InviteBloc;
+let states: InviteState[];
+
+async function startedBloc(): Promise<InviteBloc> {
+  bloc = new InviteBloc(check, { invoke: async () => mine }, own);
+  bloc.stream.subscribe((state) => states.push(state));
+  bloc.add(new InviteInitEvent());
+  await vi.advanceTimersByTimeAsync(0);
+  return bloc;
+}
+
+const statuses = () => states.map((state) => state.status);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  own = new FakeOwnDocument();
+  check = new FakeCodeCheck();
+  states = [];
+});
+
+afterEach(async () => {
+  await bloc.close();
+  vi.useRealTimers();
+});
+
+describe("InviteInitEvent", () => {
+  it("shows the record, then reads it again every 5 seconds", async () => {
+    await startedBloc();
+    expect(statuses()).toEqual(["interval"]);
+    expect(bloc.state.partner).toBe(mine);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(own.reads).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(own.reads).toBe(1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(own.reads).toBe(3);
+  });
+
+  it("shows no record when none could be made, and the first one a tick reads", async () => {
+    bloc = new InviteBloc(check, { invoke: async () => undefined }, own);
+    bloc.add(new InviteInitEvent());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.state.status).toBe("interval");
+    expect(bloc.state.partner).toBeUndefined();
+    own.stored = mine.copyWith({ sharingPartnerIds: [] });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(bloc.state.partner?.code).toBe("ABC234");
+  });
+});
+
+describe("InviteIntervalEvent", () => {
+  it.each([
+    { name: "the same lists", stored: mine.copyWith({}) },
+    { name: "no record at all", stored: undefined },
+  ])("emits nothing for $name", async ({ stored }) => {
+    await startedBloc();
+    own.stored = stored;
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(own.reads).toBe(3);
+    expect(statuses()).toEqual(["interval"]);
+  });
+
+  it("shows changed lists as soon as a tick reads them", async () => {
+    await startedBloc();
+    own.stored = mine.copyWith({ sharingPartnerIds: ["b"] });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(bloc.state.partner?.sharingPartnerIds).toEqual(["b"]);
+    expect(statuses()).toEqual(["interval", "interval"]);
+  });
+});
+
+describe("InviteCheckEvent", () => {
+  it("pauses polling for the length of the check and resumes it afterwards", async () => {
+    await startedBloc();
+    check.gate = new Gate();
+    check.answer = mine.copyWith({ pairingPartnerIds: ["b"] });
+    bloc.add(new InviteCheckEvent("xyz 9"));
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(own.reads).toBe(0);
+    expect(bloc.state.status).toBe("loading");
+    check.gate.open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(check.codes).toEqual(["xyz 9"]);
+    expect(bloc.state.status).toBe("success");
+    // The shown record stays; the next tick brings the new lists.
+    expect(bloc.state.partner).toBe(mine);
+    own.stored = check.answer;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(own.reads).toBe(1);
+    expect(bloc.state.partner?.pairingPartnerIds).toEqual(["b"]);
+    expect(statuses()).toEqual(["interval", "loading", "success", "interval"]);
+  });
+
+  it("ends in error when the code is not accepted, and polling goes on", async () => {
+    await startedBloc();
+    bloc.add(new InviteCheckEvent("ABC234"));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(statuses()).toEqual(["interval", "loading", "error"]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(own.reads).toBe(1);
+  });
+});
+
+describe("close", () => {
+  it("stops polling", async () => {
+    await startedBloc();
+    await bloc.close();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(own.reads).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("starts no timer when a check ends after the screen closed", async () => {
+    await startedBloc();
+    check.gate = new Gate();
+    bloc.add(new InviteCheckEvent("XYZ"));
+    await vi.advanceTimersByTimeAsync(0);
+    await bloc.close();
+    check.gate.open();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(own.reads).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

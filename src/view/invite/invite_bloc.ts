@@ -1,0 +1,94 @@
+import { interval, type Subscription } from "rxjs";
+import { Bloc, type Emitter } from "../../common/bloc";
+import { listEquals } from "../../common/equality";
+import { droppable } from "../../common/transformers";
+import type { Partner } from "../../data/model/partner";
+import type { CheckPartnerCodeUseCase } from "../../domain/usecase/partner/check_partner_code_use_case";
+import type { CreatePartnerCodeUseCase } from "../../domain/usecase/partner/create_partner_code_use_case";
+import type { FetchPartnerCodeUseCase } from "../../domain/usecase/partner/fetch_partner_code_use_case";
+import {
+  InviteCheckEvent,
+  type InviteEvent,
+  InviteInitEvent,
+  InviteIntervalEvent,
+} from "./invite_event";
+import { InviteState, InviteStateStatus, type InviteState as State } from "./invite_state";
+
+const TICK_MS = 5000;
+
+type CodeCheck = Pick<CheckPartnerCodeUseCase, "invoke">;
+type CodeMaker = Pick<CreatePartnerCodeUseCase, "invoke">;
+type CodeReader = Pick<FetchPartnerCodeUseCase, "invoke">;
+
+function sameLists(shown: Partner | undefined, fetched: Partner | undefined): boolean {
+  return (
+    listEquals(shown?.sharingPartnerIds, fetched?.sharingPartnerIds) &&
+    listEquals(shown?.pairingPartnerIds, fetched?.pairingPartnerIds)
+  );
+}
+
+/** The invite screen: the user's code, code checks, and polling of the user's own document. */
+export class InviteBloc extends Bloc<InviteEvent, State> {
+  readonly #checkPartnerCodeUseCase: CodeCheck;
+  readonly #createPartnerCodeUseCase: CodeMaker;
+  readonly #fetchPartnerCodeUseCase: CodeReader;
+  #tick: Subscription | undefined;
+
+  constructor(
+    checkPartnerCodeUseCase: CodeCheck,
+    createPartnerCodeUseCase: CodeMaker,
+    fetchPartnerCodeUseCase: CodeReader,
+  ) {
+    super(InviteState.initial());
+    this.#checkPartnerCodeUseCase = checkPartnerCodeUseCase;
+    this.#createPartnerCodeUseCase = createPartnerCodeUseCase;
+    this.#fetchPartnerCodeUseCase = fetchPartnerCodeUseCase;
+    this.on(InviteInitEvent, this._init);
+    // One check at a time, so no check restarts the tick while another one runs.
+    this.on(InviteCheckEvent, this._check, droppable());
+    // A slow read is not stacked on by the ticks that come meanwhile.
+    this.on(InviteIntervalEvent, this._interval, droppable());
+  }
+
+  override async close(): Promise<void> {
+    this.#stopTick();
+    await super.close();
+  }
+
+  private readonly _init = async (_event: InviteInitEvent, emit: Emitter<State>) => {
+    const partner = await this.#createPartnerCodeUseCase.invoke();
+    emit(this.state.copyWith(InviteStateStatus.interval, partner));
+    this.#startTick();
+  };
+
+  private readonly _interval = async (_event: InviteIntervalEvent, emit: Emitter<State>) => {
+    const fetched = await this.#fetchPartnerCodeUseCase.invoke();
+    if (sameLists(this.state.partner, fetched)) return;
+    emit(this.state.copyWith(InviteStateStatus.interval, fetched));
+  };
+
+  private readonly _check = async (event: InviteCheckEvent, emit: Emitter<State>) => {
+    this.#stopTick();
+    emit(this.state.copyWith(InviteStateStatus.loading));
+    const paired = await this.#checkPartnerCodeUseCase.invoke(event.code);
+    // The next tick brings the changed lists; the check's own record is not shown.
+    emit(
+      this.state.copyWith(
+        paired === undefined ? InviteStateStatus.error : InviteStateStatus.success,
+      ),
+    );
+    this.#startTick();
+  };
+
+  #startTick(): void {
+    this.#stopTick();
+    // A check or first load that ends after the screen closed must not start a timer nobody stops.
+    if (this.isClosed) return;
+    this.#tick = interval(TICK_MS).subscribe(() => this.add(new InviteIntervalEvent()));
+  }
+
+  #stopTick(): void {
+    this.#tick?.unsubscribe();
+    this.#tick = undefined;
+  }
+}

@@ -1,0 +1,171 @@
+import { type FormEvent, type ReactElement, useEffect, useId, useRef } from "react";
+import { toast } from "sonner";
+import { useBlocListener, useBlocState, useCreateBloc } from "../../common/bloc_react";
+import { locator } from "../../di/locator";
+import { CheckPartnerCodeUseCase } from "../../domain/usecase/partner/check_partner_code_use_case";
+import { CreatePartnerCodeUseCase } from "../../domain/usecase/partner/create_partner_code_use_case";
+import { FetchPartnerCodeUseCase } from "../../domain/usecase/partner/fetch_partner_code_use_case";
+import { useNavigator } from "../../router/navigator";
+import type { RouteSettings } from "../../router/route_settings";
+import { AppBar } from "../common/app_bar";
+import { refreshSteam } from "../home/refresh_steam";
+import { Sharing } from "../sharing/sharing";
+import { SharingSheetHost } from "../sharing/sharing_sheet_host";
+import { invitationText } from "./invitation_text";
+import { InviteBloc } from "./invite_bloc";
+import { InviteCheckEvent, InviteInitEvent } from "./invite_event";
+import styles from "./invite_page.module.css";
+import { InviteStateStatus } from "./invite_state";
+import { LoadingBarrier } from "./loading_barrier";
+import { shareInvitation } from "./share_invitation";
+
+const pairingError = {
+  duration: 3000,
+  closeButton: false,
+  style: {
+    background: "var(--color-text5)",
+    color: "#fff",
+    border: 0,
+    borderRadius: 60,
+    justifyContent: "center",
+  },
+} as const;
+
+// Every way off this page ends with its unmount: the home screen then reloads friends' data.
+function useRefreshOnLeave(): void {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // A remount at once (StrictMode, fast refresh) is not a leave.
+      queueMicrotask(() => {
+        if (!mounted.current) refreshSteam.refresh(true);
+      });
+    };
+  }, []);
+}
+
+/** Hands out the user's pairing code and pairs with a friend's. */
+export function InvitePage() {
+  const navigator = useNavigator();
+  const bloc = useCreateBloc(
+    () =>
+      new InviteBloc(
+        locator.get(CheckPartnerCodeUseCase),
+        locator.get(CreatePartnerCodeUseCase),
+        locator.get(FetchPartnerCodeUseCase),
+      ),
+    (created) => created.add(new InviteInitEvent()),
+  );
+  const { status, partner } = useBlocState(bloc);
+  const field = useRef<HTMLInputElement>(null);
+  const id = useId();
+  useRefreshOnLeave();
+  useBlocListener(bloc, (state) => {
+    if (state.status === InviteStateStatus.success) navigator.pushNamed("/partner");
+    if (state.status === InviteStateStatus.error) toast("Pairing error", pairingError);
+  });
+
+  const check = (event: FormEvent) => {
+    event.preventDefault();
+    bloc.add(new InviteCheckEvent(field.current?.value ?? ""));
+  };
+
+  const hasFriends =
+    (partner?.sharingPartnerIds?.length ?? 0) > 0 || (partner?.pairingPartnerIds?.length ?? 0) > 0;
+
+  return (
+    <div className={styles.page}>
+      <LoadingBarrier
+        active={status === InviteStateStatus.init || status === InviteStateStatus.loading}
+        barrier="text3"
+        boxOpacity={0.5}
+      >
+        <div className={styles.scroll}>
+          <AppBar
+            alpha={0}
+            leading={
+              <button
+                type="button"
+                className={styles.back}
+                aria-label="Back"
+                onClick={() => navigator.pop()}
+              >
+                <img src="/assets/images/ic_back.svg" alt="" width={24} height={24} />
+              </button>
+            }
+          />
+          <div className={styles.column}>
+            <h1 className={`typo-heading1 ${styles.title}`}>Sunwick for Friends</h1>
+            {hasFriends && (
+              <section className={styles.card} aria-labelledby={`${id}-control`}>
+                <h2 id={`${id}-control`} className={`typo-heading2 ${styles.heading}`}>
+                  You're always in control
+                </h2>
+                <p className={`typo-sub2Regular ${styles.text}`}>
+                  Your friends can only access the mood data and can't add or edit anything. Also
+                  you can stop sharing anytime.
+                </p>
+                <button
+                  type="button"
+                  className={`typo-sub1Bold ${styles.button} ${styles.grey}`}
+                  onClick={() => Sharing.open()}
+                >
+                  Stop sharing
+                </button>
+              </section>
+            )}
+            {status !== InviteStateStatus.init && (
+              <section className={styles.card} aria-labelledby={`${id}-share`}>
+                <h2 id={`${id}-share`} className={`typo-heading2 ${styles.heading}`}>
+                  Sharing a pairing code
+                </h2>
+                <p className={`typo-sub2Regular ${styles.text}`}>
+                  Your friends will receive a link to download the app. Then, your partner will use
+                  the code to pair your profile.
+                </p>
+                <output className={styles.code} aria-label="Your pairing code">
+                  {(partner?.code ?? "").toUpperCase()}
+                </output>
+                <button
+                  type="button"
+                  className={`typo-sub1Bold ${styles.button}`}
+                  onClick={() => void shareInvitation(invitationText(partner?.code))}
+                >
+                  Sent pairing code
+                </button>
+              </section>
+            )}
+            <form className={styles.card} aria-labelledby={`${id}-enter`} onSubmit={check}>
+              <h2 id={`${id}-enter`} className={`typo-heading2 ${styles.heading}`}>
+                Enter your pairing code
+              </h2>
+              <p className={`typo-sub2Regular ${styles.text}`}>
+                You can find the pairing code in the message your friend sent you.
+              </p>
+              <input
+                ref={field}
+                className={`typo-heading2 ${styles.field}`}
+                type="text"
+                aria-label="Pairing code"
+                placeholder="Pairing code"
+                autoCapitalize="characters"
+                autoComplete="off"
+                autoCorrect="off"
+                spellCheck={false}
+                enterKeyHint="go"
+              />
+              <button type="submit" className={`typo-sub1Bold ${styles.button}`}>
+                Check
+              </button>
+            </form>
+          </div>
+        </div>
+      </LoadingBarrier>
+      <SharingSheetHost />
+    </div>
+  );
+}
+
+InvitePage.route = (_settings: RouteSettings): ReactElement => <InvitePage />;

@@ -1,0 +1,39 @@
+import type { Partner } from "../../data/model/partner";
+import { StateEquality } from "../home/state_equality";
+
+export const InviteStateStatus = {
+  init: "init",
+  loading: "loading",
+  interval: "interval",
+  success: "success",
+  error: "error",
+} as const;
+export type InviteStateStatus = (typeof InviteStateStatus)[keyof typeof InviteStateStatus];
+
+/** The invite screen: what it is doing and the user's pairing document as last shown. */
+export class InviteState {
+  readonly status: InviteStateStatus;
+  readonly partner: Partner | undefined;
+
+  constructor(fields: { readonly status: InviteStateStatus; readonly partner?: Partner }) {
+    this.status = fields.status;
+    this.partner = fields.partner;
+  }
+
+  static initial(): InviteState {
+    return new InviteState({ status: InviteStateStatus.init });
+  }
+
+  /** A new status; the shown record stays unless a new one is given. */
+  copyWith(status: InviteStateStatus, partner?: Partner): InviteState {
+    return new InviteState({ status, partner: partner ?? this.partner });
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof InviteState &&
+      other.status === this.status &&
+      StateEquality.values(this.partner, other.partner)
+    );
+  }
+}

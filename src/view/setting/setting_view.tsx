@@ -1,0 +1,151 @@
+import { useState } from "react";
+import { useBlocState, useCreateBloc } from "../../common/bloc_react";
+import { backendSettings } from "../../data/remote/backend_settings";
+import { AuthRepository } from "../../data/repository/auth_repository";
+import { UserManager } from "../../database/manager/user_manager";
+import { locator } from "../../di/locator";
+import { DeleteAllUseCase } from "../../domain/usecase/manager/delete_all_use_case";
+import { useNavigator } from "../../router/navigator";
+import { AuthorizationBloc } from "../authorization/authorization_bloc";
+import {
+  LoginWithGoogleEvent,
+  LogoutEvent,
+  ResumeSignInEvent,
+} from "../authorization/authorization_event";
+import { AuthorizationStateStatus } from "../authorization/authorization_state";
+import { ActionSheet } from "../common/action_sheet";
+import { AppBar } from "../common/app_bar";
+import { Spinner } from "../common/spinner";
+import { useScrollAppBarAlpha } from "../common/use_scroll_app_bar_alpha";
+import { AccountCard } from "./account_card";
+import { SettingBloc } from "./setting_bloc";
+import { SettingInitEvent } from "./setting_event";
+import { SettingGroup } from "./setting_item";
+import { SettingStatus } from "./setting_state";
+import styles from "./setting_view.module.css";
+
+type Confirmation = "logout" | "delete";
+
+const openPage = (url: string) => window.open(url, "_blank", "noopener");
+
+/** The settings tab: the account, the way to friends, the policy and store pages, logout. */
+export function SettingView() {
+  const navigator = useNavigator();
+  const settingBloc = useCreateBloc(
+    () => new SettingBloc(locator.get(UserManager)),
+    (created) => created.add(new SettingInitEvent()),
+  );
+  // The settings tab is built at every start, so it finishes a sign-in that went through a
+  // full-page visit to the provider.
+  const authorizationBloc = useCreateBloc(
+    () =>
+      new AuthorizationBloc(
+        locator.get(AuthRepository),
+        locator.get(UserManager),
+        locator.get(DeleteAllUseCase),
+      ),
+    (created) => created.add(new ResumeSignInEvent()),
+  );
+  const { user, status } = useBlocState(settingBloc);
+  const authorization = useBlocState(authorizationBloc);
+  const [alpha, onOffset] = useScrollAppBarAlpha();
+  const [confirming, setConfirming] = useState<Confirmation | undefined>(undefined);
+
+  const logout = () => authorizationBloc.add(new LogoutEvent());
+
+  const _list = () => (
+    <>
+      <AccountCard
+        user={user}
+        onLogin={() => authorizationBloc.add(new LoginWithGoogleEvent())}
+        onLogout={() => setConfirming("logout")}
+      />
+      <div className={styles.groups}>
+        <SettingGroup
+          items={[
+            {
+              picture: "ic_partner",
+              label: "Friends",
+              onPress: () => navigator.pushNamed(user === undefined ? "/login" : "/invite"),
+            },
+          ]}
+        />
+        <SettingGroup
+          items={[
+            {
+              picture: "ic_policy",
+              label: "Private policy",
+              onPress: () => openPage(backendSettings.privacyPolicyUrl),
+            },
+            {
+              picture: "ic_certificate",
+              label: "License agreement",
+              onPress: () => openPage(backendSettings.privacyPolicyUrl),
+            },
+          ]}
+        />
+        <SettingGroup
+          items={[
+            {
+              picture: "ic_rate",
+              label: "Rate us",
+              onPress: () => openPage(backendSettings.storePageUrl),
+            },
+            {
+              picture: "ic_feedback",
+              label: "Send Feedback",
+              onPress: () => openPage(backendSettings.storePageUrl),
+            },
+          ]}
+        />
+        {user !== undefined && (
+          <SettingGroup
+            items={[
+              {
+                picture: "ic_delete_account",
+                label: "Delete Account",
+                onPress: () => setConfirming("delete"),
+              },
+            ]}
+          />
+        )}
+      </div>
+    </>
+  );
+
+  return (
+    <div className={styles.screen}>
+      <div className={styles.list} onScroll={(event) => onOffset(event.currentTarget.scrollTop)}>
+        <AppBar alpha={alpha} title="Setting" />
+        {status === SettingStatus.loading ? (
+          <div className={styles.reading}>
+            <Spinner />
+          </div>
+        ) : (
+          _list()
+        )}
+      </div>
+      {authorization.status === AuthorizationStateStatus.loading && (
+        <div className={styles.signingIn}>
+          <div className={styles.box}>
+            <Spinner radius={12} className={styles.spinner} />
+          </div>
+        </div>
+      )}
+      <ActionSheet
+        open={confirming === "logout"}
+        message="Are you sure you want to log out?"
+        actions={[{ label: "Logout", onPress: logout }]}
+        cancelLabel="Cancel"
+        onClose={() => setConfirming(undefined)}
+      />
+      <ActionSheet
+        open={confirming === "delete"}
+        message="Are you sure you want to delete your account?"
+        actions={[{ label: "Delete", destructive: true, onPress: logout }]}
+        cancelLabel="Cancel"
+        onClose={() => setConfirming(undefined)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,102 @@
+import { describe, expect, it } from "vitest";
+import { Partner } from "../../data/model/partner";
+import { settle } from "../../domain/testing/settle";
+import { FollowerBloc, FollowerInitEvent, FollowerRemoveEvent } from "./follower_bloc";
+import { FollowingBloc, FollowingInitEvent, FollowingRemoveEvent } from "./following_bloc";
+
+const ben = new Partner({ id: "d1", userId: "ben", name: "Ben" });
+const benAgain = new Partner({ id: "d2", userId: "ben", name: "Ben (old)" });
+const cleo = new Partner({ id: "d3", userId: "cleo", name: "Cleo" });
+const nameless = new Partner({ id: "d4", name: "No id" });
+
+/** Both use cases at once: every list read and removal is recorded. */
+class FakePartnerUseCases {
+  readonly calls: string[] = [];
+
+  constructor(private readonly partners: Partner[]) {}
+
+  async sharingPartners(): Promise<Partner[]> {
+    this.calls.push("sharingPartners");
+    return [...this.partners];
+  }
+
+  async pairingPartners(): Promise<Partner[]> {
+    this.calls.push("pairingPartners");
+    return [...this.partners];
+  }
+
+  // Whatever the backend answered, the bloc drops the rows.
+  async invoke(userId: string): Promise<undefined> {
+    this.calls.push(`invoke(${userId})`);
+    return undefined;
+  }
+
+  async unpair(userId: string): Promise<Partner> {
+    this.calls.push(`unpair(${userId})`);
+    return new Partner({ userId: "me" });
+  }
+}
+
+const tabs = [
+  {
+    name: "followers",
+    read: "sharingPartners",
+    removal: "invoke",
+    build: (fake: FakePartnerUseCases) => {
+      const bloc = new FollowerBloc(fake, fake);
+      return {
+        bloc,
+        init: () => bloc.add(new FollowerInitEvent()),
+        remove: (id: string) => bloc.add(new FollowerRemoveEvent(id)),
+      };
+    },
+  },
+  {
+    name: "following",
+    read: "pairingPartners",
+    removal: "unpair",
+    build: (fake: FakePartnerUseCases) => {
+      const bloc = new FollowingBloc(fake, fake);
+      return {
+        bloc,
+        init: () => bloc.add(new FollowingInitEvent()),
+        remove: (id: string) => bloc.add(new FollowingRemoveEvent(id)),
+      };
+    },
+  },
+];
+
+describe.each(tabs)("the $name tab", ({ read, removal, build }) => {
+  it("starts in init and shows the list once read", async () => {
+    const fake = new FakePartnerUseCases([ben, cleo]);
+    const { bloc, init } = build(fake);
+    expect(bloc.state.status).toBe("init");
+    init();
+    await settle();
+    expect(bloc.state.status).toBe("success");
+    expect(bloc.state.partners).toEqual([ben, cleo]);
+    expect(fake.calls).toEqual([read]);
+  });
+
+  it("drops every record of the removed user after the removal ran", async () => {
+    const fake = new FakePartnerUseCases([ben, cleo, benAgain]);
+    const { bloc, init, remove } = build(fake);
+    init();
+    await settle();
+    remove("ben");
+    await settle();
+    expect(fake.calls).toEqual([read, `${removal}(ben)`]);
+    expect(bloc.state.partners).toEqual([cleo]);
+  });
+
+  it("sends the empty id for a record without one", async () => {
+    const fake = new FakePartnerUseCases([nameless, cleo]);
+    const { bloc, init, remove } = build(fake);
+    init();
+    await settle();
+    remove(nameless.userId ?? "");
+    await settle();
+    expect(fake.calls.at(-1)).toBe(`${removal}()`);
+    expect(bloc.state.partners).toEqual([nameless, cleo]);
+  });
+});

@@ -1,0 +1,30 @@
+import type { Partner } from "../../data/model/partner";
+import { StateEquality } from "../home/state_equality";
+
+export const PartnerListStatus = { init: "init", success: "success" } as const;
+export type PartnerListStatus = (typeof PartnerListStatus)[keyof typeof PartnerListStatus];
+
+export interface PartnerListFields {
+  readonly status: PartnerListStatus;
+  readonly partners?: ReadonlyArray<Partner> | undefined;
+}
+
+/** One tab of the friends sheet: `init` until its list has been read, then the list shown. */
+export abstract class PartnerListState {
+  readonly status: PartnerListStatus;
+  readonly partners: ReadonlyArray<Partner> | undefined;
+
+  constructor(fields: PartnerListFields) {
+    this.status = fields.status;
+    this.partners = fields.partners === undefined ? undefined : Object.freeze([...fields.partners]);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof PartnerListState &&
+      other.constructor === this.constructor &&
+      other.status === this.status &&
+      StateEquality.lists(this.partners, other.partners)
+    );
+  }
+}

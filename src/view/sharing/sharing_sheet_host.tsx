@@ -1,0 +1,38 @@
+import { useSyncExternalStore } from "react";
+import { Drawer } from "vaul";
+import { useSystemBackBlocker } from "../../router/navigator";
+import { SharingPage } from "./sharing_page";
+import { sharingSheetController } from "./sharing_sheet_controller";
+import styles from "./sharing_sheet_host.module.css";
+
+const dismiss = () => sharingSheetController.dismiss();
+
+/** The friends sheet, mounted by the screen that opens it. */
+export function SharingSheetHost() {
+  const { key, open } = useSyncExternalStore(
+    sharingSheetController.subscribe,
+    sharingSheetController.getSnapshot,
+  );
+  // The system back closes the sheet rather than the page under it.
+  useSystemBackBlocker(open, dismiss);
+  return (
+    <Drawer.Root
+      open={open}
+      onOpenChange={(next) => {
+        if (!next) dismiss();
+      }}
+      onAnimationEnd={(next) => {
+        if (!next) sharingSheetController.closed();
+      }}
+    >
+      <Drawer.Portal>
+        <Drawer.Overlay className={styles.overlay} />
+        <Drawer.Content className={styles.sheet} aria-describedby={undefined}>
+          <Drawer.Handle className={styles.handle} />
+          <Drawer.Title className={styles.title}>Your Friends</Drawer.Title>
+          {key !== undefined && <SharingPage key={key} />}
+        </Drawer.Content>
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
+}
