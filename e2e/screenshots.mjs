@@ -30,10 +30,16 @@ async function settle(page) {
 /** Picks the first choice on the open wizard page, then presses Continue. */
 async function pickAndContinue(page) {
   const choice = sheet(page)
-    .locator("[aria-pressed=false], [role=checkbox][aria-checked=false], [role=option]")
+    // Pages the pager has moved off are inert; only the page on screen takes taps.
+    .locator(
+      ":is([aria-pressed=false], [role=checkbox][aria-checked=false], [role=option]):not([inert] *)",
+    )
     .first();
   if ((await choice.count()) > 0) await choice.tap();
-  await sheet(page).getByRole("button", { name: "Continue" }).tap();
+  await sheet(page)
+    .getByRole("button", { name: "Continue" })
+    .and(page.locator(":not([inert] *)"))
+    .tap();
 }
 
 /** Puts entries straight into the device's store, then starts the app again on them. */
