@@ -20,6 +20,22 @@ const alreadySignedIn = () =>
     "Creation of a session is prohibited when a session is active.",
   );
 
+/** A session of the caller by id, or "current" for the one in use; 404 when it is not theirs. */
+function callerSession(context: ServerContext, caller: SignedIn, sessionId: string) {
+  const session =
+    sessionId === "current"
+      ? caller.session
+      : context.accounts.sessionOfUser(sessionId, caller.user.id);
+  if (session === undefined) {
+    throw new AppwriteError(
+      404,
+      "user_session_not_found",
+      "The current user session could not be found.",
+    );
+  }
+  return session;
+}
+
 function requiredText(body: unknown, key: string, maxLength: number): string {
   const value =
     typeof body === "object" && body !== null ? (body as Record<string, unknown>)[key] : undefined;
@@ -79,18 +95,7 @@ export async function accountRoutes(app: FastifyInstance, context: ServerContext
 
   app.get<{ Params: { sessionId: string } }>("/account/sessions/:sessionId", async (request) => {
     const caller = signedIn(request.caller);
-    const { sessionId } = request.params;
-    const session =
-      sessionId === "current"
-        ? caller.session
-        : context.accounts.sessionOfUser(sessionId, caller.user.id);
-    if (session === undefined) {
-      throw new AppwriteError(
-        404,
-        "user_session_not_found",
-        "The current user session could not be found.",
-      );
-    }
+    const session = callerSession(context, caller, request.params.sessionId);
     return sessionJson(session, session.id === caller.session.id);
   });
 
@@ -98,18 +103,7 @@ export async function accountRoutes(app: FastifyInstance, context: ServerContext
     "/account/sessions/:sessionId",
     async (request, reply) => {
       const caller = signedIn(request.caller);
-      const { sessionId } = request.params;
-      const session =
-        sessionId === "current"
-          ? caller.session
-          : context.accounts.sessionOfUser(sessionId, caller.user.id);
-      if (session === undefined) {
-        throw new AppwriteError(
-          404,
-          "user_session_not_found",
-          "The current user session could not be found.",
-        );
-      }
+      const session = callerSession(context, caller, request.params.sessionId);
       context.accounts.endSession(session);
       if (session.id === caller.session.id)
         clearSessionCookie(request, reply, context.secureCookies);

@@ -4,6 +4,12 @@ import { throttleDroppable } from "../../common/transformers";
 import type { FetchMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/fetch_mood_tracker_use_case";
 import type { RemoveMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/remove_mood_tracker_use_case";
 import { DateTimeExtensions } from "../../extensions/date_time_extensions";
+import {
+  firstEntryPage,
+  loadWhileShown,
+  nextEntryPage,
+  wantsNextPage,
+} from "../common/entry_paging";
 import type { RefreshSteam } from "../home/refresh_steam";
 import { ScrollController } from "../home/scroll_controller";
 import {
@@ -15,8 +21,6 @@ import {
   HistoryRemoveEvent,
 } from "./history_event";
 import { HistoryState, HistoryStateStatus } from "./history_state";
-
-const pageSize = 10;
 
 type MoodTrackerQuery = Pick<FetchMoodTrackerUseCase, "invoke">;
 type MoodTrackerRemoval = Pick<RemoveMoodTrackerUseCase, "invoke">;
@@ -60,39 +64,30 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
   }
 
   private readonly _init = async (_event: HistoryInitEvent, emit: Emitter<HistoryState>) => {
-    const historyDate = this.state.historyDate;
-    const { start, end } = monthBounds(historyDate);
-    const moodTrackers = await this.#fetchMoodTrackerUseCase.invoke(end, 0, start);
-    // A month stepped to meanwhile has its own load coming.
-    if (!DateTimeExtensions.isSameMonth(this.state.historyDate, historyDate)) return;
+    const moodTrackers = await this.#loadShownMonth(0);
+    if (moodTrackers === undefined) return;
     emit(
-      this.state.copyWith({
-        moodTrackers,
-        status: HistoryStateStatus.success,
-        hasReachedMax: moodTrackers.length < pageSize,
-      }),
+      this.state.copyWith({ ...firstEntryPage(moodTrackers), status: HistoryStateStatus.success }),
     );
   };
 
   private readonly _fetch = async (_event: HistoryFetchEvent, emit: Emitter<HistoryState>) => {
     if (this.state.hasReachedMax) return;
-    const historyDate = this.state.historyDate;
-    const { start, end } = monthBounds(historyDate);
-    const page = await this.#fetchMoodTrackerUseCase.invoke(
-      end,
-      this.state.moodTrackers?.length ?? 0,
-      start,
-    );
-    if (!DateTimeExtensions.isSameMonth(this.state.historyDate, historyDate)) return;
-    emit(
-      page.length === 0
-        ? this.state.copyWith({ hasReachedMax: true })
-        : this.state.copyWith({
-            moodTrackers: [...(this.state.moodTrackers ?? []), ...page],
-            hasReachedMax: false,
-          }),
-    );
+    const page = await this.#loadShownMonth(this.state.moodTrackers?.length ?? 0);
+    if (page === undefined) return;
+    emit(this.state.copyWith(nextEntryPage(this.state.moodTrackers, page)));
   };
+
+  #loadShownMonth(offset: number) {
+    return loadWhileShown(
+      () => this.state.historyDate,
+      DateTimeExtensions.isSameMonth,
+      (historyDate) => {
+        const { start, end } = monthBounds(historyDate);
+        return this.#fetchMoodTrackerUseCase.invoke(end, offset, start);
+      },
+    );
+  }
 
   private readonly _prev = (_event: HistoryPrevEvent, emit: Emitter<HistoryState>) => {
     this.#stepMonth(-1, emit);
@@ -124,7 +119,7 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
 
   private readonly _onScroll = () => {
     const controller = this.scrollController;
-    if (controller.hasClients && controller.offset >= 0.9 * controller.maxScrollExtent) {
+    if (controller.hasClients && wantsNextPage(controller.offset, controller.maxScrollExtent)) {
       this.add(new HistoryFetchEvent());
     }
   };

@@ -6,7 +6,9 @@ import { FetchMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/fetch
 import { RemoveMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/remove_mood_tracker_use_case";
 import { ActionSheet } from "../common/action_sheet";
 import { AppBar } from "../common/app_bar";
-import { Spinner } from "../common/spinner";
+import { LoadingBox } from "../common/loading_box";
+import { PagingFooter } from "../common/paging_footer";
+import layout from "../common/screen.module.css";
 import { useScrollAppBarAlpha } from "../common/use_scroll_app_bar_alpha";
 import { CreateOpen } from "../create/create_open";
 import { MoodEmptyItem } from "../home/mood_empty_item";
@@ -63,19 +65,11 @@ export function HistoryView() {
 
   const _moodTrackers = () => {
     if (state.status === HistoryStateStatus.initial) {
-      return (
-        <div className={styles.loading}>
-          <Spinner />
-        </div>
-      );
+      return <LoadingBox />;
     }
     const entries = state.moodTrackers ?? [];
     if (state.moodTrackers !== undefined && entries.length === 0) {
-      return (
-        <div className={styles.empty}>
-          <MoodEmptyItem />
-        </div>
-      );
+      return <MoodEmptyItem />;
     }
     return (
       <>
@@ -99,14 +93,14 @@ export function HistoryView() {
             </li>
           ))}
         </ul>
-        <div className={styles.footer}>{state.hasReachedMax ? null : <Spinner />}</div>
+        <PagingFooter hasReachedMax={state.hasReachedMax} />
       </>
     );
   };
 
   return (
-    <div className={styles.screen}>
-      <div className={styles.list} onScroll={_scrollListener}>
+    <div className={layout.screen}>
+      <div className={layout.list} onScroll={_scrollListener}>
         {_appBar()}
         {_moodTrackers()}
       </div>

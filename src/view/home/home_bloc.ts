@@ -4,12 +4,16 @@ import { throttleDroppable } from "../../common/transformers";
 import type { FetchMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/fetch_mood_tracker_use_case";
 import type { FetchPartnerCodeUseCase } from "../../domain/usecase/partner/fetch_partner_code_use_case";
 import { DateTimeExtensions } from "../../extensions/date_time_extensions";
+import {
+  firstEntryPage,
+  loadWhileShown,
+  nextEntryPage,
+  wantsNextPage,
+} from "../common/entry_paging";
 import { HomeChangeDateEvent, type HomeEvent, HomeFetchEvent, HomeInitEvent } from "./home_event";
 import { HomeState, HomeStateStatus } from "./home_state";
 import type { RefreshSteam } from "./refresh_steam";
 import { ScrollController } from "./scroll_controller";
-
-const pageSize = 10;
 
 type MoodTrackerQueries = Pick<
   FetchMoodTrackerUseCase,
@@ -54,7 +58,29 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   }
 
   private readonly _init = async (_event: HomeInitEvent, emit: Emitter<HomeState>) => {
-    const date = this.state.date;
+    const day = await this.#loadWhileShown((date) => this.#loadDay(date));
+    if (day === undefined) return;
+    emit(
+      this.state.copyWith({
+        ...day,
+        ...firstEntryPage(day.moodTrackers),
+        status: HomeStateStatus.success,
+      }),
+    );
+  };
+
+  private readonly _fetch = async (_event: HomeFetchEvent, emit: Emitter<HomeState>) => {
+    if (this.state.hasReachedMax) return;
+    const offset = this.state.moodTrackers?.length ?? 0;
+    const page = await this.#loadWhileShown((date) => {
+      const { start, end } = dayBounds(date);
+      return this.#fetchMoodTrackerUseCase.invoke(end, offset, start);
+    });
+    if (page === undefined) return;
+    emit(this.state.copyWith(nextEntryPage(this.state.moodTrackers, page)));
+  };
+
+  async #loadDay(date: Date) {
     const { start, end } = dayBounds(date);
     const moodTrackers = await this.#fetchMoodTrackerUseCase.invoke(end, 0, start);
     const monthTrackers = await this.#fetchMoodTrackerUseCase.monthTrackers(new Date());
@@ -64,39 +90,12 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       partnerIds !== undefined && partnerIds.length > 0
         ? await this.#fetchMoodTrackerUseCase.partnerTrackers(end, 0, partnerIds, start)
         : [];
-    // A day chosen meanwhile has its own load coming; this one would show the wrong day.
-    if (!DateTimeExtensions.isSameDate(this.state.date, date)) return;
-    emit(
-      this.state.copyWith({
-        moodTrackers,
-        monthTrackers,
-        partner,
-        partnerTrackers,
-        status: HomeStateStatus.success,
-        hasReachedMax: moodTrackers.length < pageSize,
-      }),
-    );
-  };
+    return { moodTrackers, monthTrackers, partner, partnerTrackers };
+  }
 
-  private readonly _fetch = async (_event: HomeFetchEvent, emit: Emitter<HomeState>) => {
-    if (this.state.hasReachedMax) return;
-    const date = this.state.date;
-    const { start, end } = dayBounds(date);
-    const page = await this.#fetchMoodTrackerUseCase.invoke(
-      end,
-      this.state.moodTrackers?.length ?? 0,
-      start,
-    );
-    if (!DateTimeExtensions.isSameDate(this.state.date, date)) return;
-    emit(
-      page.length === 0
-        ? this.state.copyWith({ hasReachedMax: true })
-        : this.state.copyWith({
-            moodTrackers: [...(this.state.moodTrackers ?? []), ...page],
-            hasReachedMax: false,
-          }),
-    );
-  };
+  #loadWhileShown<T>(load: (date: Date) => Promise<T>): Promise<T | undefined> {
+    return loadWhileShown(() => this.state.date, DateTimeExtensions.isSameDate, load);
+  }
 
   private readonly _changeDate = (event: HomeChangeDateEvent, emit: Emitter<HomeState>) => {
     emit(this.state.copyWith({ date: event.date, status: HomeStateStatus.initial }));
@@ -105,7 +104,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   private readonly _onScroll = () => {
     const controller = this.scrollController;
-    if (controller.hasClients && controller.offset >= 0.9 * controller.maxScrollExtent) {
+    if (controller.hasClients && wantsNextPage(controller.offset, controller.maxScrollExtent)) {
       this.add(new HomeFetchEvent());
     }
   };

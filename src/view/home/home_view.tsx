@@ -5,8 +5,10 @@ import { FetchMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/fetch
 import { FetchPartnerCodeUseCase } from "../../domain/usecase/partner/fetch_partner_code_use_case";
 import { DateTimeExtensions } from "../../extensions/date_time_extensions";
 import { AppBar } from "../common/app_bar";
+import { LoadingBox } from "../common/loading_box";
 import { NetworkImage } from "../common/network_image";
-import { Spinner } from "../common/spinner";
+import { PagingFooter } from "../common/paging_footer";
+import layout from "../common/screen.module.css";
 import { useScrollAppBarAlpha } from "../common/use_scroll_app_bar_alpha";
 import { CreateOpen } from "../create/create_open";
 import { DateMoodView } from "../create/date_mood_view";
@@ -142,19 +144,11 @@ export function HomeView() {
 
   const _moodTrackers = () => {
     if (state.status === HomeStateStatus.initial) {
-      return (
-        <div className={styles.loading}>
-          <Spinner />
-        </div>
-      );
+      return <LoadingBox />;
     }
     const entries = state.moodTrackers ?? [];
     if (state.moodTrackers !== undefined && entries.length === 0) {
-      return (
-        <div className={styles.empty}>
-          <MoodEmptyItem />
-        </div>
-      );
+      return <MoodEmptyItem />;
     }
     const dayStart = startOfDay(state.date).getTime();
     const todayEnd = endOfDay(new Date()).getTime();
@@ -176,14 +170,14 @@ export function HomeView() {
             </li>
           ))}
         </ul>
-        <div className={styles.footer}>{state.hasReachedMax ? null : <Spinner />}</div>
+        <PagingFooter hasReachedMax={state.hasReachedMax} />
       </>
     );
   };
 
   return (
-    <div className={styles.screen}>
-      <div className={styles.list} onScroll={_scrollListener}>
+    <div className={layout.screen}>
+      <div className={layout.list} onScroll={_scrollListener}>
         {_appBar()}
         {_calendar()}
         <MoodFriendItem partnerTrackers={state.partnerTrackers} />

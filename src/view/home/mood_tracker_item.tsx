@@ -1,5 +1,5 @@
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
-import { NetworkImage } from "../common/network_image";
+import { MoodPictureTile } from "./mood_picture_tile";
 import styles from "./mood_tracker_item.module.css";
 import { timeLabel } from "./time_label";
 
@@ -16,9 +16,7 @@ export function MoodTrackerItem({ model, onEdit, onDelete }: MoodTrackerItemProp
   return (
     <article className={styles.card}>
       <div className={styles.header}>
-        <span className={styles.picture}>
-          <NetworkImage src={model.gif ?? ""} width={40} alt={model.title ?? "Mood"} />
-        </span>
+        <MoodPictureTile model={model} />
         <div className={styles.heading}>
           <h3 className={`${styles.title} typo-heading2`}>{model.title ?? ""}</h3>
           <span className={`${styles.time} typo-sub3Regular`}>{timeLabel(model.date)}</span>

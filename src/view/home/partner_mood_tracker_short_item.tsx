@@ -2,7 +2,7 @@ import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
 import { StringExtensions } from "../../extensions/string_extensions";
 import { cssColor } from "../../theme/css_color";
 import { withOpacity } from "../../theme/light_color_scheme";
-import { NetworkImage } from "../common/network_image";
+import { MoodPictureTile } from "./mood_picture_tile";
 import styles from "./partner_mood_tracker_short_item.module.css";
 import { timeLabel } from "./time_label";
 
@@ -27,9 +27,7 @@ export interface PartnerMoodTrackerShortItemProps {
 export function PartnerMoodTrackerShortItem({ model }: PartnerMoodTrackerShortItemProps) {
   return (
     <span className={styles.tile} style={{ background: partnerTileColor(model.color) }}>
-      <span className={styles.picture}>
-        <NetworkImage src={model.gif ?? ""} width={40} alt={model.title ?? "Mood"} />
-      </span>
+      <MoodPictureTile model={model} />
       <span className={styles.gap} />
       <span className={`${styles.name} typo-sub1Medium`}>{model.partnerName ?? ""}</span>
       <span className={`${styles.title} typo-sub3Medium`}>{model.title ?? ""}</span>

@@ -1,4 +1,4 @@
-import { type FormEvent, type ReactElement, useEffect, useId, useRef } from "react";
+import { type FormEvent, type ReactElement, useId, useRef } from "react";
 import { toast } from "sonner";
 import { useBlocListener, useBlocState, useCreateBloc } from "../../common/bloc_react";
 import { locator } from "../../di/locator";
@@ -8,6 +8,9 @@ import { FetchPartnerCodeUseCase } from "../../domain/usecase/partner/fetch_part
 import { useNavigator } from "../../router/navigator";
 import type { RouteSettings } from "../../router/route_settings";
 import { AppBar } from "../common/app_bar";
+import { BackButton } from "../common/back_button";
+import layout from "../common/screen.module.css";
+import { useFinalUnmount } from "../common/use_final_unmount";
 import { refreshSteam } from "../home/refresh_steam";
 import { Sharing } from "../sharing/sharing";
 import { SharingSheetHost } from "../sharing/sharing_sheet_host";
@@ -32,19 +35,7 @@ const pairingError = {
 } as const;
 
 // Every way off this page ends with its unmount: the home screen then reloads friends' data.
-function useRefreshOnLeave(): void {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      // A remount at once (StrictMode, fast refresh) is not a leave.
-      queueMicrotask(() => {
-        if (!mounted.current) refreshSteam.refresh(true);
-      });
-    };
-  }, []);
-}
+const refreshOnLeave = () => refreshSteam.refresh(true);
 
 /** Hands out the user's pairing code and pairs with a friend's. */
 export function InvitePage() {
@@ -61,7 +52,7 @@ export function InvitePage() {
   const { status, partner } = useBlocState(bloc);
   const field = useRef<HTMLInputElement>(null);
   const id = useId();
-  useRefreshOnLeave();
+  useFinalUnmount(refreshOnLeave);
   useBlocListener(bloc, (state) => {
     if (state.status === InviteStateStatus.success) navigator.pushNamed("/partner");
     if (state.status === InviteStateStatus.error) toast("Pairing error", pairingError);
@@ -76,26 +67,14 @@ export function InvitePage() {
     (partner?.sharingPartnerIds?.length ?? 0) > 0 || (partner?.pairingPartnerIds?.length ?? 0) > 0;
 
   return (
-    <div className={styles.page}>
+    <div className={layout.backdrop}>
       <LoadingBarrier
         active={status === InviteStateStatus.init || status === InviteStateStatus.loading}
         barrier="text3"
         boxOpacity={0.5}
       >
-        <div className={styles.scroll}>
-          <AppBar
-            alpha={0}
-            leading={
-              <button
-                type="button"
-                className={styles.back}
-                aria-label="Back"
-                onClick={() => navigator.pop()}
-              >
-                <img src="/assets/images/ic_back.svg" alt="" width={24} height={24} />
-              </button>
-            }
-          />
+        <div className={layout.list}>
+          <AppBar alpha={0} leading={<BackButton onPress={() => navigator.pop()} />} />
           <div className={styles.column}>
             <h1 className={`typo-heading1 ${styles.title}`}>Sunwick for Friends</h1>
             {hasFriends && (

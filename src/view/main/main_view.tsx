@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactElement, useLayoutEffect, useRef, useState } from "react";
 import { useBlocListener, useCreateBloc } from "../../common/bloc_react";
 import { AuthRepository } from "../../data/repository/auth_repository";
 import { UserManager } from "../../database/manager/user_manager";
@@ -6,6 +6,7 @@ import { locator } from "../../di/locator";
 import { DeleteAllUseCase } from "../../domain/usecase/manager/delete_all_use_case";
 import { AuthorizationBloc } from "../authorization/authorization_bloc";
 import { ResumeSignInEvent } from "../authorization/authorization_event";
+import { useFinalUnmount } from "../common/use_final_unmount";
 import { HistoryView } from "../history/history_view";
 import { HomeView } from "../home/home_view";
 import { refreshSteam } from "../home/refresh_steam";
@@ -23,6 +24,9 @@ const tabs: ReadonlyArray<{ readonly index: TabIndex; readonly view: ReactElemen
   { index: 3, view: <HistoryView /> },
   { index: 4, view: <SettingView /> },
 ];
+
+// Only the shell's own end stops the signal the tabs reload on.
+const endRefreshSignal = () => refreshSteam.dispose();
 
 /** The main shell: the four tabs, all built at once and kept alive, and the bottom bar. */
 export function MainView() {
@@ -49,7 +53,7 @@ export function MainView() {
     bloc.add(new MainInitEvent());
     authorization.add(new ResumeSignInEvent());
   }, [bloc, authorization]);
-  useDisposeRefreshOnUnmount();
+  useFinalUnmount(endRefreshSignal);
   return (
     <div className={styles.shell}>
       <div className={styles.tabs}>
@@ -62,18 +66,4 @@ export function MainView() {
       <MainBottomBar selected={selected} onSelect={setSelected} />
     </div>
   );
-}
-
-function useDisposeRefreshOnUnmount(): void {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      // StrictMode unmounts and mounts again at once; only a real unmount ends the signal.
-      queueMicrotask(() => {
-        if (!mounted.current) refreshSteam.dispose();
-      });
-    };
-  }, []);
 }

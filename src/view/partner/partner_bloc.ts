@@ -5,6 +5,12 @@ import type { FetchMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/
 import type { FetchPartnerCodeUseCase } from "../../domain/usecase/partner/fetch_partner_code_use_case";
 import { DateTimeExtensions } from "../../extensions/date_time_extensions";
 import {
+  firstEntryPage,
+  loadWhileShown,
+  nextEntryPage,
+  wantsNextPage,
+} from "../common/entry_paging";
+import {
   type PartnerEvent,
   PartnerFetchEvent,
   PartnerInitEvent,
@@ -12,9 +18,6 @@ import {
   PartnerPrevEvent,
 } from "./partner_event";
 import { PartnerState, PartnerStateStatus } from "./partner_state";
-
-// A first page this short is the whole month, although the query answers up to 20.
-const pageSize = 10;
 
 type Emit = Emitter<PartnerState>;
 type FriendEntries = Pick<FetchMoodTrackerUseCase, "partnerTrackers">;
@@ -37,7 +40,7 @@ export class PartnerBloc extends Bloc<PartnerEvent, PartnerState> {
 
   /** The list reports its scroll position; near the end the next page is asked for. */
   readonly _onScroll = (offset: number, maxOffset: number): void => {
-    if (offset >= 0.9 * maxOffset) this.add(new PartnerFetchEvent());
+    if (wantsNextPage(offset, maxOffset)) this.add(new PartnerFetchEvent());
   };
 
   async #load(partnerDate: Date, offset: number): Promise<MoodTrackerModel[]> {
@@ -52,38 +55,27 @@ export class PartnerBloc extends Bloc<PartnerEvent, PartnerState> {
     );
   }
 
-  // A month stepped to meanwhile has its own load coming.
-  #stillShowing(partnerDate: Date): boolean {
-    return DateTimeExtensions.isSameMonth(this.state.partnerDate, partnerDate);
+  #loadShownMonth(offset: number): Promise<MoodTrackerModel[] | undefined> {
+    return loadWhileShown(
+      () => this.state.partnerDate,
+      DateTimeExtensions.isSameMonth,
+      (partnerDate) => this.#load(partnerDate, offset),
+    );
   }
 
   private readonly _init = async (_event: PartnerInitEvent, emit: Emit) => {
-    const { partnerDate } = this.state;
-    const moodTrackers = await this.#load(partnerDate, 0);
-    if (!this.#stillShowing(partnerDate)) return;
+    const moodTrackers = await this.#loadShownMonth(0);
+    if (moodTrackers === undefined) return;
     emit(
-      this.state.copyWith({
-        moodTrackers,
-        status: PartnerStateStatus.success,
-        hasReachedMax: moodTrackers.length < pageSize,
-      }),
+      this.state.copyWith({ ...firstEntryPage(moodTrackers), status: PartnerStateStatus.success }),
     );
   };
 
   private readonly _fetch = async (_event: PartnerFetchEvent, emit: Emit) => {
     if (this.state.hasReachedMax) return;
-    const { partnerDate } = this.state;
-    const shown = this.state.moodTrackers ?? [];
-    const page = await this.#load(partnerDate, shown.length);
-    if (!this.#stillShowing(partnerDate)) return;
-    emit(
-      page.length === 0
-        ? this.state.copyWith({ hasReachedMax: true })
-        : this.state.copyWith({
-            moodTrackers: [...(this.state.moodTrackers ?? []), ...page],
-            hasReachedMax: false,
-          }),
-    );
+    const page = await this.#loadShownMonth(this.state.moodTrackers?.length ?? 0);
+    if (page === undefined) return;
+    emit(this.state.copyWith(nextEntryPage(this.state.moodTrackers, page)));
   };
 
   private readonly _prev = (_event: PartnerPrevEvent, emit: Emit) => this.#stepMonth(-1, emit);

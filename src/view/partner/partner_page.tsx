@@ -6,7 +6,10 @@ import { FetchPartnerCodeUseCase } from "../../domain/usecase/partner/fetch_part
 import { useNavigator } from "../../router/navigator";
 import type { RouteSettings } from "../../router/route_settings";
 import { AppBar } from "../common/app_bar";
-import { Spinner } from "../common/spinner";
+import { BackButton } from "../common/back_button";
+import { LoadingBox } from "../common/loading_box";
+import { PagingFooter } from "../common/paging_footer";
+import layout from "../common/screen.module.css";
 import { useScrollAppBarAlpha } from "../common/use_scroll_app_bar_alpha";
 import { MoodEmptyItem } from "../home/mood_empty_item";
 import { PartnerBloc } from "./partner_bloc";
@@ -35,19 +38,11 @@ export function PartnerPage() {
 
   const _moodTrackers = () => {
     if (state.status === PartnerStateStatus.initial) {
-      return (
-        <div className={styles.loading}>
-          <Spinner />
-        </div>
-      );
+      return <LoadingBox />;
     }
     const entries = state.moodTrackers ?? [];
     if (entries.length === 0) {
-      return (
-        <div className={styles.empty}>
-          <MoodEmptyItem />
-        </div>
-      );
+      return <MoodEmptyItem />;
     }
     const now = new Date();
     return (
@@ -59,26 +54,17 @@ export function PartnerPage() {
             </li>
           ))}
         </ul>
-        <div className={styles.footer}>{state.hasReachedMax ? null : <Spinner />}</div>
+        <PagingFooter hasReachedMax={state.hasReachedMax} />
       </>
     );
   };
 
   return (
-    <div className={styles.screen}>
-      <div className={styles.list} onScroll={onScroll}>
+    <div className={layout.screen}>
+      <div className={layout.list} onScroll={onScroll}>
         <AppBar
           alpha={alpha}
-          leading={
-            <button
-              type="button"
-              className={styles.back}
-              aria-label="Back"
-              onClick={() => navigator.pop()}
-            >
-              <img src="/assets/images/ic_back.svg" alt="" width={24} height={24} />
-            </button>
-          }
+          leading={<BackButton onPress={() => navigator.pop()} />}
           actions={<PartnerDateView partnerDate={state.partnerDate} />}
         />
         {_moodTrackers()}

@@ -15,7 +15,9 @@ import {
 import { AuthorizationStateStatus } from "../authorization/authorization_state";
 import { ActionSheet } from "../common/action_sheet";
 import { AppBar } from "../common/app_bar";
+import layout from "../common/screen.module.css";
 import { Spinner } from "../common/spinner";
+import { SpinnerBox } from "../common/spinner_box";
 import { useScrollAppBarAlpha } from "../common/use_scroll_app_bar_alpha";
 import { AccountCard } from "./account_card";
 import { SettingBloc } from "./setting_bloc";
@@ -114,8 +116,8 @@ export function SettingView() {
   );
 
   return (
-    <div className={styles.screen}>
-      <div className={styles.list} onScroll={(event) => onOffset(event.currentTarget.scrollTop)}>
+    <div className={layout.screen}>
+      <div className={layout.list} onScroll={(event) => onOffset(event.currentTarget.scrollTop)}>
         <AppBar alpha={alpha} title="Setting" />
         {status === SettingStatus.loading ? (
           <div className={styles.reading}>
@@ -127,9 +129,7 @@ export function SettingView() {
       </div>
       {authorization.status === AuthorizationStateStatus.loading && (
         <div className={styles.signingIn}>
-          <div className={styles.box}>
-            <Spinner radius={12} className={styles.spinner} />
-          </div>
+          <SpinnerBox />
         </div>
       )}
       <ActionSheet

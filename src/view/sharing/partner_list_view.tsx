@@ -1,4 +1,4 @@
-import { Spinner } from "../common/spinner";
+import { SpinnerBox } from "../common/spinner_box";
 import { PartnerItem } from "./partner_item";
 import { type PartnerListState, PartnerListStatus } from "./partner_list_state";
 import styles from "./partner_list_view.module.css";
@@ -27,9 +27,7 @@ export function PartnerListView({ state, label, onRemove }: PartnerListViewProps
       </ul>
       {loading && (
         <div className={styles.barrier}>
-          <div className={styles.box}>
-            <Spinner radius={12} className={styles.spinner} />
-          </div>
+          <SpinnerBox />
         </div>
       )}
     </div>

@@ -3,7 +3,8 @@ import { useBlocState, useCreateBloc } from "../../common/bloc_react";
 import { locator } from "../../di/locator";
 import { CreateMoodStatsUseCase } from "../../domain/usecase/stats/create_mood_stats_use_case";
 import { AppBar } from "../common/app_bar";
-import { Spinner } from "../common/spinner";
+import { LoadingBox } from "../common/loading_box";
+import layout from "../common/screen.module.css";
 import { useScrollAppBarAlpha } from "../common/use_scroll_app_bar_alpha";
 import { refreshSteam } from "../home/refresh_steam";
 import { ChartBarsItem } from "./chart_bars_item";
@@ -54,9 +55,7 @@ export function StatsView() {
 
   const _spots = () =>
     state.status === StatsStateStatus.initial ? (
-      <div className={styles.loading}>
-        <Spinner />
-      </div>
+      <LoadingBox />
     ) : (
       <>
         <section className={cards.card} aria-label="Mood flow">
@@ -70,8 +69,8 @@ export function StatsView() {
     );
 
   return (
-    <div className={styles.screen}>
-      <div className={styles.list} onScroll={_scrollListener}>
+    <div className={layout.screen}>
+      <div className={layout.list} onScroll={_scrollListener}>
         {_appBar()}
         {_spots()}
       </div>

@@ -1,0 +1,16 @@
+import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
+import { NetworkImage } from "../common/network_image";
+import styles from "./mood_picture_tile.module.css";
+
+export interface MoodPictureTileProps {
+  readonly model: MoodTrackerModel;
+}
+
+/** An entry's mood picture on a raised white tile. */
+export function MoodPictureTile({ model }: MoodPictureTileProps) {
+  return (
+    <span className={styles.picture}>
+      <NetworkImage src={model.gif ?? ""} width={40} alt={model.title ?? "Mood"} />
+    </span>
+  );
+}
