@@ -35,6 +35,10 @@ function account(options: { deleteFails?: boolean; exchangeFails?: boolean } = {
       if (options.deleteFails) throw new AppwriteException("missing scope", 401);
       return {};
     },
+    createAnonymousSession: async () => {
+      calls.push("createAnonymousSession()");
+      return {};
+    },
     createSession: async (userId: string, secret: string) => {
       calls.push(`createSession(${userId}, ${secret})`);
       if (options.exchangeFails) throw new AppwriteException("Invalid token", 401);
@@ -67,6 +71,18 @@ describe("AuthDataSourceImpl.createOAuth2Session", () => {
     const { tokenFlow } = flow({ userId: "u1", secret: "s1" });
     await new AuthDataSourceImpl(service, tokenFlow).createOAuth2Session(OAuthProvider.Apple);
     expect(calls).toEqual(["deleteSession(current)", "createSession(u1, s1)"]);
+  });
+
+  it.each([
+    ["gets its anonymous session back", false, ["createAnonymousSession()"]],
+    ["had none and gets none", true, []],
+  ])("after a refused exchange a device that %s", async (_name, deleteFails, after) => {
+    const { service, calls } = account({ deleteFails, exchangeFails: true });
+    const { tokenFlow } = flow({ userId: "u1", secret: "s1" });
+    await expect(
+      new AuthDataSourceImpl(service, tokenFlow).createOAuth2Session(OAuthProvider.Google),
+    ).rejects.toBeInstanceOf(BackendError);
+    expect(calls).toEqual(["deleteSession(current)", "createSession(u1, s1)", ...after]);
   });
 
   it("reports a refused exchange as BackendError", async () => {

@@ -55,7 +55,17 @@ export class AuthDataSourceImpl extends AuthDataSource {
   async #exchange(token: OAuthToken): Promise<void> {
     // A hosted server refuses a second session, so the anonymous one ends first; a device
     // without one simply has nothing to end.
-    await this.deleteSession().catch(() => {});
-    await backendCall(() => this.account.createSession(token.userId, token.secret));
+    const ended = await this.deleteSession().then(
+      () => true,
+      () => false,
+    );
+    try {
+      await backendCall(() => this.account.createSession(token.userId, token.secret));
+    } catch (error) {
+      // The stored placeholder keeps later starts from opening a session, so a refused exchange
+      // would leave the device a guest for good; it gets its anonymous session back instead.
+      if (ended) await this.createAnonymousSession().catch(() => {});
+      throw error;
+    }
   }
 }

@@ -7,11 +7,7 @@ import { locator } from "../../di/locator";
 import { DeleteAllUseCase } from "../../domain/usecase/manager/delete_all_use_case";
 import { useNavigator } from "../../router/navigator";
 import { AuthorizationBloc } from "../authorization/authorization_bloc";
-import {
-  LoginWithGoogleEvent,
-  LogoutEvent,
-  ResumeSignInEvent,
-} from "../authorization/authorization_event";
+import { LoginWithGoogleEvent, LogoutEvent } from "../authorization/authorization_event";
 import { AuthorizationStateStatus } from "../authorization/authorization_state";
 import { ActionSheet } from "../common/action_sheet";
 import { AppBar } from "../common/app_bar";
@@ -37,8 +33,6 @@ export function SettingView() {
     () => new SettingBloc(locator.get(UserManager)),
     (created) => created.add(new SettingInitEvent()),
   );
-  // The settings tab is built at every start, so it finishes a sign-in that went through a
-  // full-page visit to the provider.
   const authorizationBloc = useCreateBloc(
     () =>
       new AuthorizationBloc(
@@ -46,7 +40,6 @@ export function SettingView() {
         locator.get(UserManager),
         locator.get(DeleteAllUseCase),
       ),
-    (created) => created.add(new ResumeSignInEvent()),
   );
   const { user, status } = useBlocState(settingBloc);
   const authorization = useBlocState(authorizationBloc);
