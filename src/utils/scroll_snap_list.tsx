@@ -15,6 +15,8 @@ import { useElementWidth } from "./use_element_width";
 
 export interface ScrollSnapListProps {
   readonly itemBuilder: (index: number) => ReactNode;
+  /** The accessible name of item number index, for items whose content does not say it. */
+  readonly itemLabel?: (index: number) => string;
   readonly itemCount: number;
   /** The width every item takes, margins included: one step of the list. */
   readonly itemExtent: number;
@@ -35,6 +37,7 @@ const overscan = 1;
 /** A horizontal list of equally wide items that always comes to rest with one item at its anchor. */
 export function ScrollSnapList({
   itemBuilder,
+  itemLabel,
   itemCount,
   itemExtent,
   onItemFocus,
@@ -129,6 +132,7 @@ export function ScrollSnapList({
         id={`${optionIds}-${index}`}
         role="option"
         aria-selected={index === focused}
+        aria-label={itemLabel?.(index)}
         aria-setsize={itemCount}
         aria-posinset={index + 1}
         className={styles.item}

@@ -41,3 +41,18 @@ export async function loadWhileShown<T>(
   const answer = await load(period);
   return samePeriod(shown(), period) ? answer : undefined;
 }
+
+/**
+ * The list after the page that follows the entries shown now; undefined when no page came or the
+ * list was replaced while it loaded (a reload, a delete), since the page was counted against the
+ * old list and would duplicate or skip entries.
+ */
+export async function loadNextPage(
+  shown: () => Entries | undefined,
+  load: (offset: number) => Promise<Entries | undefined>,
+): Promise<EntryPaging | undefined> {
+  const before = shown();
+  const page = await load(before?.length ?? 0);
+  if (page === undefined || shown() !== before) return undefined;
+  return nextEntryPage(before, page);
+}

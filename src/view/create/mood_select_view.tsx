@@ -46,6 +46,7 @@ export function MoodSelectView({ bloc }: MoodSelectViewProps) {
               dynamicItemSize={geometry.itemScale}
               selectedItemAnchor={SelectedItemAnchor.MIDDLE}
               onItemFocus={(index) => bloc.add(new CreateMoodSelectEvent(moods[index]))}
+              itemLabel={(index) => moods[index]?.title ?? `Mood ${index + 1}`}
               itemBuilder={(index) => (
                 <NetworkImage
                   src={moods[index]?.gif ?? ""}

@@ -6,8 +6,8 @@ import type { RemoveMoodTrackerUseCase } from "../../domain/usecase/mood_tracker
 import { DateTimeExtensions } from "../../extensions/date_time_extensions";
 import {
   firstEntryPage,
+  loadNextPage,
   loadWhileShown,
-  nextEntryPage,
   wantsNextPage,
 } from "../common/entry_paging";
 import type { RefreshSteam } from "../home/refresh_steam";
@@ -73,9 +73,11 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
 
   private readonly _fetch = async (_event: HistoryFetchEvent, emit: Emitter<HistoryState>) => {
     if (this.state.hasReachedMax) return;
-    const page = await this.#loadShownMonth(this.state.moodTrackers?.length ?? 0);
-    if (page === undefined) return;
-    emit(this.state.copyWith(nextEntryPage(this.state.moodTrackers, page)));
+    const next = await loadNextPage(
+      () => this.state.moodTrackers,
+      (offset) => this.#loadShownMonth(offset),
+    );
+    if (next !== undefined) emit(this.state.copyWith(next));
   };
 
   #loadShownMonth(offset: number) {

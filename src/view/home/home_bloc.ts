@@ -6,8 +6,8 @@ import type { FetchPartnerCodeUseCase } from "../../domain/usecase/partner/fetch
 import { DateTimeExtensions } from "../../extensions/date_time_extensions";
 import {
   firstEntryPage,
+  loadNextPage,
   loadWhileShown,
-  nextEntryPage,
   wantsNextPage,
 } from "../common/entry_paging";
 import { HomeChangeDateEvent, type HomeEvent, HomeFetchEvent, HomeInitEvent } from "./home_event";
@@ -71,13 +71,15 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   private readonly _fetch = async (_event: HomeFetchEvent, emit: Emitter<HomeState>) => {
     if (this.state.hasReachedMax) return;
-    const offset = this.state.moodTrackers?.length ?? 0;
-    const page = await this.#loadWhileShown((date) => {
-      const { start, end } = dayBounds(date);
-      return this.#fetchMoodTrackerUseCase.invoke(end, offset, start);
-    });
-    if (page === undefined) return;
-    emit(this.state.copyWith(nextEntryPage(this.state.moodTrackers, page)));
+    const next = await loadNextPage(
+      () => this.state.moodTrackers,
+      (offset) =>
+        this.#loadWhileShown((date) => {
+          const { start, end } = dayBounds(date);
+          return this.#fetchMoodTrackerUseCase.invoke(end, offset, start);
+        }),
+    );
+    if (next !== undefined) emit(this.state.copyWith(next));
   };
 
   async #loadDay(date: Date) {

@@ -6,8 +6,8 @@ import type { FetchPartnerCodeUseCase } from "../../domain/usecase/partner/fetch
 import { DateTimeExtensions } from "../../extensions/date_time_extensions";
 import {
   firstEntryPage,
+  loadNextPage,
   loadWhileShown,
-  nextEntryPage,
   wantsNextPage,
 } from "../common/entry_paging";
 import {
@@ -73,9 +73,11 @@ export class PartnerBloc extends Bloc<PartnerEvent, PartnerState> {
 
   private readonly _fetch = async (_event: PartnerFetchEvent, emit: Emit) => {
     if (this.state.hasReachedMax) return;
-    const page = await this.#loadShownMonth(this.state.moodTrackers?.length ?? 0);
-    if (page === undefined) return;
-    emit(this.state.copyWith(nextEntryPage(this.state.moodTrackers, page)));
+    const next = await loadNextPage(
+      () => this.state.moodTrackers,
+      (offset) => this.#loadShownMonth(offset),
+    );
+    if (next !== undefined) emit(this.state.copyWith(next));
   };
 
   private readonly _prev = (_event: PartnerPrevEvent, emit: Emit) => this.#stepMonth(-1, emit);
