@@ -1,12 +1,86 @@
+import { readdir, readFile, writeFile } from "node:fs/promises";
+import { join, resolve } from "node:path";
+import { promisify } from "node:util";
+import { brotliCompress, constants, gzip } from "node:zlib";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
 const accent = "#8B4CFC";
 
+const COMPRESSIBLE = /\.(js|css|html|svg|json|webmanifest)$/;
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/**
+ * Preloads the theme's web fonts from the page itself: the first screen's text needs all three
+ * weights, and found only through the stylesheet they would arrive after the first layout.
+ */
+function preloadFonts(): Plugin {
+  return {
+    name: "sunwick-preload-fonts",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: (_html, { bundle }) =>
+        Object.keys(bundle ?? {})
+          .filter((file) => file.endsWith(".woff2"))
+          .map((file) => ({
+            tag: "link",
+            attrs: {
+              rel: "preload",
+              as: "font",
+              type: "font/woff2",
+              href: `/${file}`,
+              crossorigin: "",
+            },
+            injectTo: "head",
+          })),
+    },
+  };
+}
+
+/**
+ * Writes `.br` and `.gz` beside each text file of the build (the service worker included, so it
+ * runs after the PWA plugin), for the server to send as they are.
+ */
+function precompress(): Plugin {
+  let outDir = "";
+  return {
+    name: "sunwick-precompress",
+    apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: "post",
+      sequential: true,
+      async handler() {
+        const files = (await readdir(outDir, { recursive: true })).filter((file) =>
+          COMPRESSIBLE.test(file),
+        );
+        await Promise.all(
+          files.map(async (file) => {
+            const path = join(outDir, file);
+            const source = await readFile(path);
+            const [br, gz] = await Promise.all([
+              brotli(source, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+              gzipped(source, { level: 9 }),
+            ]);
+            // A variant no smaller than the file would only cost the server a lookup.
+            if (br.length < source.length) await writeFile(`${path}.br`, br);
+            if (gz.length < source.length) await writeFile(`${path}.gz`, gz);
+          }),
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    preloadFonts(),
     VitePWA({
       registerType: "prompt",
       injectRegister: false,
@@ -58,6 +132,7 @@ export default defineConfig({
         ],
       },
     }),
+    precompress(),
   ],
   build: { outDir: "dist", sourcemap: false },
 });

@@ -12,9 +12,11 @@ const dataDir = mkdtempSync(join(tmpdir(), "sunwick-lh-"));
 const chromePath =
   process.env.CHROME_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
 
+// Its own process group: npx and tsx each start a child, and all of them must stop at the end.
 const server = spawn("npx", ["tsx", "server/main.ts"], {
   env: { ...process.env, PORT: String(port), DATA_DIR: dataDir },
   stdio: ["ignore", "pipe", "inherit"],
+  detached: true,
 });
 await new Promise((resolve, reject) => {
   server.stdout.on("data", (chunk) => {
@@ -52,6 +54,6 @@ try {
   }
 } finally {
   await chrome.kill();
-  server.kill("SIGTERM");
+  process.kill(-server.pid, "SIGTERM");
   rmSync(dataDir, { recursive: true, force: true });
 }

@@ -1,9 +1,10 @@
 import "./theme/theme.css";
 import { initializeApp } from "firebase/app";
+import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { open } from "./database/manager/local_store";
 import { setupLocator } from "./di/setup_locator";
-import { registerServiceWorker } from "./pwa/update_prompt";
+import { whenIdle } from "./router/when_idle";
 import { firebaseOptions } from "./startup/firebase_options";
 import { showStartupFailure } from "./startup/startup_failure";
 import { type StartupStep, startupFailureReason } from "./startup/startup_failure_reason";
@@ -12,6 +13,13 @@ import { MyApp } from "./view/main/my_app";
 function fail(step: StartupStep, error: unknown): void {
   showStartupFailure(startupFailureReason(step, error));
   reportError(error);
+}
+
+function registerServiceWorkerLater(): void {
+  import("./pwa/update_prompt").then(
+    (module) => module.registerServiceWorker(),
+    (error: unknown) => reportError(error),
+  );
 }
 
 function rootElement(): HTMLElement {
@@ -31,10 +39,11 @@ async function main(): Promise<void> {
     setupLocator(store);
     step = "screens";
     // An error no component caught would otherwise leave a blank page.
-    createRoot(rootElement(), { onUncaughtError: (error) => fail("screens", error) }).render(
-      <MyApp />,
-    );
-    registerServiceWorker();
+    const root = createRoot(rootElement(), { onUncaughtError: (error) => fail("screens", error) });
+    // Rendered in slices, so the first screen's build does not hold the main thread in one go.
+    startTransition(() => root.render(<MyApp />));
+    // The worker and its update offer (a message bar) wait until the first screen is up.
+    whenIdle(registerServiceWorkerLater);
   } catch (error) {
     fail(step, error);
   }

@@ -1,20 +1,26 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, expect, it } from "vitest";
+import { brotliCompressSync, brotliDecompressSync } from "node:zlib";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startServer, type TestServer } from "../testing/start_server";
 
 const root = mkdtempSync(join(tmpdir(), "sunwick-static-"));
 const dist = join(root, "dist");
 const pictures = join(root, "pictures");
+const appPage = "<!doctype html><title>app</title>";
+const script = "console.log(1)";
 let server: TestServer;
 
 beforeAll(async () => {
   mkdirSync(join(dist, "assets"), { recursive: true });
   mkdirSync(join(pictures, "moods"), { recursive: true });
-  writeFileSync(join(dist, "index.html"), "<!doctype html><title>app</title>");
-  writeFileSync(join(dist, "assets", "index-B3x_9aQz.js"), "console.log(1)");
+  writeFileSync(join(dist, "index.html"), appPage);
+  writeFileSync(join(dist, "assets", "index-B3x_9aQz.js"), script);
   writeFileSync(join(dist, "sw.js"), "self");
+  writeFileSync(join(dist, "index.html.br"), brotliCompressSync(appPage));
+  writeFileSync(join(dist, "assets", "index-B3x_9aQz.js.br"), brotliCompressSync(script));
   writeFileSync(join(pictures, "moods", "awful.svg"), "<svg/>");
   server = await startServer({ staticDir: dist, picturesDir: pictures });
 });
@@ -44,4 +50,68 @@ it.each([
   ["a missing file for a script", "/assets/gone.js", "*/*"],
 ])("answers 404 to %s", async (_name, path, accept) => {
   expect((await get(path, accept)).status).toBe(404);
+});
+
+interface RawAnswer {
+  readonly headers: Record<string, string | string[] | undefined>;
+  readonly body: Buffer;
+}
+
+/** A request without fetch's own decompression, to see the bytes on the wire. */
+function getRaw(path: string, headers: Record<string, string>): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    request(`${server.url}${path}`, { headers }, (answer) => {
+      const chunks: Buffer[] = [];
+      answer.on("data", (chunk: Buffer) => chunks.push(chunk));
+      answer.on("end", () => resolve({ headers: answer.headers, body: Buffer.concat(chunks) }));
+      answer.on("error", reject);
+    })
+      .on("error", reject)
+      .end();
+  });
+}
+
+describe("precompressed files", () => {
+  it.each([
+    ["the app page", "/", "text/html", appPage, "no-cache"],
+    ["an app route", "/history", "text/html", appPage, "no-cache"],
+    [
+      "a hashed asset",
+      "/assets/index-B3x_9aQz.js",
+      "*/*",
+      script,
+      "public, max-age=31536000, immutable",
+    ],
+  ])(
+    "sends %s as brotli with the file's type and caching",
+    async (_name, path, accept, text, cacheControl) => {
+      const answer = await getRaw(path, { accept, "accept-encoding": "gzip, br" });
+      expect(answer.headers["content-encoding"]).toBe("br");
+      expect(answer.headers["content-type"]).toMatch(
+        path.endsWith(".js") ? /javascript/ : /text\/html/,
+      );
+      expect(answer.headers["cache-control"]).toBe(cacheControl);
+      expect(answer.headers.vary).toMatch(/Accept-Encoding/);
+      expect(brotliDecompressSync(answer.body).toString()).toBe(text);
+    },
+  );
+
+  it.each([
+    ["asks for no compression", { "accept-encoding": "identity" }, script],
+    ["takes only gzip, which was not written", { "accept-encoding": "gzip" }, script],
+  ])("sends the file itself to a browser that %s", async (_name, headers, text) => {
+    const answer = await getRaw("/assets/index-B3x_9aQz.js", { accept: "*/*", ...headers });
+    expect(answer.headers["content-encoding"]).toBeUndefined();
+    expect(answer.headers.vary).toMatch(/Accept-Encoding/);
+    expect(answer.body.toString()).toBe(text);
+  });
+
+  it("keeps the allowed origin's Vary beside its own", async () => {
+    const answer = await getRaw("/assets/index-B3x_9aQz.js", {
+      accept: "*/*",
+      "accept-encoding": "br",
+      origin: server.url,
+    });
+    expect(answer.headers.vary).toBe("Origin, Accept-Encoding");
+  });
 });

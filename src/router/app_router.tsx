@@ -1,12 +1,16 @@
 import type { ReactElement } from "react";
-import { LoginPage } from "../view/authorization/login_page";
-import { InvitePage } from "../view/invite/invite_page";
 import { MainView } from "../view/main/main_view";
-import { PartnerPage } from "../view/partner/partner_page";
-import { SharingPage } from "../view/sharing/sharing_page";
+import { lazyRoute } from "./lazy_route";
 import type { RouteSettings } from "./route_settings";
 import { SafeArea } from "./safe_area";
 import { UnknownRoutePage } from "./unknown_route_page";
+
+// The friends screens are off the first screen: they load when one of them is first opened.
+const loadFriends = () => import("./friends_routes").then((module) => module.friendsRoutes);
+const partnerRoute = lazyRoute(() => loadFriends().then((routes) => routes.partner));
+const loginRoute = lazyRoute(() => loadFriends().then((routes) => routes.login));
+const inviteRoute = lazyRoute(() => loadFriends().then((routes) => routes.invite));
+const sharingRoute = lazyRoute(() => loadFriends().then((routes) => routes.sharing));
 
 /** The route table: names are compared exactly. */
 export const AppRouter = {
@@ -15,13 +19,13 @@ export const AppRouter = {
       case "/":
         return <MainView />;
       case "/partner":
-        return PartnerPage.route(settings);
+        return partnerRoute(settings);
       case "/login":
-        return LoginPage.route(settings);
+        return loginRoute(settings);
       case "/invite":
-        return InvitePage.route(settings);
+        return inviteRoute(settings);
       case "/sharing":
-        return <SafeArea>{SharingPage.route(settings)}</SafeArea>;
+        return <SafeArea>{sharingRoute(settings)}</SafeArea>;
       default:
         return <UnknownRoutePage name={settings.name} />;
     }

@@ -1,7 +1,6 @@
-import { useRef } from "react";
-import { Drawer } from "vaul";
+import { lazy, Suspense } from "react";
 import { useSystemBackBlocker } from "../../router/navigator";
-import styles from "./action_sheet.module.css";
+import { useIdleMount } from "../../router/use_idle_mount";
 
 export interface ActionSheetAction {
   readonly label: string;
@@ -20,49 +19,18 @@ export interface ActionSheetProps {
   readonly onClose: () => void;
 }
 
+const ActionSheetDrawer = lazy(() =>
+  import("./action_sheet_drawer").then((module) => ({ default: module.ActionSheetDrawer })),
+);
+
 /** A modal sheet from the bottom with a message, a list of actions and a cancel button. */
-export function ActionSheet({ open, message, actions, cancelLabel, onClose }: ActionSheetProps) {
-  const cancel = useRef<HTMLButtonElement>(null);
+export function ActionSheet(props: ActionSheetProps) {
   // The system back closes the sheet instead of leaving the page under it.
-  useSystemBackBlocker(open, onClose);
-  return (
-    <Drawer.Root open={open} onOpenChange={(next) => next || onClose()}>
-      <Drawer.Portal>
-        <Drawer.Overlay className={styles.overlay} />
-        <Drawer.Content
-          className={styles.sheet}
-          aria-describedby={undefined}
-          onOpenAutoFocus={(event) => {
-            event.preventDefault();
-            cancel.current?.focus();
-          }}
-        >
-          <div className={styles.group}>
-            <Drawer.Title className={`typo-sub2Regular ${styles.message}`}>{message}</Drawer.Title>
-            {actions.map((action) => (
-              <button
-                key={action.label}
-                type="button"
-                className={`${styles.button} ${styles.action} ${action.destructive ? styles.destructive : ""}`}
-                onClick={() => {
-                  action.onPress();
-                  onClose();
-                }}
-              >
-                {action.label}
-              </button>
-            ))}
-          </div>
-          <button
-            ref={cancel}
-            type="button"
-            className={`${styles.button} ${styles.cancel}`}
-            onClick={onClose}
-          >
-            {cancelLabel}
-          </button>
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
-  );
+  useSystemBackBlocker(props.open, props.onClose);
+  const mounted = useIdleMount(props.open);
+  return mounted ? (
+    <Suspense fallback={null}>
+      <ActionSheetDrawer {...props} />
+    </Suspense>
+  ) : null;
 }

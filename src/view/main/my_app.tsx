@@ -1,10 +1,13 @@
 import "../../theme/theme.css";
-import { useLayoutEffect } from "react";
-import { Toaster } from "sonner";
+import { lazy, Suspense, useLayoutEffect } from "react";
 import { AppNavigator } from "../../router/app_navigator";
 import { AppRouter } from "../../router/app_router";
+import { useIdleMount } from "../../router/use_idle_mount";
 import { CreateSheetHost } from "../create/create_sheet_host";
 import { MoodTrackingHost } from "./mood_tracking_host";
+
+// The first screen shows no message bar; one raised before the bars load shows once they have.
+const Toaster = lazy(() => import("sonner").then((module) => ({ default: module.Toaster })));
 
 // Message bars float clear of the main shell's bottom bar and its docked button.
 const toasterOffset = { bottom: "calc(88px + env(safe-area-inset-bottom))" };
@@ -14,16 +17,21 @@ export function MyApp() {
   useLayoutEffect(() => {
     document.documentElement.lang = "en-US";
   }, []);
+  const toasterMounted = useIdleMount(false);
   return (
     <AppNavigator initialRoute="/" generateRoute={AppRouter.generateRoute}>
       <CreateSheetHost />
       <MoodTrackingHost />
-      <Toaster
-        position="bottom-center"
-        offset={toasterOffset}
-        mobileOffset={toasterOffset}
-        toastOptions={{ style: { fontFamily: "var(--font-family)" } }}
-      />
+      {toasterMounted && (
+        <Suspense fallback={null}>
+          <Toaster
+            position="bottom-center"
+            offset={toasterOffset}
+            mobileOffset={toasterOffset}
+            toastOptions={{ style: { fontFamily: "var(--font-family)" } }}
+          />
+        </Suspense>
+      )}
     </AppNavigator>
   );
 }

@@ -1,0 +1,18 @@
+// Past the first screen's entrance (its pictures, fonts and opening animations).
+const SETTLE_MS = 1500;
+
+/**
+ * Runs `run` at the browser's first idle moment once the first screen has settled; returns the
+ * function that cancels it.
+ */
+export function whenIdle(run: () => void): () => void {
+  let idle: number | undefined;
+  const settled = window.setTimeout(() => {
+    if ("requestIdleCallback" in window) idle = window.requestIdleCallback(run, { timeout: 2000 });
+    else run();
+  }, SETTLE_MS);
+  return () => {
+    window.clearTimeout(settled);
+    if (idle !== undefined) window.cancelIdleCallback(idle);
+  };
+}
