@@ -116,7 +116,8 @@ export function HomeView() {
         className={styles.dayCell}
         disabled={!past}
         aria-pressed={chosen}
-        aria-label={dateFormat(day, "EEEE, dd MMM")}
+        // The visible "Mon 14" leads the name, so what is seen is what a voice user says.
+        aria-label={`${dateFormat(day, "E d")}, ${dateFormat(day, "EEEE, dd MMM")}`}
         onClick={() => bloc.add(new HomeChangeDateEvent(day))}
       >
         <span

@@ -1,4 +1,3 @@
-import { useId } from "react";
 import { UserManager } from "../../database/manager/user_manager";
 import { locator } from "../../di/locator";
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
@@ -17,21 +16,18 @@ export function MoodFriendItem({
 }) {
   const navigator = useNavigator();
   const signedIn = useSignedIn(locator.get(UserManager));
-  const lineId = useId();
   const tiles = partnerTrackers?.slice(0, shownTiles) ?? [];
   return (
     <button
       type="button"
       className={`${styles.card} ${tiles.length > 0 ? styles.large : ""}`}
-      aria-label="Sunwick with Friends"
-      aria-describedby={lineId}
       onClick={() => navigator.pushNamed(signedIn ? "/partner" : "/login")}
     >
       <span className={styles.titleRow}>
         <span className={`typo-heading2 ${styles.title}`}>Sunwick with Friends</span>
         <img className={styles.arrow} src="/assets/images/ic_next_enable.svg" alt="" />
       </span>
-      <span id={lineId} className={`typo-sub2Regular ${styles.line}`}>
+      <span className={`typo-sub2Regular ${styles.line}`}>
         {signedIn ? "Share your emotions together!" : "Login to share your emotions together!"}
       </span>
       {tiles.length > 0 && (
