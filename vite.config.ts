@@ -134,5 +134,7 @@ export default defineConfig({
     }),
     precompress(),
   ],
-  build: { outDir: "dist", sourcemap: false },
+  // The first-screen budget is measured gzipped by bench/bundle_size.mjs; Rolldown's raw-size
+  // warning would only repeat it less precisely.
+  build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 700 },
 });
