@@ -9,7 +9,7 @@ const dismiss = () => sharingSheetController.dismiss();
 
 /** The friends sheet, mounted by the screen that opens it. */
 export function SharingSheetHost() {
-  const { key, open } = useSyncExternalStore(
+  const { request, open } = useSyncExternalStore(
     sharingSheetController.subscribe,
     sharingSheetController.getSnapshot,
   );
@@ -30,7 +30,7 @@ export function SharingSheetHost() {
         <Drawer.Content className={styles.sheet} aria-describedby={undefined}>
           <Drawer.Handle className={styles.handle} />
           <Drawer.Title className={styles.title}>Your Friends</Drawer.Title>
-          {key !== undefined && <SharingPage key={key} />}
+          {request !== undefined && <SharingPage key={request.key} />}
         </Drawer.Content>
       </Drawer.Portal>
     </Drawer.Root>
