@@ -65,6 +65,49 @@ describe("init", () => {
   });
 });
 
+describe("init overtaken by a search", () => {
+  it.each([
+    { first: "search", last: "init" },
+    { first: "init", last: "search" },
+  ] as const)(
+    "marks the search's result by the edited entry when the $first answers first",
+    async ({ first }) => {
+      const { bloc, fetch } = buildBloc();
+      const gates = { init: new Gate(), search: new Gate() };
+      fetch.gates.push(gates.init, gates.search);
+      bloc.add(new CreateEmotionsInitEvent(editing));
+      bloc.add(new CreateEmotionsSearchEvent("s"));
+      await settle();
+      gates[first].open();
+      await settle();
+      gates[first === "init" ? "search" : "init"].open();
+      await settle();
+      expect(shown(bloc)).toEqual(["strange", "sad*", "untitled"]);
+      expect(selection(bloc)).toEqual(["happy", "sad"]);
+      expect(bloc.state.editModel).toBe(editing);
+
+      bloc.add(new CreateEmotionsSelectEvent(item(bloc, "sad")));
+      await settle();
+      expect(selection(bloc)).toEqual(["happy"]);
+      expect(shown(bloc)).toEqual(["strange", "sad", "untitled"]);
+    },
+  );
+
+  it("unmarks an item picked from the search result when init's selection replaces it", async () => {
+    const { bloc, fetch } = buildBloc();
+    const slowInit = new Gate();
+    fetch.gates.push(slowInit);
+    bloc.add(new CreateEmotionsInitEvent(editing));
+    bloc.add(new CreateEmotionsSearchEvent("s"));
+    await settle();
+    bloc.add(new CreateEmotionsSelectEvent(item(bloc, "strange")));
+    slowInit.open();
+    await settle();
+    expect(selection(bloc)).toEqual(["happy", "sad"]);
+    expect(shown(bloc)).toEqual(["strange", "sad*", "untitled"]);
+  });
+});
+
 describe("search", () => {
   it.each([
     { text: "ang", expected: ["angry", "strange", "untitled"] },

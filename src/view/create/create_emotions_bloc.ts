@@ -44,13 +44,13 @@ export class CreateEmotionsBloc extends Bloc<CreateEmotionsEvent, CreateEmotions
   ) => {
     const isLatest = this.#latestList.start();
     const editModel = event.moodTrackerModel;
-    const lists = emotionPicker.init(
-      await this.#fetchEmotionUseCase.invoke(catalogueLimit),
-      editModel?.emotionIds,
-    );
+    const catalogue = await this.#fetchEmotionUseCase.invoke(catalogueLimit);
+    const lists = isLatest()
+      ? emotionPicker.init(catalogue, editModel?.emotionIds)
+      : emotionPicker.initBehind(catalogue, editModel?.emotionIds, this.state.emotions);
     emit(
       this.state.copyWith({
-        emotions: isLatest() ? lists.shown : this.state.emotions,
+        emotions: lists.shown,
         selectEmotions: lists.selection,
         editModel,
       }),

@@ -47,6 +47,26 @@ describe("CreateReasonsBloc", () => {
     expect(shown(bloc)).toEqual(["work", "weather"]);
   });
 
+  it("marks the search's result by the edited entry when init answers after it", async () => {
+    const fetch = new FakeCatalogue(reasonCatalogue);
+    const bloc = new CreateReasonsBloc(fetch);
+    const slowInit = new Gate();
+    fetch.gates.push(slowInit);
+    const editing = new MoodTrackerModel({ moodTrackerId: "entry-1", reasonIds: ["weather"] });
+    bloc.add(new CreateReasonsInitEvent(editing));
+    bloc.add(new CreateReasonsSearchEvent("W"));
+    await settle();
+    slowInit.open();
+    await settle();
+    expect(shown(bloc)).toEqual(["work", "weather*"]);
+    expect(selection(bloc)).toEqual(["weather"]);
+
+    const weather = bloc.state.reasons?.[1];
+    if (weather !== undefined) bloc.add(new CreateReasonsSelectEvent(weather));
+    await settle();
+    expect(selection(bloc)).toEqual([]);
+  });
+
   it("keeps the latest search when an earlier one answers last", async () => {
     const fetch = new FakeCatalogue(reasonCatalogue);
     const bloc = new CreateReasonsBloc(fetch);

@@ -42,10 +42,13 @@ export class CreateReasonsBloc extends Bloc<CreateReasonsEvent, CreateReasonsSta
   ) => {
     const isLatest = this.#latestList.start();
     const editModel = event.moodTrackerModel;
-    const lists = reasonPicker.init(await this.#fetchReasonUseCase.invoke(), editModel?.reasonIds);
+    const catalogue = await this.#fetchReasonUseCase.invoke();
+    const lists = isLatest()
+      ? reasonPicker.init(catalogue, editModel?.reasonIds)
+      : reasonPicker.initBehind(catalogue, editModel?.reasonIds, this.state.reasons);
     emit(
       this.state.copyWith({
-        reasons: isLatest() ? lists.shown : this.state.reasons,
+        reasons: lists.shown,
         selectReasons: lists.selection,
         editModel,
       }),

@@ -32,6 +32,19 @@ export class PickerRules<T> {
   }
 
   /**
+   * Init's lists when a later search has started: that search owns the shown list (absent until it
+   * answers), so only its marks follow init's selection.
+   */
+  initBehind(
+    catalogue: ReadonlyArray<T>,
+    editIds: ReadonlyArray<string> | undefined,
+    searched: ReadonlyArray<T> | undefined,
+  ): { readonly shown: ReadonlyArray<T> | undefined; readonly selection: ReadonlyArray<T> } {
+    const { selection } = this.init(catalogue, editIds);
+    return { shown: searched && this.#marked(searched, editIds, selection), selection };
+  }
+
+  /**
    * The catalogue items whose title holds `text` in any letter case (untitled items always
    * stay), marked when edited or selected.
    */
@@ -42,13 +55,11 @@ export class PickerRules<T> {
     selection: ReadonlyArray<T>,
   ): ReadonlyArray<T> {
     const wanted = text.toUpperCase();
-    const marked = new Set([...(editIds ?? []), ...selection.map(this.#kind.id)]);
-    return catalogue
-      .filter((item) => {
-        const title = this.#kind.title(item);
-        return title === undefined || title.toUpperCase().includes(wanted);
-      })
-      .map((item) => (marked.has(this.#kind.id(item)) ? this.#kind.mark(item, true) : item));
+    const found = catalogue.filter((item) => {
+      const title = this.#kind.title(item);
+      return title === undefined || title.toUpperCase().includes(wanted);
+    });
+    return this.#marked(found, editIds, selection);
   }
 
   /** A tap on a shown item: a marked one leaves the selection, any other joins it at the end. */
@@ -77,6 +88,19 @@ export class PickerRules<T> {
 
   clear(lists: PickerLists<T>): PickerLists<T> {
     return { shown: lists.shown.map((item) => this.#kind.mark(item, false)), selection: [] };
+  }
+
+  /** Marked exactly when edited or selected, as fetched items would be. */
+  #marked(
+    items: ReadonlyArray<T>,
+    editIds: ReadonlyArray<string> | undefined,
+    selection: ReadonlyArray<T>,
+  ): ReadonlyArray<T> {
+    const marked = new Set([...(editIds ?? []), ...selection.map(this.#kind.id)]);
+    return items.map((item) => {
+      const wanted = marked.has(this.#kind.id(item));
+      return this.#kind.isMarked(item) === wanted ? item : this.#kind.mark(item, wanted);
+    });
   }
 }
 

@@ -1,0 +1,82 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
+import type { Subscription } from "rxjs";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { Partner } from "../../data/model/partner";
+import { locator } from "../../di/locator";
+import { CheckPartnerCodeUseCase } from "../../domain/usecase/partner/check_partner_code_use_case";
+import { CreatePartnerCodeUseCase } from "../../domain/usecase/partner/create_partner_code_use_case";
+import { FetchPartnerCodeUseCase } from "../../domain/usecase/partner/fetch_partner_code_use_case";
+import { AppNavigator } from "../../router/app_navigator";
+import type { RouteSettings } from "../../router/route_settings";
+import { refreshSteam } from "../home/refresh_steam";
+import { InvitePage } from "./invite_page";
+
+const mine = new Partner({ id: "doc-a", userId: "a", code: "abc234", name: "Ann" });
+
+const subscriptions: Subscription[] = [];
+
+beforeAll(() => {
+  const fake = <T,>(value: object) => value as T;
+  locator.registerFactory(CreatePartnerCodeUseCase, () =>
+    fake<CreatePartnerCodeUseCase>({ invoke: async () => mine }),
+  );
+  locator.registerFactory(FetchPartnerCodeUseCase, () =>
+    fake<FetchPartnerCodeUseCase>({ invoke: async () => mine }),
+  );
+  locator.registerFactory(CheckPartnerCodeUseCase, () =>
+    fake<CheckPartnerCodeUseCase>({ invoke: async () => undefined }),
+  );
+  // The page slides out before it is removed, as on a phone without reduced motion.
+  vi.stubGlobal("matchMedia", (query: string) => ({ matches: false, media: query }));
+});
+
+afterEach(() => {
+  cleanup();
+  for (const subscription of subscriptions.splice(0)) subscription.unsubscribe();
+});
+
+function generateRoute(settings: RouteSettings) {
+  return settings.name === "/invite" ? <InvitePage /> : <p>{settings.name}</p>;
+}
+
+/** Waits out the page's slide, the unmount's microtask and the signal's asynchronous delivery. */
+async function slideOut() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+}
+
+async function openInvite() {
+  window.history.replaceState(null, "", "/invite");
+  const refreshes: boolean[] = [];
+  subscriptions.push(refreshSteam.stream.subscribe((value) => refreshes.push(value)));
+  await act(async () => {
+    render(
+      <StrictMode>
+        <AppNavigator initialRoute="/" generateRoute={generateRoute} />
+      </StrictMode>,
+    );
+  });
+  await screen.findByText("ABC234");
+  return refreshes;
+}
+
+describe("leaving the invite page", () => {
+  it.each([
+    {
+      way: "its back button",
+      leave: () => fireEvent.click(screen.getByRole("button", { name: "Back" })),
+    },
+    { way: "the system back", leave: () => window.history.back() },
+  ])("by $way fires the refresh signal once", async ({ leave }) => {
+    const refreshes = await openInvite();
+    await slideOut();
+    expect(refreshes).toEqual([]);
+
+    await act(async () => leave());
+    await slideOut();
+    expect(screen.queryByText("Sunwick for Friends")).toBeNull();
+    expect(window.location.pathname).toBe("/");
+    expect(refreshes).toEqual([true]);
+  });
+});
