@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { MoodTracker } from "../../../data/model/mood_tracker";
 import { EmotionModel } from "../../../database/model/emotion_model";
 import { MoodModel } from "../../../database/model/mood_model";
@@ -10,6 +10,10 @@ import { FakeReasonsManager } from "../../testing/fake_reasons_manager";
 import { FakeUserManager } from "../../testing/fake_user_manager";
 import { settle } from "../../testing/settle";
 import { CreateMoodTrackerUseCase } from "./create_mood_tracker_use_case";
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
 
 const date = 1_717_000_000_123;
 const mood = new MoodModel({ order: 4, moodId: "m4", title: "Good", gif: "/good.svg" });
@@ -67,6 +71,15 @@ describe("CreateMoodTrackerUseCase without an account", () => {
       date,
     });
     expect(repository.switch.calls).toEqual([]);
+  });
+
+  it("keeps the entry where the page is not a secure context", async () => {
+    // A plain HTTP address on the local network: the browser leaves `randomUUID` out of `crypto`.
+    const { getRandomValues } = crypto;
+    vi.stubGlobal("crypto", { getRandomValues: getRandomValues.bind(crypto) });
+    const { entries, useCase } = build(FakeUserManager.anonymous());
+    expect(await useCase.invoke(date, mood)).toBeDefined();
+    expect([...entries.entries.keys()]).toEqual([expect.stringMatching(/^[0-9a-f-]{36}$/)]);
   });
 
   it("stores no emotion lists and remembers no emotions when none were chosen", async () => {
