@@ -8,7 +8,22 @@ export function listEquals<T>(
   return a.every((item, index) => item === b[index]);
 }
 
-/** Value equality over every own field of two records; list fields compare with `listEquals`. */
+interface ValueRecord {
+  equals(other: unknown): boolean;
+}
+
+function isValueRecord(value: unknown): value is ValueRecord {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    typeof (value as Partial<ValueRecord>).equals === "function"
+  );
+}
+
+/**
+ * Value equality over every own field of two records; list fields compare with `listEquals`,
+ * record fields with their own `equals`.
+ */
 export function fieldsEqual(a: object, b: object): boolean {
   const left = a as Record<string, unknown>;
   const right = b as Record<string, unknown>;
@@ -21,6 +36,7 @@ export function fieldsEqual(a: object, b: object): boolean {
     if (Array.isArray(x) || Array.isArray(y)) {
       return Array.isArray(x) && Array.isArray(y) && listEquals(x, y);
     }
+    if (isValueRecord(x)) return x.equals(y);
     return x === y;
   });
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MoodTrackerModel } from "./mood_tracker_model";
+import { Share } from "./share";
 
 const model = new MoodTrackerModel({
   moodTrackerId: "t1",
@@ -8,7 +9,7 @@ const model = new MoodTrackerModel({
   emotionIds: ["e1", "e2"],
   moodLevel: 4,
   date: 1718547900000,
-  percent: 0.25,
+  percent: new Share({ count: 1, total: 4 }),
 });
 
 describe("MoodTrackerModel", () => {
@@ -16,7 +17,11 @@ describe("MoodTrackerModel", () => {
     const copy = model.copyWith({ partnerName: "Ann", percent: undefined });
     expect(copy.partnerName).toBe("Ann");
     expect(copy.percent).toBeUndefined();
-    expect(copy.copyWith({ partnerName: undefined, percent: 0.25 }).equals(model)).toBe(true);
+    expect(
+      copy
+        .copyWith({ partnerName: undefined, percent: new Share({ count: 1, total: 4 }) })
+        .equals(model),
+    ).toBe(true);
   });
 
   it("equals compares lists in order and tells absent from empty", () => {

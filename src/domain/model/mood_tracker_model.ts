@@ -1,5 +1,6 @@
 import { fieldsEqual } from "../../common/equality";
 import { ListExtensions } from "../../extensions/list_extensions";
+import type { Share } from "./share";
 
 export interface MoodTrackerModelFields {
   readonly moodTrackerId: string;
@@ -14,7 +15,8 @@ export interface MoodTrackerModelFields {
   readonly reasonIds?: ReadonlyArray<string> | undefined;
   readonly moodLevel?: number | undefined;
   readonly date?: number | undefined;
-  readonly percent?: number | undefined;
+  /** A stats bar's share of the month's entries. */
+  readonly percent?: Share | undefined;
   readonly partnerName?: string | undefined;
 }
 
@@ -49,7 +51,7 @@ export class MoodTrackerModel implements MoodTrackerModelFields {
   readonly reasonIds: ReadonlyArray<string> | undefined;
   readonly moodLevel: number | undefined;
   readonly date: number | undefined;
-  readonly percent: number | undefined;
+  readonly percent: Share | undefined;
   readonly partnerName: string | undefined;
 
   constructor(fields: MoodTrackerModelFields) {
@@ -92,7 +94,7 @@ export class MoodTrackerModel implements MoodTrackerModelFields {
       reasonIds: this.reasonIds ? [...this.reasonIds] : null,
       moodLevel: this.moodLevel ?? null,
       date: this.date ?? null,
-      percent: this.percent ?? null,
+      percent: this.percent?.fraction ?? null,
       partnerName: this.partnerName ?? null,
     };
   }

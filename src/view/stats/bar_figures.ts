@@ -1,22 +1,26 @@
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
+import { Share } from "../../domain/model/share";
 
 export interface BarFigure {
   readonly model: MoodTrackerModel;
-  /** Whole part of percent × 100, as the label and the segment's share read it. */
+  /** Whole part of the percentage, as the label and the segment's share read it. */
   readonly percentLabel: number;
   /** The level holds the highest share, which is above 0; ties are all highlighted. */
   readonly highlighted: boolean;
 }
 
+const none = new Share({ count: 0, total: 0 });
+
 /** The label, highlight and segment share of each mood level's bar. */
 export function barFigures(bars: ReadonlyArray<MoodTrackerModel>): BarFigure[] {
-  const highest = Math.max(0, ...bars.map((bar) => bar.percent ?? 0));
-  return bars.map((model) => {
-    const percent = model.percent ?? 0;
+  const shares = bars.map((bar) => bar.percent ?? none);
+  const highest = shares.reduce((top, share) => (share.compare(top) > 0 ? share : top), none);
+  return bars.map((model, index) => {
+    const share = shares[index] ?? none;
     return {
       model,
-      percentLabel: Math.floor(percent * 100),
-      highlighted: highest > 0 && percent === highest,
+      percentLabel: share.wholePercent,
+      highlighted: highest.compare(none) > 0 && share.compare(highest) === 0,
     };
   });
 }

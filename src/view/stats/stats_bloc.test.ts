@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ChartPoint } from "../../domain/model/chart_point";
 import { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
+import { Share } from "../../domain/model/share";
 import { FakeMoodStats, FakeRefreshSteam, Gate } from "../testing/fakes";
 import { StatsBloc } from "./stats_bloc";
 import { StatsInitEvent, StatsNextEvent, StatsPrevEvent } from "./stats_event";
@@ -37,7 +38,13 @@ afterEach(async () => {
 describe("loading the month", () => {
   it("emits the figures with status success", async () => {
     stats.spots = [new ChartPoint({ x: 3, y: 2 })];
-    stats.barModels = [new MoodTrackerModel({ moodTrackerId: "m3", moodLevel: 3, percent: 1 })];
+    stats.barModels = [
+      new MoodTrackerModel({
+        moodTrackerId: "m3",
+        moodLevel: 3,
+        percent: new Share({ count: 1, total: 1 }),
+      }),
+    ];
     const bloc = buildBloc();
     bloc.add(new StatsInitEvent());
     await settle();

@@ -4,6 +4,7 @@ import { Mood } from "../../../data/model/mood";
 import { MoodTracker } from "../../../data/model/mood_tracker";
 import { EmotionModel } from "../../../database/model/emotion_model";
 import { ChartPoint } from "../../model/chart_point";
+import { Share } from "../../model/share";
 import { FakeEmotionRepository } from "../../testing/fake_emotion_repository";
 import { FakeEmotionsManager } from "../../testing/fake_emotions_manager";
 import { FakeMoodRepository } from "../../testing/fake_mood_repository";
@@ -118,16 +119,17 @@ describe("CreateMoodStatsUseCase.bars", () => {
   it("gives every level its share, counting entries without a level in the total", async () => {
     const bars = await build().useCase.bars([entry(1, 1), entry(2, 1), entry(3, 2), entry(4)]);
     expect(bars.map((bar) => [bar.moodTrackerId, bar.moodLevel, bar.percent])).toEqual([
-      ["m1", 1, 0.5],
-      ["m2", 2, 0.25],
-      ["m3", 3, 0],
+      ["m1", 1, new Share({ count: 2, total: 4 })],
+      ["m2", 2, new Share({ count: 1, total: 4 })],
+      ["m3", 3, new Share({ count: 0, total: 4 })],
     ]);
+    expect(bars.map((bar) => bar.percent?.fraction)).toEqual([0.5, 0.25, 0]);
     expect(bars[0]).toMatchObject({ gif: "/m1.svg", color: "80112233", title: undefined });
   });
 
   it("gives every level 0 in a month without entries", async () => {
     const bars = await build().useCase.bars([]);
-    expect(bars.map((bar) => bar.percent)).toEqual([0, 0, 0]);
+    expect(bars.map((bar) => bar.percent?.fraction)).toEqual([0, 0, 0]);
   });
 });
 

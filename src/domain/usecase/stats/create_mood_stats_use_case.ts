@@ -7,6 +7,7 @@ import { IntExtensions } from "../../../extensions/int_extensions";
 import { StringExtensions } from "../../../extensions/string_extensions";
 import { ChartPoint } from "../../model/chart_point";
 import { MoodTrackerModel } from "../../model/mood_tracker_model";
+import { Share } from "../../model/share";
 import type { FetchEmotionUseCase } from "../emotion/fetch_emotion_use_case";
 import type { FetchMoodUseCase } from "../mood/fetch_mood_use_case";
 import type { FetchMoodTrackerUseCase } from "../mood_tracker/fetch_mood_tracker_use_case";
@@ -102,7 +103,7 @@ export class CreateMoodStatsUseCase {
             gif: mood.gif,
             color: mood.color,
             moodLevel: mood.order,
-            percent: entries.length === 0 ? 0 : (counts.get(mood.order) ?? 0) / entries.length,
+            percent: new Share({ count: counts.get(mood.order) ?? 0, total: entries.length }),
           }),
       );
     } catch {
