@@ -11,6 +11,6 @@ export abstract class UserManager extends LocalStorageManager<User> {
   /** Replaces every stored user with `user`, all or nothing. */
   abstract add(user: User): Promise<void>;
   abstract clear(): Promise<void>;
-  /** One notice after each committed write to the users, here or in another tab; none on subscribe. */
+  /** One notice after each committed change to the users, here or in another tab; none on subscribe. */
   abstract watch(): Observable<void>;
 }

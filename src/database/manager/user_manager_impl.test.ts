@@ -114,6 +114,21 @@ describe("watch", () => {
     expect(notices).toBe(3);
   });
 
+  it("stays silent when clearing leaves the collection as it was", async () => {
+    const { users } = await setup();
+    let notices = 0;
+    const subscription = users.watch().subscribe(() => {
+      notices += 1;
+    });
+    await users.clear();
+    await users.add(ann);
+    await users.clear();
+    await users.clear();
+    await tick();
+    expect(notices).toBe(2);
+    subscription.unsubscribe();
+  });
+
   it("stays silent for failed writes and for other collections", async () => {
     const { store, users } = await setup();
     await users.add(placeholder);

@@ -34,7 +34,11 @@ export class UserManagerImpl extends UserManager {
   }
 
   override clear(): Promise<void> {
-    return this.store.User.clear();
+    const table = this.store.User;
+    // Clearing an empty table still counts as a write, and every watcher would hear of it.
+    return this.store.transaction("rw", table, async () => {
+      if ((await table.count()) > 0) await table.clear();
+    });
   }
 
   override watch(): Observable<void> {
