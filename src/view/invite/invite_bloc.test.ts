@@ -96,12 +96,25 @@ describe("InviteIntervalEvent", () => {
     expect(statuses()).toEqual(["interval"]);
   });
 
-  it("shows changed lists as soon as a tick reads them", async () => {
+  it.each([
+    { name: "a follower", stored: mine.copyWith({ sharingPartnerIds: ["b"] }) },
+    { name: "a followed friend", stored: mine.copyWith({ pairingPartnerIds: ["c"] }) },
+    { name: "a new code", stored: mine.copyWith({ code: "XYZ789" }) },
+  ])("shows a record with $name as soon as a tick reads it", async ({ stored }) => {
     await startedBloc();
-    own.stored = mine.copyWith({ sharingPartnerIds: ["b"] });
+    own.stored = stored;
     await vi.advanceTimersByTimeAsync(5000);
-    expect(bloc.state.partner?.sharingPartnerIds).toEqual(["b"]);
+    expect(bloc.state.partner).toBe(stored);
     expect(statuses()).toEqual(["interval", "interval"]);
+  });
+
+  it("shows the code a tick reads after it could not be made, lists or not", async () => {
+    bloc = new InviteBloc(check, { invoke: async () => undefined }, own);
+    bloc.add(new InviteInitEvent());
+    await vi.advanceTimersByTimeAsync(0);
+    own.stored = mine;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(bloc.state.partner?.code).toBe("ABC234");
   });
 });
 

@@ -20,8 +20,10 @@ type CodeCheck = Pick<CheckPartnerCodeUseCase, "invoke">;
 type CodeMaker = Pick<CreatePartnerCodeUseCase, "invoke">;
 type CodeReader = Pick<FetchPartnerCodeUseCase, "invoke">;
 
-function sameLists(shown: Partner | undefined, fetched: Partner | undefined): boolean {
+/** Whether the screen would look the same: the code and both lists; none counts as all absent. */
+function sameShown(shown: Partner | undefined, fetched: Partner | undefined): boolean {
   return (
+    shown?.code === fetched?.code &&
     listEquals(shown?.sharingPartnerIds, fetched?.sharingPartnerIds) &&
     listEquals(shown?.pairingPartnerIds, fetched?.pairingPartnerIds)
   );
@@ -63,7 +65,7 @@ export class InviteBloc extends Bloc<InviteEvent, State> {
 
   private readonly _interval = async (_event: InviteIntervalEvent, emit: Emitter<State>) => {
     const fetched = await this.#fetchPartnerCodeUseCase.invoke();
-    if (sameLists(this.state.partner, fetched)) return;
+    if (sameShown(this.state.partner, fetched)) return;
     emit(this.state.copyWith(InviteStateStatus.interval, fetched));
   };
 
