@@ -16,6 +16,7 @@ import { InvitePage } from "./invite_page";
 const mine = new Partner({ id: "doc-a", userId: "a", code: "abc234", name: "Ann" });
 
 const subscriptions: Subscription[] = [];
+const checkedCodes: string[] = [];
 
 beforeAll(() => {
   const fake = <T,>(value: object) => value as T;
@@ -26,7 +27,12 @@ beforeAll(() => {
     fake<FetchPartnerCodeUseCase>({ invoke: async () => mine }),
   );
   locator.registerFactory(CheckPartnerCodeUseCase, () =>
-    fake<CheckPartnerCodeUseCase>({ invoke: async () => undefined }),
+    fake<CheckPartnerCodeUseCase>({
+      invoke: async (code: string) => {
+        checkedCodes.push(code);
+        return undefined;
+      },
+    }),
   );
   // The page slides out before it is removed, as on a phone without reduced motion.
   vi.stubGlobal("matchMedia", (query: string) => ({ matches: false, media: query }));
@@ -78,5 +84,19 @@ describe("leaving the invite page", () => {
     expect(screen.queryByText("Sunwick for Friends")).toBeNull();
     expect(window.location.pathname).toBe("/");
     expect(refreshes).toEqual([true]);
+  });
+});
+
+describe("the pairing code field", () => {
+  it("shows what is typed or pasted as the code, and checks that code", async () => {
+    await openInvite();
+    const field = screen.getByRole<HTMLInputElement>("textbox", { name: "Pairing code" });
+    fireEvent.change(field, { target: { value: "abc" } });
+    expect(field.value).toBe("ABC");
+    fireEvent.change(field, { target: { value: " abc 234 xyz78\n" } });
+    expect(field.value).toBe("ABC234XYZ78");
+    checkedCodes.length = 0;
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Check" })));
+    expect(checkedCodes).toEqual(["ABC234XYZ78"]);
   });
 });

@@ -21,6 +21,7 @@ import styles from "./invite_page.module.css";
 import { InviteStateStatus } from "./invite_state";
 import { LoadingBarrier } from "./loading_barrier";
 import { shareInvitation } from "./share_invitation";
+import { tidyPairingCodeField } from "./typed_pairing_code";
 
 const pairingError = {
   duration: 3000,
@@ -134,6 +135,7 @@ export function InvitePage() {
                 autoCorrect="off"
                 spellCheck={false}
                 enterKeyHint="go"
+                onChange={(event) => tidyPairingCodeField(event.currentTarget)}
               />
               <button type="submit" className={`typo-sub1Bold ${styles.button}`}>
                 Check
