@@ -134,17 +134,29 @@ describe("search", () => {
     expect(selection(bloc)).toEqual(["strange"]);
   });
 
-  it("marks the edited entry's emotions in every result, also after they left the selection", async () => {
-    const { bloc } = await initialised(editing);
-    bloc.add(new CreateEmotionsRemoveEvent(item(bloc, "sad")));
-    bloc.add(new CreateEmotionsSearchEvent("s"));
-    await settle();
-    expect(selection(bloc)).toEqual(["happy"]);
-    expect(shown(bloc)).toEqual(["strange", "sad*", "untitled"]);
-    bloc.add(new CreateEmotionsSearchEvent(""));
-    await settle();
-    expect(shown(bloc)).toEqual(["happy*", "angry", "strange", "sad*", "untitled"]);
-  });
+  it.each([
+    { name: "a chip's remove button", take: CreateEmotionsRemoveEvent },
+    { name: "a tap on the marked item", take: CreateEmotionsSelectEvent },
+  ])(
+    "leaves an edited entry's emotion unmarked in results once $name took it out",
+    async ({ take }) => {
+      const { bloc } = await initialised(editing);
+      bloc.add(new take(item(bloc, "sad")));
+      bloc.add(new CreateEmotionsSearchEvent("s"));
+      await settle();
+      expect(selection(bloc)).toEqual(["happy"]);
+      expect(shown(bloc)).toEqual(["strange", "sad", "untitled"]);
+      bloc.add(new CreateEmotionsSearchEvent(""));
+      await settle();
+      expect(shown(bloc)).toEqual(["happy*", "angry", "strange", "sad", "untitled"]);
+
+      // The first tap picks it again.
+      bloc.add(new CreateEmotionsSelectEvent(item(bloc, "sad")));
+      await settle();
+      expect(selection(bloc)).toEqual(["happy", "sad"]);
+      expect(shown(bloc)).toEqual(["happy*", "angry", "strange", "sad*", "untitled"]);
+    },
+  );
 
   it("keeps the result of the latest search when an earlier one answers last", async () => {
     const { bloc, fetch } = await initialised();

@@ -64,13 +64,7 @@ export class CreateEmotionsBloc extends Bloc<CreateEmotionsEvent, CreateEmotions
     const isLatest = this.#latestList.start();
     const catalogue = await this.#fetchEmotionUseCase.invoke(catalogueLimit);
     if (!isLatest()) return;
-    const { editModel, selectEmotions } = this.state;
-    const shown = emotionPicker.search(
-      catalogue,
-      event.text,
-      editModel?.emotionIds,
-      selectEmotions ?? [],
-    );
+    const shown = emotionPicker.search(catalogue, event.text, this.state.selectEmotions ?? []);
     emit(this.state.copyWith({ emotions: shown }));
   };
 

@@ -62,13 +62,7 @@ export class CreateReasonsBloc extends Bloc<CreateReasonsEvent, CreateReasonsSta
     const isLatest = this.#latestList.start();
     const catalogue = await this.#fetchReasonUseCase.invoke();
     if (!isLatest()) return;
-    const { editModel, selectReasons } = this.state;
-    const shown = reasonPicker.search(
-      catalogue,
-      event.text,
-      editModel?.reasonIds,
-      selectReasons ?? [],
-    );
+    const shown = reasonPicker.search(catalogue, event.text, this.state.selectReasons ?? []);
     emit(this.state.copyWith({ reasons: shown }));
   };
 

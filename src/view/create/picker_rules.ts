@@ -41,25 +41,21 @@ export class PickerRules<T> {
     searched: ReadonlyArray<T> | undefined,
   ): { readonly shown: ReadonlyArray<T> | undefined; readonly selection: ReadonlyArray<T> } {
     const { selection } = this.init(catalogue, editIds);
-    return { shown: searched && this.#marked(searched, editIds, selection), selection };
+    return { shown: searched && this.#marked(searched, selection), selection };
   }
 
   /**
    * The catalogue items whose title holds `text` in any letter case (untitled items always
-   * stay), marked when edited or selected.
+   * stay), marked when selected. Init already put the edited entry's items in the selection, so
+   * one the user took out shows unmarked, as chosen now.
    */
-  search(
-    catalogue: ReadonlyArray<T>,
-    text: string,
-    editIds: ReadonlyArray<string> | undefined,
-    selection: ReadonlyArray<T>,
-  ): ReadonlyArray<T> {
+  search(catalogue: ReadonlyArray<T>, text: string, selection: ReadonlyArray<T>): ReadonlyArray<T> {
     const wanted = text.toUpperCase();
     const found = catalogue.filter((item) => {
       const title = this.#kind.title(item);
       return title === undefined || title.toUpperCase().includes(wanted);
     });
-    return this.#marked(found, editIds, selection);
+    return this.#marked(found, selection);
   }
 
   /** A tap on a shown item: a marked one leaves the selection, any other joins it at the end. */
@@ -90,13 +86,9 @@ export class PickerRules<T> {
     return { shown: lists.shown.map((item) => this.#kind.mark(item, false)), selection: [] };
   }
 
-  /** Marked exactly when edited or selected, as fetched items would be. */
-  #marked(
-    items: ReadonlyArray<T>,
-    editIds: ReadonlyArray<string> | undefined,
-    selection: ReadonlyArray<T>,
-  ): ReadonlyArray<T> {
-    const marked = new Set([...(editIds ?? []), ...selection.map(this.#kind.id)]);
+  /** Marked exactly when selected. */
+  #marked(items: ReadonlyArray<T>, selection: ReadonlyArray<T>): ReadonlyArray<T> {
+    const marked = new Set(selection.map(this.#kind.id));
     return items.map((item) => {
       const wanted = marked.has(this.#kind.id(item));
       return this.#kind.isMarked(item) === wanted ? item : this.#kind.mark(item, wanted);
