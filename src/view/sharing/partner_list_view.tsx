@@ -3,19 +3,33 @@ import { PartnerItem } from "./partner_item";
 import { type PartnerListState, PartnerListStatus } from "./partner_list_state";
 import styles from "./partner_list_view.module.css";
 
+/** What an empty tab says: who is missing, then how to change that. */
+export interface PartnerListEmpty {
+  readonly title: string;
+  readonly hint: string;
+}
+
 export interface PartnerListViewProps {
   readonly state: PartnerListState;
   readonly label: string;
+  readonly empty: PartnerListEmpty;
   readonly onRemove: (userId: string) => void;
 }
 
 /** One tab's list, covered by a layer that cannot be dismissed until it has been read. */
-export function PartnerListView({ state, label, onRemove }: PartnerListViewProps) {
+export function PartnerListView({ state, label, empty, onRemove }: PartnerListViewProps) {
   const loading = state.status === PartnerListStatus.init;
+  const partners = state.partners ?? [];
   return (
     <div className={styles.page}>
+      {!loading && partners.length === 0 && (
+        <div className={styles.empty}>
+          <p className="typo-sub1Medium">{empty.title}</p>
+          <p className={`typo-sub2Regular ${styles.hint}`}>{empty.hint}</p>
+        </div>
+      )}
       <ul className={styles.list} inert={loading}>
-        {(state.partners ?? []).map((partner) => (
+        {partners.map((partner) => (
           <li key={partner.id ?? partner.userId}>
             <PartnerItem
               partner={partner}

@@ -23,6 +23,10 @@ function FollowerTab() {
     <PartnerListView
       state={state}
       label="Remove"
+      empty={{
+        title: "Nobody follows you yet",
+        hint: "Send a friend your pairing code: once they enter it, they show up here.",
+      }}
       onRemove={(userId) => bloc.add(new FollowerRemoveEvent(userId))}
     />
   );
@@ -42,6 +46,10 @@ function FollowingTab() {
     <PartnerListView
       state={state}
       label="Unpair"
+      empty={{
+        title: "You don't follow anyone yet",
+        hint: "Enter a friend's pairing code to see their moods and find them here.",
+      }}
       onRemove={(userId) => bloc.add(new FollowingRemoveEvent(userId))}
     />
   );
