@@ -75,7 +75,7 @@ describe("the queries each listing sends, in order", () => {
           { method: "orderDesc", attribute: "date" },
           equal("user_id", ["me"]),
           equal("user_id", ["a", "b"]),
-          { method: "greaterThan", attribute: "date", values: [100] },
+          { method: "greaterThan", attribute: "date", values: [99] },
           { method: "lessThan", attribute: "date", values: [900] },
         ],
       },

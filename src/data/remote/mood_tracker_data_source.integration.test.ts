@@ -28,7 +28,7 @@ function entry(user: SignedInUser, date: number, note: string): Record<string, u
 }
 
 describe("MoodTrackerDataSourceImpl against the embedded server", () => {
-  it("lists an author's entries newest first within strict bounds", async () => {
+  it("lists an author's entries newest first, from the period's start up to its end", async () => {
     const source = new MoodTrackerDataSourceImpl(ann.databases);
     for (const [date, note] of [
       [1000, "at start"],
@@ -39,9 +39,11 @@ describe("MoodTrackerDataSourceImpl against the embedded server", () => {
       await source.createMoodTracker(entry(ann, date, note));
     }
     const listed = await source.fetchMoodTrackers(2000, 10, 0, 1000, { userId: ann.userId });
-    expect(listed.map((tracker) => tracker.note)).toEqual(["later", "middle"]);
+    expect(listed.map((tracker) => tracker.note)).toEqual(["later", "middle", "at start"]);
     const paged = await source.fetchMoodTrackers(2000, 1, 1, 1000, { userId: ann.userId });
     expect(paged.map((tracker) => tracker.note)).toEqual(["middle"]);
+    const next = await source.fetchMoodTrackers(3000, 10, 0, 2000, { userId: ann.userId });
+    expect(next.map((tracker) => tracker.note)).toEqual(["at end"]);
   });
 
   it("lists nothing and asks nothing without an author filter", async () => {

@@ -8,7 +8,10 @@ export interface MoodTrackerAuthors {
 
 /** The mood entries of signed-in accounts, as backend documents. */
 export abstract class MoodTrackerDataSource {
-  /** Entries with start < date < end by the given authors, newest first; none without an author. */
+  /**
+   * Entries with start ≤ date < end by the given authors, newest first; none without an author.
+   * Periods meet at midnights, so an entry on one belongs to the period it starts.
+   */
   abstract fetchMoodTrackers(
     end: number,
     limit: number,

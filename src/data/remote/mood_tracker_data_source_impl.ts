@@ -29,7 +29,8 @@ export class MoodTrackerDataSourceImpl extends MoodTrackerDataSource {
     const queries = [Query.limit(limit), Query.offset(offset), Query.orderDesc("date")];
     if (hasUser) queries.push(Query.equal("user_id", userId));
     if (hasPartners) queries.push(Query.equal("user_id", [...partnerIds]));
-    queries.push(Query.greaterThan("date", start), Query.lessThan("date", end));
+    // Dates are whole milliseconds: after start − 1 is from start on.
+    queries.push(Query.greaterThan("date", start - 1), Query.lessThan("date", end));
     const list = await backendCall(() =>
       this.databases.listDocuments(
         backendSettings.databaseId,

@@ -11,7 +11,7 @@ export interface EntryListing {
   readonly authors: MoodTrackerAuthors | undefined;
 }
 
-/** The entry collection with the backend's listing rules: strict bounds, newest first, ties by insertion. */
+/** The entry collection with the data source's listing rules: start ≤ date < end, newest first, ties by insertion. */
 export class FakeMoodTrackerRepository extends MoodTrackerRepository {
   readonly switch = new FakeSwitch();
   readonly listings: EntryListing[] = [];
@@ -32,7 +32,7 @@ export class FakeMoodTrackerRepository extends MoodTrackerRepository {
       .filter(
         (entry) =>
           entry.date !== undefined &&
-          start < entry.date &&
+          start <= entry.date &&
           entry.date < end &&
           (userId === undefined || entry.userId === userId) &&
           (partnerIds === undefined ||

@@ -45,9 +45,9 @@ describe("a signed-in user with entries on the device too", () => {
     const store = testStore();
     const local = new MoodTrackersManagerImpl(store);
     const remote = new MoodTrackerDataSourceImpl(user.databases);
-    // Backend entries on 23 days, two of them sharing an instant with device entries.
+    // Backend entries on 23 days, three of them sharing an instant with device entries.
     for (let date = 1; date <= 23; date += 1) {
-      const when = date === 1 ? start + 1 : day(date, 9);
+      const when = date === 1 ? start : day(date, 9);
       const json = new MoodTracker({ userId: user.userId, moodOrder: 1 + (date % 5), date: when });
       await remote.createMoodTracker({ ...json.toJson() });
     }
@@ -81,10 +81,11 @@ describe("a signed-in user with entries on the device too", () => {
       dates.push(...page.map((model) => model.date ?? 0));
       expect(page[0]?.gif).toMatch(/\/catalog\/moods\//);
     }
-    expect(shown).toHaveLength(23 + deviceDates.length);
+    // The entry on the closing midnight belongs to the next month.
+    expect(shown).toHaveLength(23 + deviceDates.length - 1);
     expect(new Set(shown).size).toBe(shown.length);
     expect(dates).toEqual([...dates].sort((a, b) => b - a));
-    expect(dates[0]).toBe(end);
+    expect(dates[0]).toBe(day(28, 7));
     expect(dates.at(-1)).toBe(start);
     expect(await useCase.invoke(end, shown.length + 10, start)).toEqual([]);
   });

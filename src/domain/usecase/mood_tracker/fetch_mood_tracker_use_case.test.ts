@@ -63,13 +63,33 @@ describe("FetchMoodTrackerUseCase.invoke", () => {
     expect(await useCase.invoke(1000, 0, 0)).toEqual([]);
   });
 
-  it("includes device entries on the period's bounds, which the backend leaves out", async () => {
-    const { repository, entries, useCase } = build();
-    repository.documents = [backendEntry("b-start", 100), backendEntry("b-end", 200)];
-    await entries.add(localEntry("l-start", 100));
-    await entries.add(localEntry("l-end", 200));
-    const ids = (await useCase.invoke(200, 0, 100)).map((model) => model.moodTrackerId);
-    expect(ids).toEqual(["l-end", "l-start"]);
+  it.each([
+    { place: "on the device", signedIn: true },
+    { place: "on the device without an account", signedIn: false },
+    { place: "on the backend", signedIn: true },
+  ])("counts an entry on a midnight $place in the period it starts, only", async (mix) => {
+    const { repository, entries, useCase } = build(
+      mix.signedIn ? FakeUserManager.signedIn("me") : FakeUserManager.anonymous(),
+    );
+    const april = new Date(2024, 3, 1).getTime();
+    const may = new Date(2024, 4, 1).getTime();
+    const june = new Date(2024, 5, 1).getTime();
+    if (mix.place === "on the backend") {
+      repository.documents = [
+        backendEntry("first of may", may),
+        backendEntry("first of april", april),
+      ];
+    } else {
+      await entries.add(localEntry("first of may", may));
+      await entries.add(localEntry("first of april", april));
+    }
+    const ids = async (start: number, end: number) =>
+      (await useCase.invoke(end, 0, start)).map((model) => model.moodTrackerId);
+    expect(await ids(april, may)).toEqual(["first of april"]);
+    expect(await ids(may, june)).toEqual(["first of may"]);
+    expect((await useCase.fetch(may, 1000, 0, april)).map((entry) => entry.id)).toEqual([
+      "first of april",
+    ]);
   });
 
   it("joins every entry with the catalogue level of its own mood order", async () => {

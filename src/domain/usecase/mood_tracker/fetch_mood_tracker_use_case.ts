@@ -129,7 +129,8 @@ export class FetchMoodTrackerUseCase {
    */
   async #page(end: number, limit: number, offset: number, start: number): Promise<MoodTracker[]> {
     const user = await this.userManager.current();
-    const device = (await this.moodTrackersManager.itemsWith(start, end)).map(
+    // The store includes both bounds; a period ends just before its end, as on the backend.
+    const device = (await this.moodTrackersManager.itemsWith(start, end - 1)).map(
       EntryConversions.fromEntity,
     );
     const first = Math.max(0, offset - device.length);

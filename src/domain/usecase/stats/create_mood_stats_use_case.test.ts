@@ -3,6 +3,7 @@ import { Emotion } from "../../../data/model/emotion";
 import { Mood } from "../../../data/model/mood";
 import { MoodTracker } from "../../../data/model/mood_tracker";
 import { EmotionModel } from "../../../database/model/emotion_model";
+import { MoodTrackerEntity } from "../../../database/model/mood_tracker_entity";
 import { ChartPoint } from "../../model/chart_point";
 import { Share } from "../../model/share";
 import { FakeEmotionRepository } from "../../testing/fake_emotion_repository";
@@ -30,12 +31,13 @@ function build() {
   const users = FakeUserManager.signedIn("me");
   const moods = new FetchMoodUseCase(new FakeMoodRepository(catalogue), new FakeMoodsManager());
   const entries = new FakeMoodTrackerRepository();
+  const device = new FakeMoodTrackersManager();
   const emotionRepository = new FakeEmotionRepository();
   const fetchMoodTrackers = new FetchMoodTrackerUseCase(
     entries,
     users,
     moods,
-    new FakeMoodTrackersManager(),
+    device,
     new FetchPartnerCodeUseCase(new FakePartnerRepository(), users),
   );
   const useCase = new CreateMoodStatsUseCase(
@@ -43,7 +45,7 @@ function build() {
     fetchMoodTrackers,
     new FetchEmotionUseCase(emotionRepository, new FakeEmotionsManager()),
   );
-  return { entries, emotionRepository, useCase };
+  return { entries, device, emotionRepository, useCase };
 }
 
 const at = (month: number, day: number, hour = 12) =>
@@ -64,6 +66,18 @@ describe("CreateMoodStatsUseCase.moodTrackers", () => {
         authors: { userId: "me" },
       },
     ]);
+  });
+
+  it("counts an entry on the midnight between two months in the later month only", async () => {
+    const { entries, device, useCase } = build();
+    const midnight = new Date(2024, 5, 1).getTime();
+    entries.documents = [entry(midnight, 2)];
+    await device.add(new MoodTrackerEntity({ moodTrackerId: "d1", date: midnight, moodOrder: 4 }));
+    const may = await useCase.moodTrackers(new Date(2024, 4, 15));
+    expect(may).toEqual([]);
+    expect(await useCase.invoke(await useCase.moodDates(new Date(2024, 4, 15)), may)).toEqual([]);
+    const june = await useCase.moodTrackers(new Date(2024, 5, 15));
+    expect(june.map((tracker) => tracker.moodOrder).sort()).toEqual([2, 4]);
   });
 });
 
