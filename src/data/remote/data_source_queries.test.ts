@@ -83,7 +83,10 @@ describe("the queries each listing sends, in order", () => {
     {
       name: "partner documents of several users",
       list: (d: Databases) => new PartnerDataSourceImpl(d).fetchPartners(["a", "b"]),
-      expected: { collection: s.partnersCollectionId, queries: [equal("user_id", ["a", "b"])] },
+      expected: {
+        collection: s.partnersCollectionId,
+        queries: [equal("user_id", ["a", "b"]), limit(100), offset(0)],
+      },
     },
     {
       name: "a partner document by user",

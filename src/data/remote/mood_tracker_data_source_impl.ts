@@ -1,6 +1,8 @@
 import { type Databases, Query } from "appwrite";
+import { ListExtensions } from "../../extensions/list_extensions";
 import { MoodTracker } from "../model/mood_tracker";
 import { backendCall } from "./backend_call";
+import { MAX_QUERY_VALUES } from "./backend_limits";
 import { backendSettings } from "./backend_settings";
 import { type MoodTrackerAuthors, MoodTrackerDataSource } from "./mood_tracker_data_source";
 
@@ -22,15 +24,37 @@ export class MoodTrackerDataSourceImpl extends MoodTrackerDataSource {
     start: number,
     authors: MoodTrackerAuthors = {},
   ): Promise<MoodTracker[]> {
-    const { userId, partnerIds } = authors;
-    const hasUser = userId !== undefined && userId !== "";
-    const hasPartners = partnerIds !== undefined && partnerIds.length > 0;
-    if (!hasUser && !hasPartners) return [];
-    const queries = [Query.limit(limit), Query.offset(offset), Query.orderDesc("date")];
-    if (hasUser) queries.push(Query.equal("user_id", userId));
-    if (hasPartners) queries.push(Query.equal("user_id", [...partnerIds]));
+    const userId = authors.userId === "" ? undefined : authors.userId;
+    const partnerIds = [...new Set(authors.partnerIds ?? [])];
+    if (userId === undefined && partnerIds.length === 0) return [];
+    const period = { end, start, userId };
+    const runs = ListExtensions.chunks(partnerIds, MAX_QUERY_VALUES);
+    if (runs.length <= 1) return this.#list({ ...period, limit, offset, partnerIds: runs[0] });
+    // More friends than one query may name: the page [offset, offset + limit) of the merged order
+    // lies within the first offset + limit entries of each run of friends.
+    const heads = await Promise.all(
+      runs.map((run) =>
+        this.#list({ ...period, limit: offset + limit, offset: 0, partnerIds: run }),
+      ),
+    );
+    // A stable sort keeps equal dates in run order, so every page sees the same order.
+    const merged = heads.flat().sort((a, b) => (b.date ?? 0) - (a.date ?? 0));
+    return merged.slice(offset, offset + limit);
+  }
+
+  async #list(query: {
+    end: number;
+    limit: number;
+    offset: number;
+    start: number;
+    userId: string | undefined;
+    partnerIds: readonly string[] | undefined;
+  }): Promise<MoodTracker[]> {
+    const queries = [Query.limit(query.limit), Query.offset(query.offset), Query.orderDesc("date")];
+    if (query.userId !== undefined) queries.push(Query.equal("user_id", query.userId));
+    if (query.partnerIds !== undefined) queries.push(Query.equal("user_id", [...query.partnerIds]));
     // Dates are whole milliseconds: after start − 1 is from start on.
-    queries.push(Query.greaterThan("date", start - 1), Query.lessThan("date", end));
+    queries.push(Query.greaterThan("date", query.start - 1), Query.lessThan("date", query.end));
     const list = await backendCall(() =>
       this.databases.listDocuments(
         backendSettings.databaseId,

@@ -2,7 +2,7 @@ import type { Partner } from "../model/partner";
 
 /** The pairing documents, one per account. */
 export abstract class PartnerDataSource {
-  /** The documents of these accounts; nothing is asked for an empty list. */
+  /** Every document of these accounts, however many; nothing is asked for an empty list. */
   abstract fetchPartners(userIds: readonly string[]): Promise<Partner[]>;
   /** The first document matching the non-empty ones of `userId` and `code`; none with neither. */
   abstract getPartnerCode(

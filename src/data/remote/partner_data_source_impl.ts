@@ -1,7 +1,9 @@
 import { type Databases, Query } from "appwrite";
+import { ListExtensions } from "../../extensions/list_extensions";
 import { Partner } from "../model/partner";
 import { backendCall } from "./backend_call";
 import { BackendError } from "./backend_error";
+import { LIST_PAGE, MAX_QUERY_VALUES } from "./backend_limits";
 import { backendSettings } from "./backend_settings";
 import { PartnerDataSource } from "./partner_data_source";
 
@@ -11,8 +13,19 @@ export class PartnerDataSourceImpl extends PartnerDataSource {
   }
 
   override async fetchPartners(userIds: readonly string[]): Promise<Partner[]> {
-    if (userIds.length === 0) return [];
-    return this.#list([Query.equal("user_id", [...userIds])]);
+    const runs = ListExtensions.chunks([...new Set(userIds)], MAX_QUERY_VALUES);
+    const pages = await Promise.all(runs.map((run) => this.#every(Query.equal("user_id", run))));
+    return pages.flat();
+  }
+
+  /** Every document the filter matches, a page at a time. */
+  async #every(filter: string): Promise<Partner[]> {
+    const found: Partner[] = [];
+    for (let offset = 0; ; offset += LIST_PAGE) {
+      const page = await this.#list([filter, Query.limit(LIST_PAGE), Query.offset(offset)]);
+      found.push(...page);
+      if (page.length < LIST_PAGE) return found;
+    }
   }
 
   override async getPartnerCode(
