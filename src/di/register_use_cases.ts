@@ -62,12 +62,7 @@ export function registerUseCases(registry: Locator): void {
   );
   registry.registerFactory(
     RemoveMoodTrackerUseCase,
-    () =>
-      new RemoveMoodTrackerUseCase(
-        get(MoodTrackerRepository),
-        get(UserManager),
-        get(MoodTrackersManager),
-      ),
+    () => new RemoveMoodTrackerUseCase(get(MoodTrackerRepository), get(MoodTrackersManager)),
   );
   registry.registerFactory(
     FetchMoodTrackerUseCase,

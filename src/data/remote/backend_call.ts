@@ -21,7 +21,7 @@ export async function backendCall<T>(request: () => Promise<T>): Promise<T> {
     return await Promise.race([request(), unanswered]);
   } catch (error) {
     if (error instanceof AppwriteException) {
-      throw new BackendError(error.message, error.code, { cause: error });
+      throw new BackendError(error.message, error.code, { cause: error, type: error.type });
     }
     throw error;
   } finally {

@@ -2,10 +2,18 @@
 export class BackendError extends Error {
   /** The HTTP status of a refusal; 0 when no answer arrived. */
   readonly code: number;
+  /** The backend's name for the refusal, such as "document_not_found"; "" when it gave none. */
+  readonly type: string;
 
-  constructor(message: string, code = 0, options?: ErrorOptions) {
+  constructor(message: string, code = 0, options?: ErrorOptions & { type?: string }) {
     super(message, options);
     this.name = "BackendError";
     this.code = code;
+    this.type = options?.type ?? "";
+  }
+
+  /** The document asked for is not there (or not the caller's to see). */
+  get isDocumentMissing(): boolean {
+    return this.code === 404 && this.type === "document_not_found";
   }
 }

@@ -5,6 +5,11 @@ import type { MoodTrackerEntity } from "../model/mood_tracker_entity";
 export abstract class MoodTrackersManager extends LocalStorageManager<MoodTrackerEntity> {
   /** Upserts by `moodTrackerId`. */
   abstract add(entry: MoodTrackerEntity): Promise<void>;
+  /**
+   * Replaces the stored entry with the same `moodTrackerId`: true once done; false, writing
+   * nothing, when no such entry is stored (it was deleted meanwhile).
+   */
+  abstract update(entry: MoodTrackerEntity): Promise<boolean>;
   /** Deletes the entry with the same `moodTrackerId`, if any; nothing else of `entry` is used. */
   abstract remove(entry: MoodTrackerEntity): Promise<void>;
   /** Entries dated from `start` to `end`, both included, in key order; undated ones never match. */

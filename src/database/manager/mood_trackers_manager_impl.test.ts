@@ -104,6 +104,18 @@ describe("add and remove", () => {
     expect(await trackers.itemsWith(0, 1000)).toHaveLength(entries.length - 1);
   });
 
+  it.each([
+    { name: "replaces a stored entry", id: "t2", replaced: true },
+    { name: "writes nothing for an entry that is not stored", id: "gone", replaced: false },
+  ])("update $name and says which", async ({ id, replaced }) => {
+    const { trackers, entries } = await stocked();
+    const changed = entry(id, 200, "changed");
+    expect(await trackers.update(changed)).toBe(replaced);
+    const stored = await trackers.itemsWith(Number.MIN_SAFE_INTEGER, Number.MAX_SAFE_INTEGER);
+    expect(stored).toHaveLength(entries.length - 1);
+    expect(stored.some((item) => item.equals(changed))).toBe(replaced);
+  });
+
   it("reads an entry stored without its id as one with an empty id", async () => {
     const store = newStore();
     await store.MoodTrackerEntity.put({ key: encodeKey(0n), date: 7 });

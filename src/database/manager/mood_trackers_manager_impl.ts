@@ -18,6 +18,16 @@ export class MoodTrackersManagerImpl extends MoodTrackersManager {
     keepStoragePersistent();
   }
 
+  override update(entry: MoodTrackerEntity): Promise<boolean> {
+    const table = this.store.MoodTrackerEntity;
+    return this.store.transaction("rw", table, async () => {
+      const row = toRow(entry.id, entry);
+      if ((await table.get(row.key)) === undefined) return false;
+      await table.put(row);
+      return true;
+    });
+  }
+
   override remove(entry: MoodTrackerEntity): Promise<void> {
     return this.store.MoodTrackerEntity.delete(encodeKey(entry.id));
   }

@@ -46,6 +46,7 @@ describe("MoodTrackerModel", () => {
       date: 1718547900000,
       percent: 0.25,
       partnerName: null,
+      place: null,
     });
     expect(Object.keys(model.toJson())).toEqual([
       "moodTrackerId",
@@ -62,6 +63,7 @@ describe("MoodTrackerModel", () => {
       "date",
       "percent",
       "partnerName",
+      "place",
     ]);
   });
 });

@@ -1,5 +1,6 @@
 import { fieldsEqual } from "../../common/equality";
 import { ListExtensions } from "../../extensions/list_extensions";
+import type { EntryPlace } from "./entry_place";
 import type { Share } from "./share";
 
 export interface MoodTrackerModelFields {
@@ -18,6 +19,8 @@ export interface MoodTrackerModelFields {
   /** A stats bar's share of the month's entries. */
   readonly percent?: Share | undefined;
   readonly partnerName?: string | undefined;
+  /** Where the entry is kept; absent for what is not a stored entry (the stats bars). */
+  readonly place?: EntryPlace | undefined;
 }
 
 export interface MoodTrackerModelJson {
@@ -35,6 +38,7 @@ export interface MoodTrackerModelJson {
   readonly date: number | null;
   readonly percent: number | null;
   readonly partnerName: string | null;
+  readonly place: EntryPlace | null;
 }
 
 /** One entry as the screens show it, joined with its mood level; never stored. */
@@ -53,6 +57,7 @@ export class MoodTrackerModel implements MoodTrackerModelFields {
   readonly date: number | undefined;
   readonly percent: Share | undefined;
   readonly partnerName: string | undefined;
+  readonly place: EntryPlace | undefined;
 
   constructor(fields: MoodTrackerModelFields) {
     this.moodTrackerId = fields.moodTrackerId;
@@ -69,6 +74,7 @@ export class MoodTrackerModel implements MoodTrackerModelFields {
     this.date = fields.date;
     this.percent = fields.percent;
     this.partnerName = fields.partnerName;
+    this.place = fields.place;
   }
 
   /** A key present in `changes`, even with the value undefined, replaces the field. */
@@ -96,6 +102,7 @@ export class MoodTrackerModel implements MoodTrackerModelFields {
       date: this.date ?? null,
       percent: this.percent?.fraction ?? null,
       partnerName: this.partnerName ?? null,
+      place: this.place ?? null,
     };
   }
 }

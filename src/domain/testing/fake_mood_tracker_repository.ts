@@ -1,7 +1,14 @@
 import { MoodTracker } from "../../data/model/mood_tracker";
+import { BackendError } from "../../data/remote/backend_error";
 import type { MoodTrackerAuthors } from "../../data/remote/mood_tracker_data_source";
 import { MoodTrackerRepository } from "../../data/repository/mood_tracker_repository";
 import { FakeSwitch } from "./fake_switch";
+
+/** What the backend answers for a document that is not there. */
+const missing = () =>
+  new BackendError("Document with the requested ID could not be found.", 404, {
+    type: "document_not_found",
+  });
 
 export interface EntryListing {
   readonly end: number;
@@ -55,7 +62,7 @@ export class FakeMoodTrackerRepository extends MoodTrackerRepository {
     const id = data.$id;
     delete data.$id;
     const index = this.documents.findIndex((entry) => entry.id === id);
-    if (index < 0) throw new Error(`no document ${String(id)}`);
+    if (index < 0) throw missing();
     const stored = MoodTracker.fromJson({ ...data, $id: id });
     this.documents[index] = stored;
     return stored;

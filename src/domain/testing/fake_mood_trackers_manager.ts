@@ -12,6 +12,13 @@ export class FakeMoodTrackersManager extends MoodTrackersManager {
     this.entries.set(entry.moodTrackerId, entry);
   }
 
+  override async update(entry: MoodTrackerEntity): Promise<boolean> {
+    await this.switch.pass("update");
+    if (!this.entries.has(entry.moodTrackerId)) return false;
+    this.entries.set(entry.moodTrackerId, entry);
+    return true;
+  }
+
   override async remove(entry: MoodTrackerEntity): Promise<void> {
     await this.switch.pass("remove");
     this.entries.delete(entry.moodTrackerId);

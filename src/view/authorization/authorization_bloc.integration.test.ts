@@ -11,6 +11,7 @@ import { UserManagerImpl } from "../../database/manager/user_manager_impl";
 import { User } from "../../database/model/user";
 import { freshStores } from "../../database/testing/fresh_stores";
 import { DeleteAllUseCase } from "../../domain/usecase/manager/delete_all_use_case";
+import type { Refresh } from "../home/refresh_steam";
 import { AuthorizationBloc } from "./authorization_bloc";
 import { LoginWithGoogleEvent, LogoutEvent } from "./authorization_event";
 import { AuthorizationStateStatus } from "./authorization_state";
@@ -61,7 +62,7 @@ async function device(form: ConstructorParameters<typeof DevPageFlow>[1]) {
   const dataSource = new AuthDataSourceImpl(anonymous.account, new DevPageFlow(server, form));
   const users = new UserManagerImpl(newStore());
   await users.add(new User({ userId: "anonymous" }));
-  const refreshes: boolean[] = [];
+  const refreshes: Refresh[] = [];
   const bloc = new AuthorizationBloc(
     new AuthRepositoryImpl(dataSource),
     users,

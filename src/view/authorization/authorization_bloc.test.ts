@@ -8,6 +8,7 @@ import { FakeSwitch } from "../../domain/testing/fake_switch";
 import { FakeUserManager } from "../../domain/testing/fake_user_manager";
 import { settle } from "../../domain/testing/settle";
 import { DeleteAllUseCase } from "../../domain/usecase/manager/delete_all_use_case";
+import type { Refresh } from "../home/refresh_steam";
 import { AuthorizationBloc } from "./authorization_bloc";
 import {
   InitEvent,
@@ -87,7 +88,7 @@ class FakeAuthRepository extends AuthRepository {
 
 function buildBloc(users = FakeUserManager.anonymous()) {
   const repository = new FakeAuthRepository();
-  const refreshes: boolean[] = [];
+  const refreshes: Refresh[] = [];
   const bloc = new AuthorizationBloc(repository, users, new DeleteAllUseCase(users), {
     refresh: (value) => refreshes.push(value),
   });

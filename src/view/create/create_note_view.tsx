@@ -10,6 +10,8 @@ import { WizardTopBar } from "./wizard_top_bar";
 export interface CreateNoteViewProps {
   readonly moodTrackerModel?: MoodTrackerModel | undefined;
   readonly onSubmit: (note: string) => void;
+  /** A save is under way. */
+  readonly saving: boolean;
   readonly onBack: () => void;
   readonly onClose: () => void;
 }
@@ -18,6 +20,7 @@ export interface CreateNoteViewProps {
 export function CreateNoteView({
   moodTrackerModel,
   onSubmit,
+  saving,
   onBack,
   onClose,
 }: CreateNoteViewProps) {
@@ -50,7 +53,13 @@ export function CreateNoteView({
         </div>
         <div className={page.scrollEnd} />
       </div>
-      <WizardButton label="Save" placement="floating" extraBottom onPress={() => onSubmit(note)} />
+      <WizardButton
+        label="Save"
+        placement="floating"
+        extraBottom
+        busy={saving}
+        onPress={() => onSubmit(note)}
+      />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, within } from "@testing-library/react";
+import { toast } from "sonner";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { MoodTracker } from "../../data/model/mood_tracker";
 import { EmotionModel } from "../../database/model/emotion_model";
@@ -10,10 +11,13 @@ import { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
 import { FetchEmotionUseCase } from "../../domain/usecase/emotion/fetch_emotion_use_case";
 import { FetchMoodUseCase } from "../../domain/usecase/mood/fetch_mood_use_case";
 import { CreateMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/create_mood_tracker_use_case";
+import type { EntryUpdate } from "../../domain/usecase/mood_tracker/entry_update";
 import { UpdateMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/update_mood_tracker_use_case";
 import { FetchReasonUseCase } from "../../domain/usecase/reason/fetch_reason_use_case";
-import { refreshSteam } from "../home/refresh_steam";
+import { EntryChange, type Refresh, refreshSteam } from "../home/refresh_steam";
 import { CreateView } from "./create_view";
+
+vi.mock("sonner", () => ({ toast: vi.fn() }));
 
 const moods = [1, 2, 3].map(
   (order) => new MoodModel({ order, moodId: `mood-${order}`, title: `Mood ${order}` }),
@@ -26,7 +30,7 @@ const reasons = ["Work", "Family"].map(
 );
 
 const create = vi.fn<(...args: unknown[]) => Promise<MoodTracker | undefined>>();
-const update = vi.fn<(...args: unknown[]) => Promise<MoodTracker | undefined>>();
+const update = vi.fn<(...args: unknown[]) => Promise<EntryUpdate>>();
 
 beforeAll(() => {
   const fake = <T,>(value: object) => value as T;
@@ -51,6 +55,7 @@ afterEach(() => {
   cleanup();
   create.mockReset();
   update.mockReset();
+  vi.mocked(toast).mockClear();
 });
 
 /** The page on screen: the others are inert and hidden from assistive technology. */
@@ -77,7 +82,7 @@ async function renderWizard(moodTrackerModel?: MoodTrackerModel) {
 describe("CreateView", () => {
   it("walks the four pages and saves once, then closes and signals a refresh", async () => {
     create.mockResolvedValue(new MoodTracker({}));
-    const refreshes: boolean[] = [];
+    const refreshes: Refresh[] = [];
     const subscription = refreshSteam.stream.subscribe((value) => refreshes.push(value));
     const { onClose } = await renderWizard();
 
@@ -119,27 +124,72 @@ describe("CreateView", () => {
     expect((chosenReasons as ReasonModel[]).map((reason) => reason.reasonId)).toEqual(["work"]);
     expect(note).toBe("first line\nsecond line");
     expect(onClose).toHaveBeenCalledOnce();
-    expect(refreshes).toEqual([true]);
+    expect(refreshes).toEqual([new EntryChange(create.mock.calls[0]?.[0] as number)]);
     subscription.unsubscribe();
   });
 
-  it("stays on the note page after a failed save", async () => {
-    create.mockResolvedValue(undefined);
+  it("shows Save busy while saving; a failed save keeps everything, says so, and Save retries", async () => {
+    let answer: (saved: MoodTracker | undefined) => void = () => {};
+    create.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const { onClose } = await renderWizard();
     await press("Continue");
     await press("Happy");
     await press("Continue");
     await press("Family");
     await press("Continue");
+    const note = within(currentPage()).getByRole("textbox", { name: "Note" });
+    fireEvent.change(note, { target: { value: "kept as typed" } });
     await press("Save");
-    await act(async () => {});
-    expect(create).toHaveBeenCalledOnce();
+    const save = within(currentPage()).getByRole("button", { name: "Save" });
+    expect(save).toHaveProperty("disabled", true);
+    expect(save.getAttribute("aria-busy")).toBe("true");
+
+    await act(async () => answer(undefined));
     expect(onClose).not.toHaveBeenCalled();
     expect(within(currentPage()).getByText("4/4")).toBeTruthy();
+    expect(note).toHaveProperty("value", "kept as typed");
+    expect(save).toHaveProperty("disabled", false);
+    expect(vi.mocked(toast).mock.calls).toEqual([
+      ["Your mood could not be saved. Please try again."],
+    ]);
+
+    await press("Save");
+    await act(async () => answer(new MoodTracker({})));
+    expect(create).toHaveBeenCalledTimes(2);
+    expect(create.mock.calls[1]?.[4]).toBe("kept as typed");
+    expect(onClose).toHaveBeenCalledOnce();
+    expect(vi.mocked(toast)).toHaveBeenCalledOnce();
+  });
+
+  it("closes and says so when the edited entry was deleted meanwhile", async () => {
+    update.mockResolvedValue({ status: "missing" });
+    const refreshes: Refresh[] = [];
+    const subscription = refreshSteam.stream.subscribe((value) => refreshes.push(value));
+    const date = new Date(2024, 1, 4, 21, 30).getTime();
+    const { onClose } = await renderWizard(
+      new MoodTrackerModel({
+        moodTrackerId: "entry-1",
+        moodLevel: 1,
+        emotionIds: ["strange"],
+        reasonIds: ["family"],
+        date,
+      }),
+    );
+    await press("Continue");
+    await press("Continue");
+    await press("Continue");
+    await press("Save");
+    await act(async () => {});
+    expect(onClose).toHaveBeenCalledOnce();
+    expect(vi.mocked(toast).mock.calls).toEqual([
+      ["This entry was deleted meanwhile, so nothing was saved."],
+    ]);
+    expect(refreshes).toEqual([new EntryChange(date)]);
+    subscription.unsubscribe();
   });
 
   it("edits an entry from its own choices and note", async () => {
-    update.mockResolvedValue(new MoodTracker({}));
+    update.mockResolvedValue({ status: "saved", entry: new MoodTracker({}) });
     const editModel = new MoodTrackerModel({
       moodTrackerId: "entry-1",
       moodLevel: 1,

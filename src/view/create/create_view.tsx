@@ -1,10 +1,11 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { useBlocListener, useCreateBloc } from "../../common/bloc_react";
+import { toast } from "sonner";
+import { useBlocListener, useBlocState, useCreateBloc } from "../../common/bloc_react";
 import { locator } from "../../di/locator";
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
 import { CreateMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/create_mood_tracker_use_case";
 import { UpdateMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/update_mood_tracker_use_case";
-import { refreshSteam } from "../home/refresh_steam";
+import { EntryChange, refreshSteam } from "../home/refresh_steam";
 import { CreateEmotionsView } from "./create_emotions_view";
 import { CreateMoodView } from "./create_mood_view";
 import { CreateNoteView } from "./create_note_view";
@@ -36,10 +37,26 @@ export function CreateView({ moodTrackerModel, onClose }: CreateViewProps) {
       ),
     (created) => created.add(new MoodTrackerInitEvent(moodTrackerModel)),
   );
-  useBlocListener(bloc, (state) => {
-    if (state.status !== MoodTrackerStatus.success) return;
-    onClose();
-    refreshSteam.refresh(true);
+  const { status } = useBlocState(bloc);
+  useBlocListener(bloc, (state, previous) => {
+    // Other hand-overs keep the status; only the end of a save is answered.
+    if (state.status === previous.status) return;
+    const change = new EntryChange(Math.floor(state.dateTime.getTime()));
+    switch (state.status) {
+      case MoodTrackerStatus.success:
+        onClose();
+        refreshSteam.refresh(change);
+        break;
+      case MoodTrackerStatus.missing:
+        onClose();
+        toast("This entry was deleted meanwhile, so nothing was saved.");
+        // The screens still showing it drop it.
+        refreshSteam.refresh(change);
+        break;
+      case MoodTrackerStatus.error:
+        toast("Your mood could not be saved. Please try again.");
+        break;
+    }
   });
 
   const [page, setPage] = useState(0);
@@ -97,6 +114,7 @@ export function CreateView({ moodTrackerModel, onClose }: CreateViewProps) {
         onClose={onClose}
         onBack={() => goTo(2)}
         onSubmit={(note) => bloc.add(new MoodTrackerSubmitEvent(note))}
+        saving={status === MoodTrackerStatus.saving}
       />
     ),
   ];

@@ -4,6 +4,7 @@ import { EmotionModel } from "../../database/model/emotion_model";
 import { MoodModel } from "../../database/model/mood_model";
 import { ReasonModel } from "../../database/model/reason_model";
 import { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
+import type { EntryUpdate } from "../../domain/usecase/mood_tracker/entry_update";
 import { MoodTrackerBloc } from "./mood_tracker_bloc";
 import {
   MoodTrackerAddEmotionsEvent,
@@ -15,17 +16,18 @@ import {
 import { MoodTrackerState, MoodTrackerStatus } from "./mood_tracker_state";
 import { Gate, settle } from "./testing/picker_fakes";
 
-type Saved = MoodTracker | undefined;
-
-class FakeWrite {
+/** A write use case: its answers in turn, then a success; it can be held back at a gate. */
+class FakeWrite<Answer> {
   readonly calls: unknown[][] = [];
-  readonly answers: Saved[] = [];
+  readonly answers: Answer[] = [];
   gate: Gate | undefined;
 
-  readonly invoke = async (...args: unknown[]): Promise<Saved> => {
+  constructor(private readonly success: Answer) {}
+
+  readonly invoke = async (...args: unknown[]): Promise<Answer> => {
     this.calls.push(args);
     if (this.gate !== undefined) await this.gate.promise;
-    return this.answers.length > 0 ? this.answers.shift() : new MoodTracker({});
+    return this.answers.length > 0 ? (this.answers.shift() as Answer) : this.success;
   };
 }
 
@@ -35,8 +37,8 @@ const emotions = [new EmotionModel({ emotionId: "happy", title: "Happy" })];
 const reasons = [new ReasonModel({ reasonId: "work", title: "Work" })];
 
 function buildBloc() {
-  const create = new FakeWrite();
-  const update = new FakeWrite();
+  const create = new FakeWrite<MoodTracker | undefined>(new MoodTracker({}));
+  const update = new FakeWrite<EntryUpdate>({ status: "saved", entry: new MoodTracker({}) });
   const bloc = new MoodTrackerBloc(create, update, openedAt);
   const states: MoodTrackerState[] = [];
   bloc.stream.subscribe((state) => states.push(state));
@@ -86,8 +88,19 @@ describe("submit", () => {
     expect(update.calls).toEqual([]);
     const [noted, done] = states.slice(-2);
     expect(noted?.note).toBe("");
-    expect(noted?.status).toBe(MoodTrackerStatus.none);
+    expect(noted?.status).toBe(MoodTrackerStatus.saving);
     expect(done?.status).toBe(MoodTrackerStatus.success);
+  });
+
+  it("keeps an edited entry's own date, whatever page 1 hands over", async () => {
+    const { bloc, update } = buildBloc();
+    const editModel = new MoodTrackerModel({ moodTrackerId: "entry-1", date: 1_700_000_000_000 });
+    bloc.add(new MoodTrackerInitEvent(editModel));
+    await settle();
+    expect(bloc.state.dateTime.getTime()).toBe(1_700_000_000_000);
+    bloc.add(new MoodTrackerSubmitEvent(""));
+    await settle();
+    expect(update.calls[0]?.[0]).toBe(1_700_000_000_000);
   });
 
   it("updates the edited entry with the date page 1 handed over", async () => {
@@ -114,11 +127,38 @@ describe("submit", () => {
     await settle();
     expect(create.calls).toHaveLength(2);
     expect(states.map((state) => state.status)).toEqual([
-      MoodTrackerStatus.none,
+      MoodTrackerStatus.saving,
       MoodTrackerStatus.error,
-      MoodTrackerStatus.error,
+      MoodTrackerStatus.saving,
       MoodTrackerStatus.success,
     ]);
+  });
+
+  it.each([
+    { answer: { status: "saved", entry: new MoodTracker({}) }, status: MoodTrackerStatus.success },
+    { answer: { status: "missing" }, status: MoodTrackerStatus.missing },
+    { answer: { status: "failed" }, status: MoodTrackerStatus.error },
+  ] as const)("ends an update that was $answer.status in $status", async ({ answer, status }) => {
+    const { bloc, update } = buildBloc();
+    update.answers.push(answer);
+    bloc.add(new MoodTrackerInitEvent(new MoodTrackerModel({ moodTrackerId: "entry-1" })));
+    handOver(bloc);
+    bloc.add(new MoodTrackerSubmitEvent("note"));
+    await settle();
+    expect(bloc.state.status).toBe(status);
+    expect(bloc.state.mood).toBe(mood);
+    expect(bloc.state.emotions).toEqual(emotions);
+  });
+
+  it("is busy while a save runs", async () => {
+    const { bloc, create } = buildBloc();
+    create.gate = new Gate();
+    bloc.add(new MoodTrackerSubmitEvent("a"));
+    await settle();
+    expect(bloc.state.status).toBe(MoodTrackerStatus.saving);
+    create.gate.open();
+    await settle();
+    expect(bloc.state.status).toBe(MoodTrackerStatus.success);
   });
 
   it("saves once when Save is pressed again while the first save runs", async () => {

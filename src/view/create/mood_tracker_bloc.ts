@@ -1,7 +1,9 @@
 import { Bloc, type Emitter } from "../../common/bloc";
 import { droppable } from "../../common/transformers";
 import type { CreateMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/create_mood_tracker_use_case";
+import type { EntryUpdate } from "../../domain/usecase/mood_tracker/entry_update";
 import type { UpdateMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/update_mood_tracker_use_case";
+import { IntExtensions } from "../../extensions/int_extensions";
 import {
   MoodTrackerAddEmotionsEvent,
   MoodTrackerAddMoodEvent,
@@ -37,7 +39,15 @@ export class MoodTrackerBloc extends Bloc<MoodTrackerEvent, MoodTrackerState> {
   }
 
   private readonly _init = (event: MoodTrackerInitEvent, emit: Emitter<MoodTrackerState>) => {
-    emit(this.state.copyWith({ editModel: event.moodTrackerModel }));
+    const editModel = event.moodTrackerModel;
+    // An edited entry keeps its own date, whatever page 1 has loaded by the time it hands over.
+    const date = editModel?.date;
+    emit(
+      this.state.copyWith({
+        editModel,
+        ...(date === undefined ? {} : { dateTime: IntExtensions.toDateTime(date) }),
+      }),
+    );
   };
 
   private readonly _addMood = (event: MoodTrackerAddMoodEvent, emit: Emitter<MoodTrackerState>) => {
@@ -68,24 +78,37 @@ export class MoodTrackerBloc extends Bloc<MoodTrackerEvent, MoodTrackerState> {
     emit: Emitter<MoodTrackerState>,
   ) => {
     const note = event.note;
-    emit(this.state.copyWith({ note }));
+    emit(this.state.copyWith({ note, status: MoodTrackerStatus.saving }));
     const { mood, emotions, reasons, editModel } = this.state;
     const date = Math.floor(this.state.dateTime.getTime());
-    const saved =
-      editModel === undefined
-        ? await this.#createMoodTrackerUseCase.invoke(date, mood, emotions, reasons, note)
-        : await this.#updateMoodTrackerUseCase.invoke(
-            date,
-            mood,
-            emotions,
-            reasons,
-            note,
-            editModel,
-          );
-    emit(
-      this.state.copyWith({
-        status: saved === undefined ? MoodTrackerStatus.error : MoodTrackerStatus.success,
-      }),
+    if (editModel === undefined) {
+      const saved = await this.#createMoodTrackerUseCase.invoke(
+        date,
+        mood,
+        emotions,
+        reasons,
+        note,
+      );
+      emit(this.#ended(saved === undefined ? "failed" : "saved"));
+      return;
+    }
+    const updated = await this.#updateMoodTrackerUseCase.invoke(
+      date,
+      mood,
+      emotions,
+      reasons,
+      note,
+      editModel,
     );
+    emit(this.#ended(updated.status));
   };
+
+  #ended(outcome: EntryUpdate["status"]): MoodTrackerState {
+    const status = {
+      saved: MoodTrackerStatus.success,
+      missing: MoodTrackerStatus.missing,
+      failed: MoodTrackerStatus.error,
+    }[outcome];
+    return this.state.copyWith({ status });
+  }
 }

@@ -4,7 +4,15 @@ import type { ReasonModel } from "../../database/model/reason_model";
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
 import { StateEquality } from "../home/state_equality";
 
-export const MoodTrackerStatus = { none: "none", success: "success", error: "error" } as const;
+export const MoodTrackerStatus = {
+  none: "none",
+  /** A save is under way. */
+  saving: "saving",
+  success: "success",
+  /** The edited entry was deleted meanwhile; nothing was saved. */
+  missing: "missing",
+  error: "error",
+} as const;
 export type MoodTrackerStatus = (typeof MoodTrackerStatus)[keyof typeof MoodTrackerStatus];
 
 export interface MoodTrackerStateFields {

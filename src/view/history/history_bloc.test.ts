@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { EntryChange } from "../home/refresh_steam";
 import {
   entryAt,
   FakeMoodTrackerQueries,
@@ -153,21 +154,45 @@ describe("deleting", () => {
 });
 
 describe("refresh signal", () => {
+  const inJanuary = new EntryChange(new Date(2024, 0, 20, 8).getTime());
+  const inDecember = new EntryChange(new Date(2023, 11, 20, 8).getTime());
+  const today = new EntryChange(now.getTime());
   it.each([
+    { name: "true while the current month is shown", back: 0, value: true, reloads: 1 },
     {
-      name: "true while the month holds today's date reloads",
-      step: false,
+      name: "true after stepping away and back, on any day",
+      back: 0,
+      away: true,
       value: true,
       reloads: 1,
     },
-    { name: "true after a month step is ignored", step: true, value: true, reloads: 0 },
-    { name: "false is ignored", step: false, value: false, reloads: 0 },
-  ])("$name", async ({ step, value, reloads }) => {
+    { name: "true while an earlier month is shown", back: 1, value: true, reloads: 0 },
+    { name: "a change in the earlier month shown", back: 1, value: inJanuary, reloads: 1 },
+    { name: "a change in another earlier month", back: 1, value: inDecember, reloads: 0 },
+    { name: "a new entry while an earlier month is shown", back: 1, value: today, reloads: 0 },
+    {
+      name: "a change elsewhere while the current month is shown",
+      back: 0,
+      value: inJanuary,
+      reloads: 1,
+    },
+    {
+      name: "an undated change in an earlier month",
+      back: 1,
+      value: new EntryChange(undefined),
+      reloads: 0,
+    },
+    { name: "false", back: 0, value: false, reloads: 0 },
+  ])("$name: reloads $reloads times", async ({ back, away = false, value, reloads }) => {
     const bloc = await loadedBloc();
-    if (step) {
+    if (away) {
       bloc.add(new HistoryPrevEvent());
       await settle();
       bloc.add(new HistoryNextEvent());
+      await settle();
+    }
+    for (let step = 0; step < back; step += 1) {
+      bloc.add(new HistoryPrevEvent());
       await settle();
     }
     const before = queries.calls.length;
@@ -176,16 +201,15 @@ describe("refresh signal", () => {
     expect(queries.calls.length - before).toBe(reloads);
   });
 
-  it("reloads after a month step when today is the 1st", async () => {
-    vi.setSystemTime(new Date(2024, 1, 1, 9));
+  it("tells the other screens of a delete, without reloading itself", async () => {
+    queries.entries = entriesOfFebruary(3);
     const bloc = await loadedBloc();
-    bloc.add(new HistoryPrevEvent());
-    await settle();
-    bloc.add(new HistoryNextEvent());
-    await settle();
+    const [first] = bloc.state.moodTrackers ?? [];
+    if (first === undefined) throw new Error("no entries loaded");
     const before = queries.calls.length;
-    refreshSteam.refresh(true);
+    bloc.add(new HistoryRemoveEvent(first));
     await settle();
-    expect(queries.calls.length - before).toBe(1);
+    expect(refreshSteam.published).toEqual([new EntryChange(first.date)]);
+    expect(queries.calls.length).toBe(before);
   });
 });

@@ -10,7 +10,7 @@ import {
   loadWhileShown,
   wantsNextPage,
 } from "../common/entry_paging";
-import type { RefreshSteam } from "../home/refresh_steam";
+import { EntryChange, type Refresh, type RefreshSteam } from "../home/refresh_steam";
 import { ScrollController } from "../home/scroll_controller";
 import {
   type HistoryEvent,
@@ -36,15 +36,19 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
   readonly scrollController = new ScrollController();
   readonly #fetchMoodTrackerUseCase: MoodTrackerQuery;
   readonly #removeMoodTrackerUseCase: MoodTrackerRemoval;
+  readonly #refreshSteam: Pick<RefreshSteam, "refresh">;
+  /** Changes this screen announced itself, and so need no reload here. */
+  readonly #ownChanges = new WeakSet<EntryChange>();
   readonly #refreshSubscription: Subscription;
   readonly #stopScrollListening: () => void;
 
   constructor(
     fetchMoodTrackerUseCase: MoodTrackerQuery,
     removeMoodTrackerUseCase: MoodTrackerRemoval,
-    refreshSteam: Pick<RefreshSteam, "stream">,
+    refreshSteam: Pick<RefreshSteam, "stream" | "refresh">,
   ) {
     super(HistoryState.initial());
+    this.#refreshSteam = refreshSteam;
     this.#fetchMoodTrackerUseCase = fetchMoodTrackerUseCase;
     this.#removeMoodTrackerUseCase = removeMoodTrackerUseCase;
     this.on(HistoryInitEvent, this._init);
@@ -117,6 +121,10 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
     const id = event.moodTracker.moodTrackerId;
     const moodTrackers = this.state.moodTrackers?.filter((entry) => entry.moodTrackerId !== id);
     emit(this.state.copyWith({ moodTrackers }));
+    // The home and stats screens show the entry too; this list has already dropped it.
+    const change = new EntryChange(event.moodTracker.date);
+    this.#ownChanges.add(change);
+    this.#refreshSteam.refresh(change);
   };
 
   private readonly _onScroll = () => {
@@ -126,12 +134,19 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
     }
   };
 
-  private readonly _onRefresh = (value: boolean) => {
-    if (
-      value &&
-      DateTimeExtensions.isSameDate(this.state.historyDate, new Date()) &&
-      !this.isClosed
-    ) {
+  /**
+   * Reloads while the current month is shown, where new entries land, and whenever the month
+   * shown holds the entry that changed.
+   */
+  private readonly _onRefresh = (value: Refresh) => {
+    if (value === false || this.isClosed) return;
+    if (value instanceof EntryChange && this.#ownChanges.has(value)) return;
+    const shown = this.state.historyDate;
+    const entryMonth =
+      value instanceof EntryChange && value.date !== undefined
+        ? DateTimeExtensions.isSameMonth(new Date(value.date), shown)
+        : false;
+    if (entryMonth || DateTimeExtensions.isSameMonth(shown, new Date())) {
       this.add(new HistoryInitEvent());
     }
   };

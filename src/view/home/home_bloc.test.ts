@@ -10,6 +10,7 @@ import {
 import { HomeBloc } from "./home_bloc";
 import { HomeChangeDateEvent, HomeFetchEvent, HomeInitEvent } from "./home_event";
 import type { HomeState } from "./home_state";
+import { EntryChange } from "./refresh_steam";
 
 // Wednesday 7 February 2024, 10:30 local time.
 const now = new Date(2024, 1, 7, 10, 30);
@@ -216,6 +217,42 @@ describe("refresh signal", () => {
       name: "true with a past day chosen is ignored",
       day: new Date(2024, 1, 6),
       value: true,
+      reloads: false,
+    },
+    {
+      name: "a change on the past day chosen reloads",
+      day: new Date(2024, 1, 6),
+      value: new EntryChange(new Date(2024, 1, 6, 20).getTime()),
+      reloads: true,
+    },
+    {
+      name: "a change on a day of an earlier month chosen reloads",
+      day: new Date(2024, 0, 10),
+      value: new EntryChange(new Date(2024, 0, 10, 8).getTime()),
+      reloads: true,
+    },
+    {
+      name: "a new entry, whose picture the week strip shows, reloads any day chosen",
+      day: new Date(2024, 0, 10),
+      value: new EntryChange(now.getTime()),
+      reloads: true,
+    },
+    {
+      name: "a change on the strip's first Monday, in the month before, reloads",
+      day: new Date(2024, 0, 10),
+      value: new EntryChange(new Date(2024, 0, 29, 8).getTime()),
+      reloads: true,
+    },
+    {
+      name: "a change neither on the day chosen nor in the strip is ignored",
+      day: new Date(2024, 0, 10),
+      value: new EntryChange(new Date(2024, 0, 5, 8).getTime()),
+      reloads: false,
+    },
+    {
+      name: "an undated change with a past day chosen is ignored",
+      day: new Date(2024, 0, 10),
+      value: new EntryChange(undefined),
       reloads: false,
     },
     { name: "false is ignored", day: now, value: false, reloads: false },

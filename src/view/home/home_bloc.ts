@@ -1,7 +1,10 @@
 import type { Subscription } from "rxjs";
 import { Bloc, type Emitter } from "../../common/bloc";
 import { throttleDroppable } from "../../common/transformers";
-import type { FetchMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/fetch_mood_tracker_use_case";
+import {
+  type FetchMoodTrackerUseCase,
+  monthTrackersPeriod,
+} from "../../domain/usecase/mood_tracker/fetch_mood_tracker_use_case";
 import type { FetchPartnerCodeUseCase } from "../../domain/usecase/partner/fetch_partner_code_use_case";
 import { DateTimeExtensions } from "../../extensions/date_time_extensions";
 import {
@@ -12,7 +15,7 @@ import {
 } from "../common/entry_paging";
 import { HomeChangeDateEvent, type HomeEvent, HomeFetchEvent, HomeInitEvent } from "./home_event";
 import { HomeState, HomeStateStatus } from "./home_state";
-import type { RefreshSteam } from "./refresh_steam";
+import { EntryChange, type Refresh, type RefreshSteam } from "./refresh_steam";
 import { ScrollController } from "./scroll_controller";
 
 type MoodTrackerQueries = Pick<
@@ -111,9 +114,21 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     }
   };
 
-  private readonly _onRefresh = (value: boolean) => {
-    if (value && DateTimeExtensions.isSameDate(this.state.date, new Date()) && !this.isClosed) {
+  private readonly _onRefresh = (value: Refresh) => {
+    if (value === false || this.isClosed) return;
+    const now = new Date();
+    if (DateTimeExtensions.isSameDate(this.state.date, now) || this.#shows(value, now)) {
       this.add(new HomeInitEvent());
     }
   };
+
+  /** Whether a changed entry is among the chosen day's or in the week strip's pictures. */
+  #shows(value: Refresh, now: Date): boolean {
+    if (!(value instanceof EntryChange) || value.date === undefined) return false;
+    const { start, end } = monthTrackersPeriod(now);
+    return (
+      DateTimeExtensions.isSameDate(new Date(value.date), this.state.date) ||
+      (start <= value.date && value.date < end)
+    );
+  }
 }

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { RefreshSteam } from "./refresh_steam";
+import { EntryChange, type Refresh, RefreshSteam } from "./refresh_steam";
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function listen(steam: RefreshSteam) {
-  const values: boolean[] = [];
+  const values: Refresh[] = [];
   let completed = false;
   const subscription = steam.stream.subscribe({
     next: (value) => values.push(value),
@@ -19,14 +19,15 @@ describe("RefreshSteam", () => {
     const first = listen(steam);
     const second = listen(steam);
 
+    const change = new EntryChange(1_700_000_000_000);
     steam.refresh(true);
     steam.refresh(false);
-    steam.refresh(true);
+    steam.refresh(change);
     expect(first.values).toEqual([]);
     await nextTurn();
 
-    expect(first.values).toEqual([true, false, true]);
-    expect(second.values).toEqual([true, false, true]);
+    expect(first.values).toEqual([true, false, change]);
+    expect(second.values).toEqual([true, false, change]);
   });
 
   it("reaches only listeners subscribed when the value was published", async () => {

@@ -10,7 +10,7 @@ import { CreatePartnerCodeUseCase } from "../../domain/usecase/partner/create_pa
 import { FetchPartnerCodeUseCase } from "../../domain/usecase/partner/fetch_partner_code_use_case";
 import { AppNavigator } from "../../router/app_navigator";
 import type { RouteSettings } from "../../router/route_settings";
-import { refreshSteam } from "../home/refresh_steam";
+import { type Refresh, refreshSteam } from "../home/refresh_steam";
 import { InvitePage } from "./invite_page";
 
 const mine = new Partner({ id: "doc-a", userId: "a", code: "abc234", name: "Ann" });
@@ -54,7 +54,7 @@ async function slideOut() {
 
 async function openInvite() {
   window.history.replaceState(null, "", "/invite");
-  const refreshes: boolean[] = [];
+  const refreshes: Refresh[] = [];
   subscriptions.push(refreshSteam.stream.subscribe((value) => refreshes.push(value)));
   await act(async () => {
     render(

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ChartPoint } from "../../domain/model/chart_point";
 import { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
 import { Share } from "../../domain/model/share";
+import { EntryChange } from "../home/refresh_steam";
 import { FakeMoodStats, FakeRefreshSteam, Gate } from "../testing/fakes";
 import { StatsBloc } from "./stats_bloc";
 import { StatsInitEvent, StatsNextEvent, StatsPrevEvent } from "./stats_event";
@@ -104,6 +105,12 @@ describe("refresh signal", () => {
   it.each([
     { name: "true in the current month reloads", stepBack: false, value: true, loads: 1 },
     { name: "true in an earlier month reloads", stepBack: true, value: true, loads: 1 },
+    {
+      name: "a changed entry in an earlier month reloads",
+      stepBack: true,
+      value: new EntryChange(new Date(2023, 5, 1).getTime()),
+      loads: 1,
+    },
     { name: "false is ignored", stepBack: false, value: false, loads: 0 },
   ])("$name", async ({ stepBack, value, loads }) => {
     const bloc = buildBloc();

@@ -2,7 +2,7 @@ import type { Subscription } from "rxjs";
 import { Bloc, type Emitter } from "../../common/bloc";
 import type { CreateMoodStatsUseCase } from "../../domain/usecase/stats/create_mood_stats_use_case";
 import { DateTimeExtensions } from "../../extensions/date_time_extensions";
-import type { RefreshSteam } from "../home/refresh_steam";
+import type { Refresh, RefreshSteam } from "../home/refresh_steam";
 import { type StatsEvent, StatsInitEvent, StatsNextEvent, StatsPrevEvent } from "./stats_event";
 import { StatsState, StatsStateStatus } from "./stats_state";
 
@@ -72,7 +72,7 @@ export class StatsBloc extends Bloc<StatsEvent, StatsState> {
     this.add(new StatsInitEvent());
   }
 
-  private readonly _onRefresh = (value: boolean) => {
-    if (value && !this.isClosed) this.add(new StatsInitEvent());
+  private readonly _onRefresh = (value: Refresh) => {
+    if (value !== false && !this.isClosed) this.add(new StatsInitEvent());
   };
 }

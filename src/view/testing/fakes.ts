@@ -3,6 +3,7 @@ import type { Partner } from "../../data/model/partner";
 import type { EmotionModel } from "../../database/model/emotion_model";
 import type { ChartPoint } from "../../domain/model/chart_point";
 import { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
+import type { Refresh } from "../home/refresh_steam";
 
 /** A promise the test settles by hand, to hold a query open. */
 export class Gate {
@@ -143,9 +144,12 @@ export class FakeMoodStats {
 
 /** The refresh signal with synchronous delivery, so tests need not wait for it. */
 export class FakeRefreshSteam {
-  readonly #values = new Subject<boolean>();
+  readonly #values = new Subject<Refresh>();
+  /** Every value published through this fake. */
+  readonly published: Refresh[] = [];
 
-  refresh(value: boolean): void {
+  refresh(value: Refresh): void {
+    this.published.push(value);
     this.#values.next(value);
   }
 

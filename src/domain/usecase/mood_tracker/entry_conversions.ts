@@ -3,6 +3,7 @@ import type { EmotionModel } from "../../../database/model/emotion_model";
 import type { MoodModel } from "../../../database/model/mood_model";
 import { MoodTrackerEntity } from "../../../database/model/mood_tracker_entity";
 import type { ReasonModel } from "../../../database/model/reason_model";
+import { EntryPlace } from "../../model/entry_place";
 import { MoodTrackerModel } from "../../model/mood_tracker_model";
 
 /** What the entry wizard hands over for one entry. */
@@ -60,6 +61,7 @@ export const EntryConversions = {
     });
   },
 
+  /** The record of a device entry; it names no author, which tells it from a backend document. */
   fromEntity(entity: MoodTrackerEntity): MoodTracker {
     return new MoodTracker({
       id: entity.moodTrackerId,
@@ -74,7 +76,10 @@ export const EntryConversions = {
     });
   },
 
-  /** The screen's entry; its picture and colour come from the catalogue level, not the entry. */
+  /**
+   * The screen's entry; its picture and colour come from the catalogue level, not the entry. A
+   * backend document always names its author; a device entry never does.
+   */
   toModel(record: MoodTracker, moods: MoodLookup, partnerName?: string): MoodTrackerModel {
     const mood = record.moodOrder === undefined ? undefined : moods.get(record.moodOrder);
     return new MoodTrackerModel({
@@ -91,6 +96,7 @@ export const EntryConversions = {
       moodLevel: record.moodOrder,
       date: record.date,
       partnerName,
+      place: record.userId === undefined ? EntryPlace.device : EntryPlace.backend,
     });
   },
 } as const;

@@ -110,6 +110,7 @@ describe("FetchMoodTrackerUseCase.invoke", () => {
       gif: undefined,
       color: undefined,
       moodLevel: 9,
+      place: "backend",
     });
     expect(local).toMatchObject({
       moodTrackerId: "l1",
@@ -124,6 +125,7 @@ describe("FetchMoodTrackerUseCase.invoke", () => {
       moodLevel: 2,
       date: 200,
       partnerName: undefined,
+      place: "device",
     });
   });
 

@@ -12,6 +12,19 @@ import { mergeEntries } from "./merge_entries";
 
 const PARTNER_PAGE = 20;
 
+/**
+ * The period whose pictures `monthTrackers` gives: from the Monday on or before the month's 1st
+ * up to the midnight after the Sunday on or after the 1st of the next month.
+ */
+export function monthTrackersPeriod(date: Date): { start: number; end: number } {
+  const { firstDayOfMonth, firstDayOfWeek, lastDayOfMonth, lastDayOfWeek, endOfDay, startOfDay } =
+    DateTimeExtensions;
+  return {
+    start: startOfDay(firstDayOfWeek(firstDayOfMonth(date))).getTime(),
+    end: endOfDay(lastDayOfWeek(lastDayOfMonth(date))).getTime(),
+  };
+}
+
 /** The one reader of mood entries: the account's backend entries merged with the device's. */
 export class FetchMoodTrackerUseCase {
   constructor(
@@ -57,10 +70,7 @@ export class FetchMoodTrackerUseCase {
   async monthTrackers(date: Date): Promise<Map<number | undefined, string | undefined>> {
     try {
       const moods = await this.#moodLookup();
-      const { firstDayOfMonth, firstDayOfWeek, lastDayOfMonth, lastDayOfWeek, endOfDay } =
-        DateTimeExtensions;
-      const start = DateTimeExtensions.startOfDay(firstDayOfWeek(firstDayOfMonth(date))).getTime();
-      const end = endOfDay(lastDayOfWeek(lastDayOfMonth(date))).getTime();
+      const { start, end } = monthTrackersPeriod(date);
       const entries = await this.invoke(end, 0, start, { limit: 1000 });
       const levelsByDay = new Map<number | undefined, number[]>();
       for (const entry of entries) {

@@ -1,42 +1,52 @@
 import { describe, expect, it } from "vitest";
 import { MoodTracker } from "../../../data/model/mood_tracker";
 import { MoodTrackerEntity } from "../../../database/model/mood_tracker_entity";
+import { EntryPlace } from "../../model/entry_place";
 import { MoodTrackerModel } from "../../model/mood_tracker_model";
 import { FakeMoodTrackerRepository } from "../../testing/fake_mood_tracker_repository";
 import { FakeMoodTrackersManager } from "../../testing/fake_mood_trackers_manager";
-import { FakeUserManager } from "../../testing/fake_user_manager";
 import { RemoveMoodTrackerUseCase } from "./remove_mood_tracker_use_case";
 
-function build(users: FakeUserManager) {
+function build() {
   const repository = new FakeMoodTrackerRepository();
   const entries = new FakeMoodTrackersManager();
-  return { repository, entries, useCase: new RemoveMoodTrackerUseCase(repository, users, entries) };
+  return { repository, entries, useCase: new RemoveMoodTrackerUseCase(repository, entries) };
 }
+
+const model = (place: EntryPlace | undefined) =>
+  new MoodTrackerModel({ moodTrackerId: "e1", place });
 
 describe("RemoveMoodTrackerUseCase", () => {
   it.each([
     ["a stored entry", true],
     ["an entry already gone", false],
   ])("removes %s from the device and yields its id", async (_name, stored) => {
-    const { entries, useCase } = build(new FakeUserManager());
-    if (stored) await entries.add(new MoodTrackerEntity({ moodTrackerId: "local-1", date: 1 }));
-    const removed = await useCase.invoke(new MoodTrackerModel({ moodTrackerId: "local-1" }));
-    expect(removed).toEqual(new MoodTracker({ id: "local-1" }));
+    const { repository, entries, useCase } = build();
+    repository.documents = [new MoodTracker({ id: "e1", userId: "u1" })];
+    if (stored) await entries.add(new MoodTrackerEntity({ moodTrackerId: "e1", date: 1 }));
+    expect(await useCase.invoke(model(EntryPlace.device))).toEqual(new MoodTracker({ id: "e1" }));
     expect(entries.entries.size).toBe(0);
+    expect(repository.documents).toHaveLength(1);
   });
 
-  it("deletes the account's document and yields nothing", async () => {
-    const { repository, entries, useCase } = build(FakeUserManager.signedIn("u1"));
-    repository.documents = [new MoodTracker({ id: "d1", userId: "u1" })];
-    await entries.add(new MoodTrackerEntity({ moodTrackerId: "d1" }));
-    expect(await useCase.invoke(new MoodTrackerModel({ moodTrackerId: "d1" }))).toBeUndefined();
+  it("deletes a backend entry's document and yields nothing", async () => {
+    const { repository, entries, useCase } = build();
+    repository.documents = [new MoodTracker({ id: "e1", userId: "u1" })];
+    await entries.add(new MoodTrackerEntity({ moodTrackerId: "e1" }));
+    expect(await useCase.invoke(model(EntryPlace.backend))).toBeUndefined();
     expect(repository.documents).toEqual([]);
     expect(entries.entries.size).toBe(1);
   });
 
+  it("touches nothing for a record that was never stored", async () => {
+    const { repository, entries, useCase } = build();
+    expect(await useCase.invoke(model(undefined))).toBeUndefined();
+    expect([...repository.switch.calls, ...entries.switch.calls]).toEqual([]);
+  });
+
   it("yields nothing when the device store fails", async () => {
-    const { entries, useCase } = build(new FakeUserManager());
+    const { entries, useCase } = build();
     entries.switch.failure = new Error("closed");
-    expect(await useCase.invoke(new MoodTrackerModel({ moodTrackerId: "x" }))).toBeUndefined();
+    expect(await useCase.invoke(model(EntryPlace.device))).toBeUndefined();
   });
 });

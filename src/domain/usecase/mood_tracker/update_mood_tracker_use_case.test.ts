@@ -3,6 +3,7 @@ import { MoodTracker } from "../../../data/model/mood_tracker";
 import { MoodModel } from "../../../database/model/mood_model";
 import { MoodTrackerEntity } from "../../../database/model/mood_tracker_entity";
 import { ReasonModel } from "../../../database/model/reason_model";
+import { EntryPlace } from "../../model/entry_place";
 import { MoodTrackerModel } from "../../model/mood_tracker_model";
 import { FakeEmotionsManager } from "../../testing/fake_emotions_manager";
 import { FakeMoodTrackerRepository } from "../../testing/fake_mood_tracker_repository";
@@ -29,21 +30,24 @@ function build(users: FakeUserManager) {
   return { repository, entries, rememberedReasons, useCase };
 }
 
+const onDevice = (moodTrackerId: string) =>
+  new MoodTrackerModel({ moodTrackerId, place: EntryPlace.device });
+const onBackend = (moodTrackerId: string) =>
+  new MoodTrackerModel({ moodTrackerId, place: EntryPlace.backend });
+
 describe("UpdateMoodTrackerUseCase", () => {
-  it("replaces the device entry under the edited id", async () => {
-    const { entries, useCase } = build(new FakeUserManager());
+  it.each([
+    { name: "with no account", users: () => new FakeUserManager() },
+    { name: "after signing in since", users: () => FakeUserManager.signedIn("u1") },
+  ])("replaces a device entry in the device's store, $name", async ({ users }) => {
+    const { repository, entries, rememberedReasons, useCase } = build(users());
     await entries.add(new MoodTrackerEntity({ moodTrackerId: "local-1", title: "Awful", date: 5 }));
     await entries.add(new MoodTrackerEntity({ moodTrackerId: "local-2", date: 6 }));
-    const saved = await useCase.invoke(
-      5,
-      mood,
-      undefined,
-      reasons,
-      "changed",
-      new MoodTrackerModel({ moodTrackerId: "local-1" }),
-    );
-    expect(saved).toEqual(
-      new MoodTracker({
+    const saved = await useCase.invoke(5, mood, undefined, reasons, "changed", onDevice("local-1"));
+    await settle();
+    expect(saved).toEqual({
+      status: "saved",
+      entry: new MoodTracker({
         id: "local-1",
         moodId: "m2",
         moodOrder: 2,
@@ -53,31 +57,67 @@ describe("UpdateMoodTrackerUseCase", () => {
         title: "Bad",
         date: 5,
       }),
-    );
+    });
     expect(entries.entries.size).toBe(2);
     expect(entries.entries.get("local-1")).toMatchObject({ title: "Bad", note: "changed" });
-  });
-
-  it("rewrites the account's document with that id", async () => {
-    const { repository, rememberedReasons, useCase } = build(FakeUserManager.signedIn("u1"));
-    repository.documents = [new MoodTracker({ id: "d1", userId: "u1", moodOrder: 5, date: 9 })];
-    const saved = await useCase.invoke(
-      9,
-      mood,
-      undefined,
-      reasons,
-      undefined,
-      new MoodTrackerModel({ moodTrackerId: "d1" }),
-    );
-    await settle();
-    expect(saved).toMatchObject({ id: "d1", userId: "u1", moodOrder: 2 });
-    expect(repository.documents).toHaveLength(1);
+    expect(repository.switch.calls).toEqual([]);
     expect([...rememberedReasons.records.keys()]).toEqual(["r1"]);
   });
 
-  it("yields nothing when the document is gone", async () => {
-    const { useCase } = build(FakeUserManager.signedIn("u1"));
-    const edit = new MoodTrackerModel({ moodTrackerId: "missing" });
-    expect(await useCase.invoke(1, mood, [], [], undefined, edit)).toBeUndefined();
+  it("rewrites a backend entry's document with that id", async () => {
+    const { repository, entries, rememberedReasons, useCase } = build(
+      FakeUserManager.signedIn("u1"),
+    );
+    repository.documents = [new MoodTracker({ id: "d1", userId: "u1", moodOrder: 5, date: 9 })];
+    const saved = await useCase.invoke(9, mood, undefined, reasons, undefined, onBackend("d1"));
+    await settle();
+    expect(saved).toMatchObject({
+      status: "saved",
+      entry: { id: "d1", userId: "u1", moodOrder: 2 },
+    });
+    expect(repository.documents).toHaveLength(1);
+    expect(entries.switch.calls).toEqual([]);
+    expect([...rememberedReasons.records.keys()]).toEqual(["r1"]);
+  });
+
+  it.each([
+    { name: "a device entry", users: () => new FakeUserManager(), edited: onDevice("gone") },
+    {
+      name: "a backend entry",
+      users: () => FakeUserManager.signedIn("u1"),
+      edited: onBackend("gone"),
+    },
+    {
+      name: "a record that was never stored",
+      users: () => FakeUserManager.signedIn("u1"),
+      edited: new MoodTrackerModel({ moodTrackerId: "gone" }),
+    },
+  ])("writes nothing and says so when $name no longer exists", async ({ users, edited }) => {
+    const { repository, entries, rememberedReasons, useCase } = build(users());
+    expect(await useCase.invoke(1, mood, [], reasons, undefined, edited)).toEqual({
+      status: "missing",
+    });
+    await settle();
+    expect(entries.entries.size).toBe(0);
+    expect(repository.documents).toEqual([]);
+    expect(rememberedReasons.records.size).toBe(0);
+  });
+
+  it.each([
+    { name: "the backend cannot be reached", edited: onBackend("d1"), offline: true },
+    { name: "the device's store fails", edited: onDevice("d1"), offline: false },
+  ])("fails, remembering nothing, when $name", async ({ edited, offline }) => {
+    const { repository, entries, rememberedReasons, useCase } = build(
+      FakeUserManager.signedIn("u1"),
+    );
+    repository.documents = [new MoodTracker({ id: "d1", userId: "u1" })];
+    await entries.add(new MoodTrackerEntity({ moodTrackerId: "d1" }));
+    if (offline) repository.switch.goOffline();
+    else entries.switch.failure = new Error("disk full");
+    expect(await useCase.invoke(1, mood, [], reasons, undefined, edited)).toEqual({
+      status: "failed",
+    });
+    await settle();
+    expect(rememberedReasons.records.size).toBe(0);
   });
 });

@@ -1,28 +1,57 @@
 import type { MoodTracker } from "../../../data/model/mood_tracker";
+import { BackendError } from "../../../data/remote/backend_error";
 import type { EmotionModel } from "../../../database/model/emotion_model";
 import type { MoodModel } from "../../../database/model/mood_model";
 import type { ReasonModel } from "../../../database/model/reason_model";
+import { EntryPlace } from "../../model/entry_place";
 import type { MoodTrackerModel } from "../../model/mood_tracker_model";
+import { type EntryChoice, EntryConversions } from "./entry_conversions";
+import type { EntryUpdate } from "./entry_update";
 import { SaveMoodTrackerUseCase } from "./save_mood_tracker_use_case";
 
-/** Rewrites an entry where the current account keeps its entries. */
+const missing: EntryUpdate = { status: "missing" };
+const failed: EntryUpdate = { status: "failed" };
+
+/**
+ * Rewrites an entry where it is kept: a device entry in the device's store, also after a sign-in,
+ * and a backend entry on the backend. It never writes an entry that no longer exists.
+ */
 export class UpdateMoodTrackerUseCase extends SaveMoodTrackerUseCase {
-  /** The saved entry; none on any failure. */
-  invoke(
+  async invoke(
     date: number,
     mood: MoodModel | undefined,
     emotions: readonly EmotionModel[] | undefined,
     reasons: readonly ReasonModel[] | undefined,
     note: string | undefined,
     editModel: MoodTrackerModel,
-  ): Promise<MoodTracker | undefined> {
-    const id = editModel.moodTrackerId;
-    return this.save(
-      { id, date, mood, emotions, reasons, note },
-      {
-        deviceId: () => id,
-        toBackend: (data) => this.moodTrackerRepository.updateMoodTracker(data),
-      },
-    );
+  ): Promise<EntryUpdate> {
+    const choice = { id: editModel.moodTrackerId, date, mood, emotions, reasons, note };
+    try {
+      const saved = await this.#write(choice, editModel);
+      if (saved === undefined) return missing;
+      this.remember(choice);
+      return { status: "saved", entry: saved };
+    } catch (error) {
+      return error instanceof BackendError && error.isDocumentMissing ? missing : failed;
+    }
+  }
+
+  /** The stored entry; none when there is no entry to change. */
+  async #write(choice: EntryChoice, editModel: MoodTrackerModel): Promise<MoodTracker | undefined> {
+    switch (editModel.place) {
+      case EntryPlace.device: {
+        const record = EntryConversions.fromChoice(choice);
+        const entity = EntryConversions.toEntity(record, editModel.moodTrackerId);
+        return (await this.moodTrackersManager.update(entity)) ? record : undefined;
+      }
+      case EntryPlace.backend: {
+        const user = await this.userManager.current();
+        const record = EntryConversions.fromChoice({ ...choice, userId: user?.userId });
+        return this.moodTrackerRepository.updateMoodTracker({ ...record.toJson() });
+      }
+      default:
+        // Not an entry read from a store, so there is nothing to change.
+        return undefined;
+    }
   }
 }
