@@ -3,8 +3,8 @@ import { MoodModel } from "../../database/model/mood_model";
 import { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
 import { CreateMoodBloc } from "./create_mood_bloc";
 import { CreateMoodInitEvent, CreateMoodSelectEvent } from "./create_mood_event";
-import type { CreateMoodState } from "./create_mood_state";
-import { FakeCatalogue, settle } from "./testing/picker_fakes";
+import { type CreateMoodState, CreateMoodStatus } from "./create_mood_state";
+import { FakeCatalogue, Gate, settle } from "./testing/picker_fakes";
 
 const moods = [1, 2, 3, 4, 5].map(
   (order) => new MoodModel({ order, moodId: `mood-${order}`, title: `Mood ${order}` }),
@@ -12,12 +12,13 @@ const moods = [1, 2, 3, 4, 5].map(
 const openedAt = new Date(2024, 5, 12, 9, 30);
 
 async function initialised(catalogue: readonly MoodModel[], editModel?: MoodTrackerModel) {
-  const bloc = new CreateMoodBloc(new FakeCatalogue(catalogue), openedAt);
+  const fetch = new FakeCatalogue(catalogue);
+  const bloc = new CreateMoodBloc(fetch, openedAt);
   const states: CreateMoodState[] = [];
   bloc.stream.subscribe((state) => states.push(state));
   bloc.add(new CreateMoodInitEvent(editModel));
   await settle();
-  return { bloc, states };
+  return { bloc, states, fetch };
 }
 
 describe("init", () => {
@@ -57,11 +58,33 @@ describe("init", () => {
     },
   );
 
-  it("emits nothing when the catalogue is empty", async () => {
-    const { bloc, states } = await initialised([]);
-    expect(states).toEqual([]);
+  it("is loading, with an edited entry's own date, until the catalogue answers", async () => {
+    const fetch = new FakeCatalogue(moods);
+    const gate = new Gate();
+    fetch.gates.push(gate);
+    const bloc = new CreateMoodBloc(fetch, openedAt);
+    const date = new Date(2024, 1, 4, 21, 30).getTime();
+    bloc.add(new CreateMoodInitEvent(new MoodTrackerModel({ moodTrackerId: "e1", date })));
+    await settle();
+    expect(bloc.state.status).toBe(CreateMoodStatus.loading);
+    expect(bloc.state.mood).toBeUndefined();
+    expect(bloc.state.dateTime.getTime()).toBe(date);
+    gate.open();
+    await settle();
+    expect(bloc.state.status).toBe(CreateMoodStatus.success);
+    expect(bloc.state.mood?.order).toBe(5);
+  });
+
+  it("says the catalogue is empty, with no mood, and loads again when asked", async () => {
+    const { bloc, fetch } = await initialised([]);
+    expect(bloc.state.status).toBe(CreateMoodStatus.empty);
     expect(bloc.state.moods).toEqual([]);
     expect(bloc.state.mood).toBeUndefined();
+    fetch.items = [...moods];
+    bloc.add(new CreateMoodInitEvent());
+    await settle();
+    expect(bloc.state.status).toBe(CreateMoodStatus.success);
+    expect(bloc.state.mood?.order).toBe(5);
   });
 });
 
@@ -73,6 +96,6 @@ describe("select", () => {
     await settle();
     expect(bloc.state.mood).toBe(moods[1]);
     expect(bloc.state.moodIndex).toBe(4);
-    expect(states).toHaveLength(2);
+    expect(states).toHaveLength(3);
   });
 });

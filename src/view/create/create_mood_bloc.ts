@@ -6,7 +6,7 @@ import {
   CreateMoodInitEvent,
   CreateMoodSelectEvent,
 } from "./create_mood_event";
-import { CreateMoodState } from "./create_mood_state";
+import { CreateMoodState, CreateMoodStatus } from "./create_mood_state";
 
 type FetchMoods = Pick<FetchMoodUseCase, "invoke">;
 
@@ -21,20 +21,31 @@ export class CreateMoodBloc extends Bloc<CreateMoodEvent, CreateMoodState> {
     this.on(CreateMoodSelectEvent, this._select);
   }
 
+  /** Also a retry after an empty answer. */
   private readonly _init = async (event: CreateMoodInitEvent, emit: Emitter<CreateMoodState>) => {
-    const moods = await this.#fetchMoodUseCase.invoke();
-    if (moods.length === 0) return;
     const edited = event.moodTrackerModel;
+    const date = edited?.date;
+    // The chip shows an edited entry's own date while the catalogue loads.
+    emit(
+      this.state.copyWith({
+        status: CreateMoodStatus.loading,
+        ...(date === undefined ? {} : { dateTime: IntExtensions.toDateTime(date) }),
+      }),
+    );
+    const moods = await this.#fetchMoodUseCase.invoke();
+    if (moods.length === 0) {
+      emit(this.state.copyWith({ status: CreateMoodStatus.empty }));
+      return;
+    }
     // A level outside the catalogue (0, or one since removed) starts on the nearest mood
     // rather than on nothing.
     const position = Math.min(Math.max(edited?.moodLevel ?? moods.length, 1), moods.length);
-    const date = edited?.date;
     emit(
       this.state.copyWith({
         moods,
         mood: moods[position - 1],
         moodIndex: position - 1,
-        ...(date === undefined ? {} : { dateTime: IntExtensions.toDateTime(date) }),
+        status: CreateMoodStatus.success,
       }),
     );
   };

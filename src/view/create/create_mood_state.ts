@@ -1,6 +1,16 @@
 import type { MoodModel } from "../../database/model/mood_model";
 import { StateEquality } from "../home/state_equality";
 
+export const CreateMoodStatus = {
+  /** The catalogue has not answered yet. */
+  loading: "loading",
+  /** The catalogue is shown, with a mood in focus. */
+  success: "success",
+  /** The catalogue answered with no moods (or could not be read). */
+  empty: "empty",
+} as const;
+export type CreateMoodStatus = (typeof CreateMoodStatus)[keyof typeof CreateMoodStatus];
+
 export interface CreateMoodStateFields {
   /** The catalogue in ascending `order`. */
   readonly moods: ReadonlyArray<MoodModel>;
@@ -10,6 +20,7 @@ export interface CreateMoodStateFields {
   readonly dateTime: Date;
   /** The carousel position to start from. */
   readonly moodIndex: number;
+  readonly status: CreateMoodStatus;
 }
 
 export class CreateMoodState implements CreateMoodStateFields {
@@ -17,16 +28,23 @@ export class CreateMoodState implements CreateMoodStateFields {
   readonly mood: MoodModel | undefined;
   readonly dateTime: Date;
   readonly moodIndex: number;
+  readonly status: CreateMoodStatus;
 
   constructor(fields: CreateMoodStateFields) {
     this.moods = Object.freeze([...fields.moods]);
     this.mood = fields.mood;
     this.dateTime = new Date(fields.dateTime.getTime());
     this.moodIndex = fields.moodIndex;
+    this.status = fields.status;
   }
 
   static initial(now: Date = new Date()): CreateMoodState {
-    return new CreateMoodState({ moods: [], dateTime: now, moodIndex: 0 });
+    return new CreateMoodState({
+      moods: [],
+      dateTime: now,
+      moodIndex: 0,
+      status: CreateMoodStatus.loading,
+    });
   }
 
   /** A copy with the given fields; a field not given keeps its value. */
@@ -36,6 +54,7 @@ export class CreateMoodState implements CreateMoodStateFields {
       mood: "mood" in changes ? changes.mood : this.mood,
       dateTime: changes.dateTime ?? this.dateTime,
       moodIndex: changes.moodIndex ?? this.moodIndex,
+      status: changes.status ?? this.status,
     });
   }
 
@@ -45,7 +64,8 @@ export class CreateMoodState implements CreateMoodStateFields {
       StateEquality.lists(this.moods, other.moods) &&
       StateEquality.values(this.mood, other.mood) &&
       StateEquality.instants(this.dateTime, other.dateTime) &&
-      this.moodIndex === other.moodIndex
+      this.moodIndex === other.moodIndex &&
+      this.status === other.status
     );
   }
 }

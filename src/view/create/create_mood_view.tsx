@@ -3,8 +3,10 @@ import type { MoodModel } from "../../database/model/mood_model";
 import { locator } from "../../di/locator";
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
 import { FetchMoodUseCase } from "../../domain/usecase/mood/fetch_mood_use_case";
+import { Spinner } from "../common/spinner";
 import { CreateMoodBloc } from "./create_mood_bloc";
 import { CreateMoodInitEvent } from "./create_mood_event";
+import { CreateMoodStatus } from "./create_mood_state";
 import styles from "./create_mood_view.module.css";
 import { DateMoodView } from "./date_mood_view";
 import { MoodSelectView } from "./mood_select_view";
@@ -14,7 +16,7 @@ import { WizardTopBar } from "./wizard_top_bar";
 
 export interface CreateMoodViewProps {
   readonly moodTrackerModel?: MoodTrackerModel | undefined;
-  readonly onNext: (mood: MoodModel | undefined, dateTime: Date) => void;
+  readonly onNext: (mood: MoodModel, dateTime: Date) => void;
   readonly onClose: () => void;
 }
 
@@ -24,7 +26,9 @@ export function CreateMoodView({ moodTrackerModel, onNext, onClose }: CreateMood
     () => new CreateMoodBloc(locator.get(FetchMoodUseCase)),
     (created) => created.add(new CreateMoodInitEvent(moodTrackerModel)),
   );
-  const { moods, mood, dateTime } = useBlocState(bloc);
+  const { moods, mood, dateTime, status } = useBlocState(bloc);
+  // A mood is handed over only once the catalogue is shown and one is in focus.
+  const chosen = status === CreateMoodStatus.success ? mood : undefined;
   return (
     <div className={page.page}>
       <WizardTopBar indicator="1/4" leading={<DateMoodView date={dateTime} />} onClose={onClose} />
@@ -32,8 +36,33 @@ export function CreateMoodView({ moodTrackerModel, onNext, onClose }: CreateMood
       <p className={`${page.line} typo-sub2Regular`}>
         Select mood that reflects the most how you are feeling at this moment.
       </p>
-      <div className={styles.center}>{moods.length > 0 && <MoodSelectView bloc={bloc} />}</div>
-      <WizardButton label="Continue" placement="inline" onPress={() => onNext(mood, dateTime)} />
+      <div className={styles.center}>
+        {status === CreateMoodStatus.loading && <Spinner />}
+        {status === CreateMoodStatus.success && moods.length > 0 && <MoodSelectView bloc={bloc} />}
+        {status === CreateMoodStatus.empty && (
+          <div className={styles.empty} role="status">
+            <p className="typo-sub1Medium">The moods could not be loaded.</p>
+            <p className={`typo-sub2Regular ${styles.hint}`}>
+              Check your connection and try again.
+            </p>
+            <button
+              type="button"
+              className={`typo-sub2Medium ${styles.retry}`}
+              onClick={() => bloc.add(new CreateMoodInitEvent(moodTrackerModel))}
+            >
+              Try again
+            </button>
+          </div>
+        )}
+      </div>
+      <WizardButton
+        label="Continue"
+        placement="inline"
+        disabled={chosen === undefined}
+        onPress={() => {
+          if (chosen !== undefined) onNext(chosen, dateTime);
+        }}
+      />
     </div>
   );
 }

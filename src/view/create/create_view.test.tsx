@@ -29,13 +29,15 @@ const reasons = ["Work", "Family"].map(
   (title) => new ReasonModel({ reasonId: title.toLowerCase(), title, selected: false }),
 );
 
+let moodAnswer: () => Promise<MoodModel[]> = async () => moods;
+
 const create = vi.fn<(...args: unknown[]) => Promise<MoodTracker | undefined>>();
 const update = vi.fn<(...args: unknown[]) => Promise<EntryUpdate>>();
 
 beforeAll(() => {
   const fake = <T,>(value: object) => value as T;
   locator.registerFactory(FetchMoodUseCase, () =>
-    fake<FetchMoodUseCase>({ invoke: async () => moods }),
+    fake<FetchMoodUseCase>({ invoke: () => moodAnswer() }),
   );
   locator.registerFactory(FetchEmotionUseCase, () =>
     fake<FetchEmotionUseCase>({ invoke: async () => emotions }),
@@ -56,6 +58,7 @@ afterEach(() => {
   create.mockReset();
   update.mockReset();
   vi.mocked(toast).mockClear();
+  moodAnswer = async () => moods;
 });
 
 /** The page on screen: the others are inert and hidden from assistive technology. */
@@ -186,6 +189,39 @@ describe("CreateView", () => {
     ]);
     expect(refreshes).toEqual([new EntryChange(date)]);
     subscription.unsubscribe();
+  });
+
+  it.each([
+    { name: "a new entry", edited: undefined },
+    {
+      name: "an edited entry",
+      edited: new MoodTrackerModel({
+        moodTrackerId: "entry-1",
+        moodLevel: 2,
+        date: new Date(2024, 1, 4, 21, 30).getTime(),
+      }),
+    },
+  ])("keeps Continue for $name until the moods have come", async ({ edited }) => {
+    let answer: (answered: MoodModel[]) => void = () => {};
+    moodAnswer = () => new Promise((resolve) => (answer = resolve));
+    await renderWizard(edited);
+    const moodContinue = within(currentPage()).getByRole("button", { name: "Continue" });
+    expect(moodContinue).toHaveProperty("disabled", true);
+    if (edited !== undefined) expect(within(currentPage()).getByText("Sun, 04 Feb")).toBeTruthy();
+    await act(async () => answer(moods));
+    expect(moodContinue).toHaveProperty("disabled", false);
+  });
+
+  it("says so when there are no moods, hands over none, and loads them again on request", async () => {
+    moodAnswer = async () => [];
+    await renderWizard();
+    expect(within(currentPage()).getByText("The moods could not be loaded.")).toBeTruthy();
+    const moodContinue = within(currentPage()).getByRole("button", { name: "Continue" });
+    expect(moodContinue).toHaveProperty("disabled", true);
+    moodAnswer = async () => moods;
+    await press("Try again");
+    expect(within(currentPage()).getByText("Mood 3")).toBeTruthy();
+    expect(moodContinue).toHaveProperty("disabled", false);
   });
 
   it("edits an entry from its own choices and note", async () => {
