@@ -56,6 +56,20 @@ describe("init", () => {
     expect(bloc.state.editModel).toBe(editing);
   });
 
+  it("says when only the emotions used before came, and again once the backend answers", async () => {
+    const { bloc, fetch } = buildBloc(
+      emotionCatalogue.map((item) => item.copyWith({ recent: true })),
+    );
+    fetch.onlyUsed = true;
+    bloc.add(new CreateEmotionsInitEvent());
+    await settle();
+    expect(bloc.state.onlyUsed).toBe(true);
+    fetch.onlyUsed = false;
+    bloc.add(new CreateEmotionsSearchEvent(""));
+    await settle();
+    expect(bloc.state.onlyUsed).toBe(false);
+  });
+
   it("shows nothing and selects nothing when the catalogue cannot be fetched", async () => {
     const { bloc } = buildBloc([]);
     bloc.add(new CreateEmotionsInitEvent());

@@ -12,7 +12,7 @@ import {
 import { CreateEmotionsState } from "./create_emotions_state";
 import { LatestRequest, type PickerLists, PickerRules } from "./picker_rules";
 
-type FetchEmotions = Pick<FetchEmotionUseCase, "invoke">;
+type FetchEmotions = Pick<FetchEmotionUseCase, "answer">;
 
 const catalogueLimit = 500;
 
@@ -44,7 +44,7 @@ export class CreateEmotionsBloc extends Bloc<CreateEmotionsEvent, CreateEmotions
   ) => {
     const isLatest = this.#latestList.start();
     const editModel = event.moodTrackerModel;
-    const catalogue = await this.#fetchEmotionUseCase.invoke(catalogueLimit);
+    const { items: catalogue, onlyUsed } = await this.#fetchEmotionUseCase.answer(catalogueLimit);
     const lists = isLatest()
       ? emotionPicker.init(catalogue, editModel?.emotionIds)
       : emotionPicker.initBehind(catalogue, editModel?.emotionIds, this.state.emotions);
@@ -53,6 +53,8 @@ export class CreateEmotionsBloc extends Bloc<CreateEmotionsEvent, CreateEmotions
         emotions: lists.shown,
         selectEmotions: lists.selection,
         editModel,
+        // A search that overtook init owns the shown list, and so what it says of it.
+        ...(isLatest() ? { onlyUsed } : {}),
       }),
     );
   };
@@ -62,10 +64,10 @@ export class CreateEmotionsBloc extends Bloc<CreateEmotionsEvent, CreateEmotions
     emit: Emitter<CreateEmotionsState>,
   ) => {
     const isLatest = this.#latestList.start();
-    const catalogue = await this.#fetchEmotionUseCase.invoke(catalogueLimit);
+    const { items: catalogue, onlyUsed } = await this.#fetchEmotionUseCase.answer(catalogueLimit);
     if (!isLatest()) return;
     const shown = emotionPicker.search(catalogue, event.text, this.state.selectEmotions ?? []);
-    emit(this.state.copyWith({ emotions: shown }));
+    emit(this.state.copyWith({ emotions: shown, onlyUsed }));
   };
 
   private readonly _clear = (

@@ -8,6 +8,8 @@ export interface CreateEmotionsStateFields {
   /** The selection, in the order of picking. */
   readonly selectEmotions?: ReadonlyArray<EmotionModel> | undefined;
   readonly editModel?: MoodTrackerModel | undefined;
+  /** The backend could not be reached: the shown list holds only the items used before. */
+  readonly onlyUsed?: boolean | undefined;
 }
 
 function frozen<T>(list: ReadonlyArray<T> | undefined): ReadonlyArray<T> | undefined {
@@ -18,19 +20,22 @@ export class CreateEmotionsState implements CreateEmotionsStateFields {
   readonly emotions: ReadonlyArray<EmotionModel> | undefined;
   readonly selectEmotions: ReadonlyArray<EmotionModel> | undefined;
   readonly editModel: MoodTrackerModel | undefined;
+  readonly onlyUsed: boolean;
 
   constructor(fields: CreateEmotionsStateFields) {
     this.emotions = frozen(fields.emotions);
     this.selectEmotions = frozen(fields.selectEmotions);
     this.editModel = fields.editModel;
+    this.onlyUsed = fields.onlyUsed ?? false;
   }
 
-  /** A copy that always takes the shown list given; the selection and editModel carry over. */
+  /** A copy that always takes the shown list given; the other fields carry over unless given. */
   copyWith(changes: CreateEmotionsStateFields): CreateEmotionsState {
     return new CreateEmotionsState({
       emotions: changes.emotions,
       selectEmotions: "selectEmotions" in changes ? changes.selectEmotions : this.selectEmotions,
       editModel: "editModel" in changes ? changes.editModel : this.editModel,
+      onlyUsed: changes.onlyUsed ?? this.onlyUsed,
     });
   }
 
@@ -39,7 +44,8 @@ export class CreateEmotionsState implements CreateEmotionsStateFields {
       other instanceof CreateEmotionsState &&
       StateEquality.lists(this.emotions, other.emotions) &&
       StateEquality.lists(this.selectEmotions, other.selectEmotions) &&
-      StateEquality.values(this.editModel, other.editModel)
+      StateEquality.values(this.editModel, other.editModel) &&
+      this.onlyUsed === other.onlyUsed
     );
   }
 }

@@ -34,7 +34,7 @@ export function CreateEmotionsView({
     () => new CreateEmotionsBloc(locator.get(FetchEmotionUseCase)),
     (created) => created.add(new CreateEmotionsInitEvent(moodTrackerModel)),
   );
-  const { emotions = [], selectEmotions = [] } = useBlocState(bloc);
+  const { emotions = [], selectEmotions = [], onlyUsed } = useBlocState(bloc);
   const [search, setSearch] = useState("");
   const select = (emotion: EmotionModel) => bloc.add(new CreateEmotionsSelectEvent(emotion));
   const remove = (emotion: EmotionModel) => bloc.add(new CreateEmotionsRemoveEvent(emotion));
@@ -47,6 +47,7 @@ export function CreateEmotionsView({
       searchHint="Search emotions"
       allHeader="All emotions"
       shown={emotions}
+      onlyUsed={onlyUsed}
       selection={selectEmotions}
       isRecent={(emotion) => emotion.recent === true}
       search={search}

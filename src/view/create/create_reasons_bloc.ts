@@ -12,7 +12,7 @@ import {
 import { CreateReasonsState } from "./create_reasons_state";
 import { LatestRequest, type PickerLists, PickerRules } from "./picker_rules";
 
-type FetchReasons = Pick<FetchReasonUseCase, "invoke">;
+type FetchReasons = Pick<FetchReasonUseCase, "answer">;
 
 const reasonPicker = new PickerRules<ReasonModel>({
   id: (item) => item.reasonId,
@@ -42,7 +42,7 @@ export class CreateReasonsBloc extends Bloc<CreateReasonsEvent, CreateReasonsSta
   ) => {
     const isLatest = this.#latestList.start();
     const editModel = event.moodTrackerModel;
-    const catalogue = await this.#fetchReasonUseCase.invoke();
+    const { items: catalogue, onlyUsed } = await this.#fetchReasonUseCase.answer();
     const lists = isLatest()
       ? reasonPicker.init(catalogue, editModel?.reasonIds)
       : reasonPicker.initBehind(catalogue, editModel?.reasonIds, this.state.reasons);
@@ -51,6 +51,8 @@ export class CreateReasonsBloc extends Bloc<CreateReasonsEvent, CreateReasonsSta
         reasons: lists.shown,
         selectReasons: lists.selection,
         editModel,
+        // A search that overtook init owns the shown list, and so what it says of it.
+        ...(isLatest() ? { onlyUsed } : {}),
       }),
     );
   };
@@ -60,10 +62,10 @@ export class CreateReasonsBloc extends Bloc<CreateReasonsEvent, CreateReasonsSta
     emit: Emitter<CreateReasonsState>,
   ) => {
     const isLatest = this.#latestList.start();
-    const catalogue = await this.#fetchReasonUseCase.invoke();
+    const { items: catalogue, onlyUsed } = await this.#fetchReasonUseCase.answer();
     if (!isLatest()) return;
     const shown = reasonPicker.search(catalogue, event.text, this.state.selectReasons ?? []);
-    emit(this.state.copyWith({ reasons: shown }));
+    emit(this.state.copyWith({ reasons: shown, onlyUsed }));
   };
 
   private readonly _clear = (

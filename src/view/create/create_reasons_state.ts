@@ -8,6 +8,8 @@ export interface CreateReasonsStateFields {
   /** The selection, in the order of picking. */
   readonly selectReasons?: ReadonlyArray<ReasonModel> | undefined;
   readonly editModel?: MoodTrackerModel | undefined;
+  /** The backend could not be reached: the shown list holds only the items used before. */
+  readonly onlyUsed?: boolean | undefined;
 }
 
 function frozen<T>(list: ReadonlyArray<T> | undefined): ReadonlyArray<T> | undefined {
@@ -18,19 +20,22 @@ export class CreateReasonsState implements CreateReasonsStateFields {
   readonly reasons: ReadonlyArray<ReasonModel> | undefined;
   readonly selectReasons: ReadonlyArray<ReasonModel> | undefined;
   readonly editModel: MoodTrackerModel | undefined;
+  readonly onlyUsed: boolean;
 
   constructor(fields: CreateReasonsStateFields) {
     this.reasons = frozen(fields.reasons);
     this.selectReasons = frozen(fields.selectReasons);
     this.editModel = fields.editModel;
+    this.onlyUsed = fields.onlyUsed ?? false;
   }
 
-  /** A copy that always takes the shown list given; the selection and editModel carry over. */
+  /** A copy that always takes the shown list given; the other fields carry over unless given. */
   copyWith(changes: CreateReasonsStateFields): CreateReasonsState {
     return new CreateReasonsState({
       reasons: changes.reasons,
       selectReasons: "selectReasons" in changes ? changes.selectReasons : this.selectReasons,
       editModel: "editModel" in changes ? changes.editModel : this.editModel,
+      onlyUsed: changes.onlyUsed ?? this.onlyUsed,
     });
   }
 
@@ -39,7 +44,8 @@ export class CreateReasonsState implements CreateReasonsStateFields {
       other instanceof CreateReasonsState &&
       StateEquality.lists(this.reasons, other.reasons) &&
       StateEquality.lists(this.selectReasons, other.selectReasons) &&
-      StateEquality.values(this.editModel, other.editModel)
+      StateEquality.values(this.editModel, other.editModel) &&
+      this.onlyUsed === other.onlyUsed
     );
   }
 }

@@ -34,7 +34,7 @@ export function CreateReasonsView({
     () => new CreateReasonsBloc(locator.get(FetchReasonUseCase)),
     (created) => created.add(new CreateReasonsInitEvent(moodTrackerModel)),
   );
-  const { reasons = [], selectReasons = [] } = useBlocState(bloc);
+  const { reasons = [], selectReasons = [], onlyUsed } = useBlocState(bloc);
   const [search, setSearch] = useState("");
   const select = (reason: ReasonModel) => bloc.add(new CreateReasonsSelectEvent(reason));
   const remove = (reason: ReasonModel) => bloc.add(new CreateReasonsRemoveEvent(reason));
@@ -47,6 +47,7 @@ export function CreateReasonsView({
       searchHint="Search & add reasons"
       allHeader="All reasons"
       shown={reasons}
+      onlyUsed={onlyUsed}
       selection={selectReasons}
       isRecent={(reason) => reason.recent === true}
       search={search}

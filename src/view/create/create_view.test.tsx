@@ -30,6 +30,17 @@ const reasons = ["Work", "Family"].map(
 );
 
 let moodAnswer: () => Promise<MoodModel[]> = async () => moods;
+// The emotions used in saved entries; without the backend the picker gets only those.
+let usedEmotions: string[] = [];
+let pickersOffline = false;
+const emotionAnswer = () => {
+  const flagged = emotions.map((item) =>
+    item.copyWith({ recent: usedEmotions.includes(item.emotionId) }),
+  );
+  return pickersOffline
+    ? { items: flagged.filter((item) => item.recent), onlyUsed: true }
+    : { items: flagged, onlyUsed: false };
+};
 
 const create = vi.fn<(...args: unknown[]) => Promise<MoodTracker | undefined>>();
 const update = vi.fn<(...args: unknown[]) => Promise<EntryUpdate>>();
@@ -40,10 +51,10 @@ beforeAll(() => {
     fake<FetchMoodUseCase>({ invoke: () => moodAnswer() }),
   );
   locator.registerFactory(FetchEmotionUseCase, () =>
-    fake<FetchEmotionUseCase>({ invoke: async () => emotions }),
+    fake<FetchEmotionUseCase>({ answer: async () => emotionAnswer() }),
   );
   locator.registerFactory(FetchReasonUseCase, () =>
-    fake<FetchReasonUseCase>({ invoke: async () => reasons }),
+    fake<FetchReasonUseCase>({ answer: async () => ({ items: reasons, onlyUsed: false }) }),
   );
   locator.registerFactory(CreateMoodTrackerUseCase, () =>
     fake<CreateMoodTrackerUseCase>({ invoke: create }),
@@ -59,6 +70,8 @@ afterEach(() => {
   update.mockReset();
   vi.mocked(toast).mockClear();
   moodAnswer = async () => moods;
+  pickersOffline = false;
+  usedEmotions = [];
 });
 
 /** The page on screen: the others are inert and hidden from assistive technology. */
@@ -223,6 +236,22 @@ describe("CreateView", () => {
     expect(within(currentPage()).getByText("Mood 3")).toBeTruthy();
     expect(moodContinue).toHaveProperty("disabled", false);
   });
+
+  it.each([
+    { offline: false, once: false, headers: ["Recently used", "All emotions"] },
+    { offline: true, once: true, headers: ["Recently used"] },
+  ])(
+    "lists each item used before once per block (offline: $offline)",
+    async ({ offline, once, headers }) => {
+      pickersOffline = offline;
+      usedEmotions = ["happy"];
+      await renderWizard();
+      await press("Continue");
+      const page = within(currentPage());
+      expect(page.getAllByRole("heading", { level: 4 }).map((h) => h.textContent)).toEqual(headers);
+      expect(page.getAllByRole("button", { name: "Happy" })).toHaveLength(once ? 1 : 2);
+    },
+  );
 
   it("edits an entry from its own choices and note", async () => {
     update.mockResolvedValue({ status: "saved", entry: new MoodTracker({}) });

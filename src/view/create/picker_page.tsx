@@ -12,6 +12,8 @@ export interface PickerPageProps<T> {
   /** "All emotions" or "All reasons". */
   readonly allHeader: string;
   readonly shown: ReadonlyArray<T>;
+  /** Only the items used before came: they show once, as the recent ones, with no whole list. */
+  readonly onlyUsed: boolean;
   readonly selection: ReadonlyArray<T>;
   readonly isRecent: (item: T) => boolean;
   readonly search: string;
@@ -73,7 +75,7 @@ export function PickerPage<T>(props: PickerPageProps<T>) {
             {props.renderItems(recent, "Recently used")}
           </>
         )}
-        {shown.length > 0 && (
+        {shown.length > 0 && !props.onlyUsed && (
           <>
             <h4 className={`${styles.sectionHeader} typo-sub1Medium`}>{props.allHeader}</h4>
             {props.renderItems(shown, props.allHeader)}

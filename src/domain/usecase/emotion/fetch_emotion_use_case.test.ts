@@ -36,6 +36,10 @@ describe("FetchEmotionUseCase", () => {
     ]);
   });
 
+  it("says the backend answered", async () => {
+    expect((await build().useCase.answer(500)).onlyUsed).toBe(false);
+  });
+
   it("asks for the given ids with offset 0", async () => {
     const { repository, useCase } = build();
     const emotions = await useCase.invoke(2, { ids: ["e2", "gone"] });
@@ -79,6 +83,7 @@ describe("FetchEmotionUseCase offline", () => {
       }),
       new EmotionModel({ emotionId: "e2", title: "Proud", selected: false, recent: true }),
     ]);
+    expect((await useCase.answer(500)).onlyUsed).toBe(true);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { BackendError } from "../../../data/remote/backend_error";
 import type { EmotionRepository } from "../../../data/repository/emotion_repository";
 import type { EmotionsManager } from "../../../database/manager/emotions_manager";
 import { EmotionModel } from "../../../database/model/emotion_model";
+import type { CatalogueAnswer } from "../../model/catalogue_answer";
 
 const byTitle = new Intl.Collator("en-US");
 
@@ -18,12 +19,25 @@ export class FetchEmotionUseCase {
    * reached or fails, the emotions used in saved entries; empty on any other failure.
    */
   async invoke(limit: number, options: { ids?: readonly string[] } = {}): Promise<EmotionModel[]> {
+    return (await this.answer(limit, options)).items;
+  }
+
+  /** What `invoke` yields, saying whether the backend answered or only the used ones came. */
+  async answer(
+    limit: number,
+    options: { ids?: readonly string[] } = {},
+  ): Promise<CatalogueAnswer<EmotionModel>> {
     let emotions: Emotion[];
     try {
       emotions = await this.emotionRepository.fetchEmotions(options.ids, limit, 0);
     } catch (error) {
-      return error instanceof BackendError ? this.#remembered(limit, options.ids) : [];
+      if (!(error instanceof BackendError)) return { items: [], onlyUsed: false };
+      return { items: await this.#remembered(limit, options.ids), onlyUsed: true };
     }
+    return { items: await this.#flagged(emotions), onlyUsed: false };
+  }
+
+  async #flagged(emotions: readonly Emotion[]): Promise<EmotionModel[]> {
     try {
       const used = new Set((await this.emotionsManager.items()).map((item) => item.emotionId));
       return emotions.map(

@@ -24,6 +24,7 @@ describe("FetchReasonUseCase", () => {
       new ReasonModel({ reasonId: "", title: "Nameless", selected: false, recent: false }),
     ]);
     expect(repository.switch.calls).toEqual(["fetchReasons(500, 0)"]);
+    expect((await useCase.answer()).onlyUsed).toBe(false);
   });
 
   it.each([
@@ -41,6 +42,7 @@ describe("FetchReasonUseCase", () => {
       new ReasonModel({ reasonId: "r3", title: "Family", selected: false, recent: true }),
       new ReasonModel({ reasonId: "r1", title: "Work", selected: false, recent: true }),
     ]);
+    expect((await useCase.answer()).onlyUsed).toBe(true);
   });
 
   it.each([

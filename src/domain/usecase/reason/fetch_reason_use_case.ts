@@ -3,6 +3,7 @@ import { BackendError } from "../../../data/remote/backend_error";
 import type { ReasonRepository } from "../../../data/repository/reason_repository";
 import type { ReasonsManager } from "../../../database/manager/reasons_manager";
 import { ReasonModel } from "../../../database/model/reason_model";
+import type { CatalogueAnswer } from "../../model/catalogue_answer";
 
 const byTitle = new Intl.Collator("en-US");
 
@@ -18,12 +19,22 @@ export class FetchReasonUseCase {
    * entries; empty on any other failure.
    */
   async invoke(): Promise<ReasonModel[]> {
+    return (await this.answer()).items;
+  }
+
+  /** What `invoke` yields, saying whether the backend answered or only the used ones came. */
+  async answer(): Promise<CatalogueAnswer<ReasonModel>> {
     let reasons: Reason[];
     try {
       reasons = await this.reasonRepository.fetchReasons(500, 0);
     } catch (error) {
-      return error instanceof BackendError ? this.#remembered() : [];
+      if (!(error instanceof BackendError)) return { items: [], onlyUsed: false };
+      return { items: await this.#remembered(), onlyUsed: true };
     }
+    return { items: await this.#flagged(reasons), onlyUsed: false };
+  }
+
+  async #flagged(reasons: readonly Reason[]): Promise<ReasonModel[]> {
     try {
       const used = new Set((await this.reasonsManager.items()).map((item) => item.reasonId));
       return reasons.map(

@@ -42,11 +42,19 @@ export class FakeCatalogue<T> {
     this.items = [...items];
   }
 
+  /** Answers as if the backend could not be reached and only the used items came. */
+  onlyUsed = false;
+
   readonly invoke = async (...args: unknown[]): Promise<T[]> => {
     this.calls.push(args);
     const items = [...this.items];
     const gate = this.gates.shift();
     if (gate !== undefined) await gate.promise;
     return items;
+  };
+
+  readonly answer = async (...args: unknown[]) => {
+    const onlyUsed = this.onlyUsed;
+    return { items: await this.invoke(...args), onlyUsed };
   };
 }
