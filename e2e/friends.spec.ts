@@ -285,6 +285,10 @@ test.describe("pairing", () => {
       "true",
     );
     const remove = sheet.getByRole("button", { name: `Remove ${ben.name}` });
+    // Measured once the sheet has slid into place: mid-slide, its boxes sit on fractions of pixels.
+    await sheet.evaluate((element) =>
+      Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+    );
     expect((await remove.boundingBox())?.height).toBeGreaterThanOrEqual(44);
     await remove.tap();
     await expect(sheet.getByRole("button", { name: `Remove ${ben.name}` })).toHaveCount(0);

@@ -163,7 +163,7 @@ test.describe("home", () => {
     await expect(chip).toContainText("Wed, 21 Feb");
   });
 
-  test("a past day picked in the date picker shows its entries and ignores a new entry of today", async ({
+  test("a past day picked in the date picker shows its entries, and keeps them when a new entry of today comes", async ({
     page,
   }) => {
     await start(page, { clock: now });
@@ -175,10 +175,10 @@ test.describe("home", () => {
     await expect(page.getByText("Great").first()).toBeVisible();
 
     await addEntryWithWizard(page);
-    await page.waitForTimeout(300);
+    // The week strip shows the new entry's picture at once; the day picked stays as it was.
+    await expect(dayCell(page, "Wednesday, 21 Feb").locator("img")).toHaveCount(1);
+    await expect(page.getByRole("button", { name: /choose a date/ })).toContainText("Mon, 19 Feb");
     await expect(editButtons(page)).toHaveCount(2);
-    // Only a reload would bring today's badge into the week strip.
-    await expect(dayCell(page, "Wednesday, 21 Feb").locator("img")).toHaveCount(0);
     await dayCell(page, "Wednesday, 21 Feb").tap();
     await expect(editButtons(page)).toHaveCount(1);
     await expect(dayCell(page, "Wednesday, 21 Feb").locator("img")).toHaveCount(1);
