@@ -58,6 +58,8 @@ export default defineConfig({
       PORT: String(port),
       DATA_DIR: dataDir,
       DEV_SIGN_IN: "1",
+      // Also on the machine's network address, as a phone on the same network opens it.
+      HOST: "0.0.0.0",
       LOG_LEVEL: "warn",
     },
   },

@@ -1,0 +1,303 @@
+import { networkInterfaces } from "node:os";
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import defaults from "../src/data/remote/backend_defaults.json" with { type: "json" };
+
+interface StoredEntry {
+  readonly moodTrackerId: string;
+  readonly moodOrder?: number;
+  readonly title?: string;
+  readonly note?: string;
+  readonly date?: number;
+}
+
+const moodList = new RegExp(`/collections/${defaults.moodsCollectionId}/documents(\\?|$)`);
+const entryDocuments = new RegExp(`/collections/${defaults.moodTrackersCollectionId}/documents`);
+
+let people = 0;
+
+/** A new account each time, so tests never share documents. */
+function person(name: string) {
+  people += 1;
+  return { name, email: `${name.toLowerCase()}.${Date.now()}.${people}@example.com` };
+}
+
+/** The entries in the device's store. */
+function storedEntries(page: Page): Promise<StoredEntry[]> {
+  return page.evaluate(
+    () =>
+      new Promise<StoredEntry[]>((resolve, reject) => {
+        const request = indexedDB.open("default");
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const all = db
+            .transaction("MoodTrackerEntity", "readonly")
+            .objectStore("MoodTrackerEntity")
+            .getAll();
+          all.onerror = () => reject(all.error);
+          all.onsuccess = () => {
+            db.close();
+            resolve(all.result as StoredEntry[]);
+          };
+        };
+      }),
+  );
+}
+
+function wizard(page: Page): Locator {
+  return page.getByRole("dialog", { name: /mood entry$/ });
+}
+
+/** The wizard page on screen; the others are inert. */
+function wizardPage(page: Page, indicator: string): Locator {
+  return wizard(page).locator("[tabindex='-1']:not([inert])").filter({ hasText: indicator });
+}
+
+function tab(page: Page, name: string): Promise<void> {
+  return page
+    .getByRole("navigation", { name: "Main" })
+    .getByRole("button", { name, exact: true })
+    .tap();
+}
+
+async function start(page: Page, address = "/"): Promise<void> {
+  await page.goto(address);
+  const encouragement = page.getByRole("dialog", { name: /You’re on a good way!/ });
+  await encouragement.getByRole("button", { name: "Got It" }).tap();
+  await expect(encouragement).toBeHidden();
+}
+
+/** Goes from page 1 to the note page, picking the first emotion and reason unless some are. */
+async function throughPickers(page: Page): Promise<Locator> {
+  await wizardPage(page, "1/4").getByRole("button", { name: "Continue" }).tap();
+  for (const indicator of ["2/4", "3/4"]) {
+    const picker = wizardPage(page, indicator);
+    const next = picker.getByRole("button", { name: "Continue" });
+    if (await next.isDisabled()) await picker.locator("[aria-pressed=false]").first().tap();
+    await next.tap();
+  }
+  return wizardPage(page, "4/4");
+}
+
+async function makeEntry(page: Page, note: string): Promise<void> {
+  await page.getByRole("button", { name: "Add mood entry" }).tap();
+  await expect(wizardPage(page, "1/4").getByRole("option", { selected: true })).toBeVisible();
+  const notePage = await throughPickers(page);
+  await notePage.getByRole("textbox", { name: "Note" }).fill(note);
+  await notePage.getByRole("button", { name: "Save" }).tap();
+  await expect(wizard(page)).toHaveCount(0);
+}
+
+/** An entry card on the tab shown. */
+function card(page: Page, note: string): Locator {
+  return page.getByRole("article").filter({ hasText: note }).filter({ visible: true });
+}
+
+async function signIn(page: Page): Promise<void> {
+  const who = person("Sam");
+  await tab(page, "Setting");
+  const popup = page.waitForEvent("popup");
+  await page.getByRole("button", { name: "Login with Google" }).tap();
+  const signInPage = await popup;
+  await signInPage.getByLabel("Name").fill(who.name);
+  await signInPage.getByLabel("Email").fill(who.email);
+  await signInPage.getByRole("button", { name: "Sign in" }).click();
+  await expect(page.getByRole("region", { name: "Account" })).toContainText(who.name);
+}
+
+/** Holds every answer of the mood catalogue back by `delayMs`. */
+async function slowMoods(page: Page, delayMs: number): Promise<void> {
+  await page.route(moodList, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, delayMs));
+    await route.continue().catch(() => {});
+  });
+}
+
+test.describe("the mood page on a slow network", () => {
+  test("editing keeps the entry's mood and date; Continue waits for the moods", async ({
+    page,
+  }) => {
+    await start(page);
+    await makeEntry(page, "Before");
+    const [made] = await storedEntries(page);
+    expect(made?.moodOrder).toBe(5);
+
+    await slowMoods(page, 4000);
+    await card(page, "Before").getByRole("button", { name: /^Edit/ }).tap();
+    const moodPage = wizardPage(page, "1/4");
+    const moodContinue = moodPage.getByRole("button", { name: "Continue" });
+    await expect(moodContinue).toBeDisabled();
+    await page.waitForTimeout(1000);
+    await expect(moodContinue).toBeDisabled();
+    await expect(moodContinue).toBeEnabled({ timeout: 8000 });
+    await expect(moodPage.getByRole("option", { selected: true })).toHaveAccessibleName("Great");
+    const notePage = await throughPickers(page);
+    await notePage.getByRole("textbox", { name: "Note" }).fill("After");
+    await notePage.getByRole("button", { name: "Save" }).tap();
+    await expect(wizard(page)).toHaveCount(0);
+
+    expect(await storedEntries(page)).toEqual([
+      expect.objectContaining({
+        moodTrackerId: made?.moodTrackerId,
+        moodOrder: 5,
+        title: "Great",
+        date: made?.date,
+        note: "After",
+      }),
+    ]);
+  });
+
+  test("a new entry gets the mood shown, however slowly the moods come", async ({ page }) => {
+    await start(page);
+    await slowMoods(page, 4000);
+    await page.getByRole("button", { name: "Add mood entry" }).tap();
+    const moodContinue = wizardPage(page, "1/4").getByRole("button", { name: "Continue" });
+    await expect(moodContinue).toBeDisabled();
+    await expect(moodContinue).toBeEnabled({ timeout: 8000 });
+    const notePage = await throughPickers(page);
+    await notePage.getByRole("button", { name: "Save" }).tap();
+    await expect(wizard(page)).toHaveCount(0);
+    expect(await storedEntries(page)).toEqual([
+      expect.objectContaining({ moodOrder: 5, title: "Great" }),
+    ]);
+  });
+
+  test("no moods at all: the page says so, hands over nothing, and loads them on request", async ({
+    page,
+  }) => {
+    await start(page);
+    await page.route(moodList, (route) => route.fulfill({ json: { total: 0, documents: [] } }));
+    await page.getByRole("button", { name: "Add mood entry" }).tap();
+    const moodPage = wizardPage(page, "1/4");
+    await expect(moodPage.getByText("The moods could not be loaded.")).toBeVisible();
+    await expect(moodPage.getByRole("button", { name: "Continue" })).toBeDisabled();
+    await page.unroute(moodList);
+    await moodPage.getByRole("button", { name: "Try again" }).tap();
+    await expect(moodPage.getByRole("option", { selected: true })).toHaveAccessibleName("Great");
+    await expect(moodPage.getByRole("button", { name: "Continue" })).toBeEnabled();
+  });
+});
+
+/** This machine's own address on its network, as a phone on the same network would open it. */
+function networkAddress(): string | undefined {
+  for (const addresses of Object.values(networkInterfaces())) {
+    const found = addresses?.find((address) => address.family === "IPv4" && !address.internal);
+    if (found !== undefined) return found.address;
+  }
+  return undefined;
+}
+
+test("a guest saves on a plain HTTP address of the local network", async ({ page, baseURL }) => {
+  const address = networkAddress();
+  test.skip(address === undefined, "this machine has no network address besides loopback");
+  const origin = new URL(baseURL ?? "");
+  origin.hostname = address ?? "";
+  await start(page, origin.toString());
+  expect(await page.evaluate(() => window.isSecureContext)).toBe(false);
+  expect(await page.evaluate(() => typeof crypto.randomUUID)).toBe("undefined");
+
+  await makeEntry(page, "From the sofa");
+  await expect(card(page, "From the sofa")).toHaveCount(1);
+  expect(await storedEntries(page)).toEqual([
+    expect.objectContaining({ moodTrackerId: expect.stringMatching(/^[0-9a-f-]{36}$/) }),
+  ]);
+});
+
+test("entries made before signing in are edited and deleted on the device afterwards", async ({
+  page,
+}) => {
+  await start(page);
+  await makeEntry(page, "Made as a guest");
+  const [made] = await storedEntries(page);
+  await signIn(page);
+  const writes: string[] = [];
+  page.on("request", (request) => {
+    if (entryDocuments.test(request.url()) && request.method() !== "GET") {
+      writes.push(request.method());
+    }
+  });
+
+  await tab(page, "Home");
+  await card(page, "Made as a guest").getByRole("button", { name: /^Edit/ }).tap();
+  const notePage = await throughPickers(page);
+  await notePage.getByRole("textbox", { name: "Note" }).fill("Changed after signing in");
+  await notePage.getByRole("button", { name: "Save" }).tap();
+  await expect(wizard(page)).toHaveCount(0);
+  await expect(card(page, "Changed after signing in")).toHaveCount(1);
+  expect(await storedEntries(page)).toEqual([
+    expect.objectContaining({
+      moodTrackerId: made?.moodTrackerId,
+      date: made?.date,
+      note: "Changed after signing in",
+    }),
+  ]);
+
+  await tab(page, "History");
+  await card(page, "Changed after signing in")
+    .getByRole("button", { name: /^Delete/ })
+    .tap();
+  const sheet = page.getByRole("dialog", { name: "Are you sure you want to delete your mood?" });
+  await sheet.getByRole("button", { name: "Delete" }).tap();
+  await expect(card(page, "Changed after signing in")).toHaveCount(0);
+  expect(await storedEntries(page)).toEqual([]);
+  expect(writes).toEqual([]);
+});
+
+test("a save that never answers shows it is busy, then says it failed, and Save tries again", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await start(page);
+  await signIn(page);
+  await tab(page, "Home");
+  // The first attempt hangs until the app gives up on it.
+  let held = 0;
+  await page.route(entryDocuments, async (route) => {
+    if (route.request().method() === "POST" && held === 0) {
+      held += 1;
+      return;
+    }
+    await route.continue();
+  });
+
+  await page.getByRole("button", { name: "Add mood entry" }).tap();
+  const notePage = await throughPickers(page);
+  await notePage.getByRole("textbox", { name: "Note" }).fill("Through a tunnel");
+  const save = notePage.getByRole("button", { name: "Save" });
+  await save.tap();
+  await expect(save).toHaveAttribute("aria-busy", "true");
+  await expect(save).toBeDisabled();
+  await expect(page.getByText("Your mood could not be saved. Please try again.")).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(notePage.getByRole("textbox", { name: "Note" })).toHaveValue("Through a tunnel");
+  await expect(save).toBeEnabled();
+  await expect(save).toHaveAttribute("aria-busy", "false");
+
+  await save.tap();
+  await expect(wizard(page)).toHaveCount(0);
+  await expect(card(page, "Through a tunnel")).toHaveCount(1);
+});
+
+test("an entry deleted in the history leaves home and the stats at once", async ({ page }) => {
+  await start(page);
+  await makeEntry(page, "Soon gone");
+  await tab(page, "Stats");
+  const bars = page.getByRole("region", { name: "Mood bars" });
+  await expect(bars.getByText("100%")).toHaveCount(1);
+
+  await tab(page, "History");
+  await card(page, "Soon gone")
+    .getByRole("button", { name: /^Delete/ })
+    .tap();
+  const sheet = page.getByRole("dialog", { name: "Are you sure you want to delete your mood?" });
+  await sheet.getByRole("button", { name: "Delete" }).tap();
+  await expect(card(page, "Soon gone")).toHaveCount(0);
+
+  await tab(page, "Home");
+  await expect(card(page, "Soon gone")).toHaveCount(0);
+  await expect(page.getByText("Add your today's mood.").filter({ visible: true })).toBeVisible();
+  await tab(page, "Stats");
+  await expect(bars.getByText("100%")).toHaveCount(0);
+  expect(await storedEntries(page)).toEqual([]);
+});
