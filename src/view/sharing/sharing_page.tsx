@@ -25,7 +25,7 @@ function FollowerTab() {
       label="Remove"
       empty={{
         title: "Nobody follows you yet",
-        hint: "Send a friend your pairing code: once they enter it, they show up here.",
+        hint: "Send a friend your pairing code to share your moods.",
       }}
       onRemove={(userId) => bloc.add(new FollowerRemoveEvent(userId))}
     />
@@ -48,7 +48,7 @@ function FollowingTab() {
       label="Unpair"
       empty={{
         title: "You don't follow anyone yet",
-        hint: "Enter a friend's pairing code to see their moods and find them here.",
+        hint: "Enter a friend's pairing code to see their moods.",
       }}
       onRemove={(userId) => bloc.add(new FollowingRemoveEvent(userId))}
     />
