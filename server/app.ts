@@ -75,8 +75,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // A body trickled in byte by byte must not hold a connection: Fastify sets no limit by itself.
     requestTimeout: timeouts.requestMs,
     connectionTimeout: timeouts.connectionMs,
-    // Node looks for overdue requests on this beat; its default of 30 s would double the limit.
-    http: { connectionsCheckingInterval: Math.max(10, Math.ceil(timeouts.requestMs / 10)) },
+    http: {
+      // Node enforces the request timeout only when the headers' one is no longer.
+      headersTimeout: timeouts.requestMs,
+      // Node looks for overdue requests on this beat; its default of 30 s would double the limit.
+      connectionsCheckingInterval: Math.max(10, Math.ceil(timeouts.requestMs / 10)),
+    },
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
   });
