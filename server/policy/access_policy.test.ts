@@ -681,11 +681,12 @@ const RATE_LIMITED = { code: 429, type: "general_rate_limit_exceeded" };
 
 describe("every guess at a code counts towards the lookup limit, whatever it finds", () => {
   const WRONG = "WRQNGKEY2345";
-  it.each([
+  type Guesser = SignedInUser & { documentId?: string };
+  const cases: Array<[string, () => Promise<Guesser>, (user: Guesser) => Promise<unknown>]> = [
     [
-      "an exact lookup of its own code, which finds its own document",
-      (name: string) => withDocument(name, { code: "GUESSKEY2345" }),
-      (user: SignedInUser) =>
+      "an exact lookup that finds its own document",
+      () => withDocument("Gia", { code: "GUESSKEY2345" }),
+      (user) =>
         user.databases.listDocuments(databaseId, partners, [
           Query.equal("user_id", [follower.userId, user.userId]),
           Query.equal("code", ["GUESSKEY2345"]),
@@ -693,8 +694,8 @@ describe("every guess at a code counts towards the lookup limit, whatever it fin
     ],
     [
       "a wrong code sent with a write to a document it may see",
-      (name: string) => withDocument(name, { sharing_partner_ids: [author.userId] }),
-      (user: SignedInUser) =>
+      () => withDocument("Gil", { sharing_partner_ids: [author.userId] }),
+      (user) =>
         user.databases.updateDocument(databaseId, partners, "doc-ada", {
           code: WRONG,
           sharing_partner_ids: [user.userId],
@@ -702,8 +703,8 @@ describe("every guess at a code counts towards the lookup limit, whatever it fin
     ],
     [
       "a wrong code sent with a write to a document it cannot see",
-      (name: string) => withDocument(name),
-      (user: SignedInUser) =>
+      () => withDocument("Gus"),
+      (user) =>
         user.databases.updateDocument(databaseId, partners, "doc-ada", {
           code: WRONG,
           sharing_partner_ids: [user.userId],
@@ -711,16 +712,16 @@ describe("every guess at a code counts towards the lookup limit, whatever it fin
     ],
     [
       "its own code set to one in use",
-      (name: string) => withDocument(name),
-      (user: SignedInUser & { documentId?: string }) =>
+      () => withDocument("Gwen"),
+      (user) =>
         user.databases.updateDocument(databaseId, partners, user.documentId as string, {
           code: "FAYKEY234567",
         }),
     ],
     [
       "its document created with a code in use",
-      (name: string) => server.signIn(name, `${name.toLowerCase()}@example.com`),
-      (user: SignedInUser) =>
+      () => server.signIn("Gray", "gray@example.com"),
+      (user) =>
         user.databases.createDocument(
           databaseId,
           partners,
@@ -728,15 +729,19 @@ describe("every guess at a code counts towards the lookup limit, whatever it fin
           partner(user, { code: "FAYKEY234567" }),
         ),
     ],
-  ])("after ten of %s, even the right code is refused", async (_name, setUp, attempt) => {
-    const user = await setUp(`Guess${Math.random().toString(36).slice(2, 8)}`);
-    for (let guess = 0; guess < 10; guess++) await attempt(user).catch(() => undefined);
-    expect(
-      await refusal(
-        user.databases.listDocuments(databaseId, partners, [Query.equal("code", [CODE])]),
-      ),
-    ).toEqual(RATE_LIMITED);
-  });
+  ];
+  it.each(cases)(
+    "after ten of %s, even the right code is refused",
+    async (_name, setUp, attempt) => {
+      const user = await setUp();
+      for (let guess = 0; guess < 10; guess++) await attempt(user).catch(() => undefined);
+      expect(
+        await refusal(
+          user.databases.listDocuments(databaseId, partners, [Query.equal("code", [CODE])]),
+        ),
+      ).toEqual(RATE_LIMITED);
+    },
+  );
 });
 
 describe("pairing codes have the app's format", () => {

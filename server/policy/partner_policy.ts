@@ -151,7 +151,7 @@ export function partnerPolicy(removedFollowers: RemovedFollowers): DocumentPolic
     if (sentCode !== stored.data.get("code")) checkedCode(sentCode);
     if (data.has("sharing_partner_ids")) {
       const before = list(stored.data.get("sharing_partner_ids")) ?? [];
-      const after = list(data.get("sharing_partner_ids") ?? null) ?? [];
+      const after = list(data.get("sharing_partner_ids")) ?? [];
       const removed = before.filter((id) => !after.includes(id));
       const code = storedCode(stored);
       if (code !== undefined) removedFollowers.remember(me, removed, code);
@@ -197,8 +197,7 @@ export function partnerPolicy(removedFollowers: RemovedFollowers): DocumentPolic
         : nonOwnerUpdate(caller.user.id, stored, data);
     },
     remove(caller, stored) {
-      if (caller.kind !== "account" || !isOwner(caller, stored)) throw AppwriteError.unauthorized();
-      removedFollowers.forgetOwner(caller.user.id);
+      if (!isOwner(caller, stored)) throw AppwriteError.unauthorized();
     },
     secretLookup: codeLookup,
     guessesSecret(stored, data) {

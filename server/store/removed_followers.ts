@@ -13,7 +13,6 @@ export class RemovedFollowers {
         "INSERT OR IGNORE INTO removed_followers (owner_id, follower_id, code, removed_at) VALUES (?, ?, ?, ?)",
       ),
       forget: db.prepare("DELETE FROM removed_followers WHERE owner_id = ? AND follower_id = ?"),
-      forgetOwner: db.prepare("DELETE FROM removed_followers WHERE owner_id = ?"),
       find: db.prepare<[string, string, string], { found: number }>(
         "SELECT 1 AS found FROM removed_followers WHERE owner_id = ? AND follower_id = ? AND code = ?",
       ),
@@ -29,10 +28,6 @@ export class RemovedFollowers {
   /** The owner took these followers back itself. */
   forget(ownerId: string, followerIds: ReadonlyArray<string>): void {
     for (const followerId of followerIds) this.statements.forget.run(ownerId, followerId);
-  }
-
-  forgetOwner(ownerId: string): void {
-    this.statements.forgetOwner.run(ownerId);
   }
 
   isRemoved(ownerId: string, followerId: string, code: string): boolean {
