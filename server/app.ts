@@ -7,8 +7,9 @@ import { accountRoutes } from "./http/account_routes";
 import { installCallerHook } from "./http/caller_hook";
 import { installCors } from "./http/cors";
 import { documentRoutes } from "./http/document_routes";
-import { installErrorHandler } from "./http/error_handler";
+import { answerClientError, answerFrameworkError, installErrorHandler } from "./http/error_handler";
 import { devSignInRoutes, oauthStartRoutes } from "./http/oauth_routes";
+import { RequestLimits } from "./http/request_limits";
 import { requestLogging } from "./http/request_logging";
 import type { ServerContext } from "./http/server_context";
 import {
@@ -21,6 +22,7 @@ import {
 import { seedCatalogue } from "./seed/seed_catalogue";
 import { DocumentStore } from "./store/document_store";
 import { openDatabase } from "./store/open_database";
+import { RemovedFollowers } from "./store/removed_followers";
 
 export interface AppOptions {
   readonly dataDir: string;
@@ -30,6 +32,10 @@ export interface AppOptions {
   readonly allowedOrigins?: ReadonlyArray<string>;
   /** Serve the development sign-in page in place of Google's and Apple's. */
   readonly devSignIn?: boolean;
+  /** Reverse proxies (addresses, CIDR ranges) whose X-Forwarded-For names the client; none by default. */
+  readonly trustProxy?: false | ReadonlyArray<string>;
+  /** How long a request may take to arrive, and a connection may stay silent. */
+  readonly timeouts?: { readonly requestMs: number; readonly connectionMs: number };
   /** The app build (Vite's dist/); not served when absent. */
   readonly staticDir?: string;
   readonly logger?: FastifyServerOptions["logger"];
@@ -38,6 +44,7 @@ export interface AppOptions {
 }
 
 const BODY_LIMIT = 1024 * 1024;
+const TIMEOUTS = { requestMs: 30_000, connectionMs: 60_000 };
 const DEFAULT_PICTURES = fileURLToPath(new URL("./seed/pictures", import.meta.url));
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -51,14 +58,32 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const context: ServerContext = {
     accounts,
     documents,
+    removedFollowers: new RemovedFollowers(db),
     pendingSignIns: new PendingSignIns(),
+    limits: new RequestLimits(),
     publicUrl,
     allowedOrigins,
     devSignIn: options.devSignIn ?? false,
     secureCookies: publicUrl.startsWith("https:"),
   };
 
-  const app = Fastify({ ...requestLogging(options.logger ?? false), bodyLimit: BODY_LIMIT });
+  const timeouts = options.timeouts ?? TIMEOUTS;
+  const app = Fastify({
+    ...requestLogging(options.logger ?? false),
+    bodyLimit: BODY_LIMIT,
+    trustProxy: options.trustProxy ? [...options.trustProxy] : false,
+    // A body trickled in byte by byte must not hold a connection: Fastify sets no limit by itself.
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.connectionMs,
+    http: {
+      // Node enforces the request timeout only when the headers' one is no longer.
+      headersTimeout: timeouts.requestMs,
+      // Node looks for overdue requests on this beat; its default of 30 s would double the limit.
+      connectionsCheckingInterval: Math.max(10, Math.ceil(timeouts.requestMs / 10)),
+    },
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
+  });
   app.addHook("onClose", async () => db.close());
   const staticDir = hasAppBuild(options.staticDir) ? options.staticDir : undefined;
   installErrorHandler(app, (request, reply) =>

@@ -1,25 +1,21 @@
 import { resolve } from "node:path";
 import { buildApp } from "./app";
 import { backendIds } from "./schema/backend_ids";
+import { readServerSettings } from "./settings";
 
-const port = Number(process.env.PORT ?? 8080);
-const publicUrl = process.env.PUBLIC_URL ?? `http://localhost:${port}`;
-const allowedOrigins =
-  process.env.ALLOWED_ORIGINS?.split(",")
-    .map((origin) => origin.trim())
-    .filter((origin) => origin !== "") ??
-  [publicUrl, `http://localhost:${port}`, `http://127.0.0.1:${port}`].map(
-    (address) => new URL(address).origin,
-  );
+const settings = readServerSettings(process.env);
+const { port, publicUrl } = settings;
 
 const app = await buildApp({
-  dataDir: resolve(process.env.DATA_DIR ?? "./data"),
+  dataDir: settings.dataDir,
   publicUrl,
-  allowedOrigins,
-  devSignIn: process.env.DEV_SIGN_IN !== "0",
+  allowedOrigins: settings.allowedOrigins,
+  devSignIn: settings.devSignIn,
+  trustProxy: settings.trustProxy,
   staticDir: resolve("dist"),
-  logger: { level: process.env.LOG_LEVEL ?? "info" },
+  logger: { level: settings.logLevel },
 });
+for (const warning of settings.warnings) app.log.warn(warning);
 
 let closing = false;
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
@@ -37,7 +33,7 @@ for (const signal of ["SIGINT", "SIGTERM"] as const) {
   });
 }
 
-await app.listen({ port, host: process.env.HOST ?? "0.0.0.0" });
+await app.listen({ port, host: settings.host });
 const endpoint = `${publicUrl.replace(/\/+$/, "")}/v1`;
 console.log(`Sunwick is running at ${publicUrl}`);
 console.log(

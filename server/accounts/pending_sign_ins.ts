@@ -1,3 +1,4 @@
+import { AppwriteError } from "../http/appwrite_error";
 import { randomSecret } from "../store/unique_id";
 
 export type OAuthFlow = "token" | "session";
@@ -9,21 +10,35 @@ export interface PendingSignIn {
   readonly failure: string;
 }
 
+interface Entry extends PendingSignIn {
+  readonly client: string;
+  readonly expiresAt: number;
+}
+
 const LIFETIME_MS = 10 * 60 * 1000;
-const MAX_PENDING = 1000;
+const MAX_PER_CLIENT = 20;
+const MAX_PENDING = 10_000;
 
-/** Sign-ins started but not yet finished on the provider page; each state is used once. */
+/**
+ * Sign-ins started but not yet finished on the provider page; each state is used once. A client
+ * that starts too many loses only its own oldest; nobody's sign-in in progress is pushed out by
+ * another client's.
+ */
 export class PendingSignIns {
-  private readonly pending = new Map<string, PendingSignIn & { expiresAt: number }>();
+  // Both maps keep insertion order, which is also expiry order: every entry lives equally long.
+  private readonly pending = new Map<string, Entry>();
+  private readonly byClient = new Map<string, string[]>();
 
-  start(signIn: PendingSignIn): string {
+  /** A new state for `client` (its address key); 429 when the server holds as many as it can. */
+  start(signIn: PendingSignIn, client: string): string {
     const now = Date.now();
-    for (const [state, entry] of this.pending) {
-      if (entry.expiresAt > now && this.pending.size < MAX_PENDING) break;
-      this.pending.delete(state);
-    }
+    this.dropExpired(now);
+    const states = this.byClient.get(client) ?? [];
+    if (states.length >= MAX_PER_CLIENT) this.delete(states[0] as string);
+    if (this.pending.size >= MAX_PENDING) throw AppwriteError.rateLimited();
     const state = randomSecret(16);
-    this.pending.set(state, { ...signIn, expiresAt: now + LIFETIME_MS });
+    this.pending.set(state, { ...signIn, client, expiresAt: now + LIFETIME_MS });
+    this.byClient.set(client, [...(this.byClient.get(client) ?? []), state]);
     return state;
   }
 
@@ -34,7 +49,23 @@ export class PendingSignIns {
 
   take(state: string): PendingSignIn | undefined {
     const entry = this.peek(state);
-    this.pending.delete(state);
+    this.delete(state);
     return entry;
+  }
+
+  private dropExpired(now: number): void {
+    for (const [state, entry] of this.pending) {
+      if (entry.expiresAt > now) break;
+      this.delete(state);
+    }
+  }
+
+  private delete(state: string): void {
+    const entry = this.pending.get(state);
+    if (entry === undefined) return;
+    this.pending.delete(state);
+    const rest = (this.byClient.get(entry.client) ?? []).filter((other) => other !== state);
+    if (rest.length === 0) this.byClient.delete(entry.client);
+    else this.byClient.set(entry.client, rest);
   }
 }

@@ -1,5 +1,6 @@
 import { AppwriteError } from "../http/appwrite_error";
 import type { AttributeSchema, CollectionSchema } from "../schema/collection_schema";
+import { isWellFormedText } from "./well_formed_text";
 
 export type AttributeValue = string | number | ReadonlyArray<string> | null;
 /** Attribute key → value, holding only keys of the collection's fixed schema. */
@@ -18,6 +19,10 @@ function checked(attribute: AttributeSchema, value: unknown): AttributeValue {
         throw AppwriteError.structure(
           `Attribute "${key}" has invalid format. Value must be a valid string and no longer than ${size} chars`,
         );
+      if (!isWellFormedText(value))
+        throw AppwriteError.structure(
+          `Attribute "${key}" has invalid format. Value must be valid Unicode text`,
+        );
       return value;
     case "integer":
       if (typeof value !== "number" || !Number.isSafeInteger(value)) {
@@ -29,7 +34,7 @@ function checked(attribute: AttributeSchema, value: unknown): AttributeValue {
     case "stringList":
       if (
         !Array.isArray(value) ||
-        value.some((item) => typeof item !== "string" || item.length > size)
+        value.some((item) => !isWellFormedText(item) || item.length > size)
       ) {
         throw AppwriteError.structure(
           `Attribute "${key}" has invalid type. Value must be an array of strings no longer than ${size} chars`,

@@ -4,6 +4,7 @@ import {
   type CollectionSchema,
   systemColumns,
 } from "../schema/collection_schema";
+import { isWellFormedText } from "./well_formed_text";
 
 export type FilterOperator = "=" | ">" | "<";
 export type SqlValue = string | number;
@@ -24,8 +25,6 @@ export interface DocumentQuery {
   readonly offset: number;
   readonly filters: ReadonlyArray<Filter>;
   readonly orders: ReadonlyArray<Order>;
-  /** The code of an exact one-value `equal` on "code", if the list asks for one. */
-  readonly codeLookup: string | undefined;
 }
 
 export const DEFAULT_LIMIT = 25;
@@ -56,7 +55,7 @@ function filterValue(value: unknown, target: Column, attribute: string): SqlValu
   const fits =
     target.type === "integer"
       ? typeof value === "number" && Number.isSafeInteger(value)
-      : target.type === "string" && typeof value === "string";
+      : target.type === "string" && isWellFormedText(value);
   if (!fits) throw AppwriteError.query(`Query value is invalid for attribute "${attribute}"`);
   return value as SqlValue;
 }
@@ -100,7 +99,6 @@ export function parseDocumentQuery(
   let offset: number | undefined;
   const filters: Filter[] = [];
   const orders: Order[] = [];
-  let codeLookup: string | undefined;
   for (const text of texts) {
     const { method, attribute, values } = parseOne(text);
     if (values.length > MAX_VALUES)
@@ -138,13 +136,11 @@ export function parseDocumentQuery(
           operator: operators[method] as FilterOperator,
           values: parsed,
         });
-        if (method === "equal" && target.name === "code" && parsed.length === 1)
-          codeLookup = parsed[0] as string;
         break;
       }
       default:
         throw AppwriteError.query(`Invalid query method: ${String(method)}`);
     }
   }
-  return { limit: limit ?? DEFAULT_LIMIT, offset: offset ?? 0, filters, orders, codeLookup };
+  return { limit: limit ?? DEFAULT_LIMIT, offset: offset ?? 0, filters, orders };
 }

@@ -3,6 +3,7 @@ import type { IssuedSession } from "../accounts/account_store";
 import type { Caller } from "../policy/caller";
 import { AppwriteError } from "./appwrite_error";
 import { accountJson, sessionJson } from "./model_json";
+import { limitByAddress } from "./request_limits";
 import type { ServerContext } from "./server_context";
 import { clearSessionCookie, setSessionCookie } from "./session_cookie";
 
@@ -66,6 +67,7 @@ export function sendNewSession(
 
 export async function accountRoutes(app: FastifyInstance, context: ServerContext): Promise<void> {
   app.post("/account/sessions/anonymous", async (request, reply) => {
+    limitByAddress(request, reply, context.limits.anonymousSessions);
     if (request.caller.kind !== "guest") throw alreadySignedIn();
     const user = context.accounts.createAnonymousUser();
     return sendNewSession(

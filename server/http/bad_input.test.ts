@@ -1,3 +1,4 @@
+import { connect } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { backendIds } from "../schema/backend_ids";
 import { type SignedInUser, startServer, type TestServer } from "../testing/start_server";
@@ -215,6 +216,43 @@ describe("bad input gets Appwrite's error JSON and changes nothing", () => {
       400,
       "general_argument_invalid",
     ],
+    [
+      "a malformed percent-encoded path",
+      "GET",
+      () => `${server.endpoint}/account/%zz`,
+      undefined,
+      {},
+      400,
+      "general_argument_invalid",
+    ],
+    [
+      "a text with a lone surrogate",
+      "PATCH",
+      () => `${documents()}/kept`,
+      JSON.stringify({ data: { note: "half \ud800" } }),
+      {},
+      400,
+      "document_invalid_structure",
+    ],
+    [
+      "a list item with a lone surrogate",
+      "PATCH",
+      () => `${documents()}/kept`,
+      JSON.stringify({ data: { emotion_titles: ["Calm", "\udc00"] } }),
+      {},
+      400,
+      "document_invalid_structure",
+    ],
+    [
+      "a query value with a lone surrogate",
+      "GET",
+      () =>
+        `${documents()}?queries%5B0%5D=${encodeURIComponent('{"method":"equal","attribute":"note","values":["\\ud800"]}')}`,
+      undefined,
+      {},
+      400,
+      "general_query_invalid",
+    ],
   ])("%s", async (_name, method, path, body, headers, status, type) => {
     const before = await stored();
     const answer = await send(method, path(), body, headers);
@@ -262,5 +300,68 @@ describe("CORS", () => {
       headers: { origin: "https://evil.example" },
     });
     expect(answer.headers.get("access-control-allow-origin")).toBeNull();
+  });
+});
+
+/** Writes `opening` on a raw connection, then `trickle` one byte every 20 ms; yields all it got. */
+function rawExchange(url: string, opening: string, trickle = ""): Promise<string> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname);
+    let received = "";
+    let sent = 0;
+    const timer = setInterval(() => {
+      if (sent < trickle.length && socket.writable) socket.write(trickle[sent++] as string);
+    }, 20);
+    socket.on("connect", () => socket.write(opening));
+    socket.on("data", (chunk) => {
+      received += chunk.toString();
+    });
+    socket.on("close", () => {
+      clearInterval(timer);
+      resolve(received);
+    });
+    socket.on("error", (error) => {
+      clearInterval(timer);
+      if ((error as NodeJS.ErrnoException).code === "ECONNRESET") resolve(received);
+      else reject(error);
+    });
+  });
+}
+
+describe("connections that are no proper request", () => {
+  let slow: TestServer;
+  beforeAll(async () => {
+    slow = await startServer({ timeouts: { requestMs: 300, connectionMs: 10_000 } });
+  });
+  afterAll(async () => {
+    await slow.close();
+  });
+
+  it.each([
+    [
+      "a body trickled in too slowly",
+      () =>
+        `POST /v1/databases/${databaseId}/collections/${entries}/documents HTTP/1.1\r\nHost: x\r\ncontent-type: application/json\r\nx-appwrite-project: ${backendProjectId}\r\ncontent-length: 400\r\n\r\n{`,
+      () => `"documentId":"slow","data":{"date":9,"note":"${"n".repeat(300)}"}}`,
+      408,
+    ],
+    ["bytes that are not HTTP", () => "NOT HTTP AT ALL\r\n\r\n", () => "", 400],
+  ])("%s are cut off with Appwrite's error JSON", async (_name, opening, trickle, status) => {
+    const answer = await rawExchange(slow.url, opening(), trickle());
+    const [head = "", body = ""] = answer.split("\r\n\r\n");
+    expect(head.split("\r\n")[0]).toBe(
+      `HTTP/1.1 ${status} ${status === 408 ? "Request Timeout" : "Bad Request"}`,
+    );
+    expect(JSON.parse(body)).toEqual({
+      message: expect.any(String),
+      code: status,
+      type: "general_argument_invalid",
+      version: "1.5.7",
+    });
+    const guest = slow.guest();
+    expect(await guest.databases.listDocuments(databaseId, entries, [])).toMatchObject({
+      total: 0,
+    });
   });
 });

@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { readDocumentData } from "../documents/document_data";
 import { parseDocumentQuery } from "../documents/document_query";
+import { userIdOf } from "../policy/caller";
 import { cataloguePolicy } from "../policy/catalogue_policy";
 import type { DocumentPolicy } from "../policy/document_policy";
 import { moodTrackerPolicy } from "../policy/mood_tracker_policy";
 import { partnerPolicy } from "../policy/partner_policy";
-import { RateLimiter } from "../policy/rate_limiter";
 import { backendIds } from "../schema/backend_ids";
 import {
   type CollectionKind,
@@ -15,17 +15,22 @@ import {
 import { documentJsonSql } from "../store/document_json_sql";
 import { isValidCustomId, uniqueId } from "../store/unique_id";
 import { AppwriteError } from "./appwrite_error";
+import { clientKey } from "./client_address";
 import { documentJson, documentListJson } from "./document_json";
 import { requestQueries } from "./request_queries";
 import type { ServerContext } from "./server_context";
 
-const policies: Readonly<Record<CollectionKind, DocumentPolicy>> = {
-  moods: cataloguePolicy,
-  emotions: cataloguePolicy,
-  reasons: cataloguePolicy,
-  moodTrackers: moodTrackerPolicy,
-  partners: partnerPolicy,
-};
+type Policies = Readonly<Record<CollectionKind, DocumentPolicy>>;
+
+function policiesOf(context: ServerContext): Policies {
+  return {
+    moods: cataloguePolicy,
+    emotions: cataloguePolicy,
+    reasons: cataloguePolicy,
+    moodTrackers: moodTrackerPolicy,
+    partners: partnerPolicy(context.removedFollowers),
+  };
+}
 
 interface CollectionParams {
   databaseId: string;
@@ -35,7 +40,10 @@ interface DocumentParams extends CollectionParams {
   documentId: string;
 }
 
-function collectionOf(params: CollectionParams): {
+function collectionOf(
+  policies: Policies,
+  params: CollectionParams,
+): {
   schema: CollectionSchema;
   policy: DocumentPolicy;
 } {
@@ -87,17 +95,21 @@ function hasData(data: unknown): boolean {
   );
 }
 
-const FAILED_CODE_LOOKUPS_PER_MINUTE = 10;
 const PATH = "/databases/:databaseId/collections/:collectionId/documents";
 
 export async function documentRoutes(app: FastifyInstance, context: ServerContext): Promise<void> {
-  const codeLookups = new RateLimiter(FAILED_CODE_LOOKUPS_PER_MINUTE, 60_000);
+  const policies = policiesOf(context);
+  const collection = (params: CollectionParams) => collectionOf(policies, params);
+  /** Counts a guess at a secret by the caller and its address; 429 once either has used its share. */
+  const guess = (request: FastifyRequest) =>
+    context.limits.codeGuesses.take(userIdOf(request.caller), clientKey(request.ip));
 
   app.get<{ Params: CollectionParams }>(PATH, async (request, reply) => {
-    const { schema, policy } = collectionOf(request.params);
+    const { schema, policy } = collection(request.params);
     const query = parseDocumentQuery(schema, requestQueries(request.url));
     const caller = request.caller;
-    const scope = policy.readScope(caller, query);
+    const lookup = policy.secretLookup?.(query);
+    const scope = policy.readScope(caller, lookup);
     const permissionsSql = policy.storedViewPermissionsSql;
     if (permissionsSql !== undefined) {
       // Everyone sees what is stored, so SQLite writes the JSON: no row objects, no parse of lists.
@@ -111,22 +123,18 @@ export async function documentRoutes(app: FastifyInstance, context: ServerContex
         .type("application/json; charset=utf-8")
         .send(documentListJson(page.total, page.documents));
     }
-    const byCode =
-      schema.kind === "partners" && query.filters.some((filter) => filter.column === "code");
-    const lookupKey = caller.kind === "guest" ? `ip:${request.ip}` : caller.user.id;
-    if (byCode && codeLookups.blocked(lookupKey)) throw AppwriteError.rateLimited();
+    if (lookup !== undefined) guess(request);
     const page = context.documents.list(schema, query, scope);
-    if (byCode && page.total === 0) codeLookups.hit(lookupKey);
     return {
       total: page.total,
       documents: page.documents.map((document) =>
-        documentJson(schema, policy, caller, document, query.codeLookup),
+        documentJson(schema, policy, caller, document, lookup),
       ),
     };
   });
 
   app.get<{ Params: DocumentParams }>(`${PATH}/:documentId`, async (request) => {
-    const { schema, policy } = collectionOf(request.params);
+    const { schema, policy } = collection(request.params);
     const found = context.documents.get(
       schema,
       request.params.documentId,
@@ -137,7 +145,7 @@ export async function documentRoutes(app: FastifyInstance, context: ServerContex
   });
 
   app.post<{ Params: CollectionParams }>(PATH, async (request, reply) => {
-    const { schema, policy } = collectionOf(request.params);
+    const { schema, policy } = collection(request.params);
     const body = bodyOf(request);
     const id = newDocumentId(body.documentId);
     if (!hasData(body.data))
@@ -147,13 +155,15 @@ export async function documentRoutes(app: FastifyInstance, context: ServerContex
         "The document data is missing. Try again with document data populated",
       );
     refusePermissions(body);
-    const data = policy.create(request.caller, readDocumentData(schema, body.data));
+    const sent = readDocumentData(schema, body.data);
+    if (policy.guessesSecret?.(undefined, sent)) guess(request);
+    const data = policy.create(request.caller, sent);
     const created = context.documents.insert(schema, id, data);
     return reply.status(201).send(documentJson(schema, policy, request.caller, created, undefined));
   });
 
   app.patch<{ Params: DocumentParams }>(`${PATH}/:documentId`, async (request) => {
-    const { schema, policy } = collectionOf(request.params);
+    const { schema, policy } = collection(request.params);
     const body = bodyOf(request);
     refusePermissions(body);
     if (!hasData(body.data))
@@ -170,6 +180,7 @@ export async function documentRoutes(app: FastifyInstance, context: ServerContex
         request.params.documentId,
         policy.updateScope(caller, data),
       );
+      if (policy.guessesSecret?.(stored, data)) guess(request);
       if (stored === undefined) throw AppwriteError.documentNotFound();
       const changes = policy.update(caller, stored, data);
       const updated = context.documents.update(schema, stored.id, changes);
@@ -185,7 +196,7 @@ export async function documentRoutes(app: FastifyInstance, context: ServerContex
   });
 
   app.delete<{ Params: DocumentParams }>(`${PATH}/:documentId`, async (request, reply) => {
-    const { schema, policy } = collectionOf(request.params);
+    const { schema, policy } = collection(request.params);
     context.documents.transaction(() => {
       const stored = context.documents.get(
         schema,

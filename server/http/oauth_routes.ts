@@ -2,7 +2,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { OAuthFlow, PendingSignIn } from "../accounts/pending_sign_ins";
 import { AppwriteError } from "./appwrite_error";
 import { resolveCaller } from "./caller_hook";
+import { clientKey } from "./client_address";
 import { devSignInExpiredPage, devSignInPage } from "./dev_sign_in_page";
+import { limitByAddress } from "./request_limits";
 import type { ServerContext } from "./server_context";
 import { setSessionCookie } from "./session_cookie";
 
@@ -72,6 +74,7 @@ export async function oauthStartRoutes(
       }>,
       reply: FastifyReply,
     ) => {
+      limitByAddress(request, reply, context.limits.signInStarts);
       const { provider } = request.params;
       if (!KNOWN_PROVIDERS.has(provider))
         throw AppwriteError.argument("provider", "Value must be one of the OAuth providers");
@@ -94,7 +97,10 @@ export async function oauthStartRoutes(
           `This provider is disabled. Please enable the provider from your Appwrite console to continue.`,
         );
       }
-      const state = context.pendingSignIns.start({ provider, flow, success, failure });
+      const state = context.pendingSignIns.start(
+        { provider, flow, success, failure },
+        clientKey(request.ip),
+      );
       return reply.redirect(`/v1${PAGE_PATH}?state=${state}`, 301);
     };
   app.get("/account/tokens/oauth2/:provider", start("token"));

@@ -115,3 +115,46 @@ describe("precompressed files", () => {
     expect(answer.headers.vary).toBe("Origin, Accept-Encoding");
   });
 });
+
+/** A GET whose path goes on the wire exactly as written (no URL normalisation of dot segments). */
+function getVerbatim(path: string, accept: string): Promise<{ status: number; body: string }> {
+  const { hostname, port } = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    request({ host: hostname, port, path, headers: { accept } }, (answer) => {
+      let body = "";
+      answer.on("data", (chunk: Buffer) => {
+        body += chunk.toString();
+      });
+      answer.on("end", () => resolve({ status: answer.statusCode ?? 0, body }));
+      answer.on("error", reject);
+    })
+      .on("error", reject)
+      .end();
+  });
+}
+
+describe("refused file paths", () => {
+  it.each([
+    ["backslash traversal", "/..%5c..%5cpackage.json", 404, "general_route_not_found"],
+    ["encoded dot segments", "/%2e%2e/%2e%2e/etc/passwd", 404, "general_route_not_found"],
+    [
+      "backslash traversal out of the pictures",
+      "/catalog/..%5c..%5cseed_catalogue.ts",
+      404,
+      "general_route_not_found",
+    ],
+    ["a null byte", "/catalog/moods/awful.svg%00.txt", 400, "general_argument_invalid"],
+    ["a malformed percent escape", "/assets/%E0%A4%A", 400, "general_argument_invalid"],
+  ])("answers %s with Appwrite's error JSON", async (_name, path, status, type) => {
+    for (const accept of ["text/html", "*/*"]) {
+      const answer = await getVerbatim(path, accept);
+      expect({ accept, status: answer.status }).toEqual({ accept, status });
+      expect(JSON.parse(answer.body)).toEqual({
+        message: expect.any(String),
+        code: status,
+        type,
+        version: "1.5.7",
+      });
+    }
+  });
+});

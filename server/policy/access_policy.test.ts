@@ -11,15 +11,24 @@ const {
   partnersCollectionId: partners,
   moodsCollectionId: moods,
 } = backendIds;
-const CODE = "ADACODE23456";
+const CODE = "ADAKEY234567";
 
 let server: TestServer;
 let author: SignedInUser;
 let follower: SignedInUser;
 let stranger: SignedInUser;
+/** Writes the author's id into her own list of whom she follows, which must grant her nothing. */
+let carol: SignedInUser;
 let anonymous: SdkUser & { userId: string };
 let guest: SdkUser;
-const callers = (): Record<string, SdkUser> => ({ author, follower, stranger, anonymous, guest });
+const callers = (): Record<string, SdkUser> => ({
+  author,
+  follower,
+  stranger,
+  carol,
+  anonymous,
+  guest,
+});
 
 function partner(
   owner: SignedInUser,
@@ -74,6 +83,7 @@ beforeAll(async () => {
   author = await server.signIn("Ada", "ada@example.com");
   follower = await server.signIn("Fay", "fay@example.com");
   stranger = await server.signIn("Sam", "sam@example.com");
+  carol = await server.signIn("Cy", "cy@example.com");
   anonymous = await server.anonymous();
   guest = server.guest();
   await author.databases.createDocument(
@@ -86,13 +96,19 @@ beforeAll(async () => {
     databaseId,
     partners,
     "doc-fay",
-    partner(follower, { code: "FAYCODE23456", name: "Fay" }),
+    partner(follower, { code: "FAYKEY234567", name: "Fay" }),
   );
   await stranger.databases.createDocument(
     databaseId,
     partners,
     "doc-sam",
-    partner(stranger, { code: "SAMCODE23456", name: "Sam" }),
+    partner(stranger, { code: "SAMKEY234567", name: "Sam" }),
+  );
+  await carol.databases.createDocument(
+    databaseId,
+    partners,
+    "doc-cy",
+    partner(carol, { code: "CYKEY2345678", name: "Cy", pairing_partner_ids: [author.userId] }),
   );
   for (const date of [1, 2, 3]) {
     await author.databases.createDocument(databaseId, entries, `ada-${date}`, {
@@ -128,6 +144,7 @@ describe("who reads what", () => {
     ["author", ["ada-1", "ada-2", "ada-3"]],
     ["follower", ["ada-1", "ada-2", "ada-3"]],
     ["stranger", []],
+    ["carol", []],
     ["anonymous", []],
     ["guest", []],
   ])("%s lists the author's entries", async (who, expected) => {
@@ -143,12 +160,94 @@ describe("who reads what", () => {
   it.each([
     ["follower", "ok"],
     ["stranger", 404],
+    ["carol", 404],
     ["anonymous", 404],
     ["guest", 404],
   ])("%s gets one of the author's entries", async (who, expected) => {
     const call = (callers()[who] as SdkUser).databases.getDocument(databaseId, entries, "ada-1");
     if (expected === "ok") expect((await call).user_id).toBe(author.userId);
     else expect((await refusal(call)).code).toBe(expected);
+  });
+
+  it.each([
+    [
+      "own entries of a period",
+      () => author,
+      entries,
+      () => [
+        Query.limit(10),
+        Query.offset(0),
+        Query.orderDesc("date"),
+        Query.equal("user_id", author.userId),
+        Query.greaterThan("date", 0),
+        Query.lessThan("date", 10),
+      ],
+      ["ada-3", "ada-2", "ada-1"],
+    ],
+    [
+      "friends' entries of a period",
+      () => follower,
+      entries,
+      () => [
+        Query.limit(20),
+        Query.offset(1),
+        Query.orderDesc("date"),
+        Query.equal("user_id", [author.userId]),
+        Query.greaterThan("date", 1),
+        Query.lessThan("date", 4),
+      ],
+      ["ada-2"],
+    ],
+    [
+      "its own partner document",
+      () => author,
+      partners,
+      () => [Query.equal("user_id", author.userId)],
+      ["doc-ada"],
+    ],
+    [
+      "the documents of whom it follows",
+      () => follower,
+      partners,
+      () => [Query.equal("user_id", [author.userId])],
+      ["doc-ada"],
+    ],
+    [
+      "the documents of its followers",
+      () => author,
+      partners,
+      () => [Query.equal("user_id", [follower.userId])],
+      ["doc-fay"],
+    ],
+    [
+      "a document by the code typed",
+      () => stranger,
+      partners,
+      () => [Query.equal("code", CODE)],
+      ["doc-ada"],
+    ],
+    [
+      "a page of the mood catalogue",
+      () => guest,
+      moods,
+      () => [Query.limit(2), Query.offset(1), Query.orderAsc("order")],
+      ["mood-bad", "mood-okay"],
+    ],
+    [
+      "catalogue documents by id",
+      () => guest,
+      moods,
+      () => [
+        Query.limit(10),
+        Query.offset(0),
+        Query.orderAsc("order"),
+        Query.equal("$id", ["mood-okay", "mood-awful"]),
+      ],
+      ["mood-awful", "mood-okay"],
+    ],
+  ])("answers the app's own query for %s", async (_name, who, collection, queries, expected) => {
+    const list = await who().databases.listDocuments(databaseId, collection, queries());
+    expect(list.documents.map((document) => document.$id)).toEqual(expected);
   });
 
   it("the owner sees its whole partner document", async () => {
@@ -192,21 +291,70 @@ describe("who reads what", () => {
     ],
     ["stranger listing everything", () => stranger, () => [Query.greaterThan("$createdAt", "")]],
     [
-      "stranger with several codes at once",
-      () => stranger,
-      () => [Query.equal("code", [CODE, "FAYCODE23456"])],
+      "carol, who lists the author among whom she follows",
+      () => carol,
+      () => [Query.equal("user_id", [author.userId])],
     ],
+    ["carol listing everything", () => carol, () => [Query.greaterThan("$createdAt", "")]],
     ["anonymous by the exact code", () => anonymous, () => [Query.equal("code", [CODE])]],
     ["guest by the exact code", () => guest, () => [Query.equal("code", [CODE])]],
   ])("unrelated callers find nothing: %s", async (_name, who, queries) => {
     const list = await who().databases.listDocuments(databaseId, partners, queries());
-    expect(list.documents.filter((document) => document.user_id !== stranger.userId)).toEqual([]);
+    const caller = who();
+    const own = "userId" in caller ? caller.userId : undefined;
+    expect(list.documents.filter((document) => document.user_id !== own)).toEqual([]);
   });
 
-  it("a stranger gets no document by id", async () => {
-    expect(
-      (await refusal(stranger.databases.getDocument(databaseId, partners, "doc-ada"))).code,
-    ).toBe(404);
+  // The author sees its follower's document without the code: no query may compare that code.
+  const followerOrAuthor = () => Query.equal("user_id", [follower.userId, author.userId]);
+  it.each([
+    [
+      "a code range from below",
+      () => author,
+      () => [followerOrAuthor(), Query.lessThan("code", "M")],
+    ],
+    [
+      "a code range from above",
+      () => author,
+      () => [followerOrAuthor(), Query.greaterThan("code", "M")],
+    ],
+    ["an order by code", () => author, () => [followerOrAuthor(), Query.orderAsc("code")]],
+    ["a reverse order by code", () => author, () => [followerOrAuthor(), Query.orderDesc("code")]],
+    [
+      "several codes in one equal",
+      () => author,
+      () => [followerOrAuthor(), Query.equal("code", [CODE, "FAYKEY234567"])],
+    ],
+    [
+      "two exact codes at once",
+      () => author,
+      () => [Query.equal("code", [CODE]), Query.equal("code", ["FAYKEY234567"])],
+    ],
+    [
+      "a stranger with several codes at once",
+      () => stranger,
+      () => [Query.equal("code", [CODE, "FAYKEY234567"])],
+    ],
+    ["a code prefix", () => author, () => [followerOrAuthor(), Query.startsWith("code", "F")]],
+    ["a code between two", () => author, () => [Query.between("code", "A", "M")]],
+    ["a selection of the code", () => author, () => [followerOrAuthor(), Query.select(["code"])]],
+    ["a search in codes", () => author, () => [Query.search("code", "FAY")]],
+    [
+      "an or around a code range",
+      () => author,
+      () => [Query.or([Query.lessThan("code", "M"), Query.equal("user_id", [follower.userId])])],
+    ],
+    ["a cursor after the follower's document", () => author, () => [Query.cursorAfter("doc-fay")]],
+  ])("refuses a list over codes the caller cannot see: %s", async (_name, who, queries) => {
+    expect(await refusal(who().databases.listDocuments(databaseId, partners, queries()))).toEqual({
+      code: 400,
+      type: "general_query_invalid",
+    });
+  });
+
+  it.each(["stranger", "carol"])("%s gets no document by id", async (who) => {
+    const call = (callers()[who] as SdkUser).databases.getDocument(databaseId, partners, "doc-ada");
+    expect((await refusal(call)).code).toBe(404);
   });
 
   it.each(["guest", "anonymous", "stranger"])("%s reads the catalogues", async (who) => {
@@ -443,8 +591,8 @@ describe("who writes what", () => {
       ).total,
     ).toBe(3);
 
-    const seen = await follower.databases.getDocument(databaseId, partners, "doc-ada");
-    await follower.databases.updateDocument(
+    const seen = await stranger.databases.getDocument(databaseId, partners, "doc-ada");
+    await stranger.databases.updateDocument(
       databaseId,
       partners,
       "doc-ada",
@@ -452,16 +600,17 @@ describe("who writes what", () => {
     );
     expect(
       (await author.databases.getDocument(databaseId, partners, "doc-ada")).sharing_partner_ids,
-    ).toEqual([stranger.userId]);
+    ).toEqual([follower.userId]);
     expect(
       (
-        await follower.databases.listDocuments(databaseId, entries, [
+        await stranger.databases.listDocuments(databaseId, entries, [
           Query.equal("user_id", [author.userId]),
         ])
       ).total,
     ).toBe(0);
 
-    // The author removes itself from the follower's list of whom it follows.
+    // The owner drops a follower the app's way: first itself from the follower's list of whom it
+    // follows, then the follower from its own followers.
     const fay = await author.databases.getDocument(databaseId, partners, "doc-fay");
     await author.databases.updateDocument(
       databaseId,
@@ -472,6 +621,20 @@ describe("who writes what", () => {
     expect(
       (await follower.databases.getDocument(databaseId, partners, "doc-fay")).pairing_partner_ids,
     ).toEqual([]);
+    const own = await author.databases.getDocument(databaseId, partners, "doc-ada");
+    await author.databases.updateDocument(
+      databaseId,
+      partners,
+      "doc-ada",
+      writeBack(own, { sharing_partner_ids: [] }),
+    );
+    expect(
+      (
+        await follower.databases.listDocuments(databaseId, entries, [
+          Query.equal("user_id", [author.userId]),
+        ])
+      ).total,
+    ).toBe(0);
   });
 
   it("gives a partner document without a code a random typeable one", async () => {
@@ -496,5 +659,301 @@ describe("who writes what", () => {
       (await stranger.databases.listDocuments(databaseId, partners, [Query.equal("code", [CODE])]))
         .total,
     ).toBe(1);
+  });
+});
+
+/** A new account with its partner document; `fields` as the app would send them. */
+async function withDocument(
+  name: string,
+  fields: Record<string, unknown> = {},
+): Promise<SignedInUser & { documentId: string }> {
+  const user = await server.signIn(name, `${name.toLowerCase()}@example.com`);
+  const created = await user.databases.createDocument(
+    databaseId,
+    partners,
+    "unique()",
+    partner(user, { name, ...fields }),
+  );
+  return { ...user, documentId: created.$id };
+}
+
+const RATE_LIMITED = { code: 429, type: "general_rate_limit_exceeded" };
+
+describe("every guess at a code counts towards the lookup limit, whatever it finds", () => {
+  const WRONG = "WRQNGKEY2345";
+  type Guesser = SignedInUser & { documentId?: string };
+  const cases: Array<[string, () => Promise<Guesser>, (user: Guesser) => Promise<unknown>]> = [
+    [
+      "an exact lookup that finds its own document",
+      () => withDocument("Gia", { code: "GUESSKEY2345" }),
+      (user) =>
+        user.databases.listDocuments(databaseId, partners, [
+          Query.equal("user_id", [follower.userId, user.userId]),
+          Query.equal("code", ["GUESSKEY2345"]),
+        ]),
+    ],
+    [
+      "a wrong code sent with a write to a document it may see",
+      () => withDocument("Gil", { sharing_partner_ids: [author.userId] }),
+      (user) =>
+        user.databases.updateDocument(databaseId, partners, "doc-ada", {
+          code: WRONG,
+          sharing_partner_ids: [user.userId],
+        }),
+    ],
+    [
+      "a wrong code sent with a write to a document it cannot see",
+      () => withDocument("Gus"),
+      (user) =>
+        user.databases.updateDocument(databaseId, partners, "doc-ada", {
+          code: WRONG,
+          sharing_partner_ids: [user.userId],
+        }),
+    ],
+    [
+      "its own code set to one in use",
+      () => withDocument("Gwen"),
+      (user) =>
+        user.databases.updateDocument(databaseId, partners, user.documentId as string, {
+          code: "FAYKEY234567",
+        }),
+    ],
+    [
+      "its document created with a code in use",
+      () => server.signIn("Gray", "gray@example.com"),
+      (user) =>
+        user.databases.createDocument(
+          databaseId,
+          partners,
+          "unique()",
+          partner(user, { code: "FAYKEY234567" }),
+        ),
+    ],
+  ];
+  it.each(cases)(
+    "after ten of %s, even the right code is refused",
+    async (_name, setUp, attempt) => {
+      const user = await setUp();
+      for (let guess = 0; guess < 10; guess++) await attempt(user).catch(() => undefined);
+      expect(
+        await refusal(
+          user.databases.listDocuments(databaseId, partners, [Query.equal("code", [CODE])]),
+        ),
+      ).toEqual(RATE_LIMITED);
+    },
+  );
+});
+
+describe("pairing codes have the app's format", () => {
+  it.each([
+    ["a single digit", "1"],
+    ["four letters", "AAAA"],
+    ["lower case", "adakey234567"],
+    ["a space", "ADAKEY 34567"],
+    ["a control character", "ADAKEY\u000734567"],
+    ["a letter O and a zero", "ADAKEY23450O"],
+    ["ten characters", "ADAKEY2345"],
+    ["thirteen characters", "ADAKEY2345678"],
+  ])("refuses a code with %s, on create and on change", async (name, code) => {
+    const user = await server.signIn(
+      `Format ${name}`,
+      `format-${code.length}-${name.length}@example.com`,
+    );
+    expect(
+      await refusal(
+        user.databases.createDocument(databaseId, partners, "unique()", partner(user, { code })),
+      ),
+    ).toEqual({ code: 400, type: "document_invalid_structure" });
+    const mine = () =>
+      user.databases.listDocuments(databaseId, partners, [Query.equal("user_id", user.userId)]);
+    expect((await mine()).total).toBe(0);
+
+    const created = await user.databases.createDocument(
+      databaseId,
+      partners,
+      "unique()",
+      partner(user),
+    );
+    expect(
+      await refusal(
+        user.databases.updateDocument(
+          databaseId,
+          partners,
+          created.$id,
+          writeBack(created, { code }),
+        ),
+      ),
+    ).toEqual({ code: 400, type: "document_invalid_structure" });
+    expect((await mine()).documents[0]?.code).toBe(created.code);
+  });
+
+  it.each([
+    ["the app's eleven characters", "HJKMNPQRSTU"],
+    ["the server's twelve", "VWXYZ234567L"],
+  ])("stores %s", async (_name, code) => {
+    const user = await withDocument(`Keeper${code.length}`, { code });
+    expect((await user.databases.getDocument(databaseId, partners, user.documentId)).code).toBe(
+      code,
+    );
+  });
+});
+
+describe("a follower the owner removed", () => {
+  const OLA_CODE = "WLAKEY234567";
+  let ola: SignedInUser & { documentId: string };
+  let ben: SignedInUser & { documentId: string };
+  let kit: SignedInUser & { documentId: string };
+
+  /** Enters `code` the way the app does: the owner's document, then one's own. */
+  async function follow(user: SignedInUser & { documentId: string }, code: string): Promise<void> {
+    const [shown] = (
+      await user.databases.listDocuments(databaseId, partners, [Query.equal("code", [code])])
+    ).documents;
+    if (shown === undefined) throw new Error(`no document with ${code}`);
+    await user.databases.updateDocument(
+      databaseId,
+      partners,
+      shown.$id,
+      writeBack(shown, { sharing_partner_ids: [user.userId] }),
+    );
+    const mine = await user.databases.getDocument(databaseId, partners, user.documentId);
+    await user.databases.updateDocument(
+      databaseId,
+      partners,
+      user.documentId,
+      writeBack(mine, {
+        pairing_partner_ids: [...((mine.pairing_partner_ids as string[]) ?? []), shown.user_id],
+      }),
+    );
+  }
+
+  /** Stops following, the app's way: out of the owner's followers, then out of one's own list. */
+  async function unfollow(user: SignedInUser & { documentId: string }, owner: string) {
+    const [theirs] = (
+      await user.databases.listDocuments(databaseId, partners, [Query.equal("user_id", owner)])
+    ).documents;
+    await user.databases.updateDocument(
+      databaseId,
+      partners,
+      (theirs as Models.Document).$id,
+      writeBack(theirs as Models.Document, { sharing_partner_ids: [] }),
+    );
+    const mine = await user.databases.getDocument(databaseId, partners, user.documentId);
+    await user.databases.updateDocument(
+      databaseId,
+      partners,
+      user.documentId,
+      writeBack(mine, {
+        pairing_partner_ids: (mine.pairing_partner_ids as string[]).filter((id) => id !== owner),
+      }),
+    );
+  }
+
+  const followers = async () =>
+    (await ola.databases.getDocument(databaseId, partners, ola.documentId)).sharing_partner_ids;
+  const readsOla = async (user: SignedInUser) =>
+    (
+      await user.databases.listDocuments(databaseId, entries, [
+        Query.equal("user_id", [ola.userId]),
+      ])
+    ).total;
+
+  beforeAll(async () => {
+    ola = await withDocument("Ola", { code: OLA_CODE });
+    ben = await withDocument("Ben");
+    kit = await withDocument("Kit");
+    await ola.databases.createDocument(databaseId, entries, "ola-1", {
+      user_id: ola.userId,
+      date: 1,
+    });
+    await follow(ben, OLA_CODE);
+    await follow(kit, OLA_CODE);
+    // Ola removes Ben the app's way: herself from Ben's list, then Ben from her followers.
+    const bens = await ola.databases.getDocument(databaseId, partners, ben.documentId);
+    await ola.databases.updateDocument(
+      databaseId,
+      partners,
+      ben.documentId,
+      writeBack(bens, { pairing_partner_ids: [] }),
+    );
+    const own = await ola.databases.getDocument(databaseId, partners, ola.documentId);
+    await ola.databases.updateDocument(
+      databaseId,
+      partners,
+      ola.documentId,
+      writeBack(own, { sharing_partner_ids: [kit.userId] }),
+    );
+  });
+
+  it.each([
+    [
+      "the document as its code lookup shows it",
+      async () => {
+        const [shown] = (
+          await ben.databases.listDocuments(databaseId, partners, [Query.equal("code", [OLA_CODE])])
+        ).documents;
+        return writeBack(shown as Models.Document, { sharing_partner_ids: [ben.userId] });
+      },
+    ],
+    [
+      "only the code and the list",
+      async () => ({ code: OLA_CODE, sharing_partner_ids: [ben.userId] }),
+    ],
+  ])("cannot add itself back with the code it entered: %s", async (_name, data) => {
+    expect(
+      await refusal(
+        ben.databases.updateDocument(databaseId, partners, ola.documentId, await data()),
+      ),
+    ).toEqual({ code: 401, type: "user_unauthorized" });
+    expect(await followers()).toEqual([kit.userId]);
+    expect(await readsOla(ben)).toBe(0);
+  });
+
+  it("leaves everyone else's pairing with the code as it was, and one who left come back", async () => {
+    const lu = await withDocument("Lu");
+    await follow(lu, OLA_CODE);
+    expect(await followers()).toEqual([kit.userId, lu.userId]);
+    await unfollow(kit, ola.userId);
+    expect(await readsOla(kit)).toBe(0);
+    await follow(kit, OLA_CODE);
+    expect(await followers()).toEqual([lu.userId, kit.userId]);
+    expect([await readsOla(lu), await readsOla(kit), await readsOla(ben)]).toEqual([1, 1, 0]);
+  });
+
+  it("is remembered where no document shows it", async () => {
+    const keys = [
+      "$id",
+      "$collectionId",
+      "$databaseId",
+      "$createdAt",
+      "$updatedAt",
+      "$permissions",
+      "user_id",
+      "pairing_partner_ids",
+      "sharing_partner_ids",
+      "code",
+      "avatar",
+      "name",
+    ].sort();
+    const asOwner = await ola.databases.getDocument(databaseId, partners, ola.documentId);
+    const [asBen] = (
+      await ben.databases.listDocuments(databaseId, partners, [Query.equal("code", [OLA_CODE])])
+    ).documents;
+    expect(Object.keys(asOwner).sort()).toEqual(keys);
+    expect(Object.keys(asBen as Models.Document).sort()).toEqual(keys);
+    expect(asBen?.sharing_partner_ids).toEqual([]);
+  });
+
+  it("comes back when the owner itself lists it again", async () => {
+    const own = await ola.databases.getDocument(databaseId, partners, ola.documentId);
+    await ola.databases.updateDocument(
+      databaseId,
+      partners,
+      ola.documentId,
+      writeBack(own, {
+        sharing_partner_ids: [...(own.sharing_partner_ids as string[]), ben.userId],
+      }),
+    );
+    expect(await readsOla(ben)).toBe(1);
   });
 });

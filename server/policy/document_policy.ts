@@ -6,11 +6,14 @@ import type { Caller } from "./caller";
 
 /** Who may read and change the documents of one collection, and what they are shown. */
 export interface DocumentPolicy {
-  /** The documents the caller may read, as a WHERE fragment, so paging and totals stay right. */
-  readScope(caller: Caller, query: DocumentQuery | undefined): SqlFragment;
+  /**
+   * The documents the caller may read, as a WHERE fragment, so paging and totals stay right;
+   * `lookup` is the secret the request looks documents up by (see `secretLookup`).
+   */
+  readScope(caller: Caller, lookup: string | undefined): SqlFragment;
   /** The documents the caller may address with an update carrying `data`. */
   updateScope(caller: Caller, data: DocumentData): SqlFragment;
-  /** The attributes a reader is shown. */
+  /** The attributes a reader is shown; `shownCode` is a code the reader put forward itself. */
   view(
     caller: Caller,
     document: StoredDocument,
@@ -24,9 +27,22 @@ export interface DocumentPolicy {
   readonly storedViewPermissionsSql: string | undefined;
   /** The data to store for a new document, or throws when the caller may not create it. */
   create(caller: Caller, data: DocumentData): DocumentData;
-  /** The changes to store, or throws when the caller may not make them. */
+  /**
+   * The changes to store, or throws when the caller may not make them. Runs in the write's
+   * transaction, so what it records about the change stands or falls with it.
+   */
   update(caller: Caller, stored: StoredDocument, data: DocumentData): DocumentData;
   remove(caller: Caller, stored: StoredDocument): void;
+  /**
+   * The secret (a pairing code) a list looks documents up by, if any; throws when the query
+   * filters or orders on it in any other way. Every lookup is a guess that the limit counts.
+   */
+  secretLookup?(query: DocumentQuery): string | undefined;
+  /**
+   * Whether a create (no `stored`) or an update puts forward a secret other than the one stored:
+   * a guess that the limit counts, whatever the answer.
+   */
+  guessesSecret?(stored: StoredDocument | undefined, data: DocumentData): boolean;
 }
 
 const OWNER_ACTIONS = ["read", "update", "delete"] as const;

@@ -1,23 +1,24 @@
 import type { AttributeValue, DocumentData } from "../documents/document_data";
+import type { DocumentQuery } from "../documents/document_query";
 import { AppwriteError } from "../http/appwrite_error";
 import type { StoredDocument } from "../store/document_store";
+import type { RemovedFollowers } from "../store/removed_followers";
 import { nothing, type SqlFragment } from "../store/sql_fragment";
-import { pairingCode } from "../store/unique_id";
+import { isPairingCode, PAIRING_CODE_RULE, pairingCode } from "../store/unique_id";
 import type { Caller } from "./caller";
 import { type DocumentPolicy, ownerPermissions } from "./document_policy";
 
 const LISTS = ["pairing_partner_ids", "sharing_partner_ids"] as const;
 type ListKey = (typeof LISTS)[number];
 
-// Related: either account's id appears in the other's lists.
+// Related only through what the other side controls: I follow the owner (I am among its
+// followers), or the owner follows me (it is among mine). Nobody's own pairing list grants anything.
 const RELATED = `(d.user_id = ?
   OR EXISTS (SELECT 1 FROM json_each(d.sharing_partner_ids) WHERE value = ?)
-  OR EXISTS (SELECT 1 FROM json_each(d.pairing_partner_ids) WHERE value = ?)
-  OR d.user_id IN (SELECT j.value FROM partners mine, json_each(mine.sharing_partner_ids) j WHERE mine.user_id = ?)
-  OR d.user_id IN (SELECT j.value FROM partners mine, json_each(mine.pairing_partner_ids) j WHERE mine.user_id = ?))`;
+  OR d.user_id IN (SELECT j.value FROM partners mine, json_each(mine.sharing_partner_ids) j WHERE mine.user_id = ?))`;
 
 function related(me: string, code: string | undefined): SqlFragment {
-  const base = { sql: RELATED, params: [me, me, me, me, me] };
+  const base = { sql: RELATED, params: [me, me, me] };
   if (code === undefined || code === "") return base;
   return { sql: `(${RELATED} OR d.code = ?)`, params: [...base.params, code] };
 }
@@ -31,6 +32,22 @@ function scope(caller: Caller, code: string | undefined): SqlFragment {
     case "account":
       return related(caller.user.id, code);
   }
+}
+
+/**
+ * A non-owner sees no code but the one it typed, so "code" takes only one exact one-value match
+ * and no order: anything else would compare codes it cannot see. (The id lists, masked too,
+ * cannot be filtered or ordered by anyone.)
+ */
+function codeLookup(query: DocumentQuery): string | undefined {
+  if (query.orders.some((order) => order.column === "code"))
+    throw AppwriteError.query('Cannot order by attribute "code"');
+  const onCode = query.filters.filter((filter) => filter.column === "code");
+  const [only] = onCode;
+  if (only === undefined) return undefined;
+  if (onCode.length > 1 || only.operator !== "=" || only.values.length !== 1)
+    throw AppwriteError.query('Attribute "code" can only be matched with one equal value');
+  return String(only.values[0]);
 }
 
 function list(value: AttributeValue | undefined): ReadonlyArray<string> | null {
@@ -51,17 +68,25 @@ function isOwner(caller: Caller, document: StoredDocument): boolean {
   return caller.kind === "account" && document.data.get("user_id") === caller.user.id;
 }
 
+function storedCode(document: StoredDocument): string | undefined {
+  const code = document.data.get("code");
+  return typeof code === "string" && code !== "" ? code : undefined;
+}
+
+function checkedCode(code: AttributeValue | undefined): void {
+  if (code !== undefined && code !== null && !isPairingCode(code))
+    throw AppwriteError.structure(`Attribute "code" has invalid format. ${PAIRING_CODE_RULE}`);
+}
+
 /**
  * A non-owner's list as sent: unchanged apart from its own membership. Everything but its own id
  * must be what is stored or what it was shown (nothing).
  */
 function membershipChange(
-  key: ListKey,
   stored: AttributeValue | undefined,
   sent: AttributeValue,
   me: string,
-  carriesCode: boolean,
-): ReadonlyArray<string> | undefined {
+): { items: ReadonlyArray<string>; joins: boolean } | undefined {
   const storedItems = list(stored) ?? [];
   const sentItems = list(sent) ?? [];
   const others = sentItems.filter((item) => item !== me);
@@ -75,69 +100,109 @@ function membershipChange(
     throw AppwriteError.unauthorized();
   }
   const wanted = sentItems.includes(me);
-  const present = storedItems.includes(me);
-  if (wanted === present) return undefined;
-  if (!wanted) return storedItems.filter((item) => item !== me);
-  // Joining someone's followers needs their code; nobody adds itself to whom another follows.
-  if (key !== "sharing_partner_ids" || !carriesCode) throw AppwriteError.unauthorized();
-  return [...storedItems, me];
-}
-
-function nonOwnerUpdate(me: string, stored: StoredDocument, data: DocumentData): DocumentData {
-  const storedCode = stored.data.get("code");
-  const carriesCode =
-    typeof storedCode === "string" && storedCode !== "" && data.get("code") === storedCode;
-  const changes = new Map<string, AttributeValue>();
-  for (const [key, value] of data) {
-    if (key === "pairing_partner_ids" || key === "sharing_partner_ids") {
-      const next = membershipChange(key, stored.data.get(key), value, me, carriesCode);
-      if (next !== undefined) changes.set(key, Object.freeze(next));
-    } else if (key === "code") {
-      if (value !== null && value !== storedCode) throw AppwriteError.unauthorized();
-    } else if (value !== stored.data.get(key)) {
-      throw AppwriteError.unauthorized();
-    }
-  }
-  return changes;
+  if (wanted === storedItems.includes(me)) return undefined;
+  if (!wanted) return { items: storedItems.filter((item) => item !== me), joins: false };
+  return { items: [...storedItems, me], joins: true };
 }
 
 /**
  * Partner documents: one per account. The owner reads and writes it; a related account, or one
- * that knows the code, sees it without the code and the others' ids, and may only join or leave.
+ * that knows the code, sees it without the code and the others' ids, and may only join (with the
+ * code, unless the owner removed it) or leave.
  */
-export const partnerPolicy: DocumentPolicy = {
-  readScope: (caller, query) => scope(caller, query?.codeLookup),
-  updateScope: (caller, data) => {
-    const code = data.get("code");
-    return scope(caller, typeof code === "string" ? code : undefined);
-  },
-  view(caller, document, shownCode) {
-    if (isOwner(caller, document)) return document.data;
-    const me = caller.kind === "guest" ? "" : caller.user.id;
-    const view = new Map(document.data);
-    const code = document.data.get("code");
-    view.set("code", shownCode !== undefined && code === shownCode ? code : null);
-    for (const key of LISTS) view.set(key, maskedList(document.data.get(key), me));
-    return view;
-  },
-  permissions: (document) => ownerPermissions(document.data.get("user_id")),
-  storedViewPermissionsSql: undefined,
-  create(caller, data) {
-    if (caller.kind !== "account" || data.get("user_id") !== caller.user.id) {
-      throw AppwriteError.unauthorized();
+export function partnerPolicy(removedFollowers: RemovedFollowers): DocumentPolicy {
+  function nonOwnerUpdate(me: string, stored: StoredDocument, data: DocumentData): DocumentData {
+    const code = storedCode(stored);
+    const changes = new Map<string, AttributeValue>();
+    for (const [key, value] of data) {
+      if (key === "pairing_partner_ids" || key === "sharing_partner_ids") {
+        const next = membershipChange(stored.data.get(key), value, me);
+        if (next === undefined) continue;
+        if (next.joins) joinCheck(key, me, stored, code, data.get("code"));
+        changes.set(key, Object.freeze(next.items));
+      } else if (key === "code") {
+        if (value !== null && value !== stored.data.get("code")) throw AppwriteError.unauthorized();
+      } else if (value !== stored.data.get(key)) {
+        throw AppwriteError.unauthorized();
+      }
     }
-    const code = data.get("code");
-    if (typeof code === "string" && code !== "") return data;
-    return new Map(data).set("code", pairingCode());
-  },
-  update(caller, stored, data) {
-    if (caller.kind !== "account") throw AppwriteError.unauthorized();
-    if (!isOwner(caller, stored)) return nonOwnerUpdate(caller.user.id, stored, data);
-    if (data.has("user_id") && data.get("user_id") !== caller.user.id)
+    return changes;
+  }
+
+  // Joining someone's followers needs their code, and the owner must not have removed me;
+  // nobody adds itself to whom another follows.
+  function joinCheck(
+    key: ListKey,
+    me: string,
+    stored: StoredDocument,
+    code: string | undefined,
+    sentCode: AttributeValue | undefined,
+  ): void {
+    const owner = stored.data.get("user_id");
+    if (key !== "sharing_partner_ids" || code === undefined || sentCode !== code)
       throw AppwriteError.unauthorized();
+    if (typeof owner === "string" && removedFollowers.isRemoved(owner, me, code))
+      throw AppwriteError.unauthorized();
+  }
+
+  function ownerUpdate(me: string, stored: StoredDocument, data: DocumentData): DocumentData {
+    if (data.has("user_id") && data.get("user_id") !== me) throw AppwriteError.unauthorized();
+    const sentCode = data.get("code");
+    if (sentCode !== stored.data.get("code")) checkedCode(sentCode);
+    if (data.has("sharing_partner_ids")) {
+      const before = list(stored.data.get("sharing_partner_ids")) ?? [];
+      const after = list(data.get("sharing_partner_ids")) ?? [];
+      const removed = before.filter((id) => !after.includes(id));
+      const code = storedCode(stored);
+      if (code !== undefined) removedFollowers.remember(me, removed, code);
+      removedFollowers.forget(
+        me,
+        after.filter((id) => !before.includes(id)),
+      );
+    }
     return data;
-  },
-  remove(caller, stored) {
-    if (!isOwner(caller, stored)) throw AppwriteError.unauthorized();
-  },
-};
+  }
+
+  return {
+    readScope: scope,
+    updateScope: (caller, data) => {
+      const code = data.get("code");
+      return scope(caller, typeof code === "string" ? code : undefined);
+    },
+    view(caller, document, shownCode) {
+      if (isOwner(caller, document)) return document.data;
+      const me = caller.kind === "guest" ? "" : caller.user.id;
+      const view = new Map(document.data);
+      const code = document.data.get("code");
+      view.set("code", shownCode !== undefined && code === shownCode ? code : null);
+      for (const key of LISTS) view.set(key, maskedList(document.data.get(key), me));
+      return view;
+    },
+    permissions: (document) => ownerPermissions(document.data.get("user_id")),
+    storedViewPermissionsSql: undefined,
+    create(caller, data) {
+      if (caller.kind !== "account" || data.get("user_id") !== caller.user.id) {
+        throw AppwriteError.unauthorized();
+      }
+      const code = data.get("code");
+      if (code === undefined || code === null || code === "")
+        return new Map(data).set("code", pairingCode());
+      checkedCode(code);
+      return data;
+    },
+    update(caller, stored, data) {
+      if (caller.kind !== "account") throw AppwriteError.unauthorized();
+      return isOwner(caller, stored)
+        ? ownerUpdate(caller.user.id, stored, data)
+        : nonOwnerUpdate(caller.user.id, stored, data);
+    },
+    remove(caller, stored) {
+      if (!isOwner(caller, stored)) throw AppwriteError.unauthorized();
+    },
+    secretLookup: codeLookup,
+    guessesSecret(stored, data) {
+      const code = data.get("code");
+      return typeof code === "string" && code !== "" && code !== stored?.data.get("code");
+    },
+  };
+}

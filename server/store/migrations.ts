@@ -60,6 +60,14 @@ const steps: ReadonlyArray<string> = [
   // Index entries end in seq ascending, so a newest-first list with ties in insertion order
   // needs no sort step.
   "CREATE INDEX mood_trackers_user_date_desc ON mood_trackers(user_id, date DESC)",
+  // Followers an owner removed, by the code they had joined with; no document shows this table.
+  `CREATE TABLE removed_followers (
+    owner_id TEXT NOT NULL,
+    follower_id TEXT NOT NULL,
+    code TEXT NOT NULL,
+    removed_at TEXT NOT NULL,
+    PRIMARY KEY (owner_id, follower_id, code)
+  ) WITHOUT ROWID`,
 ];
 
 export function migrate(db: Database): void {

@@ -27,6 +27,14 @@ export function pairingCode(): string {
   return code;
 }
 
+// The app draws 11 characters from this alphabet less "L"; the server's own codes are 12 long.
+const PAIRING_CODE = new RegExp(`^[${CODE_ALPHABET}]{11,${CODE_LENGTH}}$`);
+export const PAIRING_CODE_RULE = `Value must be 11 to ${CODE_LENGTH} characters of ${CODE_ALPHABET}`;
+
+export function isPairingCode(value: unknown): boolean {
+  return typeof value === "string" && PAIRING_CODE.test(value);
+}
+
 const VALID_ID = /^[a-zA-Z0-9][a-zA-Z0-9._-]{0,35}$/;
 
 export function isValidCustomId(id: string): boolean {

@@ -1,6 +1,11 @@
-/** The cookies one simulated browser holds for the test server (one host, path "/"). */
+/**
+ * The cookies one simulated browser holds for the test server (one host, path "/"), and the
+ * address it calls from, which the test server learns from X-Forwarded-For.
+ */
 export class CookieJar {
   private readonly cookies = new Map<string, string>();
+
+  constructor(readonly address?: string) {}
 
   header(): string | undefined {
     if (this.cookies.size === 0) return undefined;
@@ -35,6 +40,7 @@ export class CookieJar {
     const headers = new Headers(init.headers);
     const cookie = this.header();
     if (cookie !== undefined) headers.set("cookie", cookie);
+    if (this.address !== undefined) headers.set("x-forwarded-for", this.address);
     const response = await fetch(input, { ...init, headers });
     this.store(response);
     return response;

@@ -20,7 +20,12 @@ function installJarFetch(): void {
 
 /** An SDK client whose requests keep cookies, as a browser would. */
 export class JarClient extends Client {
-  readonly jar = new CookieJar();
+  readonly jar: CookieJar;
+
+  constructor(address?: string) {
+    super();
+    this.jar = new CookieJar(address);
+  }
 
   override call(...args: Parameters<Client["call"]>): ReturnType<Client["call"]> {
     installJarFetch();
@@ -34,9 +39,12 @@ export interface SdkUser {
   readonly databases: Databases;
 }
 
-/** A fresh SDK client for the server at `endpoint` (ending in /v1), holding no session. */
-export function sdkClient(endpoint: string): SdkUser {
-  const client = new JarClient();
+/**
+ * A fresh SDK client for the server at `endpoint` (ending in /v1), holding no session; it calls
+ * from `address` when given (a test server believes X-Forwarded-For from loopback).
+ */
+export function sdkClient(endpoint: string, address?: string): SdkUser {
+  const client = new JarClient(address);
   client.setEndpoint(endpoint).setProject(backendIds.backendProjectId);
   return { client, account: new Account(client), databases: new Databases(client) };
 }

@@ -18,10 +18,10 @@ export interface TestServer {
   readonly endpoint: string;
   readonly dataDir: string;
   readonly app: FastifyInstance;
-  /** A client holding no session. */
-  guest(): SdkUser;
-  /** A client holding a new anonymous session. */
-  anonymous(): Promise<SdkUser & { readonly userId: string }>;
+  /** A client holding no session, calling from `address` or from an address of its own. */
+  guest(address?: string): SdkUser;
+  /** A client holding a new anonymous session, calling from `address` or one of its own. */
+  anonymous(address?: string): Promise<SdkUser & { readonly userId: string }>;
   /** A client signed in through the development page; the same email reaches the same account. */
   signIn(name: string, email: string, user?: SdkUser): Promise<SignedInUser>;
   /** Stops the server; the data folder is removed unless `keepData`. */
@@ -32,6 +32,9 @@ export interface StartServerOptions {
   /** Reuse a data folder (to test a restart); a fresh temporary one otherwise. */
   readonly dataDir?: string;
   readonly devSignIn?: boolean;
+  /** Proxies believed; loopback by default, so each simulated client can name its own address. */
+  readonly trustProxy?: false | ReadonlyArray<string>;
+  readonly timeouts?: { readonly requestMs: number; readonly connectionMs: number };
   readonly staticDir?: string;
   readonly allowedOrigins?: ReadonlyArray<string>;
   readonly picturesDir?: string;
@@ -52,9 +55,21 @@ function freePort(): Promise<number> {
   });
 }
 
+let lastAddress = 0;
+
+/** A client address no other simulated client of this run has (from 10.0.0.0/8). */
+export function freshAddress(): string {
+  lastAddress++;
+  return `10.${(lastAddress >> 16) & 255}.${(lastAddress >> 8) & 255}.${lastAddress & 255}`;
+}
+
+function from(address: string | undefined): Record<string, string> {
+  return address === undefined ? {} : { "x-forwarded-for": address };
+}
+
 /** Reads the state the development page carries from the page at `location`. */
-async function pageState(url: string, location: string): Promise<string> {
-  const page = await fetch(new URL(location, url));
+async function pageState(url: string, location: string, address?: string): Promise<string> {
+  const page = await fetch(new URL(location, url), { headers: from(address) });
   const state = /name="state" value="([^"]+)"/.exec(await page.text())?.[1];
   if (page.status !== 200 || state === undefined) throw new Error(`No sign-in page at ${location}`);
   return state;
@@ -65,16 +80,17 @@ export async function devSignIn(
   url: string,
   start: URL,
   form: { name: string; email: string; action?: "signin" | "cancel" },
+  address?: string,
 ): Promise<URL> {
-  const started = await fetch(start, { redirect: "manual" });
+  const started = await fetch(start, { redirect: "manual", headers: from(address) });
   const location = started.headers.get("location");
   if (started.status !== 301 || location === null)
     throw new Error(`OAuth start answered ${started.status}`);
-  const state = await pageState(url, location);
+  const state = await pageState(url, location, address);
   const finished = await fetch(new URL("/v1/account/oauth2/dev-sign-in", url), {
     method: "POST",
     redirect: "manual",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
+    headers: { "content-type": "application/x-www-form-urlencoded", ...from(address) },
     body: new URLSearchParams({
       state,
       action: form.action ?? "signin",
@@ -98,6 +114,8 @@ export async function startServer(options: StartServerOptions = {}): Promise<Tes
     dataDir,
     publicUrl,
     devSignIn: options.devSignIn ?? true,
+    trustProxy: options.trustProxy ?? ["loopback"],
+    timeouts: options.timeouts,
     allowedOrigins: options.allowedOrigins,
     staticDir: options.staticDir,
     picturesDir: options.picturesDir,
@@ -105,14 +123,18 @@ export async function startServer(options: StartServerOptions = {}): Promise<Tes
   await app.listen({ host: "127.0.0.1", port });
   const endpoint = `${publicUrl}/v1`;
 
-  const signIn = async (name: string, email: string, user: SdkUser = sdkClient(endpoint)) => {
+  const signIn = async (
+    name: string,
+    email: string,
+    user: SdkUser = sdkClient(endpoint, freshAddress()),
+  ) => {
     const start = user.account.createOAuth2Token(
       OAuthProvider.Google,
       `${publicUrl}/`,
       `${publicUrl}/`,
     );
     if (!(start instanceof URL)) throw new Error("The SDK did not build the OAuth address");
-    const success = await devSignIn(publicUrl, start, { name, email });
+    const success = await devSignIn(publicUrl, start, { name, email }, user.client.jar.address);
     const userId = success.searchParams.get("userId");
     const secret = success.searchParams.get("secret");
     if (userId === null || secret === null) throw new Error(`Sign-in failed: ${success}`);
@@ -125,9 +147,9 @@ export async function startServer(options: StartServerOptions = {}): Promise<Tes
     endpoint,
     dataDir,
     app,
-    guest: () => sdkClient(endpoint),
-    anonymous: async () => {
-      const user = sdkClient(endpoint);
+    guest: (address = freshAddress()) => sdkClient(endpoint, address),
+    anonymous: async (address = freshAddress()) => {
+      const user = sdkClient(endpoint, address);
       const session = await user.account.createAnonymousSession();
       return { ...user, userId: session.userId };
     },

@@ -110,15 +110,20 @@ describe("pairing two accounts on the embedded server", () => {
     ]);
     expect(await bo.fetchPartnerCode.sharingPartners()).toEqual([]);
 
+    const boAfterUnpair = await bo.removePartner.unpair(ann.userId);
+    expect(boAfterUnpair?.pairingPartnerIds).toEqual([]);
+    expect((await ann.fetchPartnerCode.invoke())?.sharingPartnerIds).toEqual([]);
+    expect(await friendsEntries(bo, ann)).toEqual([]);
+
+    await bo.checkCode.invoke(annCode);
+    expect(await friendsEntries(bo, ann)).toHaveLength(2);
     const annAfterRemoval = await ann.removePartner.invoke(bo.userId);
     expect(annAfterRemoval?.sharingPartnerIds).toEqual([]);
     expect((await bo.fetchPartnerCode.invoke())?.pairingPartnerIds).toEqual([]);
     expect(await friendsEntries(bo, ann)).toEqual([]);
 
-    await bo.checkCode.invoke(annCode);
-    expect(await friendsEntries(bo, ann)).toHaveLength(2);
-    const boAfterUnpair = await bo.removePartner.unpair(ann.userId);
-    expect(boAfterUnpair?.pairingPartnerIds).toEqual([]);
+    // Whom Ann removed cannot come back with the code it once entered.
+    expect(await bo.checkCode.invoke(annCode)).toBeUndefined();
     expect((await ann.fetchPartnerCode.invoke())?.sharingPartnerIds).toEqual([]);
     expect(await friendsEntries(bo, ann)).toEqual([]);
   });
