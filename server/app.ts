@@ -2,16 +2,20 @@ import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
 import { AccountStore } from "./accounts/account_store";
+import { OidcProvider } from "./accounts/oidc_provider";
 import { PendingSignIns } from "./accounts/pending_sign_ins";
+import { type OidcSettings, signInMode } from "./accounts/sign_in_mode";
 import { accountRoutes } from "./http/account_routes";
 import { installCallerHook } from "./http/caller_hook";
 import { installCors } from "./http/cors";
+import { devSignInRoutes } from "./http/dev_sign_in_routes";
 import { documentRoutes } from "./http/document_routes";
 import { answerClientError, answerFrameworkError, installErrorHandler } from "./http/error_handler";
-import { devSignInRoutes, oauthStartRoutes } from "./http/oauth_routes";
+import { oauthStartRoutes } from "./http/oauth_routes";
+import { providerCallbackRoutes, providerCallbackUrl } from "./http/provider_sign_in_routes";
 import { RequestLimits } from "./http/request_limits";
 import { requestLogging } from "./http/request_logging";
-import type { ServerContext } from "./http/server_context";
+import type { ServerContext, SignInService } from "./http/server_context";
 import {
   appRoutes,
   catalogueRoutes,
@@ -32,6 +36,10 @@ export interface AppOptions {
   readonly allowedOrigins?: ReadonlyArray<string>;
   /** Serve the development sign-in page in place of Google's and Apple's. */
   readonly devSignIn?: boolean;
+  /** A real OpenID Connect provider; with one, the development page is never served. */
+  readonly oidc?: OidcSettings;
+  /** Anonymous sessions, and sign-in starts, per client address and hour; Appwrite's 50 by default. */
+  readonly sessionStartsPerHour?: number;
   /** Reverse proxies (addresses, CIDR ranges) whose X-Forwarded-For names the client; none by default. */
   readonly trustProxy?: false | ReadonlyArray<string>;
   /** How long a request may take to arrive, and a connection may stay silent. */
@@ -55,15 +63,23 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const accounts = new AccountStore(db);
   accounts.deleteExpiredSessions();
   seedCatalogue(documents, publicUrl);
+  const mode = signInMode(options.devSignIn ?? false, options.oidc);
+  const signIn: SignInService =
+    mode.kind === "provider"
+      ? {
+          kind: "provider",
+          provider: new OidcProvider(mode.provider, providerCallbackUrl(publicUrl)),
+        }
+      : mode;
   const context: ServerContext = {
     accounts,
     documents,
     removedFollowers: new RemovedFollowers(db),
     pendingSignIns: new PendingSignIns(),
-    limits: new RequestLimits(),
+    limits: new RequestLimits(options.sessionStartsPerHour),
     publicUrl,
     allowedOrigins,
-    devSignIn: options.devSignIn ?? false,
+    signIn,
     secureCookies: publicUrl.startsWith("https:"),
   };
 
@@ -107,8 +123,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
     { prefix: "/v1" },
   );
-  if (context.devSignIn) {
+  if (signIn.kind === "development") {
     await app.register(async (page) => devSignInRoutes(page, context), { prefix: "/v1" });
+  }
+  if (signIn.kind === "provider") {
+    await app.register(async (callback) =>
+      providerCallbackRoutes(callback, context, signIn.provider),
+    );
   }
   const picturesDir = options.picturesDir ?? DEFAULT_PICTURES;
   if (existsSync(picturesDir)) await catalogueRoutes(app, picturesDir);

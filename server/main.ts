@@ -1,21 +1,64 @@
 import { resolve } from "node:path";
+import type { FastifyInstance } from "fastify";
+import { signInMode } from "./accounts/sign_in_mode";
 import { buildApp } from "./app";
+import { providerCallbackUrl } from "./http/provider_sign_in_routes";
+import { hasAppBuild } from "./http/static_routes";
 import { backendIds } from "./schema/backend_ids";
-import { readServerSettings } from "./settings";
+import { readServerSettings, type ServerSettings } from "./settings";
 
-const settings = readServerSettings(process.env);
-const { port, publicUrl } = settings;
+/** What an operator needs to hear about sign-in before the first user tries it. */
+function signInNotice(settings: ServerSettings): string {
+  const mode = signInMode(settings.devSignIn, settings.oidc);
+  switch (mode.kind) {
+    case "provider":
+      return `Sign-in: OpenID Connect at ${mode.provider.issuer.href} as client ${mode.provider.clientId}. Register this redirect (callback) address with the provider: ${providerCallbackUrl(settings.publicUrl)}`;
+    case "development":
+      return "Sign-in: the development page (DEV_SIGN_IN=1); any email signs in as that account.";
+    case "off":
+      return `Sign-in is off: "Login with Google" fails until OIDC_CLIENT_ID and OIDC_CLIENT_SECRET name a provider (Google unless OIDC_ISSUER says otherwise; register ${providerCallbackUrl(settings.publicUrl)} there), or DEV_SIGN_IN=1 turns on the development page.`;
+  }
+}
 
-const app = await buildApp({
-  dataDir: settings.dataDir,
-  publicUrl,
-  allowedOrigins: settings.allowedOrigins,
-  devSignIn: settings.devSignIn,
-  trustProxy: settings.trustProxy,
-  staticDir: resolve("dist"),
-  logger: { level: settings.logLevel },
+async function start(): Promise<FastifyInstance> {
+  const settings = readServerSettings(process.env);
+  const staticDir = resolve("dist");
+  const app = await buildApp({
+    dataDir: settings.dataDir,
+    publicUrl: settings.publicUrl,
+    allowedOrigins: settings.allowedOrigins,
+    devSignIn: settings.devSignIn,
+    oidc: settings.oidc,
+    sessionStartsPerHour: settings.sessionStartsPerHour,
+    trustProxy: settings.trustProxy,
+    staticDir,
+    logger: { level: settings.logLevel },
+  });
+  for (const warning of settings.warnings) app.log.warn(warning);
+  if (!hasAppBuild(staticDir)) app.log.warn(`No app build in ${staticDir}: run npm run build.`);
+  console.log(signInNotice(settings));
+  await app.listen({ port: settings.port, host: settings.host });
+  console.log(`Sunwick is running at ${settings.publicUrl}`);
+  console.log(
+    JSON.stringify({
+      backendEndpoint: `${settings.publicUrl.replace(/\/+$/, "")}/v1`,
+      backendProjectId: backendIds.backendProjectId,
+      databaseId: backendIds.databaseId,
+      moodsCollectionId: backendIds.moodsCollectionId,
+      emotionsCollectionId: backendIds.emotionsCollectionId,
+      reasonsCollectionId: backendIds.reasonsCollectionId,
+      moodTrackersCollectionId: backendIds.moodTrackersCollectionId,
+      partnersCollectionId: backendIds.partnersCollectionId,
+    }),
+  );
+  return app;
+}
+
+// A wrong setting or a database from a newer version is said in one line, not a stack trace.
+const app = await start().catch((error: unknown) => {
+  console.error(`Sunwick did not start: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
 });
-for (const warning of settings.warnings) app.log.warn(warning);
 
 let closing = false;
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
@@ -32,19 +75,3 @@ for (const signal of ["SIGINT", "SIGTERM"] as const) {
     );
   });
 }
-
-await app.listen({ port, host: settings.host });
-const endpoint = `${publicUrl.replace(/\/+$/, "")}/v1`;
-console.log(`Sunwick is running at ${publicUrl}`);
-console.log(
-  JSON.stringify({
-    backendEndpoint: endpoint,
-    backendProjectId: backendIds.backendProjectId,
-    databaseId: backendIds.databaseId,
-    moodsCollectionId: backendIds.moodsCollectionId,
-    emotionsCollectionId: backendIds.emotionsCollectionId,
-    reasonsCollectionId: backendIds.reasonsCollectionId,
-    moodTrackersCollectionId: backendIds.moodTrackersCollectionId,
-    partnersCollectionId: backendIds.partnersCollectionId,
-  }),
-);

@@ -1,5 +1,7 @@
 import { resolve } from "node:path";
 import ipaddr from "ipaddr.js";
+import { type OidcSettings, signInMode } from "./accounts/sign_in_mode";
+import { APPWRITE_SESSION_STARTS_PER_HOUR } from "./http/request_limits";
 
 /** What the running server is told by its environment. */
 export interface ServerSettings {
@@ -10,6 +12,10 @@ export interface ServerSettings {
   readonly dataDir: string;
   /** The development sign-in page, on which any email signs in as that account. */
   readonly devSignIn: boolean;
+  /** The real sign-in provider; when set, the development page is never served. */
+  readonly oidc: OidcSettings | undefined;
+  /** Anonymous sessions, and sign-in starts, allowed per client address and hour. */
+  readonly sessionStartsPerHour: number;
   /** Addresses (or CIDR ranges) of the reverse proxies whose X-Forwarded-For is believed. */
   readonly trustProxy: false | ReadonlyArray<string>;
   readonly logLevel: string;
@@ -49,6 +55,54 @@ function trustProxy(value: string | undefined): ServerSettings["trustProxy"] {
   return proxies;
 }
 
+const GOOGLE = "https://accounts.google.com";
+const LOOPBACK_HOSTS = new Set(["localhost", "127.0.0.1", "[::1]"]);
+
+function text(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed === undefined || trimmed === "" ? undefined : trimmed;
+}
+
+function issuer(value: string): URL {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`OIDC_ISSUER must be the provider's address, e.g. ${GOOGLE}; not ${value}`);
+  }
+  // Plain http would let anyone on the way forge the provider's keys; only this machine is exempt.
+  const local = url.protocol === "http:" && LOOPBACK_HOSTS.has(url.hostname);
+  if ((url.protocol !== "https:" && !local) || url.search !== "" || url.hash !== "") {
+    throw new Error(
+      `OIDC_ISSUER must be an https address without query or fragment (http only on this machine); not ${value}`,
+    );
+  }
+  return url;
+}
+
+function oidc(env: NodeJS.ProcessEnv): OidcSettings | undefined {
+  const clientId = text(env.OIDC_CLIENT_ID);
+  const clientSecret = text(env.OIDC_CLIENT_SECRET);
+  const issuerText = text(env.OIDC_ISSUER);
+  if (clientId === undefined) {
+    // A half-configured provider would leave sign-in off without a word.
+    if (clientSecret !== undefined || issuerText !== undefined) {
+      throw new Error("OIDC_ISSUER and OIDC_CLIENT_SECRET need OIDC_CLIENT_ID as well");
+    }
+    return undefined;
+  }
+  return { issuer: issuer(issuerText ?? GOOGLE), clientId, clientSecret };
+}
+
+function positiveInteger(name: string, value: string | undefined, fallback: number): number {
+  if (text(value) === undefined) return fallback;
+  const number = Number(value);
+  if (!Number.isSafeInteger(number) || number < 1) {
+    throw new Error(`${name} must be a whole number of at least 1; not ${value}`);
+  }
+  return number;
+}
+
 export function readServerSettings(env: NodeJS.ProcessEnv): ServerSettings {
   const port = Number(env.PORT ?? 8080);
   const publicUrl = env.PUBLIC_URL ?? `http://localhost:${port}`;
@@ -60,20 +114,37 @@ export function readServerSettings(env: NodeJS.ProcessEnv): ServerSettings {
       (address) => new URL(address).origin,
     );
   const devSignIn = env.DEV_SIGN_IN === "1";
+  const provider = oidc(env);
+  const mode = signInMode(devSignIn, provider);
   const explicitHost = env.HOST !== undefined && env.HOST.trim() !== "";
-  const warnings =
-    devSignIn && explicitHost
-      ? [
-          `DEV_SIGN_IN=1 with HOST=${env.HOST}: anyone who can reach this server can sign in as anyone, with any email. Use it only on a network you trust.`,
-        ]
-      : [];
+  const warnings: string[] = [];
+  if (mode.kind === "development" && explicitHost) {
+    warnings.push(
+      `DEV_SIGN_IN=1 with HOST=${env.HOST}: anyone who can reach this server can sign in as anyone, with any email. Use it only on a network you trust.`,
+    );
+  }
+  if (devSignIn && mode.kind === "provider") {
+    warnings.push(
+      "DEV_SIGN_IN=1 is ignored: OIDC_CLIENT_ID is set, so the real provider signs in.",
+    );
+  }
   return {
     port,
-    host: explicitHost ? (env.HOST as string).trim() : devSignIn ? LOOPBACK : EVERY_INTERFACE,
+    host: explicitHost
+      ? (env.HOST as string).trim()
+      : mode.kind === "development"
+        ? LOOPBACK
+        : EVERY_INTERFACE,
     publicUrl,
     allowedOrigins,
     dataDir: resolve(env.DATA_DIR ?? "./data"),
     devSignIn,
+    oidc: provider,
+    sessionStartsPerHour: positiveInteger(
+      "SESSION_STARTS_PER_HOUR",
+      env.SESSION_STARTS_PER_HOUR,
+      APPWRITE_SESSION_STARTS_PER_HOUR,
+    ),
     trustProxy: trustProxy(env.TRUST_PROXY),
     logLevel: env.LOG_LEVEL ?? "info",
     warnings,

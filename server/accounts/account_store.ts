@@ -6,6 +6,9 @@ export interface UserRow {
   readonly name: string;
   readonly email: string;
   readonly anonymous: number;
+  /** Who vouches for the account and its id there; none for an anonymous one. */
+  readonly issuer: string | null;
+  readonly subject: string | null;
   readonly created_at: string;
   readonly updated_at: string;
   readonly accessed_at: string;
@@ -21,6 +24,17 @@ export interface SessionRow {
   readonly created_at: string;
   readonly updated_at: string;
 }
+
+/** An account as a sign-in provider names it; name and email as it says now. */
+export interface Identity {
+  readonly issuer: string;
+  readonly subject: string;
+  readonly name: string;
+  readonly email: string;
+}
+
+/** The issuer of the development page's accounts, whose subject is their email. */
+export const DEV_ISSUER = "dev";
 
 export type SessionProvider = "anonymous" | "oauth2" | "google" | "apple";
 
@@ -40,11 +54,15 @@ export class AccountStore {
   constructor(private readonly db: Database) {
     this.statements = {
       insertUser: db.prepare(
-        "INSERT INTO users (id, name, email, anonymous, created_at, updated_at, accessed_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
+        "INSERT INTO users (id, name, email, anonymous, issuer, subject, created_at, updated_at, accessed_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)",
       ),
       userById: db.prepare<[string], UserRow>("SELECT * FROM users WHERE id = ?"),
-      userByEmail: db.prepare<[string], UserRow>("SELECT * FROM users WHERE email = ?"),
-      renameUser: db.prepare("UPDATE users SET name = ?, updated_at = ? WHERE id = ?"),
+      userByIdentity: db.prepare<[string, string], UserRow>(
+        "SELECT * FROM users WHERE issuer = ? AND subject = ?",
+      ),
+      updateProfile: db.prepare(
+        "UPDATE users SET name = ?, email = ?, updated_at = ? WHERE id = ?",
+      ),
       insertSession: db.prepare(
         "INSERT INTO sessions (id, user_id, secret_hash, provider, factors, ip, expire, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)",
       ),
@@ -74,22 +92,37 @@ export class AccountStore {
   createAnonymousUser(): UserRow {
     const now = new Date().toISOString();
     const id = uniqueId();
-    this.statements.insertUser.run(id, "", "", 1, now, now, now);
+    this.statements.insertUser.run(id, "", "", 1, null, null, now, now, now);
     return this.user(id) as UserRow;
   }
 
-  /** The account of an email; the same email always reaches the same account. */
-  signInWithEmail(email: string, name: string): UserRow {
+  /**
+   * The account of a provider's identity, made on its first sign-in. Later sign-ins take the name
+   * and email the provider gives now; an empty one leaves the stored one as it is.
+   */
+  signIn(identity: Identity): UserRow {
     return this.db.transaction(() => {
       const now = new Date().toISOString();
-      const existing = this.statements.userByEmail.get(email);
+      const existing = this.statements.userByIdentity.get(identity.issuer, identity.subject);
       if (existing === undefined) {
         const id = uniqueId();
-        this.statements.insertUser.run(id, name, email, 0, now, now, now);
+        this.statements.insertUser.run(
+          id,
+          identity.name,
+          identity.email,
+          0,
+          identity.issuer,
+          identity.subject,
+          now,
+          now,
+          now,
+        );
         return this.user(id) as UserRow;
       }
-      if (name !== "" && name !== existing.name)
-        this.statements.renameUser.run(name, now, existing.id);
+      const name = identity.name === "" ? existing.name : identity.name;
+      const email = identity.email === "" ? existing.email : identity.email;
+      if (name !== existing.name || email !== existing.email)
+        this.statements.updateProfile.run(name, email, now, existing.id);
       return this.user(existing.id) as UserRow;
     })();
   }

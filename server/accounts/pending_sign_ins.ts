@@ -1,5 +1,6 @@
 import { AppwriteError } from "../http/appwrite_error";
 import { randomSecret } from "../store/unique_id";
+import type { ProviderChecks } from "./oidc_provider";
 
 export type OAuthFlow = "token" | "session";
 
@@ -8,6 +9,8 @@ export interface PendingSignIn {
   readonly flow: OAuthFlow;
   readonly success: string;
   readonly failure: string;
+  /** What the provider's answer must match; none for the development page. */
+  readonly checks?: ProviderChecks;
 }
 
 interface Entry extends PendingSignIn {
@@ -47,7 +50,8 @@ export class PendingSignIns {
     return entry !== undefined && entry.expiresAt > Date.now() ? entry : undefined;
   }
 
-  take(state: string): PendingSignIn | undefined {
+  take(state: string | undefined): PendingSignIn | undefined {
+    if (state === undefined) return undefined;
     const entry = this.peek(state);
     this.delete(state);
     return entry;

@@ -5,14 +5,20 @@ import { AppwriteError } from "./appwrite_error";
 import { clientKey } from "./client_address";
 
 const HOUR_MS = 60 * 60 * 1000;
+/** Appwrite's figure for anonymous sessions and OAuth starts, per client address. */
+export const APPWRITE_SESSION_STARTS_PER_HOUR = 50;
 
 /** The limits one server keeps between requests. */
 export class RequestLimits {
-  /** Appwrite's figure: 50 an hour per client address. */
-  readonly anonymousSessions = new RateLimiter(50, HOUR_MS);
-  /** Both OAuth starts together; Appwrite's figure, 50 an hour per client address. */
-  readonly signInStarts = new RateLimiter(50, HOUR_MS);
+  readonly anonymousSessions: RateLimiter;
+  /** Both OAuth starts together. */
+  readonly signInStarts: RateLimiter;
   readonly codeGuesses = new CodeGuessLimit();
+
+  constructor(sessionStartsPerHour: number = APPWRITE_SESSION_STARTS_PER_HOUR) {
+    this.anonymousSessions = new RateLimiter(sessionStartsPerHour, HOUR_MS);
+    this.signInStarts = new RateLimiter(sessionStartsPerHour, HOUR_MS);
+  }
 }
 
 /** Counts the request against `limiter` by its client address, with Appwrite's headers; 429 when over. */

@@ -1,8 +1,15 @@
 import type { AccountStore } from "../accounts/account_store";
+import type { OidcProvider } from "../accounts/oidc_provider";
 import type { PendingSignIns } from "../accounts/pending_sign_ins";
 import type { DocumentStore } from "../store/document_store";
 import type { RemovedFollowers } from "../store/removed_followers";
 import type { RequestLimits } from "./request_limits";
+
+/** Who answers "Login with Google" on this server. */
+export type SignInService =
+  | { readonly kind: "off" }
+  | { readonly kind: "development" }
+  | { readonly kind: "provider"; readonly provider: OidcProvider };
 
 /** What the route modules share; one per running server. */
 export interface ServerContext {
@@ -13,7 +20,7 @@ export interface ServerContext {
   readonly limits: RequestLimits;
   readonly publicUrl: string;
   readonly allowedOrigins: ReadonlySet<string>;
-  readonly devSignIn: boolean;
+  readonly signIn: SignInService;
   /** Cookies are Secure when the public address is https. */
   readonly secureCookies: boolean;
 }

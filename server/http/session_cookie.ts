@@ -8,7 +8,7 @@ export interface SessionCredential {
   readonly secret: string;
 }
 
-function cookieValue(header: string | undefined, name: string): string | undefined {
+export function cookieValue(header: string | undefined, name: string): string | undefined {
   if (header === undefined) return undefined;
   for (const part of header.split(";")) {
     const separator = part.indexOf("=");
@@ -36,8 +36,13 @@ export function readCredential(request: FastifyRequest): SessionCredential | und
   }
 }
 
+/** Secure when the public address is https, or the request came over https. */
+export function cookieIsSecure(request: FastifyRequest, secureDefault: boolean): boolean {
+  return secureDefault || request.protocol === "https";
+}
+
 function attributes(request: FastifyRequest, secureDefault: boolean, expires: Date): string {
-  const secure = secureDefault || request.protocol === "https";
+  const secure = cookieIsSecure(request, secureDefault);
   return `; Expires=${expires.toUTCString()}; Path=/; HttpOnly; SameSite=Lax${secure ? "; Secure" : ""}`;
 }
 

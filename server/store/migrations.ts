@@ -68,12 +68,26 @@ const steps: ReadonlyArray<string> = [
     removed_at TEXT NOT NULL,
     PRIMARY KEY (owner_id, follower_id, code)
   ) WITHOUT ROWID`,
+  // Accounts are the provider's (issuer, subject): an email can change hands. The development
+  // page's accounts keep their email as subject under the issuer "dev"; emails may repeat.
+  [
+    "ALTER TABLE users ADD COLUMN issuer TEXT",
+    "ALTER TABLE users ADD COLUMN subject TEXT",
+    "UPDATE users SET issuer = 'dev', subject = email WHERE anonymous = 0 AND email <> ''",
+    "DROP INDEX users_email",
+    "CREATE UNIQUE INDEX users_identity ON users(issuer, subject) WHERE issuer IS NOT NULL",
+  ].join(";\n"),
 ];
+
+/** The schema version this server writes. */
+export const SCHEMA_VERSION = steps.length;
 
 export function migrate(db: Database): void {
   const current = db.pragma("user_version", { simple: true }) as number;
-  if (current > steps.length) {
-    throw new Error(`Data folder was written by a newer server (schema ${current})`);
+  if (current > SCHEMA_VERSION) {
+    throw new Error(
+      `The database was written by a newer version of Sunwick (schema ${current}; this one knows up to ${SCHEMA_VERSION}). Run that newer version, or restore a backup made by this one.`,
+    );
   }
   for (let version = current; version < steps.length; version++) {
     const step = steps[version] as string;

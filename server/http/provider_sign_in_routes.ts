@@ -1,0 +1,87 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { Identity } from "../accounts/account_store";
+import type { OidcProvider } from "../accounts/oidc_provider";
+import type { PendingSignIn } from "../accounts/pending_sign_ins";
+import { backendIds } from "../schema/backend_ids";
+import { clientKey } from "./client_address";
+import type { ServerContext } from "./server_context";
+import {
+  CALLBACK_PATH,
+  clearSignInCookie,
+  readSignInCookie,
+  setSignInCookie,
+} from "./sign_in_cookie";
+import { signInExpiredPage } from "./sign_in_expired_page";
+import { finishSignIn } from "./sign_in_finish";
+import { failureRedirect, htmlPage, providerFailure, signInRedirect } from "./sign_in_replies";
+
+// Appwrite's callback address; the operator registers it with the provider.
+const PATH = `${CALLBACK_PATH}/google/${backendIds.backendProjectId}`;
+
+export function providerCallbackUrl(publicUrl: string): string {
+  return `${publicUrl.replace(/\/+$/, "")}${PATH}`;
+}
+
+/** What the log may say about a failure: never a token, a code or a claim. */
+function reason(error: unknown): Record<string, unknown> {
+  if (!(error instanceof Error)) return { reason: String(error) };
+  const { code, error: providerError } = error as { code?: unknown; error?: unknown };
+  return { reason: `${error.name}: ${error.message}`, code, providerError };
+}
+
+/** Keeps the sign-in's checks and sends the browser to the provider's page. */
+export async function startProviderSignIn(
+  context: ServerContext,
+  provider: OidcProvider,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  signIn: PendingSignIn,
+): Promise<FastifyReply> {
+  const checks = provider.newChecks();
+  const state = context.pendingSignIns.start({ ...signIn, checks }, clientKey(request.ip));
+  let address: URL;
+  try {
+    address = await provider.authorizationUrl(state, checks);
+  } catch (error) {
+    context.pendingSignIns.take(state);
+    request.log.warn(reason(error), "sign-in provider unreachable");
+    return failureRedirect(
+      reply,
+      signIn.failure,
+      providerFailure("The sign-in provider could not be reached."),
+    );
+  }
+  setSignInCookie(request, reply, state, context.secureCookies);
+  return signInRedirect(reply, address.href);
+}
+
+/** Where the provider sends the browser back; registered only when a provider is configured. */
+export async function providerCallbackRoutes(
+  app: FastifyInstance,
+  context: ServerContext,
+  provider: OidcProvider,
+): Promise<void> {
+  app.get(PATH, async (request, reply) => {
+    const query = new URL(request.url, "http://callback").search;
+    const state = new URLSearchParams(query).get("state") ?? undefined;
+    const bound = readSignInCookie(request);
+    clearSignInCookie(request, reply, context.secureCookies);
+    // Whichever sign-in is named is used up, so a refused answer cannot be tried again.
+    const signIn = context.pendingSignIns.take(bound) ?? context.pendingSignIns.take(state);
+    if (signIn === undefined) return htmlPage(reply, 400, signInExpiredPage());
+    const refuse = (details: Record<string, unknown>) => {
+      request.log.warn(details, "sign-in refused");
+      return failureRedirect(reply, signIn.failure, providerFailure("The sign-in was refused."));
+    };
+    if (state === undefined || bound !== state || signIn.checks === undefined) {
+      return refuse({ reason: "the answer is not for the sign-in this browser started" });
+    }
+    let identity: Identity;
+    try {
+      identity = await provider.identity(query, state, signIn.checks);
+    } catch (error) {
+      return refuse(reason(error));
+    }
+    return finishSignIn(context, request, reply, signIn, identity);
+  });
+}
