@@ -37,4 +37,62 @@ describe("server settings", () => {
   it.each(["1", "true", "proxy.example"])("refuses TRUST_PROXY=%s", (value) => {
     expect(() => readServerSettings({ TRUST_PROXY: value })).toThrow(/TRUST_PROXY/);
   });
+
+  it.each([
+    [
+      "a client id alone: Google",
+      { OIDC_CLIENT_ID: "web-client", OIDC_CLIENT_SECRET: " secret " },
+      { issuer: "https://accounts.google.com/", clientId: "web-client", clientSecret: "secret" },
+    ],
+    [
+      "an identity server of one's own",
+      { OIDC_CLIENT_ID: "c", OIDC_ISSUER: "https://id.example/realms/home" },
+      { issuer: "https://id.example/realms/home", clientId: "c", clientSecret: undefined },
+    ],
+    [
+      "a provider on this machine over http",
+      { OIDC_CLIENT_ID: "c", OIDC_ISSUER: "http://127.0.0.1:9400" },
+      { issuer: "http://127.0.0.1:9400/", clientId: "c", clientSecret: undefined },
+    ],
+  ])("reads the provider from %s", (_name, env, expected) => {
+    const { oidc } = readServerSettings(env);
+    expect({ ...oidc, issuer: oidc?.issuer.href }).toEqual(expected);
+  });
+
+  it("lets a configured provider win over DEV_SIGN_IN=1, and says so", () => {
+    const settings = readServerSettings({ OIDC_CLIENT_ID: "c", DEV_SIGN_IN: "1" });
+    expect(settings.host).toBe("0.0.0.0");
+    expect(settings.warnings).toEqual([
+      "DEV_SIGN_IN=1 is ignored: OIDC_CLIENT_ID is set, so the real provider signs in.",
+    ]);
+  });
+
+  it.each([
+    [
+      "a provider over plain http elsewhere",
+      { OIDC_CLIENT_ID: "c", OIDC_ISSUER: "http://id.example" },
+    ],
+    ["an issuer that is no address", { OIDC_CLIENT_ID: "c", OIDC_ISSUER: "google" }],
+    ["an issuer with a query", { OIDC_CLIENT_ID: "c", OIDC_ISSUER: "https://id.example/?a=1" }],
+    ["a secret without a client id", { OIDC_CLIENT_SECRET: "s" }],
+    ["an issuer without a client id", { OIDC_ISSUER: "https://id.example" }],
+  ])("refuses %s", (_name, env) => {
+    expect(() => readServerSettings(env)).toThrow(/OIDC_/);
+  });
+
+  it.each([
+    [undefined, 50],
+    ["", 50],
+    ["5000", 5000],
+  ])("reads SESSION_STARTS_PER_HOUR=%s", (value, expected) => {
+    expect(readServerSettings({ SESSION_STARTS_PER_HOUR: value }).sessionStartsPerHour).toBe(
+      expected,
+    );
+  });
+
+  it.each(["0", "-3", "1.5", "many"])("refuses SESSION_STARTS_PER_HOUR=%s", (value) => {
+    expect(() => readServerSettings({ SESSION_STARTS_PER_HOUR: value })).toThrow(
+      /SESSION_STARTS_PER_HOUR/,
+    );
+  });
 });

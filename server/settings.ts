@@ -103,6 +103,11 @@ function positiveInteger(name: string, value: string | undefined, fallback: numb
   return number;
 }
 
+/** The data folder, for the server and for the tools that work on its database. */
+export function dataDirOf(env: NodeJS.ProcessEnv): string {
+  return resolve(env.DATA_DIR ?? "./data");
+}
+
 export function readServerSettings(env: NodeJS.ProcessEnv): ServerSettings {
   const port = Number(env.PORT ?? 8080);
   const publicUrl = env.PUBLIC_URL ?? `http://localhost:${port}`;
@@ -137,7 +142,7 @@ export function readServerSettings(env: NodeJS.ProcessEnv): ServerSettings {
         : EVERY_INTERFACE,
     publicUrl,
     allowedOrigins,
-    dataDir: resolve(env.DATA_DIR ?? "./data"),
+    dataDir: dataDirOf(env),
     devSignIn,
     oidc: provider,
     sessionStartsPerHour: positiveInteger(

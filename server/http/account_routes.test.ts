@@ -219,6 +219,23 @@ describe("OAuth token flow through the development page", () => {
       expect((await answer.json()).type).toBe("project_provider_disabled");
       const page = await fetch(`${production.endpoint}/account/oauth2/dev-sign-in?state=x`);
       expect(page.status).toBe(404);
+
+      // A named failure address hears the same, so the app's sign-in window closes.
+      const named = sdkClient(production.endpoint).account.createOAuth2Token(
+        OAuthProvider.Google,
+        `${production.url}/ok`,
+        `${production.url}/failed`,
+      ) as URL;
+      const redirected = await fetch(named, { redirect: "manual" });
+      expect(redirected.status).toBe(301);
+      const failure = new URL(redirected.headers.get("location") as string);
+      expect(failure.pathname).toBe("/failed");
+      expect(JSON.parse(failure.searchParams.get("error") as string)).toEqual({
+        message:
+          "This provider is disabled. Please enable the provider from your Appwrite console to continue.",
+        type: "project_provider_disabled",
+        code: 412,
+      });
     } finally {
       await production.close();
     }

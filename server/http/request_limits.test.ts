@@ -70,6 +70,14 @@ describe("limits per client address", () => {
     expect((await attempt(freshAddress())).status).toBe(ok);
   });
 
+  it("takes the figure from its setting, for sessions and sign-in starts alike", async () => {
+    await server.close();
+    server = await startServer({ sessionStartsPerHour: 3 });
+    const address = freshAddress();
+    expect(await attemptTimes(anonymousSession, address, 4)).toEqual([201, 201, 201, 429]);
+    expect(await attemptTimes(oauthStart("tokens"), address, 4)).toEqual([301, 301, 301, 429]);
+  });
+
   it("counts an IPv6 client by its /64 network", async () => {
     const statuses = [];
     for (let host = 1; host <= 51; host++)

@@ -1,7 +1,7 @@
-import { readFileSync } from "node:fs";
 import type { AttributeValue } from "../documents/document_data";
 import { collectionOfKind } from "../schema/collection_schema";
 import type { DocumentStore } from "../store/document_store";
+import seed from "./catalogue.json" with { type: "json" };
 
 interface SeedMood {
   id: string;
@@ -28,11 +28,9 @@ interface Catalogue {
   reasons: SeedReason[];
 }
 
-export const CATALOGUE_FILE = new URL("./catalogue.json", import.meta.url);
-
 /** Makes the catalogues exactly those of the seed file; picture fields point at this server. */
 export function seedCatalogue(documents: DocumentStore, publicUrl: string): void {
-  const catalogue = JSON.parse(readFileSync(CATALOGUE_FILE, "utf8")) as Catalogue;
+  const catalogue: Catalogue = seed;
   const picture = (file: string) => `${publicUrl}/catalog/${file}`;
   const write = (
     kind: "moods" | "emotions" | "reasons",

@@ -82,14 +82,15 @@ const steps: ReadonlyArray<string> = [
 /** The schema version this server writes. */
 export const SCHEMA_VERSION = steps.length;
 
-export function migrate(db: Database): void {
+/** Brings the schema up to `target` (this server's version unless a test asks for an older one). */
+export function migrate(db: Database, target: number = SCHEMA_VERSION): void {
   const current = db.pragma("user_version", { simple: true }) as number;
   if (current > SCHEMA_VERSION) {
     throw new Error(
       `The database was written by a newer version of Sunwick (schema ${current}; this one knows up to ${SCHEMA_VERSION}). Run that newer version, or restore a backup made by this one.`,
     );
   }
-  for (let version = current; version < steps.length; version++) {
+  for (let version = current; version < target; version++) {
     const step = steps[version] as string;
     db.transaction(() => {
       db.exec(step);

@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { OAuthProvider } from "appwrite";
 import type { FastifyInstance } from "fastify";
+import type { OidcSettings } from "../accounts/sign_in_mode";
 import { buildApp } from "../app";
 import { type SdkUser, sdkClient } from "./sdk_client";
 
@@ -32,6 +33,11 @@ export interface StartServerOptions {
   /** Reuse a data folder (to test a restart); a fresh temporary one otherwise. */
   readonly dataDir?: string;
   readonly devSignIn?: boolean;
+  /** A real provider; with one, the development page is not served. */
+  readonly oidc?: OidcSettings;
+  readonly sessionStartsPerHour?: number;
+  /** The address the server believes it is reached at; its own local one by default. */
+  readonly publicUrl?: string;
   /** Proxies believed; loopback by default, so each simulated client can name its own address. */
   readonly trustProxy?: false | ReadonlyArray<string>;
   readonly timeouts?: { readonly requestMs: number; readonly connectionMs: number };
@@ -112,8 +118,10 @@ export async function startServer(options: StartServerOptions = {}): Promise<Tes
   const publicUrl = `http://127.0.0.1:${port}`;
   const app = await buildApp({
     dataDir,
-    publicUrl,
+    publicUrl: options.publicUrl ?? publicUrl,
     devSignIn: options.devSignIn ?? true,
+    oidc: options.oidc,
+    sessionStartsPerHour: options.sessionStartsPerHour,
     trustProxy: options.trustProxy ?? ["loopback"],
     timeouts: options.timeouts,
     allowedOrigins: options.allowedOrigins,
