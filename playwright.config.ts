@@ -61,6 +61,8 @@ export default defineConfig({
       // Also on the machine's network address, as a phone on the same network opens it.
       HOST: "0.0.0.0",
       LOG_LEVEL: "warn",
+      // Every browser context starts an anonymous session; Appwrite's 50 an hour would run out.
+      SESSION_STARTS_PER_HOUR: "100000",
     },
   },
 });

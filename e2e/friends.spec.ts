@@ -140,6 +140,39 @@ async function swipeLeft(page: Page, target: Locator): Promise<void> {
   await cdp.detach();
 }
 
+/**
+ * Waits until `target` is shown and has stayed in one place for several frames, with nothing in
+ * its dialog still animating (a sheet sliding in, a list growing under it).
+ */
+async function settled(target: Locator): Promise<void> {
+  await expect(target).toBeVisible();
+  await target.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        const FRAMES = 5;
+        let last = "";
+        let still = 0;
+        const check = () => {
+          const dialog = element.closest("[role=dialog]") ?? element;
+          // A spinner turns for ever; only animations that end move things into place.
+          const moving = dialog
+            .getAnimations({ subtree: true })
+            .some(
+              (animation) =>
+                animation.playState === "running" &&
+                animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
+            );
+          const box = JSON.stringify(element.getBoundingClientRect());
+          still = !moving && box === last ? still + 1 : 0;
+          last = box;
+          if (still >= FRAMES) resolve();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+}
+
 async function openPartnerScreenFromHome(page: Page): Promise<void> {
   await barItem(page, "Home").tap();
   await page.getByRole("button", { name: "Sunwick with Friends" }).tap();
@@ -285,10 +318,9 @@ test.describe("pairing", () => {
       "true",
     );
     const remove = sheet.getByRole("button", { name: `Remove ${ben.name}` });
-    // Measured once the sheet has slid into place: mid-slide, its boxes sit on fractions of pixels.
-    await sheet.evaluate((element) =>
-      Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)),
-    );
+    // Measured and tapped once the sheet has settled: mid-slide its boxes sit on fractions of
+    // pixels, and a tap aimed at a moving button lands beside it.
+    await settled(remove);
     expect((await remove.boundingBox())?.height).toBeGreaterThanOrEqual(44);
     await remove.tap();
     await expect(sheet.getByRole("button", { name: `Remove ${ben.name}` })).toHaveCount(0);

@@ -188,6 +188,8 @@ describe("sign-in through an OpenID provider", () => {
   it("binds the start to the browser with a short-lived cookie of the callback path", async () => {
     const started = await fetch(tokenStart(server.guest()), { redirect: "manual" });
     expect(started.status).toBe(301);
+    // A browser that kept this redirect would replay a used state at the next sign-in.
+    expect(started.headers.get("cache-control")).toBe("no-store");
     const authorize = new URL(started.headers.get("location") as string);
     expect(authorize.origin).toBe(provider.settings.issuer.origin);
     expect(authorize.searchParams.get("redirect_uri")).toBe(
