@@ -62,7 +62,7 @@ const app = await start().catch((error: unknown) => {
 
 let closing = false;
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
-  process.once(signal, () => {
+  process.on(signal, () => {
     if (closing) return;
     closing = true;
     app.log.info({ signal }, "shutting down");
