@@ -12,7 +12,11 @@ import { devSignInRoutes } from "./http/dev_sign_in_routes";
 import { documentRoutes } from "./http/document_routes";
 import { answerClientError, answerFrameworkError, installErrorHandler } from "./http/error_handler";
 import { oauthStartRoutes } from "./http/oauth_routes";
-import { providerCallbackRoutes, providerCallbackUrl } from "./http/provider_sign_in_routes";
+import {
+  providerCallbackRoutes,
+  providerCallbackUrl,
+  providerErrorDetails,
+} from "./http/provider_sign_in_routes";
 import { RequestLimits } from "./http/request_limits";
 import { requestLogging } from "./http/request_logging";
 import type { ServerContext, SignInService } from "./http/server_context";
@@ -127,9 +131,19 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     await app.register(async (page) => devSignInRoutes(page, context), { prefix: "/v1" });
   }
   if (signIn.kind === "provider") {
-    await app.register(async (callback) =>
-      providerCallbackRoutes(callback, context, signIn.provider),
-    );
+    const { provider } = signIn;
+    await app.register(async (callback) => providerCallbackRoutes(callback, context, provider));
+    // Asked at start, not awaited: a wrong issuer shows in the log before anyone tries to sign in.
+    app.addHook("onReady", async () => {
+      provider.ready().then(
+        () => app.log.info("sign-in provider found"),
+        (error: unknown) =>
+          app.log.warn(
+            providerErrorDetails(error),
+            "sign-in provider not found; sign-ins fail until it answers",
+          ),
+      );
+    });
   }
   const picturesDir = options.picturesDir ?? DEFAULT_PICTURES;
   if (existsSync(picturesDir)) await catalogueRoutes(app, picturesDir);

@@ -49,6 +49,11 @@ export class OidcProvider {
     return this.configuration;
   }
 
+  /** Resolves once the provider's metadata is known; rejects when it cannot be found. */
+  async ready(): Promise<void> {
+    await this.discover();
+  }
+
   newChecks(): ProviderChecks {
     return { codeVerifier: oidc.randomPKCECodeVerifier(), nonce: oidc.randomNonce() };
   }

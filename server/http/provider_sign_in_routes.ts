@@ -22,11 +22,13 @@ export function providerCallbackUrl(publicUrl: string): string {
   return `${publicUrl.replace(/\/+$/, "")}${PATH}`;
 }
 
-/** What the log may say about a failure: never a token, a code or a claim. */
-function reason(error: unknown): Record<string, unknown> {
+/** What the log may say about a provider's failure: never a token, a code or a claim. */
+export function providerErrorDetails(error: unknown): Record<string, unknown> {
   if (!(error instanceof Error)) return { reason: String(error) };
   const { code, error: providerError } = error as { code?: unknown; error?: unknown };
-  return { reason: `${error.name}: ${error.message}`, code, providerError };
+  // A network failure says what went wrong (refused, timed out, no such host) in its cause.
+  const cause = (error.cause as { code?: unknown } | undefined)?.code;
+  return { reason: `${error.name}: ${error.message}`, code, providerError, cause };
 }
 
 /** Keeps the sign-in's checks and sends the browser to the provider's page. */
@@ -44,7 +46,7 @@ export async function startProviderSignIn(
     address = await provider.authorizationUrl(state, checks);
   } catch (error) {
     context.pendingSignIns.take(state);
-    request.log.warn(reason(error), "sign-in provider unreachable");
+    request.log.warn(providerErrorDetails(error), "sign-in provider unreachable");
     return failureRedirect(
       reply,
       signIn.failure,
@@ -80,7 +82,7 @@ export async function providerCallbackRoutes(
     try {
       identity = await provider.identity(query, state, signIn.checks);
     } catch (error) {
-      return refuse(reason(error));
+      return refuse(providerErrorDetails(error));
     }
     return finishSignIn(context, request, reply, signIn, identity);
   });

@@ -4,7 +4,8 @@ import { cookieIsSecure, cookieValue } from "./session_cookie";
 /**
  * The browser that starts a sign-in is the one that finishes it: the state also travels in this
  * cookie, so a provider callback pasted into another browser signs nobody in there. Lax cookies
- * come along on the provider's top-level redirect back.
+ * come along on the provider's top-level redirect back. A browser's latest start is the one it can
+ * finish.
  */
 const NAME = "a_sign_in";
 export const CALLBACK_PATH = "/v1/account/sessions/oauth2/callback";
