@@ -28,6 +28,7 @@ import {
   wantsAppPage,
 } from "./http/static_routes";
 import { seedCatalogue } from "./seed/seed_catalogue";
+import { AccountErasure } from "./store/account_erasure";
 import { DocumentStore } from "./store/document_store";
 import { openDatabase } from "./store/open_database";
 import { RemovedFollowers } from "./store/removed_followers";
@@ -77,6 +78,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       : mode;
   const context: ServerContext = {
     accounts,
+    erasure: new AccountErasure(db),
     documents,
     removedFollowers: new RemovedFollowers(db),
     pendingSignIns: new PendingSignIns(),

@@ -9,6 +9,8 @@ export interface UserRow {
   /** Who vouches for the account and its id there; none for an anonymous one. */
   readonly issuer: string | null;
   readonly subject: string | null;
+  /** The account's preferences as JSON text of an object. */
+  readonly prefs: string;
   readonly created_at: string;
   readonly updated_at: string;
   readonly accessed_at: string;
@@ -74,6 +76,7 @@ export class AccountStore {
         "SELECT * FROM sessions WHERE id = ? AND user_id = ? AND expire > ?",
       ),
       deleteUser: db.prepare("DELETE FROM users WHERE id = ?"),
+      updatePrefs: db.prepare("UPDATE users SET prefs = ?, updated_at = ? WHERE id = ?"),
       insertToken: db.prepare(
         "INSERT INTO tokens (id, user_id, secret_hash, expire, created_at) VALUES (?, ?, ?, ?, ?)",
       ),
@@ -125,6 +128,12 @@ export class AccountStore {
         this.statements.updateProfile.run(name, email, now, existing.id);
       return this.user(existing.id) as UserRow;
     })();
+  }
+
+  /** Replaces the account's preferences with `prefs`, JSON text of an object. */
+  updatePrefs(userId: string, prefs: string): UserRow | undefined {
+    this.statements.updatePrefs.run(prefs, new Date().toISOString(), userId);
+    return this.user(userId);
   }
 
   createSession(userId: string, provider: SessionProvider, ip: string): IssuedSession {

@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { readPrefs } from "../accounts/account_prefs";
 import type { IssuedSession } from "../accounts/account_store";
 import type { Caller } from "../policy/caller";
 import { AppwriteError } from "./appwrite_error";
-import { accountJson, sessionJson } from "./model_json";
+import { accountJson, prefsJson, sessionJson } from "./model_json";
 import { limitByAddress } from "./request_limits";
 import type { ServerContext } from "./server_context";
 import { clearSessionCookie, setSessionCookie } from "./session_cookie";
@@ -114,4 +115,28 @@ export async function accountRoutes(app: FastifyInstance, context: ServerContext
   );
 
   app.get("/account", async (request) => accountJson(signedIn(request.caller).user));
+
+  app.get("/account/prefs", async (request) => prefsJson(signedIn(request.caller).user));
+
+  app.patch("/account/prefs", async (request) => {
+    const { user } = signedIn(request.caller);
+    const updated = context.accounts.updatePrefs(user.id, readPrefs(request.body));
+    if (updated === undefined) throw AppwriteError.guestScope();
+    return accountJson(updated);
+  });
+
+  // Not in the 1.5 client API, whose account can only be blocked: deleting takes everything.
+  app.delete("/account", async (request, reply) => {
+    const caller = signedIn(request.caller);
+    if (caller.kind === "anonymous") {
+      throw new AppwriteError(
+        401,
+        "user_unauthorized",
+        "An anonymous session has no account to delete.",
+      );
+    }
+    context.erasure.eraseAccount(caller.user.id);
+    clearSessionCookie(request, reply, context.secureCookies);
+    return reply.status(204).removeHeader("content-type").send();
+  });
 }

@@ -110,14 +110,15 @@ export async function documentRoutes(app: FastifyInstance, context: ServerContex
     const caller = request.caller;
     const lookup = policy.secretLookup?.(query);
     const scope = policy.readScope(caller, lookup);
-    const permissionsSql = policy.storedViewPermissionsSql;
-    if (permissionsSql !== undefined) {
-      // Everyone sees what is stored, so SQLite writes the JSON: no row objects, no parse of lists.
+    const view = policy.sqlView?.(caller);
+    if (view !== undefined) {
+      // SQLite writes the JSON: no row objects, no parse of lists.
       const page = context.documents.listJson(
         schema,
         query,
         scope,
-        documentJsonSql(schema, permissionsSql),
+        documentJsonSql(schema, view),
+        view.attributes,
       );
       return reply
         .type("application/json; charset=utf-8")
@@ -133,15 +134,25 @@ export async function documentRoutes(app: FastifyInstance, context: ServerContex
     };
   });
 
-  app.get<{ Params: DocumentParams }>(`${PATH}/:documentId`, async (request) => {
+  app.get<{ Params: DocumentParams }>(`${PATH}/:documentId`, async (request, reply) => {
     const { schema, policy } = collection(request.params);
-    const found = context.documents.get(
-      schema,
-      request.params.documentId,
-      policy.readScope(request.caller, undefined),
-    );
+    const { documentId } = request.params;
+    const caller = request.caller;
+    const scope = policy.readScope(caller, undefined);
+    const view = policy.sqlView?.(caller);
+    if (view !== undefined) {
+      const json = context.documents.getJson(
+        schema,
+        documentId,
+        scope,
+        documentJsonSql(schema, view),
+      );
+      if (json === undefined) throw AppwriteError.documentNotFound();
+      return reply.type("application/json; charset=utf-8").send(json);
+    }
+    const found = context.documents.get(schema, documentId, scope);
     if (found === undefined) throw AppwriteError.documentNotFound();
-    return documentJson(schema, policy, request.caller, found, undefined);
+    return documentJson(schema, policy, caller, found, undefined);
   });
 
   app.post<{ Params: CollectionParams }>(PATH, async (request, reply) => {

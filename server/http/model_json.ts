@@ -49,8 +49,13 @@ export function accountJson(user: UserRow): Record<string, unknown> {
     emailVerification: user.anonymous === 0,
     phoneVerification: false,
     mfa: false,
-    prefs: {},
+    prefs: prefsJson(user),
     targets: [],
     accessedAt: user.accessed_at,
   };
+}
+
+/** The 1.5 preferences model: the stored object as it was sent. */
+export function prefsJson(user: UserRow): Record<string, unknown> {
+  return JSON.parse(user.prefs) as Record<string, unknown>;
 }

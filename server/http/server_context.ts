@@ -1,6 +1,7 @@
 import type { AccountStore } from "../accounts/account_store";
 import type { OidcProvider } from "../accounts/oidc_provider";
 import type { PendingSignIns } from "../accounts/pending_sign_ins";
+import type { AccountErasure } from "../store/account_erasure";
 import type { DocumentStore } from "../store/document_store";
 import type { RemovedFollowers } from "../store/removed_followers";
 import type { RequestLimits } from "./request_limits";
@@ -14,6 +15,7 @@ export type SignInService =
 /** What the route modules share; one per running server. */
 export interface ServerContext {
   readonly accounts: AccountStore;
+  readonly erasure: AccountErasure;
   readonly documents: DocumentStore;
   readonly removedFollowers: RemovedFollowers;
   readonly pendingSignIns: PendingSignIns;

@@ -1,6 +1,8 @@
 import { AppwriteError } from "../http/appwrite_error";
 import { everything } from "../store/sql_fragment";
-import type { DocumentPolicy } from "./document_policy";
+import type { DocumentPolicy, SqlView } from "./document_policy";
+
+const ANYONE: SqlView = { permissionsSql: `json_array('read("any")')`, attributes: new Map() };
 
 const refuse = (): never => {
   throw AppwriteError.unauthorized();
@@ -12,7 +14,7 @@ export const cataloguePolicy: DocumentPolicy = {
   updateScope: () => everything,
   view: (_caller, document) => document.data,
   permissions: () => ['read("any")'],
-  storedViewPermissionsSql: `json_array('read("any")')`,
+  sqlView: () => ANYONE,
   create: refuse,
   update: refuse,
   remove: refuse,

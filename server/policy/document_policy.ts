@@ -1,8 +1,19 @@
 import type { AttributeValue, DocumentData } from "../documents/document_data";
 import type { DocumentQuery } from "../documents/document_query";
-import type { StoredDocument } from "../store/document_store";
+import type { ShownColumns, StoredDocument } from "../store/document_store";
 import type { SqlFragment } from "../store/sql_fragment";
 import type { Caller } from "./caller";
+
+/** A reader's view as SQL over `d`, so SQLite writes the JSON of what it reads. */
+export interface SqlView {
+  /** `permissions` as an SQL expression. */
+  readonly permissionsSql: string;
+  /**
+   * Scalar attributes the reader is shown otherwise than stored; every filter and order on them
+   * compares the shown value, so no query learns more than the reader is shown.
+   */
+  readonly attributes: ShownColumns;
+}
 
 /** Who may read and change the documents of one collection, and what they are shown. */
 export interface DocumentPolicy {
@@ -13,18 +24,18 @@ export interface DocumentPolicy {
   readScope(caller: Caller, lookup: string | undefined): SqlFragment;
   /** The documents the caller may address with an update carrying `data`. */
   updateScope(caller: Caller, data: DocumentData): SqlFragment;
-  /** The attributes a reader is shown; `shownCode` is a code the reader put forward itself. */
+  /**
+   * The attributes a reader is shown; `shownCode` is a code the reader put forward itself. Reads
+   * of a policy with `sqlView` go through that instead, and this shows writers what they wrote.
+   */
   view(
     caller: Caller,
     document: StoredDocument,
     shownCode: string | undefined,
   ): ReadonlyMap<string, AttributeValue>;
   permissions(document: StoredDocument): ReadonlyArray<string>;
-  /**
-   * `permissions` as an SQL expression over `d` when every reader is shown the stored
-   * attributes, so SQLite can write a list's JSON; undefined when views differ per reader.
-   */
-  readonly storedViewPermissionsSql: string | undefined;
+  /** The caller's view as SQL, when it can be said so; undefined views go through `view`. */
+  sqlView?(caller: Caller): SqlView;
   /** The data to store for a new document, or throws when the caller may not create it. */
   create(caller: Caller, data: DocumentData): DocumentData;
   /**

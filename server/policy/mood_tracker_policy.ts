@@ -1,7 +1,13 @@
+import { SHARE_NOTES_PREF } from "../accounts/account_prefs";
 import { AppwriteError } from "../http/appwrite_error";
 import { nothing, type SqlFragment } from "../store/sql_fragment";
-import type { Caller } from "./caller";
-import { type DocumentPolicy, OWNER_PERMISSIONS_SQL, ownerPermissions } from "./document_policy";
+import { type Caller, userIdOf } from "./caller";
+import {
+  type DocumentPolicy,
+  OWNER_PERMISSIONS_SQL,
+  ownerPermissions,
+  type SqlView,
+} from "./document_policy";
 
 function readScope(caller: Caller): SqlFragment {
   switch (caller.kind) {
@@ -19,18 +25,39 @@ function readScope(caller: Caller): SqlFragment {
   }
 }
 
+/** The author keeps notes to itself; only an explicit false does, so notes are shared by default. */
+const NOTES_KEPT = `EXISTS (SELECT 1 FROM users u WHERE u.id = d.user_id
+  AND json_type(u.prefs, '$.${SHARE_NOTES_PREF}') = 'false')`;
+
+function shownNote(caller: Caller): SqlFragment {
+  const me = userIdOf(caller);
+  if (me === undefined) return { sql: `CASE WHEN NOT ${NOTES_KEPT} THEN d.note END`, params: [] };
+  return { sql: `CASE WHEN d.user_id = ? OR NOT ${NOTES_KEPT} THEN d.note END`, params: [me] };
+}
+
+function sqlView(caller: Caller): SqlView {
+  return {
+    permissionsSql: OWNER_PERMISSIONS_SQL,
+    attributes: new Map([["note", shownNote(caller)]]),
+  };
+}
+
 function author(caller: Caller): string {
   if (caller.kind !== "account") throw AppwriteError.unauthorized();
   return caller.user.id;
 }
 
-/** Mood entries: written by their author only, read by the author and the author's followers. */
+/**
+ * Mood entries: written by their author only, read by the author and the author's followers,
+ * who see the note only while the author shares notes.
+ */
 export const moodTrackerPolicy: DocumentPolicy = {
   readScope,
   updateScope: readScope,
+  // Only the author writes, and reads go through the SQL view.
   view: (_caller, document) => document.data,
   permissions: (document) => ownerPermissions(document.data.get("user_id")),
-  storedViewPermissionsSql: OWNER_PERMISSIONS_SQL,
+  sqlView,
   create(caller, data) {
     if (data.get("user_id") !== author(caller)) throw AppwriteError.unauthorized();
     return data;

@@ -179,7 +179,6 @@ export function partnerPolicy(removedFollowers: RemovedFollowers): DocumentPolic
       return view;
     },
     permissions: (document) => ownerPermissions(document.data.get("user_id")),
-    storedViewPermissionsSql: undefined,
     create(caller, data) {
       if (caller.kind !== "account" || data.get("user_id") !== caller.user.id) {
         throw AppwriteError.unauthorized();

@@ -27,9 +27,15 @@ export interface DocumentJsonPage {
 /** The rows a list reads: the clauses after SELECT, with their bound values. */
 interface Selection {
   readonly from: string;
+  readonly whereParams: ReadonlyArray<SqlValue>;
   readonly order: string;
-  readonly params: ReadonlyArray<SqlValue>;
+  readonly orderParams: ReadonlyArray<SqlValue>;
 }
+
+/** Attributes a reader is shown otherwise than stored, as SQL over `d`. */
+export type ShownColumns = ReadonlyMap<string, SqlFragment>;
+
+const storedColumns: ShownColumns = new Map();
 
 const TOTAL_CAP = 5000;
 const STATEMENT_CACHE_SIZE = 500;
@@ -40,9 +46,18 @@ function quoted(column: string): string {
   return `d."${column}"`;
 }
 
-function filterSql(filter: Filter): string {
-  if (filter.values.length === 1) return `${quoted(filter.column)} ${filter.operator} ?`;
-  return `${quoted(filter.column)} IN (${filter.values.map(() => "?").join(", ")})`;
+/** What a filter or an order compares: what the reader is shown, never more. */
+function columnSql(column: string, shown: ShownColumns): SqlFragment {
+  return shown.get(column) ?? { sql: quoted(column), params: [] };
+}
+
+function filterSql(filter: Filter, shown: ShownColumns): SqlFragment {
+  const target = columnSql(filter.column, shown);
+  const sql =
+    filter.values.length === 1
+      ? `${target.sql} ${filter.operator} ?`
+      : `${target.sql} IN (${filter.values.map(() => "?").join(", ")})`;
+  return { sql, params: [...target.params, ...filter.values] };
 }
 
 function stored(value: AttributeValue | undefined): SqlValue | null {
@@ -99,51 +114,82 @@ export class DocumentStore {
     };
   }
 
-  private selection(schema: CollectionSchema, query: DocumentQuery, scope: SqlFragment): Selection {
-    const where = [scope.sql, ...query.filters.map(filterSql)].join(" AND ");
-    const order = [
-      ...query.orders.map((item) => `${quoted(item.column)} ${item.direction}`),
-      "d.seq ASC",
-    ].join(", ");
+  private selection(
+    schema: CollectionSchema,
+    query: DocumentQuery,
+    scope: SqlFragment,
+    shown: ShownColumns,
+  ): Selection {
+    const filters = query.filters.map((filter) => filterSql(filter, shown));
+    const orders = query.orders.map((item) => {
+      const target = columnSql(item.column, shown);
+      return { sql: `${target.sql} ${item.direction}`, params: target.params };
+    });
     return {
-      from: `FROM ${schema.table} d WHERE ${where}`,
-      order,
-      params: [...scope.params, ...query.filters.flatMap((filter) => filter.values)],
+      from: `FROM ${schema.table} d WHERE ${[scope.sql, ...filters.map((filter) => filter.sql)].join(" AND ")}`,
+      whereParams: [...scope.params, ...filters.flatMap((filter) => filter.params)],
+      order: [...orders.map((order) => order.sql), "d.seq ASC"].join(", "),
+      orderParams: orders.flatMap((order) => order.params),
     };
   }
 
-  private total({ from, params }: Selection): number {
+  private total({ from, whereParams }: Selection): number {
     const { total } = this.statement(
       `SELECT COUNT(*) AS total FROM (SELECT 1 ${from} LIMIT ${TOTAL_CAP})`,
-    ).get(...params) as { total: number };
+    ).get(...whereParams) as { total: number };
     return total;
   }
 
+  /** A page as stored, for a policy that works out each reader's view itself. */
   list(schema: CollectionSchema, query: DocumentQuery, scope: SqlFragment): DocumentPage {
-    const selection = this.selection(schema, query, scope);
+    const selection = this.selection(schema, query, scope, storedColumns);
     const rows = this.statement(
       `SELECT d.* ${selection.from} ORDER BY ${selection.order} LIMIT ? OFFSET ?`,
-    ).all(...selection.params, query.limit, query.offset) as Row[];
+    ).all(...selection.whereParams, ...selection.orderParams, query.limit, query.offset) as Row[];
     return {
       total: this.total(selection),
       documents: rows.map((row) => this.document(schema, row)),
     };
   }
 
-  /** `list` with each document written as JSON by `document`, an expression over the row. */
+  /**
+   * `list` with each document written as JSON by `document`, an expression over the row that
+   * shows the attributes as `shown` says; filters and orders compare those shown values.
+   */
   listJson(
     schema: CollectionSchema,
     query: DocumentQuery,
     scope: SqlFragment,
     document: SqlFragment,
+    shown: ShownColumns,
   ): DocumentJsonPage {
-    const selection = this.selection(schema, query, scope);
+    const selection = this.selection(schema, query, scope, shown);
     const documents = this.statement(
       `SELECT ${document.sql} ${selection.from} ORDER BY ${selection.order} LIMIT ? OFFSET ?`,
     )
       .pluck()
-      .all(...document.params, ...selection.params, query.limit, query.offset) as string[];
+      .all(
+        ...document.params,
+        ...selection.whereParams,
+        ...selection.orderParams,
+        query.limit,
+        query.offset,
+      ) as string[];
     return { total: this.total(selection), documents };
+  }
+
+  /** One document as JSON written by `document`, or undefined when it is not in `scope`. */
+  getJson(
+    schema: CollectionSchema,
+    id: string,
+    scope: SqlFragment,
+    document: SqlFragment,
+  ): string | undefined {
+    return this.statement(
+      `SELECT ${document.sql} FROM ${schema.table} d WHERE d.id = ? AND ${scope.sql}`,
+    )
+      .pluck()
+      .get(...document.params, id, ...scope.params) as string | undefined;
   }
 
   get(schema: CollectionSchema, id: string, scope: SqlFragment): StoredDocument | undefined {

@@ -77,6 +77,8 @@ const steps: ReadonlyArray<string> = [
     "DROP INDEX users_email",
     "CREATE UNIQUE INDEX users_identity ON users(issuer, subject) WHERE issuer IS NOT NULL",
   ].join(";\n"),
+  // An account's preferences, a JSON object as the SDK sends it; one of them hides notes.
+  "ALTER TABLE users ADD COLUMN prefs TEXT NOT NULL DEFAULT '{}'",
 ];
 
 /** The schema version this server writes. */

@@ -1,0 +1,256 @@
+import { type Models, Query } from "appwrite";
+import BetterSqlite3 from "better-sqlite3";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { backendIds } from "../schema/backend_ids";
+import { databaseFile } from "../store/open_database";
+import { refusal } from "../testing/refusal";
+import type { SdkUser } from "../testing/sdk_client";
+import { type SignedInUser, startServer, type TestServer } from "../testing/start_server";
+
+const {
+  databaseId,
+  moodTrackersCollectionId: entries,
+  partnersCollectionId: partners,
+} = backendIds;
+
+let server: TestServer;
+let ada: SignedInUser;
+/** Ada on a second device. */
+let adaElsewhere: SignedInUser;
+/** Follows Ada. */
+let fay: SignedInUser;
+/** Followed by Ada; removed Fay from his followers. */
+let bo: SignedInUser;
+/** Removed Ada from his followers. */
+let dan: SignedInUser;
+/** Ada removed her from her followers. */
+let eve: SignedInUser;
+/** Knows nobody. */
+let cy: SignedInUser;
+
+const CODES = { ada: "ADAKEY234567", bo: "BZKEY2345678", dan: "DANKEY234567" };
+
+function deleteAccount(user: SdkUser): Promise<unknown> {
+  return user.client.call(
+    "delete",
+    new URL(`${server.endpoint}/account`),
+    { "content-type": "application/json" },
+    {},
+  );
+}
+
+async function partnerDocument(
+  owner: SignedInUser,
+  id: string,
+  fields: Record<string, unknown>,
+): Promise<void> {
+  await owner.databases.createDocument(databaseId, partners, id, {
+    user_id: owner.userId,
+    pairing_partner_ids: null,
+    sharing_partner_ids: null,
+    avatar: null,
+    name: "someone",
+    ...fields,
+  });
+}
+
+/** `follower` enters the code of `owner`'s document, as the app does. */
+async function follow(follower: SignedInUser, code: string, followerDoc: string): Promise<void> {
+  const [found] = (
+    await follower.databases.listDocuments(databaseId, partners, [Query.equal("code", [code])])
+  ).documents;
+  if (found === undefined) throw new Error(`no document with ${code}`);
+  await follower.databases.updateDocument(databaseId, partners, found.$id, {
+    code,
+    sharing_partner_ids: [
+      ...((found.sharing_partner_ids as string[] | null) ?? []),
+      follower.userId,
+    ],
+  });
+  const own = await follower.databases.getDocument(databaseId, partners, followerDoc);
+  await follower.databases.updateDocument(databaseId, partners, followerDoc, {
+    pairing_partner_ids: [...((own.pairing_partner_ids as string[] | null) ?? []), found.user_id],
+  });
+}
+
+async function removeFollower(owner: SignedInUser, ownDoc: string, id: string): Promise<void> {
+  const own = await owner.databases.getDocument(databaseId, partners, ownDoc);
+  await owner.databases.updateDocument(databaseId, partners, ownDoc, {
+    sharing_partner_ids: (own.sharing_partner_ids as string[]).filter((item) => item !== id),
+  });
+}
+
+function ownDocument(user: SignedInUser, id: string): Promise<Models.Document> {
+  return user.databases.getDocument(databaseId, partners, id);
+}
+
+function ownEntries(user: SignedInUser): Promise<Models.DocumentList<Models.Document>> {
+  return user.databases.listDocuments(databaseId, entries, [
+    Query.equal("user_id", [user.userId]),
+    Query.limit(100),
+  ]);
+}
+
+/** Every stored row that names `id`, in any table. */
+function rowsNaming(id: string): Record<string, number> {
+  const db = new BetterSqlite3(databaseFile(server.dataDir), { readonly: true });
+  try {
+    const count = (sql: string) =>
+      db
+        .prepare(sql)
+        .pluck()
+        .get(...Array.from(sql.matchAll(/\?/g), () => id)) as number;
+    return {
+      users: count("SELECT COUNT(*) FROM users WHERE id = ?"),
+      sessions: count("SELECT COUNT(*) FROM sessions WHERE user_id = ?"),
+      tokens: count("SELECT COUNT(*) FROM tokens WHERE user_id = ?"),
+      entries: count("SELECT COUNT(*) FROM mood_trackers WHERE user_id = ?"),
+      partners: count(
+        "SELECT COUNT(*) FROM partners WHERE user_id = ? OR instr(sharing_partner_ids, ?) > 0 OR instr(pairing_partner_ids, ?) > 0",
+      ),
+      removedFollowers: count(
+        "SELECT COUNT(*) FROM removed_followers WHERE owner_id = ? OR follower_id = ?",
+      ),
+    };
+  } finally {
+    db.close();
+  }
+}
+
+beforeEach(async () => {
+  server = await startServer();
+  ada = await server.signIn("Ada", "ada@example.com");
+  adaElsewhere = await server.signIn("Ada", "ada@example.com");
+  fay = await server.signIn("Fay", "fay@example.com");
+  bo = await server.signIn("Bo", "bo@example.com");
+  dan = await server.signIn("Dan", "dan@example.com");
+  eve = await server.signIn("Eve", "eve@example.com");
+  cy = await server.signIn("Cy", "cy@example.com");
+  await partnerDocument(ada, "doc-ada", { code: CODES.ada, name: "Ada" });
+  await partnerDocument(fay, "doc-fay", { code: "FAYKEY234567", name: "Fay" });
+  await partnerDocument(bo, "doc-bo", { code: CODES.bo, name: "Bo" });
+  await partnerDocument(dan, "doc-dan", { code: CODES.dan, name: "Dan" });
+  await partnerDocument(eve, "doc-eve", { code: "EVEKEY234567", name: "Eve" });
+  await partnerDocument(cy, "doc-cy", { code: "CYKEY2345678", name: "Cy" });
+  await follow(fay, CODES.ada, "doc-fay");
+  await follow(eve, CODES.ada, "doc-eve");
+  await removeFollower(ada, "doc-ada", eve.userId);
+  await follow(ada, CODES.bo, "doc-ada");
+  await follow(ada, CODES.dan, "doc-ada");
+  await removeFollower(dan, "doc-dan", ada.userId);
+  await follow(fay, CODES.bo, "doc-fay");
+  await removeFollower(bo, "doc-bo", fay.userId);
+  for (const [user, name] of [
+    [ada, "ada"],
+    [fay, "fay"],
+    [cy, "cy"],
+  ] as const) {
+    for (const date of [1, 2]) {
+      await user.databases.createDocument(databaseId, entries, `${name}-${date}`, {
+        user_id: user.userId,
+        date,
+        note: `${name} ${date}`,
+      });
+    }
+  }
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+describe("deleting an account", () => {
+  it("takes the account's entries, document, sessions and place in others' lists", async () => {
+    const untouched = async () => ({
+      cy: [await ownDocument(cy, "doc-cy"), (await ownEntries(cy)).documents],
+      fay: (await ownEntries(fay)).documents,
+    });
+    const before = await untouched();
+    expect(rowsNaming(ada.userId)).toEqual({
+      users: 1,
+      sessions: 2,
+      tokens: 0,
+      entries: 2,
+      partners: 4,
+      removedFollowers: 2,
+    });
+
+    expect(await deleteAccount(ada)).toEqual({ message: "" });
+
+    expect(rowsNaming(ada.userId)).toEqual({
+      users: 0,
+      sessions: 0,
+      tokens: 0,
+      entries: 0,
+      partners: 0,
+      removedFollowers: 0,
+    });
+    for (const device of [ada, adaElsewhere]) {
+      expect(await refusal(device.account.get())).toEqual({
+        code: 401,
+        type: "general_unauthorized_scope",
+      });
+    }
+    // The follower no longer follows her; whom she followed no longer has her as a follower.
+    expect(await ownDocument(fay, "doc-fay")).toMatchObject({
+      pairing_partner_ids: [bo.userId],
+    });
+    expect(await ownDocument(bo, "doc-bo")).toMatchObject({ sharing_partner_ids: [] });
+    expect(
+      (
+        await fay.databases.listDocuments(databaseId, entries, [
+          Query.equal("user_id", [ada.userId]),
+        ])
+      ).total,
+    ).toBe(0);
+    expect(await untouched()).toEqual(before);
+    // Bo's removal of Fay, which does not name Ada, still keeps Fay out.
+    expect((await refusal(follow(fay, CODES.bo, "doc-fay"))).code).toBe(401);
+  });
+
+  it("answers 401 to a second call, and the same person signs in to an empty new account", async () => {
+    await deleteAccount(ada);
+    expect(await refusal(deleteAccount(ada))).toEqual({
+      code: 401,
+      type: "general_unauthorized_scope",
+    });
+
+    const again = await server.signIn("Ada", "ada@example.com");
+    expect(again.userId).not.toBe(ada.userId);
+    expect((await ownEntries(again)).total).toBe(0);
+    expect(
+      (
+        await again.databases.listDocuments(databaseId, partners, [
+          Query.equal("user_id", [again.userId]),
+        ])
+      ).total,
+    ).toBe(0);
+  });
+
+  it.each([
+    ["an anonymous session", () => server.anonymous(), 401, "user_unauthorized"],
+    ["a guest", async () => server.guest(), 401, "general_unauthorized_scope"],
+  ])("refuses %s and changes nothing", async (_name, caller, code, type) => {
+    const user = await caller();
+    expect(await refusal(deleteAccount(user))).toEqual({ code, type });
+    if ("userId" in user) expect((await user.account.get()).$id).toBe(user.userId);
+    expect(rowsNaming(ada.userId)).toMatchObject({ users: 1, sessions: 2, entries: 2 });
+  });
+
+  it("leaves everything as it was when a step fails", async () => {
+    const db = new BetterSqlite3(databaseFile(server.dataDir));
+    db.exec(
+      "CREATE TRIGGER refuse_user_delete BEFORE DELETE ON users BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    const before = rowsNaming(ada.userId);
+    const followerDocument = await ownDocument(fay, "doc-fay");
+
+    expect((await refusal(deleteAccount(ada))).code).toBe(500);
+
+    expect(rowsNaming(ada.userId)).toEqual(before);
+    expect(await ownDocument(fay, "doc-fay")).toEqual(followerDocument);
+    expect((await ada.account.get()).$id).toBe(ada.userId);
+    db.exec("DROP TRIGGER refuse_user_delete");
+    db.close();
+  });
+});
