@@ -11,6 +11,7 @@ import { EmotionsManagerImpl } from "../src/database/manager/emotions_manager_im
 import { LocalStore } from "../src/database/manager/local_store";
 import { MoodTrackersManagerImpl } from "../src/database/manager/mood_trackers_manager_impl";
 import { MoodsManagerImpl } from "../src/database/manager/moods_manager_impl";
+import { OutboxManagerImpl } from "../src/database/manager/outbox_manager_impl";
 import { toRow } from "../src/database/manager/stored_rows";
 import { UserManagerImpl } from "../src/database/manager/user_manager_impl";
 import { MoodModel } from "../src/database/model/mood_model";
@@ -118,6 +119,7 @@ async function main(): Promise<void> {
     fetchMoodUseCase,
     new MoodTrackersManagerImpl(store),
     new FetchPartnerCodeUseCase(offline<PartnerRepository>(), userManager),
+    new OutboxManagerImpl(store),
   );
   const stats = new CreateMoodStatsUseCase(
     fetchMoodUseCase,

@@ -1,6 +1,8 @@
 import { Account, Databases } from "appwrite";
 import { AuthDataSource } from "../data/remote/auth_data_source";
 import { AuthDataSourceImpl } from "../data/remote/auth_data_source_impl";
+import { Connectivity } from "../data/remote/connectivity";
+import { ConnectivityImpl } from "../data/remote/connectivity_impl";
 import { EmotionDataSource } from "../data/remote/emotion_data_source";
 import { EmotionDataSourceImpl } from "../data/remote/emotion_data_source_impl";
 import { MoodDataSource } from "../data/remote/mood_data_source";
@@ -27,4 +29,5 @@ export function registerDataSources(registry: Locator): void {
     () => new AuthDataSourceImpl(registry.get(Account)),
   );
   registry.registerLazySingleton(PartnerDataSource, () => new PartnerDataSourceImpl(databases()));
+  registry.registerLazySingleton(Connectivity, () => new ConnectivityImpl());
 }

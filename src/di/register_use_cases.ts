@@ -6,6 +6,7 @@ import { ReasonRepository } from "../data/repository/reason_repository";
 import { EmotionsManager } from "../database/manager/emotions_manager";
 import { MoodTrackersManager } from "../database/manager/mood_trackers_manager";
 import { MoodsManager } from "../database/manager/moods_manager";
+import { OutboxManager } from "../database/manager/outbox_manager";
 import { ReasonsManager } from "../database/manager/reasons_manager";
 import { UserManager } from "../database/manager/user_manager";
 import { FetchEmotionUseCase } from "../domain/usecase/emotion/fetch_emotion_use_case";
@@ -14,6 +15,7 @@ import { FetchMoodUseCase } from "../domain/usecase/mood/fetch_mood_use_case";
 import { CreateMoodTrackerUseCase } from "../domain/usecase/mood_tracker/create_mood_tracker_use_case";
 import { FetchMoodTrackerUseCase } from "../domain/usecase/mood_tracker/fetch_mood_tracker_use_case";
 import { RemoveMoodTrackerUseCase } from "../domain/usecase/mood_tracker/remove_mood_tracker_use_case";
+import { SyncOutboxUseCase } from "../domain/usecase/mood_tracker/sync_outbox_use_case";
 import { UpdateMoodTrackerUseCase } from "../domain/usecase/mood_tracker/update_mood_tracker_use_case";
 import { CheckPartnerCodeUseCase } from "../domain/usecase/partner/check_partner_code_use_case";
 import { CreatePartnerCodeUseCase } from "../domain/usecase/partner/create_partner_code_use_case";
@@ -23,7 +25,10 @@ import { FetchReasonUseCase } from "../domain/usecase/reason/fetch_reason_use_ca
 import { CreateMoodStatsUseCase } from "../domain/usecase/stats/create_mood_stats_use_case";
 import type { Locator } from "./locator";
 
-/** Entry and catalogue use cases are made per request; the pairing ones are shared. */
+/**
+ * Entry and catalogue use cases are made per request; the pairing ones and the outbox's sender,
+ * which sends one pass at a time, are shared.
+ */
 export function registerUseCases(registry: Locator): void {
   const get = registry.get.bind(registry);
   registry.registerFactory(
@@ -47,6 +52,7 @@ export function registerUseCases(registry: Locator): void {
         get(EmotionsManager),
         get(ReasonsManager),
         get(MoodTrackersManager),
+        get(OutboxManager),
       ),
   );
   registry.registerFactory(
@@ -58,11 +64,18 @@ export function registerUseCases(registry: Locator): void {
         get(EmotionsManager),
         get(ReasonsManager),
         get(MoodTrackersManager),
+        get(OutboxManager),
       ),
   );
   registry.registerFactory(
     RemoveMoodTrackerUseCase,
-    () => new RemoveMoodTrackerUseCase(get(MoodTrackerRepository), get(MoodTrackersManager)),
+    () =>
+      new RemoveMoodTrackerUseCase(
+        get(MoodTrackerRepository),
+        get(UserManager),
+        get(MoodTrackersManager),
+        get(OutboxManager),
+      ),
   );
   registry.registerFactory(
     FetchMoodTrackerUseCase,
@@ -73,6 +86,7 @@ export function registerUseCases(registry: Locator): void {
         get(FetchMoodUseCase),
         get(MoodTrackersManager),
         get(FetchPartnerCodeUseCase),
+        get(OutboxManager),
       ),
   );
   registry.registerFactory(
@@ -83,6 +97,10 @@ export function registerUseCases(registry: Locator): void {
         get(FetchMoodTrackerUseCase),
         get(FetchEmotionUseCase),
       ),
+  );
+  registry.registerLazySingleton(
+    SyncOutboxUseCase,
+    () => new SyncOutboxUseCase(get(MoodTrackerRepository), get(UserManager), get(OutboxManager)),
   );
   registry.registerFactory(DeleteAllUseCase, () => new DeleteAllUseCase(get(UserManager)));
   registry.registerLazySingleton(

@@ -5,6 +5,8 @@ import { MoodTrackersManager } from "../database/manager/mood_trackers_manager";
 import { MoodTrackersManagerImpl } from "../database/manager/mood_trackers_manager_impl";
 import { MoodsManager } from "../database/manager/moods_manager";
 import { MoodsManagerImpl } from "../database/manager/moods_manager_impl";
+import { OutboxManager } from "../database/manager/outbox_manager";
+import { OutboxManagerImpl } from "../database/manager/outbox_manager_impl";
 import { ReasonsManager } from "../database/manager/reasons_manager";
 import { ReasonsManagerImpl } from "../database/manager/reasons_manager_impl";
 import { UserManager } from "../database/manager/user_manager";
@@ -49,5 +51,9 @@ function registerManagers(registry: Locator): void {
   registry.registerLazySingleton(
     MoodTrackersManager,
     () => new MoodTrackersManagerImpl(registry.get(LocalStore)),
+  );
+  registry.registerLazySingleton(
+    OutboxManager,
+    () => new OutboxManagerImpl(registry.get(LocalStore)),
   );
 }

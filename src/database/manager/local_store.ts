@@ -2,6 +2,7 @@ import Dexie, { type Table } from "dexie";
 import type { EmotionModelFields } from "../model/emotion_model";
 import type { MoodModelFields } from "../model/mood_model";
 import type { MoodTrackerEntityFields } from "../model/mood_tracker_entity";
+import type { OutboxItemFields } from "../model/outbox_item";
 import type { ReasonModelFields } from "../model/reason_model";
 import type { UserFields } from "../model/user";
 
@@ -15,6 +16,7 @@ export type ReasonModelRow = StoredRow<ReasonModelFields>;
 export type EmotionModelRow = StoredRow<EmotionModelFields>;
 export type MoodModelRow = StoredRow<MoodModelFields>;
 export type MoodTrackerEntityRow = StoredRow<MoodTrackerEntityFields>;
+export type OutboxItemRow = StoredRow<OutboxItemFields>;
 
 /** The store's name in the app's origin. */
 const defaultStoreName = "default";
@@ -52,6 +54,12 @@ export class LocalStore extends Dexie {
   declare readonly EmotionModel: Table<EmotionModelRow, string>;
   declare readonly MoodModel: Table<MoodModelRow, string>;
   declare readonly MoodTrackerEntity: Table<MoodTrackerEntityRow, string>;
+  /** The whole emotion catalogue as last read, keyed by position. */
+  declare readonly EmotionCatalogue: Table<EmotionModelRow, string>;
+  /** The whole reason catalogue as last read, keyed by position. */
+  declare readonly ReasonCatalogue: Table<ReasonModelRow, string>;
+  /** Signed-in writes waiting to reach the backend, one per entry. */
+  declare readonly OutboxItem: Table<OutboxItemRow, string>;
 
   constructor(name: string = defaultStoreName) {
     super(name);
@@ -62,6 +70,12 @@ export class LocalStore extends Dexie {
       EmotionModel: "key",
       MoodModel: "key",
       MoodTrackerEntity: "key, date",
+    });
+    // Only adds collections, so every stored record stays as it is.
+    this.version(2).stores({
+      EmotionCatalogue: "key",
+      ReasonCatalogue: "key",
+      OutboxItem: "key",
     });
   }
 }

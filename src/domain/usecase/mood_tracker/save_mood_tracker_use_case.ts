@@ -1,11 +1,15 @@
 import type { MoodTrackerRepository } from "../../../data/repository/mood_tracker_repository";
 import type { EmotionsManager } from "../../../database/manager/emotions_manager";
 import type { MoodTrackersManager } from "../../../database/manager/mood_trackers_manager";
+import type { OutboxManager } from "../../../database/manager/outbox_manager";
 import type { ReasonsManager } from "../../../database/manager/reasons_manager";
 import type { UserManager } from "../../../database/manager/user_manager";
 import type { EntryChoice } from "./entry_conversions";
 
-/** What saving an entry needs: where entries are kept, and the recent emotions and reasons. */
+/**
+ * What saving an entry needs: where entries are kept (the outbox holds the account's writes
+ * that wait for the backend), and the recent emotions and reasons.
+ */
 export abstract class SaveMoodTrackerUseCase {
   constructor(
     protected readonly moodTrackerRepository: MoodTrackerRepository,
@@ -13,6 +17,7 @@ export abstract class SaveMoodTrackerUseCase {
     private readonly emotionsManager: EmotionsManager,
     private readonly reasonsManager: ReasonsManager,
     protected readonly moodTrackersManager: MoodTrackersManager,
+    protected readonly outboxManager: OutboxManager,
   ) {}
 
   /** Marks the saved entry's emotions and reasons as used; started, not waited for. */

@@ -16,6 +16,7 @@ import { MoodModel } from "../../../database/model/mood_model";
 import { FakeEmotionsManager } from "../../testing/fake_emotions_manager";
 import { FakeMoodTrackersManager } from "../../testing/fake_mood_trackers_manager";
 import { FakeMoodsManager } from "../../testing/fake_moods_manager";
+import { FakeOutboxManager } from "../../testing/fake_outbox_manager";
 import { FakeReasonsManager } from "../../testing/fake_reasons_manager";
 import { FakeUserManager } from "../../testing/fake_user_manager";
 import { FetchMoodUseCase } from "../mood/fetch_mood_use_case";
@@ -48,6 +49,7 @@ function device(user: SignedInUser, name: string) {
       new FakeEmotionsManager(),
       new FakeReasonsManager(),
       new FakeMoodTrackersManager(),
+      new FakeOutboxManager(),
     ),
     read: new FetchMoodTrackerUseCase(
       entries,
@@ -55,6 +57,7 @@ function device(user: SignedInUser, name: string) {
       moods,
       new FakeMoodTrackersManager(),
       fetchPartnerCode,
+      new FakeOutboxManager(),
     ),
   };
 }

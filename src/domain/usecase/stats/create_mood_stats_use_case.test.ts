@@ -12,6 +12,7 @@ import { FakeMoodRepository } from "../../testing/fake_mood_repository";
 import { FakeMoodTrackerRepository } from "../../testing/fake_mood_tracker_repository";
 import { FakeMoodTrackersManager } from "../../testing/fake_mood_trackers_manager";
 import { FakeMoodsManager } from "../../testing/fake_moods_manager";
+import { FakeOutboxManager } from "../../testing/fake_outbox_manager";
 import { FakePartnerRepository } from "../../testing/fake_partner_repository";
 import { FakeUserManager } from "../../testing/fake_user_manager";
 import { FetchEmotionUseCase } from "../emotion/fetch_emotion_use_case";
@@ -39,6 +40,7 @@ function build() {
     moods,
     device,
     new FetchPartnerCodeUseCase(new FakePartnerRepository(), users),
+    new FakeOutboxManager(),
   );
   const useCase = new CreateMoodStatsUseCase(
     moods,

@@ -1,0 +1,141 @@
+import { BackendError } from "../../../data/remote/backend_error";
+import type { MoodTrackerRepository } from "../../../data/repository/mood_tracker_repository";
+import type { OutboxManager } from "../../../database/manager/outbox_manager";
+import type { UserManager } from "../../../database/manager/user_manager";
+import type { OutboxItem } from "../../../database/model/outbox_item";
+import { OutboxRules } from "./outbox_rules";
+
+/** How one pass over the outbox ended. */
+export interface OutboxSync {
+  /** Writes the backend took (or found done already). */
+  readonly sent: number;
+  /** Writes the backend refused for good in this pass; they stay, marked. */
+  readonly refused: number;
+  /** The backend could not be reached, so writes still wait to be sent. */
+  readonly unreachable: boolean;
+}
+
+type Outcome = "sent" | "refused" | "unreachable";
+
+/** Whether `error` says the document is not there, which is the end a delete wants anyway. */
+const isMissing = (error: unknown): boolean =>
+  error instanceof BackendError && error.isDocumentMissing;
+
+/**
+ * Sends the signed-in account's writes waiting in the outbox, oldest first. Every write can be
+ * sent again without harm: a create carries its own id, so one that reached the backend before
+ * its answer was lost is refused as taken and counts as done; an update or delete of a
+ * document that no longer exists ends there. Passes run one at a time; asking while one runs
+ * starts one more after it.
+ */
+export class SyncOutboxUseCase {
+  #next: Promise<OutboxSync> | undefined;
+  #last: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly moodTrackerRepository: MoodTrackerRepository,
+    private readonly userManager: UserManager,
+    private readonly outboxManager: OutboxManager,
+  ) {}
+
+  /** One pass; it stops at the first write that cannot reach the backend. Never fails. */
+  invoke(): Promise<OutboxSync> {
+    if (this.#next !== undefined) return this.#next;
+    const next = this.#last.then(() => {
+      this.#next = undefined;
+      return this.#pass();
+    });
+    this.#next = next;
+    this.#last = next;
+    return next;
+  }
+
+  /** A pass that first takes the refusal marks off the account's writes, as after signing in. */
+  async retryRefused(): Promise<OutboxSync> {
+    try {
+      const user = await this.userManager.current();
+      const refused = (await this.outboxManager.items()).filter(
+        (item) => item.refused === true && item.userId === user?.userId,
+      );
+      for (const item of refused) {
+        await this.outboxManager.edit(item.entryId, (current) =>
+          current?.refused === true ? current.copyWith({ refused: undefined }) : current,
+        );
+      }
+    } catch {
+      // The pass below meets the same store and says how it went.
+    }
+    return this.invoke();
+  }
+
+  async #pass(): Promise<OutboxSync> {
+    let sent = 0;
+    let refused = 0;
+    try {
+      const user = await this.userManager.current();
+      if (user === undefined) return { sent, refused, unreachable: false };
+      const items = (await this.outboxManager.items()).filter(
+        (item) => item.userId === user.userId && item.refused !== true,
+      );
+      for (const item of items) {
+        const outcome = await this.#send(item);
+        if (outcome === "unreachable") return { sent, refused, unreachable: true };
+        if (outcome === "sent") {
+          await this.outboxManager.edit(item.entryId, (current) =>
+            OutboxRules.settled(current, item),
+          );
+          sent += 1;
+        } else {
+          await this.outboxManager.edit(item.entryId, (current) =>
+            OutboxRules.refused(current, item),
+          );
+          refused += 1;
+        }
+      }
+      return { sent, refused, unreachable: false };
+    } catch {
+      // Nothing is lost: what was not settled waits for the next pass.
+      return { sent, refused, unreachable: true };
+    }
+  }
+
+  async #send(item: OutboxItem): Promise<Outcome> {
+    try {
+      await this.#write(item);
+      return "sent";
+    } catch (error) {
+      return error instanceof BackendError && !error.isTemporary ? "refused" : "unreachable";
+    }
+  }
+
+  async #write(item: OutboxItem): Promise<void> {
+    const { write } = item;
+    const repository = this.moodTrackerRepository;
+    switch (write.operation) {
+      case "create":
+        try {
+          await repository.createMoodTracker({ ...write.document });
+          return;
+        } catch (error) {
+          if (!(error instanceof BackendError && error.isDocumentConflict)) throw error;
+        }
+        // The document is there from an earlier try; it may hold older data than the entry now.
+        await this.#unlessMissing(() => repository.updateMoodTracker({ ...write.document }));
+        return;
+      case "update":
+        await this.#unlessMissing(() => repository.updateMoodTracker({ ...write.document }));
+        return;
+      case "delete":
+        await this.#unlessMissing(() => repository.removeMoodTracker(item.entryId));
+        return;
+    }
+  }
+
+  async #unlessMissing(request: () => Promise<unknown>): Promise<void> {
+    try {
+      await request();
+    } catch (error) {
+      if (!isMissing(error)) throw error;
+    }
+  }
+}
