@@ -15,7 +15,6 @@ import { FetchMoodUseCase } from "../domain/usecase/mood/fetch_mood_use_case";
 import { CreateMoodTrackerUseCase } from "../domain/usecase/mood_tracker/create_mood_tracker_use_case";
 import { FetchMoodTrackerUseCase } from "../domain/usecase/mood_tracker/fetch_mood_tracker_use_case";
 import { RemoveMoodTrackerUseCase } from "../domain/usecase/mood_tracker/remove_mood_tracker_use_case";
-import { SyncOutboxUseCase } from "../domain/usecase/mood_tracker/sync_outbox_use_case";
 import { UpdateMoodTrackerUseCase } from "../domain/usecase/mood_tracker/update_mood_tracker_use_case";
 import { CheckPartnerCodeUseCase } from "../domain/usecase/partner/check_partner_code_use_case";
 import { CreatePartnerCodeUseCase } from "../domain/usecase/partner/create_partner_code_use_case";
@@ -25,10 +24,7 @@ import { FetchReasonUseCase } from "../domain/usecase/reason/fetch_reason_use_ca
 import { CreateMoodStatsUseCase } from "../domain/usecase/stats/create_mood_stats_use_case";
 import type { Locator } from "./locator";
 
-/**
- * Entry and catalogue use cases are made per request; the pairing ones and the outbox's sender,
- * which sends one pass at a time, are shared.
- */
+/** Entry and catalogue use cases are made per request; the pairing ones are shared. */
 export function registerUseCases(registry: Locator): void {
   const get = registry.get.bind(registry);
   registry.registerFactory(
@@ -97,10 +93,6 @@ export function registerUseCases(registry: Locator): void {
         get(FetchMoodTrackerUseCase),
         get(FetchEmotionUseCase),
       ),
-  );
-  registry.registerLazySingleton(
-    SyncOutboxUseCase,
-    () => new SyncOutboxUseCase(get(MoodTrackerRepository), get(UserManager), get(OutboxManager)),
   );
   registry.registerFactory(DeleteAllUseCase, () => new DeleteAllUseCase(get(UserManager)));
   registry.registerLazySingleton(

@@ -106,7 +106,12 @@ describe("writes waiting in the outbox", () => {
     await device.update(first, "first, changed");
     device.backend.switch.failure = undefined;
     device.backend.switch.calls.length = 0;
-    expect(await device.sync.invoke()).toEqual({ sent: 2, refused: 0, unreachable: false });
+    expect(await device.sync.invoke()).toEqual({
+      sent: 2,
+      refused: 0,
+      held: 0,
+      unreachable: false,
+    });
     expect(device.backend.switch.calls).toEqual(["createMoodTracker", "createMoodTracker"]);
     expect(device.notes()).toEqual(["first, changed", "second"]);
   });
@@ -119,12 +124,22 @@ describe("writes waiting in the outbox", () => {
     expect(await device.outbox.item(id)).toMatchObject({ write: { operation: "create" } });
     device.backend.dropAnswers = false;
     await device.update(id, "typed on the train, then changed");
-    expect(await device.sync.invoke()).toEqual({ sent: 1, refused: 0, unreachable: false });
+    expect(await device.sync.invoke()).toEqual({
+      sent: 1,
+      refused: 0,
+      held: 0,
+      unreachable: false,
+    });
     expect(device.backend.documents).toEqual([
       expect.objectContaining({ id, note: "typed on the train, then changed" }),
     ]);
     expect(await device.outbox.items()).toEqual([]);
-    expect(await device.sync.invoke()).toEqual({ sent: 0, refused: 0, unreachable: false });
+    expect(await device.sync.invoke()).toEqual({
+      sent: 0,
+      refused: 0,
+      held: 0,
+      unreachable: false,
+    });
     expect(device.backend.documents).toHaveLength(1);
   });
 
@@ -139,7 +154,12 @@ describe("writes waiting in the outbox", () => {
     else await device.remove("b1", EntryPlace.backend);
     device.backend.switch.failure = undefined;
     device.backend.documents = [];
-    expect(await device.sync.invoke()).toEqual({ sent: 1, refused: 0, unreachable: false });
+    expect(await device.sync.invoke()).toEqual({
+      sent: 1,
+      refused: 0,
+      held: 0,
+      unreachable: false,
+    });
     expect(device.backend.documents).toEqual([]);
     expect(await device.outbox.items()).toEqual([]);
   });
@@ -154,14 +174,29 @@ describe("writes waiting in the outbox", () => {
     device.backend.switch.goOffline();
     const id = await device.create("refused");
     device.backend.switch.failure = new BackendError("Refused", status, { type });
-    expect(await device.sync.invoke()).toEqual({ sent: 0, refused: 1, unreachable: false });
+    expect(await device.sync.invoke()).toEqual({
+      sent: 0,
+      refused: 1,
+      held: 1,
+      unreachable: false,
+    });
     expect(await device.outbox.item(id)).toMatchObject({ refused: true });
     device.backend.switch.calls.length = 0;
-    expect(await device.sync.invoke()).toEqual({ sent: 0, refused: 0, unreachable: false });
+    expect(await device.sync.invoke()).toEqual({
+      sent: 0,
+      refused: 0,
+      held: 1,
+      unreachable: false,
+    });
     expect(device.backend.switch.calls).toEqual([]);
 
     device.backend.switch.failure = undefined;
-    expect(await device.sync.retryRefused()).toEqual({ sent: 1, refused: 0, unreachable: false });
+    expect(await device.sync.retryRefused()).toEqual({
+      sent: 1,
+      refused: 0,
+      held: 0,
+      unreachable: false,
+    });
     expect(device.notes()).toEqual(["refused"]);
   });
 
@@ -178,7 +213,7 @@ describe("writes waiting in the outbox", () => {
     await device.create("even later");
     device.backend.switch.failure = new BackendError("Not now", status);
     device.backend.switch.calls.length = 0;
-    expect(await device.sync.invoke()).toEqual({ sent: 0, refused: 0, unreachable: true });
+    expect(await device.sync.invoke()).toEqual({ sent: 0, refused: 0, held: 0, unreachable: true });
     // The first failure says the backend cannot be reached; the rest are not tried.
     expect(device.backend.switch.calls).toEqual(["createMoodTracker"]);
     expect(await device.outbox.item(id)).toMatchObject({ refused: undefined });
@@ -238,7 +273,7 @@ describe("writes waiting in the outbox", () => {
     theirs.backend.switch.goOffline();
     await theirs.create("theirs");
     const mine = phone(store);
-    expect(await mine.sync.invoke()).toEqual({ sent: 0, refused: 0, unreachable: false });
+    expect(await mine.sync.invoke()).toEqual({ sent: 0, refused: 0, held: 0, unreachable: false });
     expect(mine.backend.switch.calls).toEqual([]);
     expect(await mine.outbox.items()).toHaveLength(1);
   });

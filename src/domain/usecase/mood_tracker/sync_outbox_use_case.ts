@@ -11,6 +11,8 @@ export interface OutboxSync {
   readonly sent: number;
   /** Writes the backend refused for good in this pass; they stay, marked. */
   readonly refused: number;
+  /** All the account's writes kept after a refusal, these included, waiting for a new sign-in. */
+  readonly held: number;
   /** The backend could not be reached, so writes still wait to be sent. */
   readonly unreachable: boolean;
 }
@@ -71,15 +73,15 @@ export class SyncOutboxUseCase {
   async #pass(): Promise<OutboxSync> {
     let sent = 0;
     let refused = 0;
+    let held = 0;
     try {
       const user = await this.userManager.current();
-      if (user === undefined) return { sent, refused, unreachable: false };
-      const items = (await this.outboxManager.items()).filter(
-        (item) => item.userId === user.userId && item.refused !== true,
-      );
-      for (const item of items) {
+      if (user === undefined) return { sent, refused, held, unreachable: false };
+      const mine = (await this.outboxManager.items()).filter((item) => item.userId === user.userId);
+      held = mine.filter((item) => item.refused === true).length;
+      for (const item of mine.filter((candidate) => candidate.refused !== true)) {
         const outcome = await this.#send(item);
-        if (outcome === "unreachable") return { sent, refused, unreachable: true };
+        if (outcome === "unreachable") return { sent, refused, held, unreachable: true };
         if (outcome === "sent") {
           await this.outboxManager.edit(item.entryId, (current) =>
             OutboxRules.settled(current, item),
@@ -90,12 +92,13 @@ export class SyncOutboxUseCase {
             OutboxRules.refused(current, item),
           );
           refused += 1;
+          held += 1;
         }
       }
-      return { sent, refused, unreachable: false };
+      return { sent, refused, held, unreachable: false };
     } catch {
       // Nothing is lost: what was not settled waits for the next pass.
-      return { sent, refused, unreachable: true };
+      return { sent, refused, held, unreachable: true };
     }
   }
 
