@@ -144,7 +144,7 @@ describe("AuthorizationBloc", () => {
 
     it.each([
       ["a cancelled provider page", "provider", new OAuthCancelledError()],
-      ["a provider flow without a network", "provider", new BackendError("fetch failed")],
+      ["a refused provider flow", "provider", new BackendError("refused", 400)],
       ["a store that cannot write the user", "store", new Error("disk full")],
     ] as const)("goes back to idle after %s", async (_case, step, failure) => {
       const { bloc, repository, users, refreshes, statuses } = buildBloc();
@@ -155,6 +155,20 @@ describe("AuthorizationBloc", () => {
       expect(statuses).toEqual(["loading", "none"]);
       expect(refreshes).toEqual([]);
     });
+  });
+
+  it("says the sign-in needs a connection when the provider flow finds none, and tries again on the next tap", async () => {
+    const { bloc, repository, statuses } = buildBloc();
+    repository.step("provider").failure = new BackendError("The device is offline", 0);
+    bloc.add(new LoginWithGoogleEvent());
+    await settle();
+    bloc.add(new LoginWithGoogleEvent());
+    await settle();
+    expect(statuses).toEqual(["loading", "offline", "loading", "offline"]);
+    repository.step("provider").failure = undefined;
+    bloc.add(new LoginWithGoogleEvent());
+    await settle();
+    expect(statuses.at(-1)).toBe("success");
   });
 
   describe("ResumeSignInEvent", () => {
