@@ -7,6 +7,7 @@ import type { EmotionRepository } from "../src/data/repository/emotion_repositor
 import type { MoodRepository } from "../src/data/repository/mood_repository";
 import type { MoodTrackerRepository } from "../src/data/repository/mood_tracker_repository";
 import type { PartnerRepository } from "../src/data/repository/partner_repository";
+import { BackendEntriesManagerImpl } from "../src/database/manager/backend_entries_manager_impl";
 import { EmotionsManagerImpl } from "../src/database/manager/emotions_manager_impl";
 import { LocalStore } from "../src/database/manager/local_store";
 import { MoodTrackersManagerImpl } from "../src/database/manager/mood_trackers_manager_impl";
@@ -120,6 +121,7 @@ async function main(): Promise<void> {
     new MoodTrackersManagerImpl(store),
     new FetchPartnerCodeUseCase(offline<PartnerRepository>(), userManager),
     new OutboxManagerImpl(store),
+    new BackendEntriesManagerImpl(store),
   );
   const stats = new CreateMoodStatsUseCase(
     fetchMoodUseCase,

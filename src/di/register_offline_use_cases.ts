@@ -1,4 +1,5 @@
 import { MoodTrackerRepository } from "../data/repository/mood_tracker_repository";
+import { BackendEntriesManager } from "../database/manager/backend_entries_manager";
 import { OutboxManager } from "../database/manager/outbox_manager";
 import { UserManager } from "../database/manager/user_manager";
 import { KeepCatalogueUseCase } from "../domain/usecase/catalogue/keep_catalogue_use_case";
@@ -27,6 +28,12 @@ export function registerOfflineUseCases(registry: Locator): void {
   );
   registry.registerLazySingleton(
     SyncOutboxUseCase,
-    () => new SyncOutboxUseCase(get(MoodTrackerRepository), get(UserManager), get(OutboxManager)),
+    () =>
+      new SyncOutboxUseCase(
+        get(MoodTrackerRepository),
+        get(UserManager),
+        get(OutboxManager),
+        get(BackendEntriesManager),
+      ),
   );
 }

@@ -7,6 +7,7 @@ import { PartnerDataSource } from "../data/remote/partner_data_source";
 import { MoodRepository } from "../data/repository/mood_repository";
 import { MoodTrackerRepository } from "../data/repository/mood_tracker_repository";
 import { PartnerRepository } from "../data/repository/partner_repository";
+import { BackendEntriesManager } from "../database/manager/backend_entries_manager";
 import { LocalStore } from "../database/manager/local_store";
 import { MoodTrackersManager } from "../database/manager/mood_trackers_manager";
 import { MoodsManager } from "../database/manager/moods_manager";
@@ -63,6 +64,7 @@ describe("use case registrations", () => {
         PartnerRepository,
         PartnerDataSource,
         OutboxManager,
+        BackendEntriesManager,
       ]),
     );
     const repository = locator.get(MoodTrackerRepository);

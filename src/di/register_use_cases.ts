@@ -3,6 +3,7 @@ import { MoodRepository } from "../data/repository/mood_repository";
 import { MoodTrackerRepository } from "../data/repository/mood_tracker_repository";
 import { PartnerRepository } from "../data/repository/partner_repository";
 import { ReasonRepository } from "../data/repository/reason_repository";
+import { BackendEntriesManager } from "../database/manager/backend_entries_manager";
 import { EmotionsManager } from "../database/manager/emotions_manager";
 import { MoodTrackersManager } from "../database/manager/mood_trackers_manager";
 import { MoodsManager } from "../database/manager/moods_manager";
@@ -49,6 +50,7 @@ export function registerUseCases(registry: Locator): void {
         get(ReasonsManager),
         get(MoodTrackersManager),
         get(OutboxManager),
+        get(BackendEntriesManager),
       ),
   );
   registry.registerFactory(
@@ -61,6 +63,7 @@ export function registerUseCases(registry: Locator): void {
         get(ReasonsManager),
         get(MoodTrackersManager),
         get(OutboxManager),
+        get(BackendEntriesManager),
       ),
   );
   registry.registerFactory(
@@ -71,6 +74,7 @@ export function registerUseCases(registry: Locator): void {
         get(UserManager),
         get(MoodTrackersManager),
         get(OutboxManager),
+        get(BackendEntriesManager),
       ),
   );
   registry.registerFactory(
@@ -83,6 +87,7 @@ export function registerUseCases(registry: Locator): void {
         get(MoodTrackersManager),
         get(FetchPartnerCodeUseCase),
         get(OutboxManager),
+        get(BackendEntriesManager),
       ),
   );
   registry.registerFactory(
@@ -94,7 +99,10 @@ export function registerUseCases(registry: Locator): void {
         get(FetchEmotionUseCase),
       ),
   );
-  registry.registerFactory(DeleteAllUseCase, () => new DeleteAllUseCase(get(UserManager)));
+  registry.registerFactory(
+    DeleteAllUseCase,
+    () => new DeleteAllUseCase(get(UserManager), get(BackendEntriesManager)),
+  );
   registry.registerLazySingleton(
     CreatePartnerCodeUseCase,
     () => new CreatePartnerCodeUseCase(get(PartnerRepository), get(UserManager)),

@@ -1,3 +1,5 @@
+import { BackendEntriesManager } from "../database/manager/backend_entries_manager";
+import { BackendEntriesManagerImpl } from "../database/manager/backend_entries_manager_impl";
 import { EmotionsManager } from "../database/manager/emotions_manager";
 import { EmotionsManagerImpl } from "../database/manager/emotions_manager_impl";
 import { LocalStore } from "../database/manager/local_store";
@@ -51,6 +53,10 @@ function registerManagers(registry: Locator): void {
   registry.registerLazySingleton(
     MoodTrackersManager,
     () => new MoodTrackersManagerImpl(registry.get(LocalStore)),
+  );
+  registry.registerLazySingleton(
+    BackendEntriesManager,
+    () => new BackendEntriesManagerImpl(registry.get(LocalStore)),
   );
   registry.registerLazySingleton(
     OutboxManager,

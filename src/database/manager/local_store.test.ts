@@ -67,6 +67,7 @@ describe("open", () => {
       "EmotionCatalogue",
       "ReasonCatalogue",
       "OutboxItem",
+      "BackendEntry",
     ]);
   });
 });

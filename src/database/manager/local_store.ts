@@ -1,4 +1,5 @@
 import Dexie, { type Table } from "dexie";
+import type { BackendEntryFields } from "../model/backend_entry";
 import type { EmotionModelFields } from "../model/emotion_model";
 import type { MoodModelFields } from "../model/mood_model";
 import type { MoodTrackerEntityFields } from "../model/mood_tracker_entity";
@@ -17,6 +18,7 @@ export type EmotionModelRow = StoredRow<EmotionModelFields>;
 export type MoodModelRow = StoredRow<MoodModelFields>;
 export type MoodTrackerEntityRow = StoredRow<MoodTrackerEntityFields>;
 export type OutboxItemRow = StoredRow<OutboxItemFields>;
+export type BackendEntryRow = StoredRow<BackendEntryFields>;
 
 /** The store's name in the app's origin. */
 const defaultStoreName = "default";
@@ -60,6 +62,8 @@ export class LocalStore extends Dexie {
   declare readonly ReasonCatalogue: Table<ReasonModelRow, string>;
   /** Signed-in writes waiting to reach the backend, one per entry. */
   declare readonly OutboxItem: Table<OutboxItemRow, string>;
+  /** Copies of the signed-in accounts' backend entries, for the screens while offline. */
+  declare readonly BackendEntry: Table<BackendEntryRow, string>;
 
   constructor(name: string = defaultStoreName) {
     super(name);
@@ -76,6 +80,7 @@ export class LocalStore extends Dexie {
       EmotionCatalogue: "key",
       ReasonCatalogue: "key",
       OutboxItem: "key",
+      BackendEntry: "key, [userId+date]",
     });
   }
 }

@@ -1,3 +1,4 @@
+import { BackendEntry } from "../model/backend_entry";
 import { EmotionModel } from "../model/emotion_model";
 import { MoodModel } from "../model/mood_model";
 import { MoodTrackerEntity } from "../model/mood_tracker_entity";
@@ -5,6 +6,7 @@ import { OutboxItem } from "../model/outbox_item";
 import { ReasonModel } from "../model/reason_model";
 import { User } from "../model/user";
 import {
+  type BackendEntryRow,
   type EmotionModelRow,
   encodeKey,
   type MoodModelRow,
@@ -57,5 +59,14 @@ export function outboxItemFromRow(row: OutboxItemRow): OutboxItem {
     revision: row.revision ?? 0,
     queuedAt: row.queuedAt ?? 0,
     refused: row.refused,
+  });
+}
+
+export function backendEntryFromRow(row: BackendEntryRow): BackendEntry {
+  return new BackendEntry({
+    entryId: row.entryId ?? "",
+    userId: row.userId ?? "",
+    date: row.date,
+    document: row.document ?? {},
   });
 }

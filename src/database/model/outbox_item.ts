@@ -1,11 +1,9 @@
 import { StringExtensions } from "../../extensions/string_extensions";
-
-/** A backend document's data as it is sent, "$id" included. */
-export type OutboxDocument = Readonly<Record<string, unknown>>;
+import type { DocumentData } from "./document_data";
 
 /** What the backend is to do with the entry: store this data under its id, or delete it. */
 export type OutboxWrite =
-  | { readonly operation: "create" | "update"; readonly document: OutboxDocument }
+  | { readonly operation: "create" | "update"; readonly document: DocumentData }
   | { readonly operation: "delete" };
 
 export interface OutboxItemFields {

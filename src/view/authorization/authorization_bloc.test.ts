@@ -4,6 +4,7 @@ import { BackendError } from "../../data/remote/backend_error";
 import { OAuthCancelledError } from "../../data/remote/oauth_cancelled_error";
 import { AuthRepository } from "../../data/repository/auth_repository";
 import { User } from "../../database/model/user";
+import { FakeBackendEntriesManager } from "../../domain/testing/fake_backend_entries_manager";
 import { FakeSwitch } from "../../domain/testing/fake_switch";
 import { FakeUserManager } from "../../domain/testing/fake_user_manager";
 import { settle } from "../../domain/testing/settle";
@@ -89,9 +90,14 @@ class FakeAuthRepository extends AuthRepository {
 function buildBloc(users = FakeUserManager.anonymous()) {
   const repository = new FakeAuthRepository();
   const refreshes: Refresh[] = [];
-  const bloc = new AuthorizationBloc(repository, users, new DeleteAllUseCase(users), {
-    refresh: (value) => refreshes.push(value),
-  });
+  const bloc = new AuthorizationBloc(
+    repository,
+    users,
+    new DeleteAllUseCase(users, new FakeBackendEntriesManager()),
+    {
+      refresh: (value) => refreshes.push(value),
+    },
+  );
   const statuses: Array<AuthorizationStateStatus | undefined> = [];
   bloc.stream.subscribe((state) => statuses.push(state.status));
   return { bloc, repository, users, refreshes, statuses };

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MoodTracker } from "../../../data/model/mood_tracker";
 import { BackendError } from "../../../data/remote/backend_error";
+import { BackendEntry } from "../../../database/model/backend_entry";
 import { EmotionModel } from "../../../database/model/emotion_model";
 import { MoodModel } from "../../../database/model/mood_model";
 import { OutboxItem } from "../../../database/model/outbox_item";
 import { ReasonModel } from "../../../database/model/reason_model";
+import { FakeBackendEntriesManager } from "../../testing/fake_backend_entries_manager";
 import { FakeEmotionsManager } from "../../testing/fake_emotions_manager";
 import { FakeMoodTrackerRepository } from "../../testing/fake_mood_tracker_repository";
 import { FakeMoodTrackersManager } from "../../testing/fake_mood_trackers_manager";
@@ -34,6 +36,7 @@ function build(users: FakeUserManager) {
     reasons: new FakeReasonsManager(),
     entries: new FakeMoodTrackersManager(),
     outbox: new FakeOutboxManager(),
+    copies: new FakeBackendEntriesManager(),
   };
   const useCase = new CreateMoodTrackerUseCase(
     parts.repository,
@@ -42,6 +45,7 @@ function build(users: FakeUserManager) {
     parts.reasons,
     parts.entries,
     parts.outbox,
+    parts.copies,
   );
   return { ...parts, useCase };
 }
@@ -113,8 +117,17 @@ describe("CreateMoodTrackerUseCase without an account", () => {
 
 describe("CreateMoodTrackerUseCase with an account", () => {
   it("creates a document of the account under an id it made, and yields it", async () => {
-    const { repository, entries, outbox, useCase } = build(FakeUserManager.signedIn("u1"));
+    const { repository, entries, outbox, copies, useCase } = build(FakeUserManager.signedIn("u1"));
     const saved = await useCase.invoke(date, mood, emotions, reasons);
+    await settle();
+    expect([...copies.copies.values()]).toEqual([
+      new BackendEntry({
+        entryId: saved?.id ?? "",
+        userId: "u1",
+        date,
+        document: { ...saved?.toJson() },
+      }),
+    ]);
     expect(saved?.id).toMatch(/^[0-9a-f-]{36}$/);
     expect(repository.documents).toEqual([saved]);
     expect(repository.documents[0]).toMatchObject({ userId: "u1", date, moodOrder: 4 });

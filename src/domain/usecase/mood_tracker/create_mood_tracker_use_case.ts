@@ -3,6 +3,7 @@ import type { EmotionModel } from "../../../database/model/emotion_model";
 import type { MoodModel } from "../../../database/model/mood_model";
 import type { ReasonModel } from "../../../database/model/reason_model";
 import { writeAccountEntry } from "./account_entry_write";
+import { keepCopyOf } from "./backend_copies";
 import { EntryConversions } from "./entry_conversions";
 import { newEntryId } from "./entry_id";
 import { SaveMoodTrackerUseCase } from "./save_mood_tracker_use_case";
@@ -42,6 +43,8 @@ export class CreateMoodTrackerUseCase extends SaveMoodTrackerUseCase {
           { userId: user.userId, now: Date.now() },
           () => this.moodTrackerRepository.createMoodTracker({ ...record.toJson() }),
         );
+        if (written.status === "sent")
+          keepCopyOf(this.backendEntriesManager, written.value, user.userId);
         saved = written.status === "sent" ? written.value : record;
       }
       this.remember(choice);

@@ -12,6 +12,7 @@ import { PartnerDataSourceImpl } from "../../../data/remote/partner_data_source_
 import { MoodRepositoryImpl } from "../../../data/repository/mood_repository_impl";
 import { MoodTrackerRepositoryImpl } from "../../../data/repository/mood_tracker_repository_impl";
 import { PartnerRepositoryImpl } from "../../../data/repository/partner_repository_impl";
+import { BackendEntriesManagerImpl } from "../../../database/manager/backend_entries_manager_impl";
 import { MoodTrackersManagerImpl } from "../../../database/manager/mood_trackers_manager_impl";
 import { MoodsManagerImpl } from "../../../database/manager/moods_manager_impl";
 import { OutboxManagerImpl } from "../../../database/manager/outbox_manager_impl";
@@ -72,6 +73,7 @@ describe("a signed-in user with entries on the device too", () => {
         users,
       ),
       new OutboxManagerImpl(store),
+      new BackendEntriesManagerImpl(store),
     );
 
     const shown: string[] = [];

@@ -4,6 +4,7 @@ import { MoodTracker } from "../../../data/model/mood_tracker";
 import { Partner } from "../../../data/model/partner";
 import { MoodTrackerEntity } from "../../../database/model/mood_tracker_entity";
 import { OutboxItem } from "../../../database/model/outbox_item";
+import { FakeBackendEntriesManager } from "../../testing/fake_backend_entries_manager";
 import { FakeMoodRepository } from "../../testing/fake_mood_repository";
 import { FakeMoodTrackerRepository } from "../../testing/fake_mood_tracker_repository";
 import { FakeMoodTrackersManager } from "../../testing/fake_mood_trackers_manager";
@@ -11,6 +12,7 @@ import { FakeMoodsManager } from "../../testing/fake_moods_manager";
 import { FakeOutboxManager } from "../../testing/fake_outbox_manager";
 import { FakePartnerRepository } from "../../testing/fake_partner_repository";
 import { FakeUserManager } from "../../testing/fake_user_manager";
+import { settle } from "../../testing/settle";
 import { FetchMoodUseCase } from "../mood/fetch_mood_use_case";
 import { FetchPartnerCodeUseCase } from "../partner/fetch_partner_code_use_case";
 import { FetchMoodTrackerUseCase } from "./fetch_mood_tracker_use_case";
@@ -26,6 +28,7 @@ function build(users: FakeUserManager = FakeUserManager.signedIn("me")) {
   const entries = new FakeMoodTrackersManager();
   const partners = new FakePartnerRepository();
   const outbox = new FakeOutboxManager();
+  const copies = new FakeBackendEntriesManager();
   const useCase = new FetchMoodTrackerUseCase(
     repository,
     users,
@@ -33,8 +36,9 @@ function build(users: FakeUserManager = FakeUserManager.signedIn("me")) {
     entries,
     new FetchPartnerCodeUseCase(partners, users),
     outbox,
+    copies,
   );
-  return { repository, moodRepository, entries, partners, outbox, useCase };
+  return { repository, moodRepository, entries, partners, outbox, copies, useCase };
 }
 
 const backendEntry = (id: string, date: number, fields: Partial<MoodTracker> = {}) =>
@@ -227,6 +231,57 @@ function dates(seed: number, count: number, spread: number): number[] {
     return 1000 + (state % spread);
   });
 }
+
+describe("FetchMoodTrackerUseCase and the device's copies of backend entries", () => {
+  const ids = (models: readonly { moodTrackerId: string }[]) =>
+    models.map((model) => model.moodTrackerId);
+
+  it("keeps what the backend lists and shows it while the backend cannot be reached", async () => {
+    const { repository, entries, outbox, copies, useCase } = build();
+    repository.documents = [
+      backendEntry("b1", 300, { note: "first" }),
+      backendEntry("b2", 200),
+      backendEntry("b3", 100),
+    ];
+    await useCase.invoke(1000, 0, 0);
+    await settle();
+    expect([...copies.copies.keys()].sort()).toEqual(["b1", "b2", "b3"]);
+
+    await entries.add(localEntry("l1", 250));
+    outbox.records.set("b2", waiting("b2"));
+    repository.switch.goOffline();
+    const models = await useCase.invoke(1000, 0, 0);
+    expect(models.map((model) => [model.moodTrackerId, model.place, model.note])).toEqual([
+      ["b1", "backend", "first"],
+      ["l1", "device", undefined],
+      ["b3", "backend", undefined],
+    ]);
+    expect(ids(await useCase.invoke(1000, 0, 150))).toEqual(["b1", "l1"]);
+    expect(ids(await useCase.invoke(1000, 2, 0, { limit: 2 }))).toEqual(["b3"]);
+  });
+
+  it.each([
+    { name: "a first page that is not full replaces them in its period", limit: 10, kept: ["b1"] },
+    { name: "a full page only adds to them", limit: 1, kept: ["b1", "gone elsewhere"] },
+  ])("$name", async ({ limit, kept }) => {
+    const { repository, copies, useCase } = build();
+    repository.documents = [backendEntry("b1", 300), backendEntry("gone elsewhere", 200)];
+    await useCase.invoke(1000, 0, 0, { limit: 10 });
+    await settle();
+    repository.documents = [backendEntry("b1", 300)];
+    repository.documents.push(backendEntry("other period", 5000));
+    await useCase.invoke(1000, 0, 0, { limit });
+    await settle();
+    expect([...copies.copies.keys()].sort()).toEqual(kept);
+  });
+
+  it("still answers when keeping the copies fails", async () => {
+    const { repository, copies, useCase } = build();
+    repository.documents = [backendEntry("b1", 300)];
+    copies.switch.failure = new Error("disk full");
+    expect(ids(await useCase.invoke(1000, 0, 0))).toEqual(["b1"]);
+  });
+});
 
 describe("FetchMoodTrackerUseCase paging", () => {
   const mixes = [

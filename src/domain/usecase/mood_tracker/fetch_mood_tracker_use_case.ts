@@ -1,8 +1,8 @@
 import { MoodTracker } from "../../../data/model/mood_tracker";
 import type { Partner } from "../../../data/model/partner";
 import { BackendError } from "../../../data/remote/backend_error";
-import type { MoodTrackerAuthors } from "../../../data/remote/mood_tracker_data_source";
 import type { MoodTrackerRepository } from "../../../data/repository/mood_tracker_repository";
+import type { BackendEntriesManager } from "../../../database/manager/backend_entries_manager";
 import type { MoodTrackersManager } from "../../../database/manager/mood_trackers_manager";
 import type { OutboxManager } from "../../../database/manager/outbox_manager";
 import type { UserManager } from "../../../database/manager/user_manager";
@@ -12,6 +12,7 @@ import { EntryPlace } from "../../model/entry_place";
 import type { MoodTrackerModel } from "../../model/mood_tracker_model";
 import type { FetchMoodUseCase } from "../mood/fetch_mood_use_case";
 import type { FetchPartnerCodeUseCase } from "../partner/fetch_partner_code_use_case";
+import { copyOf } from "./backend_copies";
 import { EntryConversions, type MoodLookup } from "./entry_conversions";
 import { mergeEntries } from "./merge_entries";
 
@@ -41,6 +42,8 @@ export function monthTrackersPeriod(date: Date): { start: number; end: number } 
 /**
  * The one reader of mood entries: the account's backend entries merged with the device's, and
  * with the account's writes still waiting in the outbox in place of what the backend holds.
+ * While the backend cannot be reached, the device's copies of the backend entries last read
+ * stand in for them.
  */
 export class FetchMoodTrackerUseCase {
   constructor(
@@ -50,6 +53,7 @@ export class FetchMoodTrackerUseCase {
     private readonly moodTrackersManager: MoodTrackersManager,
     private readonly fetchPartnerCodeUseCase: FetchPartnerCodeUseCase,
     private readonly outboxManager: OutboxManager,
+    private readonly backendEntriesManager: BackendEntriesManager,
   ) {}
 
   /**
@@ -158,7 +162,8 @@ export class FetchMoodTrackerUseCase {
    * While the account has W writes waiting in the outbox, the backend's copies of those entries
    * are left out, and how many of them lie before `first` is unknown; the backend is then read
    * from its start up to offset + limit + W, which holds at least offset + limit entries that
-   * stay, or all there are. Without the backend, the page is the device's alone.
+   * stay, or all there are. Without the backend, the device's copies of its entries are paged
+   * the same way, in their own fixed order.
    */
   async #page(end: number, limit: number, offset: number, start: number): Promise<EntryPage> {
     const user = await this.userManager.current();
@@ -172,7 +177,7 @@ export class FetchMoodTrackerUseCase {
         waiting: noneWaiting,
       };
     }
-    const author = { userId: user.userId };
+    const author = user.userId;
     const outbox = (await this.outboxManager.items()).filter((item) => item.userId === user.userId);
     if (outbox.length === 0) {
       const first = Math.max(0, offset - device.length);
@@ -199,21 +204,34 @@ export class FetchMoodTrackerUseCase {
     };
   }
 
-  /** The account's backend entries; none while the backend cannot be reached or fails. */
+  /**
+   * The account's backend entries, newest first, whose copies the device keeps; while the backend
+   * cannot be reached or fails, the copies instead.
+   */
   async #backend(
     end: number,
     limit: number,
     offset: number,
     start: number,
-    authors: MoodTrackerAuthors,
+    userId: string,
   ): Promise<MoodTracker[]> {
+    let entries: MoodTracker[];
     try {
-      return await this.moodTrackerRepository.fetchMoodTrackers(end, limit, offset, start, authors);
+      entries = await this.moodTrackerRepository.fetchMoodTrackers(end, limit, offset, start, {
+        userId,
+      });
     } catch (error) {
-      // Offline the screens still show what the device holds.
-      if (error instanceof BackendError) return [];
-      throw error;
+      if (!(error instanceof BackendError)) throw error;
+      const copies = await this.backendEntriesManager.itemsWith(userId, { start, end });
+      return copies
+        .slice(offset, offset + limit)
+        .map((copy) => MoodTracker.fromJson(copy.document));
     }
+    // A first page that is not full holds all the period has, so the copies dated there follow.
+    const whole = offset === 0 && entries.length < limit ? { start, end } : undefined;
+    const copies = entries.flatMap((entry) => copyOf(entry, userId) ?? []);
+    this.backendEntriesManager.keep(userId, copies, whole).catch(() => {});
+    return entries;
   }
 }
 

@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { MoodTracker } from "../../../data/model/mood_tracker";
+import { BackendEntry } from "../../../database/model/backend_entry";
 import { MoodTrackerEntity } from "../../../database/model/mood_tracker_entity";
 import { OutboxItem } from "../../../database/model/outbox_item";
 import { EntryPlace } from "../../model/entry_place";
 import { MoodTrackerModel } from "../../model/mood_tracker_model";
+import { FakeBackendEntriesManager } from "../../testing/fake_backend_entries_manager";
 import { FakeMoodTrackerRepository } from "../../testing/fake_mood_tracker_repository";
 import { FakeMoodTrackersManager } from "../../testing/fake_mood_trackers_manager";
 import { FakeOutboxManager } from "../../testing/fake_outbox_manager";
@@ -14,13 +16,15 @@ function build() {
   const repository = new FakeMoodTrackerRepository();
   const entries = new FakeMoodTrackersManager();
   const outbox = new FakeOutboxManager();
+  const copies = new FakeBackendEntriesManager();
   const useCase = new RemoveMoodTrackerUseCase(
     repository,
     FakeUserManager.signedIn("u1"),
     entries,
     outbox,
+    copies,
   );
-  return { repository, entries, outbox, useCase };
+  return { repository, entries, outbox, copies, useCase };
 }
 
 const model = (place: EntryPlace | undefined) =>
@@ -100,10 +104,20 @@ describe("RemoveMoodTrackerUseCase", () => {
     },
   );
 
-  it("keeps nothing when the backend's document is gone already", async () => {
-    const { outbox, useCase } = build();
+  it.each([
+    { name: "once the backend deleted it", stored: true },
+    { name: "when the backend's document was gone already", stored: false },
+  ])("forgets the device's copy and keeps nothing $name", async ({ stored }) => {
+    const { repository, outbox, copies, useCase } = build();
+    if (stored) repository.documents = [new MoodTracker({ id: "e1", userId: "u1" })];
+    copies.copies.set(
+      "e1",
+      new BackendEntry({ entryId: "e1", userId: "u1", date: 1, document: { $id: "e1" } }),
+    );
     expect(await useCase.invoke(model(EntryPlace.backend))).toBeUndefined();
+    expect(repository.documents).toEqual([]);
     expect(outbox.records.size).toBe(0);
+    expect(copies.copies.size).toBe(0);
   });
 
   it("yields nothing when the device store fails", async () => {

@@ -1,5 +1,7 @@
 import { MoodTracker } from "../../../data/model/mood_tracker";
+import { BackendError } from "../../../data/remote/backend_error";
 import type { MoodTrackerRepository } from "../../../data/repository/mood_tracker_repository";
+import type { BackendEntriesManager } from "../../../database/manager/backend_entries_manager";
 import type { MoodTrackersManager } from "../../../database/manager/mood_trackers_manager";
 import type { OutboxManager } from "../../../database/manager/outbox_manager";
 import type { UserManager } from "../../../database/manager/user_manager";
@@ -18,6 +20,7 @@ export class RemoveMoodTrackerUseCase {
     private readonly userManager: UserManager,
     private readonly moodTrackersManager: MoodTrackersManager,
     private readonly outboxManager: OutboxManager,
+    private readonly backendEntriesManager: BackendEntriesManager,
   ) {}
 
   /** A record of only the id after a device delete; none after any other delete or a failure. */
@@ -32,16 +35,25 @@ export class RemoveMoodTrackerUseCase {
       if (!isAccountEntry(model.place)) return undefined;
       const user = await this.userManager.current();
       if (user === undefined) return undefined;
-      await writeAccountEntry(
+      const written = await writeAccountEntry(
         this.outboxManager,
         model.moodTrackerId,
         { operation: "delete" },
         { userId: user.userId, now: Date.now() },
         () => this.moodTrackerRepository.removeMoodTracker(model.moodTrackerId),
       );
+      if (written.status === "sent") await this.#forgetCopy(model.moodTrackerId);
       return undefined;
-    } catch {
+    } catch (error) {
+      // Gone from the backend already: the device's copy must not bring it back offline.
+      if (error instanceof BackendError && error.isDocumentMissing) {
+        await this.#forgetCopy(model.moodTrackerId);
+      }
       return undefined;
     }
+  }
+
+  async #forgetCopy(entryId: string): Promise<void> {
+    await this.backendEntriesManager.remove(entryId).catch(() => {});
   }
 }

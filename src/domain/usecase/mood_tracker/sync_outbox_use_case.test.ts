@@ -2,8 +2,10 @@ import "fake-indexeddb/auto";
 import { describe, expect, it } from "vitest";
 import { MoodTracker } from "../../../data/model/mood_tracker";
 import { BackendError } from "../../../data/remote/backend_error";
+import { BackendEntriesManagerImpl } from "../../../database/manager/backend_entries_manager_impl";
 import { LocalStore } from "../../../database/manager/local_store";
 import { OutboxManagerImpl } from "../../../database/manager/outbox_manager_impl";
+import { BackendEntry } from "../../../database/model/backend_entry";
 import { OutboxItem } from "../../../database/model/outbox_item";
 import { freshStores } from "../../../database/testing/fresh_stores";
 import { EntryPlace } from "../../model/entry_place";
@@ -25,6 +27,7 @@ function phone(store: LocalStore = newStore(), userId = "me") {
   const backend = new FakeMoodTrackerRepository();
   const users = FakeUserManager.signedIn(userId);
   const outbox = new OutboxManagerImpl(store);
+  const copies = new BackendEntriesManagerImpl(store);
   const saving = [
     backend,
     users,
@@ -32,6 +35,7 @@ function phone(store: LocalStore = newStore(), userId = "me") {
     new FakeReasonsManager(),
     new FakeMoodTrackersManager(),
     outbox,
+    copies,
   ] as const;
   const create = new CreateMoodTrackerUseCase(...saving);
   const update = new UpdateMoodTrackerUseCase(...saving);
@@ -40,8 +44,9 @@ function phone(store: LocalStore = newStore(), userId = "me") {
     users,
     new FakeMoodTrackersManager(),
     outbox,
+    copies,
   );
-  const sync = new SyncOutboxUseCase(backend, users, outbox);
+  const sync = new SyncOutboxUseCase(backend, users, outbox, copies);
   const shown = (id: string, place: EntryPlace) =>
     new MoodTrackerModel({ moodTrackerId: id, place, date: 1 });
   return {
@@ -49,6 +54,7 @@ function phone(store: LocalStore = newStore(), userId = "me") {
     backend,
     users,
     outbox,
+    copies,
     sync,
     /** Makes a new entry with the note; yields its id. */
     create: async (note: string) =>
@@ -81,6 +87,10 @@ describe("writes waiting in the outbox", () => {
     expect(await device.sync.invoke()).toMatchObject({ refused: 0, unreachable: false });
     expect(device.notes()).toEqual(notes);
     expect(await device.outbox.items()).toEqual([]);
+    // The device's copies follow what the backend now holds.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const copies = await device.copies.itemsWith("me", { start: 0, end: 10 });
+    expect(copies.map((copy) => copy.document.note)).toEqual(notes);
   });
 
   it.each([
@@ -94,8 +104,19 @@ describe("writes waiting in the outbox", () => {
     else await device.remove("b1", EntryPlace.backend);
     expect(device.notes()).toEqual([before]);
     device.backend.switch.failure = undefined;
+    await device.copies.keep("me", [
+      new BackendEntry({
+        entryId: "b1",
+        userId: "me",
+        date: 1,
+        document: { ...stored("b1", before).toJson() },
+      }),
+    ]);
     await device.sync.invoke();
     expect(device.notes()).toEqual(after);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const copies = await device.copies.itemsWith("me", { start: 0, end: 10 });
+    expect(copies.map((copy) => copy.document.note)).toEqual(after);
   });
 
   it("are sent oldest first, one entry after another", async () => {

@@ -1,8 +1,10 @@
 import { BackendError } from "../../../data/remote/backend_error";
 import type { MoodTrackerRepository } from "../../../data/repository/mood_tracker_repository";
+import type { BackendEntriesManager } from "../../../database/manager/backend_entries_manager";
 import type { OutboxManager } from "../../../database/manager/outbox_manager";
 import type { UserManager } from "../../../database/manager/user_manager";
 import type { OutboxItem } from "../../../database/model/outbox_item";
+import { keepCopyOf } from "./backend_copies";
 import { OutboxRules } from "./outbox_rules";
 
 /** How one pass over the outbox ended. */
@@ -38,6 +40,7 @@ export class SyncOutboxUseCase {
     private readonly moodTrackerRepository: MoodTrackerRepository,
     private readonly userManager: UserManager,
     private readonly outboxManager: OutboxManager,
+    private readonly backendEntriesManager: BackendEntriesManager,
   ) {}
 
   /** One pass; it stops at the first write that cannot reach the backend. Never fails. */
@@ -86,6 +89,7 @@ export class SyncOutboxUseCase {
           await this.outboxManager.edit(item.entryId, (current) =>
             OutboxRules.settled(current, item),
           );
+          this.#copy(item);
           sent += 1;
         } else {
           await this.outboxManager.edit(item.entryId, (current) =>
@@ -99,6 +103,16 @@ export class SyncOutboxUseCase {
     } catch {
       // Nothing is lost: what was not settled waits for the next pass.
       return { sent, refused, held, unreachable: true };
+    }
+  }
+
+  /** The device's copy follows what the backend now holds; started, not waited for. */
+  #copy(item: OutboxItem): void {
+    const { write } = item;
+    if (write.operation === "delete") {
+      this.backendEntriesManager.remove(item.entryId).catch(() => {});
+    } else {
+      keepCopyOf(this.backendEntriesManager, write.document, item.userId);
     }
   }
 

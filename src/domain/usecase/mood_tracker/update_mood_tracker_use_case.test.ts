@@ -7,6 +7,7 @@ import { OutboxItem, type OutboxWrite } from "../../../database/model/outbox_ite
 import { ReasonModel } from "../../../database/model/reason_model";
 import { EntryPlace } from "../../model/entry_place";
 import { MoodTrackerModel } from "../../model/mood_tracker_model";
+import { FakeBackendEntriesManager } from "../../testing/fake_backend_entries_manager";
 import { FakeEmotionsManager } from "../../testing/fake_emotions_manager";
 import { FakeMoodTrackerRepository } from "../../testing/fake_mood_tracker_repository";
 import { FakeMoodTrackersManager } from "../../testing/fake_mood_trackers_manager";
@@ -24,6 +25,7 @@ function build(users: FakeUserManager) {
   const entries = new FakeMoodTrackersManager();
   const rememberedReasons = new FakeReasonsManager();
   const outbox = new FakeOutboxManager();
+  const copies = new FakeBackendEntriesManager();
   const useCase = new UpdateMoodTrackerUseCase(
     repository,
     users,
@@ -31,8 +33,9 @@ function build(users: FakeUserManager) {
     rememberedReasons,
     entries,
     outbox,
+    copies,
   );
-  return { repository, entries, rememberedReasons, outbox, useCase };
+  return { repository, entries, rememberedReasons, outbox, copies, useCase };
 }
 
 const onDevice = (moodTrackerId: string) =>

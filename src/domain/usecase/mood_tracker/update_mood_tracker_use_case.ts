@@ -6,6 +6,7 @@ import type { ReasonModel } from "../../../database/model/reason_model";
 import { EntryPlace, isAccountEntry } from "../../model/entry_place";
 import type { MoodTrackerModel } from "../../model/mood_tracker_model";
 import { writeAccountEntry } from "./account_entry_write";
+import { keepCopyOf } from "./backend_copies";
 import { type EntryChoice, EntryConversions } from "./entry_conversions";
 import type { EntryUpdate } from "./entry_update";
 import { SaveMoodTrackerUseCase } from "./save_mood_tracker_use_case";
@@ -59,6 +60,7 @@ export class UpdateMoodTrackerUseCase extends SaveMoodTrackerUseCase {
     );
     switch (written.status) {
       case "sent":
+        keepCopyOf(this.backendEntriesManager, written.value, user.userId);
         return written.value;
       case "queued":
         return record;

@@ -13,6 +13,7 @@ import { MoodRepositoryImpl } from "../../../data/repository/mood_repository_imp
 import { MoodTrackerRepositoryImpl } from "../../../data/repository/mood_tracker_repository_impl";
 import { PartnerRepositoryImpl } from "../../../data/repository/partner_repository_impl";
 import { MoodModel } from "../../../database/model/mood_model";
+import { FakeBackendEntriesManager } from "../../testing/fake_backend_entries_manager";
 import { FakeEmotionsManager } from "../../testing/fake_emotions_manager";
 import { FakeMoodTrackersManager } from "../../testing/fake_mood_trackers_manager";
 import { FakeMoodsManager } from "../../testing/fake_moods_manager";
@@ -50,6 +51,7 @@ function device(user: SignedInUser, name: string) {
       new FakeReasonsManager(),
       new FakeMoodTrackersManager(),
       new FakeOutboxManager(),
+      new FakeBackendEntriesManager(),
     ),
     read: new FetchMoodTrackerUseCase(
       entries,
@@ -58,6 +60,7 @@ function device(user: SignedInUser, name: string) {
       new FakeMoodTrackersManager(),
       fetchPartnerCode,
       new FakeOutboxManager(),
+      new FakeBackendEntriesManager(),
     ),
   };
 }

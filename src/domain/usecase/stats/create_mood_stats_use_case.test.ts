@@ -6,6 +6,7 @@ import { EmotionModel } from "../../../database/model/emotion_model";
 import { MoodTrackerEntity } from "../../../database/model/mood_tracker_entity";
 import { ChartPoint } from "../../model/chart_point";
 import { Share } from "../../model/share";
+import { FakeBackendEntriesManager } from "../../testing/fake_backend_entries_manager";
 import { FakeEmotionRepository } from "../../testing/fake_emotion_repository";
 import { FakeEmotionsManager } from "../../testing/fake_emotions_manager";
 import { FakeMoodRepository } from "../../testing/fake_mood_repository";
@@ -41,6 +42,7 @@ function build() {
     device,
     new FetchPartnerCodeUseCase(new FakePartnerRepository(), users),
     new FakeOutboxManager(),
+    new FakeBackendEntriesManager(),
   );
   const useCase = new CreateMoodStatsUseCase(
     moods,
