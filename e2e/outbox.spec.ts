@@ -249,6 +249,7 @@ test("signed in and offline, entries are made, changed and deleted, kept through
   await installed(page);
   await signIn(page, who);
   await tab(page, "Home");
+  await makeEntry(page, "Online, untouched");
   await makeEntry(page, "Online, to change");
   await makeEntry(page, "Online, to delete");
   await expect(waitingMark(page)).toHaveCount(0);
@@ -274,26 +275,24 @@ test("signed in and offline, entries are made, changed and deleted, kept through
   for (const note of ["Offline, to delete", "Online, to delete", "Online, to change"]) {
     await expect(card(page, note)).toHaveCount(0);
   }
+  // What the server held when the phone went offline shows from the phone's copy.
+  await expect(card(page, "Online, untouched")).toHaveCount(1);
+  await expect(waitingMark(card(page, "Online, untouched"))).toHaveCount(0);
 
   await context.setOffline(false);
   await expect(waitingMark(page)).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByRole("status").filter({ hasText: "You’re offline" })).toHaveCount(0);
-  for (const note of ["Offline, kept and changed", "Online, changed offline"]) {
-    await expect(card(page, note)).toHaveCount(1);
-  }
-  await expect
-    .poll(() => serverNotes(page))
-    .toEqual(["Offline, kept and changed", "Online, changed offline"]);
+  const final = ["Offline, kept and changed", "Online, changed offline", "Online, untouched"];
+  for (const note of final) await expect(card(page, note)).toHaveCount(1);
+  await expect.poll(() => serverNotes(page)).toEqual(final);
 
   const other = await secondPhone(browser, baseURL);
   const otherPage = await other.newPage();
   await start(otherPage);
   await signIn(otherPage, who);
   await tab(otherPage, "Home");
-  for (const note of ["Offline, kept and changed", "Online, changed offline"]) {
-    await expect(card(otherPage, note)).toHaveCount(1);
-  }
-  await expect(otherPage.getByRole("article").filter({ visible: true })).toHaveCount(2);
+  for (const note of final) await expect(card(otherPage, note)).toHaveCount(1);
+  await expect(otherPage.getByRole("article").filter({ visible: true })).toHaveCount(3);
   await expect(waitingMark(otherPage)).toHaveCount(0);
   await other.close();
 });
@@ -354,6 +353,10 @@ test("a write refused after the session ended stays marked until the user signs 
   const bar = page.getByText("Some of your moods could not be synced. Sign in again to send them.");
   await expect(bar).toBeVisible();
 
+  // The server answers the start of a sign-in with a cacheable 301; a second sign-in in one
+  // browser would follow the kept hop to a spent sign-in.
+  const devtools = await context.newCDPSession(page);
+  await devtools.send("Network.clearBrowserCache");
   const popup = page.waitForEvent("popup");
   await page.getByRole("button", { name: "Sign in" }).tap();
   await page.getByRole("button", { name: "Login with Google" }).tap();
@@ -362,7 +365,7 @@ test("a write refused after the session ended stays marked until the user signs 
   await signInPage.getByLabel("Email").fill(who.email);
   await signInPage.getByRole("button", { name: "Sign in" }).click();
   await tab(page, "Home");
-  await expect(entry.getByRole("img")).toHaveCount(0, { timeout: 15_000 });
+  await expect(entry.getByRole("img", { name: /sync/i })).toHaveCount(0, { timeout: 15_000 });
   expect(await serverNotes(page)).toEqual(["Written as the session ended"]);
 });
 
@@ -370,7 +373,7 @@ test("offline, signing in says it needs a connection and opens nothing", async (
   context,
   page,
 }) => {
-  await start(page);
+  await installed(page);
   await tab(page, "Setting");
   await context.setOffline(true);
   let popups = 0;
@@ -394,7 +397,7 @@ test("offline, the invite page says it needs a connection and loads the code onc
   context,
   page,
 }) => {
-  await start(page);
+  await installed(page);
   await signIn(page, person("Ash"));
   await context.setOffline(true);
   await page.getByRole("button", { name: "Friends" }).tap();
