@@ -159,7 +159,7 @@ export class FetchMoodTrackerUseCase {
    * first = max(0, offset − D), with every device entry gives the full merged order shifted by
    * `first` from the range's first backend entry on: device entries merged in ahead of it precede
    * the page anyway, and those after its last one follow the page unless the backend is exhausted.
-   * While the account has W writes waiting in the outbox, the backend's copies of those entries
+   * While the account has W writes waiting in the outbox, the backend's versions of those entries
    * are left out, and how many of them lie before `first` is unknown; the backend is then read
    * from its start up to offset + limit + W, which holds at least offset + limit entries that
    * stay, or all there are. Without the backend, the device's copies of its entries are paged
@@ -177,11 +177,11 @@ export class FetchMoodTrackerUseCase {
         waiting: noneWaiting,
       };
     }
-    const author = user.userId;
-    const outbox = (await this.outboxManager.items()).filter((item) => item.userId === user.userId);
+    const { userId } = user;
+    const outbox = (await this.outboxManager.items()).filter((item) => item.userId === userId);
     if (outbox.length === 0) {
       const first = Math.max(0, offset - device.length);
-      const backend = await this.#backend(end, offset + limit - first, first, start, author);
+      const backend = await this.#backend(end, offset + limit - first, first, start, userId);
       const from = offset - first;
       return {
         entries: mergeEntries(backend, device).slice(from, from + limit),
@@ -196,7 +196,7 @@ export class FetchMoodTrackerUseCase {
       return date !== undefined && start <= date && date < end ? [entry] : [];
     });
     const backend = (
-      await this.#backend(end, offset + limit + outbox.length, 0, start, author)
+      await this.#backend(end, offset + limit + outbox.length, 0, start, userId)
     ).filter((entry) => entry.id === undefined || !waiting.has(entry.id));
     return {
       entries: mergeEntries(backend, [...device, ...written]).slice(offset, offset + limit),
