@@ -28,9 +28,9 @@ const isMissing = (error: unknown): boolean =>
 /**
  * Sends the signed-in account's writes waiting in the outbox, oldest first. Every write can be
  * sent again without harm: a create carries its own id, so one that reached the backend before
- * its answer was lost is refused as taken and counts as done; an update or delete of a
- * document that no longer exists ends there. Passes run one at a time; asking while one runs
- * starts one more after it.
+ * its answer was lost is refused as taken and counts as stored, the entry's latest data then
+ * going over it; an update or delete of a document that no longer exists ends there. Passes run
+ * one at a time; asking while one runs starts one more after it.
  */
 export class SyncOutboxUseCase {
   #next: Promise<OutboxSync> | undefined;
