@@ -175,6 +175,14 @@ describe("writes waiting in the outbox", () => {
     else await device.remove("b1", EntryPlace.backend);
     device.backend.switch.failure = undefined;
     device.backend.documents = [];
+    await device.copies.keep("me", [
+      new BackendEntry({
+        entryId: "b1",
+        userId: "me",
+        date: 1,
+        document: { ...stored("b1", "elsewhere").toJson() },
+      }),
+    ]);
     expect(await device.sync.invoke()).toEqual({
       sent: 1,
       refused: 0,
@@ -183,6 +191,9 @@ describe("writes waiting in the outbox", () => {
     });
     expect(device.backend.documents).toEqual([]);
     expect(await device.outbox.items()).toEqual([]);
+    // Its copy must not bring it back while offline.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(await device.copies.itemsWith("me", { start: 0, end: 10 })).toEqual([]);
   });
 
   it.each([

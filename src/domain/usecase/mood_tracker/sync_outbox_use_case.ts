@@ -19,7 +19,10 @@ export interface OutboxSync {
   readonly unreachable: boolean;
 }
 
-type Outcome = "sent" | "refused" | "unreachable";
+/** What the backend holds of an entry after a write it took. */
+type Held = "stored" | "gone";
+
+type Outcome = Held | "refused" | "unreachable";
 
 /** Whether `error` says the document is not there, which is the end a delete wants anyway. */
 const isMissing = (error: unknown): boolean =>
@@ -85,11 +88,11 @@ export class SyncOutboxUseCase {
       for (const item of mine.filter((candidate) => candidate.refused !== true)) {
         const outcome = await this.#send(item);
         if (outcome === "unreachable") return { sent, refused, held, unreachable: true };
-        if (outcome === "sent") {
+        if (outcome !== "refused") {
           await this.outboxManager.edit(item.entryId, (current) =>
             OutboxRules.settled(current, item),
           );
-          this.#copy(item);
+          this.#copy(item, outcome);
           sent += 1;
         } else {
           await this.outboxManager.edit(item.entryId, (current) =>
@@ -107,9 +110,9 @@ export class SyncOutboxUseCase {
   }
 
   /** The device's copy follows what the backend now holds; started, not waited for. */
-  #copy(item: OutboxItem): void {
+  #copy(item: OutboxItem, held: Held): void {
     const { write } = item;
-    if (write.operation === "delete") {
+    if (held === "gone" || write.operation === "delete") {
       this.backendEntriesManager.remove(item.entryId).catch(() => {});
     } else {
       keepCopyOf(this.backendEntriesManager, write.document, item.userId);
@@ -118,41 +121,40 @@ export class SyncOutboxUseCase {
 
   async #send(item: OutboxItem): Promise<Outcome> {
     try {
-      await this.#write(item);
-      return "sent";
+      return await this.#write(item);
     } catch (error) {
       return error instanceof BackendError && !error.isTemporary ? "refused" : "unreachable";
     }
   }
 
-  async #write(item: OutboxItem): Promise<void> {
+  async #write(item: OutboxItem): Promise<Held> {
     const { write } = item;
     const repository = this.moodTrackerRepository;
     switch (write.operation) {
       case "create":
         try {
           await repository.createMoodTracker({ ...write.document });
-          return;
+          return "stored";
         } catch (error) {
           if (!(error instanceof BackendError && error.isDocumentConflict)) throw error;
         }
         // The document is there from an earlier try; it may hold older data than the entry now.
-        await this.#unlessMissing(() => repository.updateMoodTracker({ ...write.document }));
-        return;
+        return this.#unlessMissing(() => repository.updateMoodTracker({ ...write.document }));
       case "update":
-        await this.#unlessMissing(() => repository.updateMoodTracker({ ...write.document }));
-        return;
+        return this.#unlessMissing(() => repository.updateMoodTracker({ ...write.document }));
       case "delete":
-        await this.#unlessMissing(() => repository.removeMoodTracker(item.entryId));
-        return;
+        return this.#unlessMissing(() => repository.removeMoodTracker(item.entryId));
     }
   }
 
-  async #unlessMissing(request: () => Promise<unknown>): Promise<void> {
+  /** "gone" when the document is not there, which ends an update or a delete as well. */
+  async #unlessMissing(request: () => Promise<unknown>): Promise<Held> {
     try {
       await request();
+      return "stored";
     } catch (error) {
       if (!isMissing(error)) throw error;
+      return "gone";
     }
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MoodTracker } from "../../../data/model/mood_tracker";
 import { BackendError } from "../../../data/remote/backend_error";
+import { BackendEntry } from "../../../database/model/backend_entry";
 import { MoodModel } from "../../../database/model/mood_model";
 import { MoodTrackerEntity } from "../../../database/model/mood_tracker_entity";
 import { OutboxItem, type OutboxWrite } from "../../../database/model/outbox_item";
@@ -101,7 +102,11 @@ describe("UpdateMoodTrackerUseCase", () => {
       edited: new MoodTrackerModel({ moodTrackerId: "gone" }),
     },
   ])("writes nothing and says so when $name no longer exists", async ({ users, edited }) => {
-    const { repository, entries, rememberedReasons, useCase } = build(users());
+    const { repository, entries, rememberedReasons, copies, useCase } = build(users());
+    copies.copies.set(
+      "gone",
+      new BackendEntry({ entryId: "gone", userId: "u1", date: 1, document: { $id: "gone" } }),
+    );
     expect(await useCase.invoke(1, mood, [], reasons, undefined, edited)).toEqual({
       status: "missing",
     });
@@ -109,6 +114,8 @@ describe("UpdateMoodTrackerUseCase", () => {
     expect(entries.entries.size).toBe(0);
     expect(repository.documents).toEqual([]);
     expect(rememberedReasons.records.size).toBe(0);
+    // A copy of a backend entry deleted elsewhere must not bring it back while offline.
+    expect(copies.copies.has("gone")).toBe(edited.place !== EntryPlace.backend);
   });
 
   it.each([

@@ -35,7 +35,10 @@ export class UpdateMoodTrackerUseCase extends SaveMoodTrackerUseCase {
       this.remember(choice);
       return { status: "saved", entry: saved };
     } catch (error) {
-      return error instanceof BackendError && error.isDocumentMissing ? missing : failed;
+      if (!(error instanceof BackendError && error.isDocumentMissing)) return failed;
+      // Deleted elsewhere: its copy must not bring it back while offline.
+      this.backendEntriesManager.remove(editModel.moodTrackerId).catch(() => {});
+      return missing;
     }
   }
 
