@@ -243,19 +243,19 @@ test("entries made before signing in are edited and deleted on the device afterw
   expect(writes).toEqual([]);
 });
 
-test("a save that never answers shows it is busy, then says it failed, and Save tries again", async ({
+test("a save that never answers shows it is busy, then keeps the entry on the device, marked, and sends it", async ({
   page,
 }) => {
   test.setTimeout(60_000);
   await start(page);
   await signIn(page);
   await tab(page, "Home");
-  // The first attempt hangs until the app gives up on it.
-  let held = 0;
+  // The first attempt hangs until the app gives up on it; it never reaches the server.
+  const posts: string[] = [];
   await page.route(entryDocuments, async (route) => {
-    if (route.request().method() === "POST" && held === 0) {
-      held += 1;
-      return;
+    if (route.request().method() === "POST") {
+      posts.push(route.request().postDataJSON().documentId);
+      if (posts.length === 1) return;
     }
     await route.continue();
   });
@@ -267,16 +267,18 @@ test("a save that never answers shows it is busy, then says it failed, and Save 
   await save.tap();
   await expect(save).toHaveAttribute("aria-busy", "true");
   await expect(save).toBeDisabled();
-  await expect(page.getByText("Your mood could not be saved. Please try again.")).toBeVisible({
-    timeout: 20_000,
+  await expect(wizard(page)).toHaveCount(0, { timeout: 20_000 });
+  const saved = card(page, "Through a tunnel");
+  await expect(saved).toHaveCount(1);
+  // Sent again under the same id as soon as the app can, after which the mark goes.
+  await expect(saved.getByRole("img", { name: "Waiting to sync" })).toHaveCount(0, {
+    timeout: 10_000,
   });
-  await expect(notePage.getByRole("textbox", { name: "Note" })).toHaveValue("Through a tunnel");
-  await expect(save).toBeEnabled();
-  await expect(save).toHaveAttribute("aria-busy", "false");
-
-  await save.tap();
-  await expect(wizard(page)).toHaveCount(0);
+  expect(posts).toHaveLength(2);
+  expect(posts[1]).toBe(posts[0]);
+  await start(page);
   await expect(card(page, "Through a tunnel")).toHaveCount(1);
+  await expect(page.getByRole("img", { name: "Waiting to sync" })).toHaveCount(0);
 });
 
 test("an entry deleted in the history leaves home and the stats at once", async ({ page }) => {

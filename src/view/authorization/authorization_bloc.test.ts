@@ -4,6 +4,7 @@ import { BackendError } from "../../data/remote/backend_error";
 import { OAuthCancelledError } from "../../data/remote/oauth_cancelled_error";
 import { AuthRepository } from "../../data/repository/auth_repository";
 import { User } from "../../database/model/user";
+import { FakeBackendEntriesManager } from "../../domain/testing/fake_backend_entries_manager";
 import { FakeSwitch } from "../../domain/testing/fake_switch";
 import { FakeUserManager } from "../../domain/testing/fake_user_manager";
 import { settle } from "../../domain/testing/settle";
@@ -89,9 +90,14 @@ class FakeAuthRepository extends AuthRepository {
 function buildBloc(users = FakeUserManager.anonymous()) {
   const repository = new FakeAuthRepository();
   const refreshes: Refresh[] = [];
-  const bloc = new AuthorizationBloc(repository, users, new DeleteAllUseCase(users), {
-    refresh: (value) => refreshes.push(value),
-  });
+  const bloc = new AuthorizationBloc(
+    repository,
+    users,
+    new DeleteAllUseCase(users, new FakeBackendEntriesManager()),
+    {
+      refresh: (value) => refreshes.push(value),
+    },
+  );
   const statuses: Array<AuthorizationStateStatus | undefined> = [];
   bloc.stream.subscribe((state) => statuses.push(state.status));
   return { bloc, repository, users, refreshes, statuses };
@@ -144,7 +150,7 @@ describe("AuthorizationBloc", () => {
 
     it.each([
       ["a cancelled provider page", "provider", new OAuthCancelledError()],
-      ["a provider flow without a network", "provider", new BackendError("fetch failed")],
+      ["a refused provider flow", "provider", new BackendError("refused", 400)],
       ["a store that cannot write the user", "store", new Error("disk full")],
     ] as const)("goes back to idle after %s", async (_case, step, failure) => {
       const { bloc, repository, users, refreshes, statuses } = buildBloc();
@@ -155,6 +161,20 @@ describe("AuthorizationBloc", () => {
       expect(statuses).toEqual(["loading", "none"]);
       expect(refreshes).toEqual([]);
     });
+  });
+
+  it("says the sign-in needs a connection when the provider flow finds none, and tries again on the next tap", async () => {
+    const { bloc, repository, statuses } = buildBloc();
+    repository.step("provider").failure = new BackendError("The device is offline", 0);
+    bloc.add(new LoginWithGoogleEvent());
+    await settle();
+    bloc.add(new LoginWithGoogleEvent());
+    await settle();
+    expect(statuses).toEqual(["loading", "offline", "loading", "offline"]);
+    repository.step("provider").failure = undefined;
+    bloc.add(new LoginWithGoogleEvent());
+    await settle();
+    expect(statuses.at(-1)).toBe("success");
   });
 
   describe("ResumeSignInEvent", () => {

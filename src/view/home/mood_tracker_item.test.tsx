@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { EntryPlace } from "../../domain/model/entry_place";
 import { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
 import { MoodTrackerItem } from "./mood_tracker_item";
 import { PartnerMoodTrackerShortItem, partnerTileColor } from "./partner_mood_tracker_short_item";
@@ -41,6 +42,26 @@ describe("MoodTrackerItem", () => {
     expect(screen.queryByText("Note:")).toBeNull();
     expect(container.textContent).toContain("You felt ");
   });
+});
+
+describe("MoodTrackerItem's sync mark", () => {
+  it.each([
+    { place: EntryPlace.outbox, mark: "Waiting to sync" },
+    { place: EntryPlace.refused, mark: "Not synced: sign in again to send it" },
+  ])("marks an entry kept as $place with its state", ({ place, mark }) => {
+    render(<MoodTrackerItem model={model.copyWith({ place })} onEdit={() => {}} />);
+    expect(screen.getAllByRole("img").map((image) => image.getAttribute("aria-label"))).toEqual([
+      mark,
+    ]);
+  });
+
+  it.each([EntryPlace.backend, EntryPlace.device, undefined])(
+    "leaves an entry kept as %s unmarked",
+    (place) => {
+      render(<MoodTrackerItem model={model.copyWith({ place })} onEdit={() => {}} />);
+      expect(screen.queryByText(/sync/)).toBeNull();
+    },
+  );
 });
 
 describe("PartnerMoodTrackerShortItem", () => {

@@ -1,6 +1,7 @@
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
 import { MoodPictureTile } from "./mood_picture_tile";
 import styles from "./mood_tracker_item.module.css";
+import { SyncMark } from "./sync_mark";
 import { timeLabel } from "./time_label";
 
 export interface MoodTrackerItemProps {
@@ -20,6 +21,7 @@ export function MoodTrackerItem({ model, onEdit, onDelete }: MoodTrackerItemProp
         <div className={styles.heading}>
           <h3 className={`${styles.title} typo-heading2`}>{model.title ?? ""}</h3>
           <span className={`${styles.time} typo-sub3Regular`}>{timeLabel(model.date)}</span>
+          <SyncMark place={model.place} />
         </div>
         <div className={styles.actions}>
           {onDelete !== undefined && (

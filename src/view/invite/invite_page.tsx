@@ -1,6 +1,7 @@
 import { type FormEvent, type ReactElement, useId, useRef } from "react";
 import { toast } from "sonner";
 import { useBlocListener, useBlocState, useCreateBloc } from "../../common/bloc_react";
+import { Connectivity } from "../../data/remote/connectivity";
 import { locator } from "../../di/locator";
 import { CheckPartnerCodeUseCase } from "../../domain/usecase/partner/check_partner_code_use_case";
 import { CreatePartnerCodeUseCase } from "../../domain/usecase/partner/create_partner_code_use_case";
@@ -9,6 +10,7 @@ import { useNavigator } from "../../router/navigator";
 import type { RouteSettings } from "../../router/route_settings";
 import { AppBar } from "../common/app_bar";
 import { BackButton } from "../common/back_button";
+import { ConnectionNeeded } from "../common/connection_needed";
 import layout from "../common/screen.module.css";
 import { useFinalUnmount } from "../common/use_final_unmount";
 import { refreshSteam } from "../home/refresh_steam";
@@ -47,6 +49,7 @@ export function InvitePage() {
         locator.get(CheckPartnerCodeUseCase),
         locator.get(CreatePartnerCodeUseCase),
         locator.get(FetchPartnerCodeUseCase),
+        locator.get(Connectivity),
       ),
     (created) => created.add(new InviteInitEvent()),
   );
@@ -78,6 +81,9 @@ export function InvitePage() {
           <AppBar alpha={0} leading={<BackButton onPress={() => navigator.pop()} />} />
           <div className={styles.column}>
             <h1 className={`typo-heading1 ${styles.title}`}>Sunwick for Friends</h1>
+            {status === InviteStateStatus.offline && (
+              <ConnectionNeeded text="Pairing with friends needs a connection. This page loads again as soon as you’re back online." />
+            )}
             {hasFriends && (
               <section className={styles.card} aria-labelledby={`${id}-control`}>
                 <h2 id={`${id}-control`} className={`typo-heading2 ${styles.heading}`}>
@@ -96,27 +102,28 @@ export function InvitePage() {
                 </button>
               </section>
             )}
-            {status !== InviteStateStatus.init && (
-              <section className={styles.card} aria-labelledby={`${id}-share`}>
-                <h2 id={`${id}-share`} className={`typo-heading2 ${styles.heading}`}>
-                  Sharing a pairing code
-                </h2>
-                <p className={`typo-sub2Regular ${styles.text}`}>
-                  Your friends will receive a link to download the app. Then, your partner will use
-                  the code to pair your profile.
-                </p>
-                <output className={styles.code} aria-label="Your pairing code">
-                  {(partner?.code ?? "").toUpperCase()}
-                </output>
-                <button
-                  type="button"
-                  className={`typo-sub1Bold ${styles.button}`}
-                  onClick={() => void shareInvitation(invitationText(partner?.code))}
-                >
-                  Sent pairing code
-                </button>
-              </section>
-            )}
+            {status !== InviteStateStatus.init &&
+              (status !== InviteStateStatus.offline || partner !== undefined) && (
+                <section className={styles.card} aria-labelledby={`${id}-share`}>
+                  <h2 id={`${id}-share`} className={`typo-heading2 ${styles.heading}`}>
+                    Sharing a pairing code
+                  </h2>
+                  <p className={`typo-sub2Regular ${styles.text}`}>
+                    Your friends will receive a link to download the app. Then, your partner will
+                    use the code to pair your profile.
+                  </p>
+                  <output className={styles.code} aria-label="Your pairing code">
+                    {(partner?.code ?? "").toUpperCase()}
+                  </output>
+                  <button
+                    type="button"
+                    className={`typo-sub1Bold ${styles.button}`}
+                    onClick={() => void shareInvitation(invitationText(partner?.code))}
+                  >
+                    Sent pairing code
+                  </button>
+                </section>
+              )}
             <form className={styles.card} aria-labelledby={`${id}-enter`} onSubmit={check}>
               <h2 id={`${id}-enter`} className={`typo-heading2 ${styles.heading}`}>
                 Enter your pairing code

@@ -5,6 +5,8 @@ import { AppRouter } from "../../router/app_router";
 import { useIdleMount } from "../../router/use_idle_mount";
 import { CreateSheetHost } from "../create/create_sheet_host";
 import { MoodTrackingHost } from "./mood_tracking_host";
+import { OfflineNotice } from "./offline_notice";
+import { OfflineSyncHost } from "./offline_sync_host";
 
 // The first screen shows no message bar; one raised before the bars load shows once they have.
 const Toaster = lazy(() => import("sonner").then((module) => ({ default: module.Toaster })));
@@ -22,6 +24,8 @@ export function MyApp() {
     <AppNavigator initialRoute="/" generateRoute={AppRouter.generateRoute}>
       <CreateSheetHost />
       <MoodTrackingHost />
+      <OfflineSyncHost />
+      <OfflineNotice />
       {toasterMounted && (
         <Suspense fallback={null}>
           <Toaster

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { useBlocState, useCreateBloc } from "../../common/bloc_react";
+import { useBlocListener, useBlocState, useCreateBloc } from "../../common/bloc_react";
 import { backendSettings } from "../../data/remote/backend_settings";
 import { AuthRepository } from "../../data/repository/auth_repository";
 import { UserManager } from "../../database/manager/user_manager";
@@ -9,6 +9,7 @@ import { useNavigator } from "../../router/navigator";
 import { AuthorizationBloc } from "../authorization/authorization_bloc";
 import { LoginWithGoogleEvent, LogoutEvent } from "../authorization/authorization_event";
 import { AuthorizationStateStatus } from "../authorization/authorization_state";
+import { sayThatSignInNeedsConnection } from "../authorization/sign_in_offline";
 import { ActionSheet } from "../common/action_sheet";
 import { AppBar } from "../common/app_bar";
 import layout from "../common/screen.module.css";
@@ -43,6 +44,9 @@ export function SettingView() {
   );
   const { user, status } = useBlocState(settingBloc);
   const authorization = useBlocState(authorizationBloc);
+  useBlocListener(authorizationBloc, (state) => {
+    if (state.status === AuthorizationStateStatus.offline) sayThatSignInNeedsConnection();
+  });
   const [alpha, onOffset] = useScrollAppBarAlpha();
   const [confirming, setConfirming] = useState<Confirmation | undefined>(undefined);
 

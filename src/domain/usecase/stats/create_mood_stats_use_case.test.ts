@@ -6,12 +6,14 @@ import { EmotionModel } from "../../../database/model/emotion_model";
 import { MoodTrackerEntity } from "../../../database/model/mood_tracker_entity";
 import { ChartPoint } from "../../model/chart_point";
 import { Share } from "../../model/share";
+import { FakeBackendEntriesManager } from "../../testing/fake_backend_entries_manager";
 import { FakeEmotionRepository } from "../../testing/fake_emotion_repository";
 import { FakeEmotionsManager } from "../../testing/fake_emotions_manager";
 import { FakeMoodRepository } from "../../testing/fake_mood_repository";
 import { FakeMoodTrackerRepository } from "../../testing/fake_mood_tracker_repository";
 import { FakeMoodTrackersManager } from "../../testing/fake_mood_trackers_manager";
 import { FakeMoodsManager } from "../../testing/fake_moods_manager";
+import { FakeOutboxManager } from "../../testing/fake_outbox_manager";
 import { FakePartnerRepository } from "../../testing/fake_partner_repository";
 import { FakeUserManager } from "../../testing/fake_user_manager";
 import { FetchEmotionUseCase } from "../emotion/fetch_emotion_use_case";
@@ -39,6 +41,8 @@ function build() {
     moods,
     device,
     new FetchPartnerCodeUseCase(new FakePartnerRepository(), users),
+    new FakeOutboxManager(),
+    new FakeBackendEntriesManager(),
   );
   const useCase = new CreateMoodStatsUseCase(
     moods,
