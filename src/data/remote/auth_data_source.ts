@@ -15,4 +15,10 @@ export abstract class AuthDataSource {
   abstract getSession(): Promise<Models.Session>;
   abstract fetchProfile(): Promise<Models.User<Models.Preferences>>;
   abstract deleteSession(): Promise<void>;
+  /** The signed-in account's preferences. */
+  abstract getPrefs(): Promise<Models.Preferences>;
+  /** Replaces the account's preferences with `prefs`, whole. */
+  abstract updatePrefs(prefs: Models.Preferences): Promise<void>;
+  /** Deletes the signed-in account, everything it wrote, and every session it has. */
+  abstract deleteAccount(): Promise<void>;
 }

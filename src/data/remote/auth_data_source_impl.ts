@@ -47,6 +47,27 @@ export class AuthDataSourceImpl extends AuthDataSource {
     await backendCall(() => this.account.deleteSession("current"));
   }
 
+  override getPrefs(): Promise<Models.Preferences> {
+    return backendCall(() => this.account.getPrefs());
+  }
+
+  override async updatePrefs(prefs: Models.Preferences): Promise<void> {
+    await backendCall(() => this.account.updatePrefs(prefs));
+  }
+
+  // The 1.5 SDK can only block an account; the server offers deletion in the same shape.
+  override async deleteAccount(): Promise<void> {
+    const { client } = this.account;
+    await backendCall(() =>
+      client.call(
+        "delete",
+        new URL(`${client.config.endpoint}/account`),
+        { "content-type": "application/json" },
+        {},
+      ),
+    );
+  }
+
   // The address the SDK's createOAuth2Token builds; in a browser the SDK would also navigate this
   // very window there, which would lose the app, so the flow opens it instead.
   #tokenFlowUrl(provider: OAuthProvider): string {

@@ -1,11 +1,9 @@
-import type { Models } from "appwrite";
 import { describe, expect, it } from "vitest";
 import { BackendError } from "../../data/remote/backend_error";
 import { OAuthCancelledError } from "../../data/remote/oauth_cancelled_error";
-import { AuthRepository } from "../../data/repository/auth_repository";
 import { User } from "../../database/model/user";
+import { FakeAuthRepository } from "../../domain/testing/fake_auth_repository";
 import { FakeBackendEntriesManager } from "../../domain/testing/fake_backend_entries_manager";
-import { FakeSwitch } from "../../domain/testing/fake_switch";
 import { FakeUserManager } from "../../domain/testing/fake_user_manager";
 import { settle } from "../../domain/testing/settle";
 import { DeleteAllUseCase } from "../../domain/usecase/manager/delete_all_use_case";
@@ -20,72 +18,6 @@ import {
   ResumeSignInEvent,
 } from "./authorization_event";
 import type { AuthorizationStateStatus } from "./authorization_state";
-
-type Step = "provider" | "session" | "profile" | "delete" | "anonymous";
-
-/** The account service with a switch per step. */
-class FakeAuthRepository extends AuthRepository {
-  readonly steps = new Map<Step, FakeSwitch>(
-    (["provider", "session", "profile", "delete", "anonymous"] as const).map((step) => [
-      step,
-      new FakeSwitch(),
-    ]),
-  );
-  readonly calls: string[] = [];
-  pendingRedirect = false;
-
-  step(step: Step): FakeSwitch {
-    const found = this.steps.get(step);
-    if (found === undefined) throw new Error(step);
-    return found;
-  }
-
-  override async createAnonymousSession(): Promise<Models.Session> {
-    await this.step("anonymous").pass("createAnonymousSession");
-    this.calls.push("createAnonymousSession");
-    return {} as Models.Session;
-  }
-
-  override async createGoogleOAuth2Session(): Promise<void> {
-    this.calls.push("google");
-    await this.step("provider").pass("google");
-  }
-
-  override async createAppleOAuth2Session(): Promise<void> {
-    this.calls.push("apple");
-    await this.step("provider").pass("apple");
-  }
-
-  override hasPendingSignIn(): boolean {
-    return this.pendingRedirect;
-  }
-
-  override async resumePendingSignIn(): Promise<void> {
-    this.calls.push("resume");
-    this.pendingRedirect = false;
-    await this.step("provider").pass("resume");
-  }
-
-  override async getSession(): Promise<Models.Session> {
-    await this.step("session").pass("getSession");
-    return { $id: "s1", provider: "oauth2" } as Models.Session;
-  }
-
-  override async fetchProfile(): Promise<Models.User<Models.Preferences>> {
-    await this.step("profile").pass("fetchProfile");
-    return {
-      $id: "u1",
-      $createdAt: "2024-05-01T10:00:00.000+00:00",
-      name: "Ann",
-      email: "ann@example.com",
-    } as Models.User<Models.Preferences>;
-  }
-
-  override async deleteSession(): Promise<void> {
-    this.calls.push("deleteSession");
-    await this.step("delete").pass("deleteSession");
-  }
-}
 
 function buildBloc(users = FakeUserManager.anonymous()) {
   const repository = new FakeAuthRepository();
