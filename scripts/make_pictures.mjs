@@ -894,6 +894,27 @@ const APP = {
       ) + path("M8.5 9h7M8.5 12.3h4"),
       { bg: PINK },
     ),
+  ic_export: () =>
+    tile(
+      path("M12 14.5V4M8 7.5 12 3.5l4 4") +
+        path("M5 12.5v5a2.5 2.5 0 0 0 2.5 2.5h9a2.5 2.5 0 0 0 2.5-2.5v-5"),
+    ),
+  ic_import: () =>
+    tile(
+      path("M12 3.5V14M8 10l4 4 4-4") +
+        path("M5 12.5v5a2.5 2.5 0 0 0 2.5 2.5h9a2.5 2.5 0 0 0 2.5-2.5v-5"),
+    ),
+  ic_note: () =>
+    tile(
+      path("M6.5 3.5h8l4 4v11a2 2 0 0 1-2 2h-10a2 2 0 0 1-2-2v-13a2 2 0 0 1 2-2z") +
+        path("M14 3.5V8h4.5M8 12h8M8 15.5h5"),
+      { bg: PINK },
+    ),
+  ic_storage: () =>
+    tile(
+      ellipse(12, 6, 7, 2.5) +
+        path("M5 6v12c0 1.4 3.1 2.5 7 2.5s7-1.1 7-2.5V6M5 12c0 1.4 3.1 2.5 7 2.5s7-1.1 7-2.5"),
+    ),
   ic_delete_account: () =>
     tile(
       path(

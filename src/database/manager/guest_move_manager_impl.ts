@@ -1,6 +1,7 @@
 import { GuestMoveManager } from "./guest_move_manager";
 
 const KEY = "sunwick.guestMove";
+const OFFER_KEY = "sunwick.guestMoveOffered";
 
 type KeyValueStore = Pick<Storage, "getItem" | "setItem" | "removeItem">;
 
@@ -20,6 +21,14 @@ export class GuestMoveManagerImpl extends GuestMoveManager {
 
   override finish(): void {
     this.#attempt(() => this.storage?.removeItem(KEY));
+  }
+
+  override offered(): string | undefined {
+    return this.#attempt(() => this.storage?.getItem(OFFER_KEY) ?? undefined);
+  }
+
+  override rememberOffer(sessionId: string): void {
+    this.#attempt(() => this.storage?.setItem(OFFER_KEY, sessionId));
   }
 
   // Storage can be switched off or full; the move then runs without the reminder.

@@ -5,7 +5,9 @@ import type { Subscription } from "rxjs";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { Partner } from "../../data/model/partner";
 import { Connectivity } from "../../data/remote/connectivity";
+import { AuthRepository } from "../../data/repository/auth_repository";
 import { locator } from "../../di/locator";
+import { FakeAuthRepository } from "../../domain/testing/fake_auth_repository";
 import { FakeConnectivity } from "../../domain/testing/fake_connectivity";
 import { CheckPartnerCodeUseCase } from "../../domain/usecase/partner/check_partner_code_use_case";
 import { CreatePartnerCodeUseCase } from "../../domain/usecase/partner/create_partner_code_use_case";
@@ -20,10 +22,12 @@ const mine = new Partner({ id: "doc-a", userId: "a", code: "abc234", name: "Ann"
 const subscriptions: Subscription[] = [];
 const connectivity = new FakeConnectivity();
 const checkedCodes: string[] = [];
+const account = new FakeAuthRepository();
 
 beforeAll(() => {
   const fake = <T,>(value: object) => value as T;
   locator.registerLazySingleton(Connectivity, () => connectivity);
+  locator.registerLazySingleton(AuthRepository, () => account);
   locator.registerFactory(CreatePartnerCodeUseCase, () =>
     fake<CreatePartnerCodeUseCase>({ invoke: async () => mine }),
   );
@@ -102,6 +106,28 @@ describe("the pairing code field", () => {
     checkedCodes.length = 0;
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Check" })));
     expect(checkedCodes).toEqual(["ABC234XYZ78"]);
+  });
+});
+
+describe("the share card", () => {
+  it.each([
+    { prefs: {}, line: "Your friends see the notes of your entries too." },
+    {
+      prefs: { shareNotes: false },
+      line: "Your notes stay with you: friends see your moods only.",
+    },
+  ])("says in one line whether notes are shared: $line", async ({ prefs, line }) => {
+    account.prefs = prefs;
+    await openInvite();
+    expect(await screen.findByText(line)).toBeTruthy();
+  });
+
+  it("says nothing of notes when the setting cannot be read", async () => {
+    account.step("prefs").goOffline();
+    await openInvite();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByText(/notes/)).toBeNull();
+    account.step("prefs").failure = undefined;
   });
 });
 

@@ -3,6 +3,9 @@ import { toast } from "sonner";
 import { useBlocListener, useBlocState, useCreateBloc } from "../../common/bloc_react";
 import { Connectivity } from "../../data/remote/connectivity";
 import { locator } from "../../di/locator";
+import { registerAccountUseCases } from "../../di/register_account_use_cases";
+import { FetchShareNotesUseCase } from "../../domain/usecase/account/fetch_share_notes_use_case";
+import { UpdateShareNotesUseCase } from "../../domain/usecase/account/update_share_notes_use_case";
 import { CheckPartnerCodeUseCase } from "../../domain/usecase/partner/check_partner_code_use_case";
 import { CreatePartnerCodeUseCase } from "../../domain/usecase/partner/create_partner_code_use_case";
 import { FetchPartnerCodeUseCase } from "../../domain/usecase/partner/fetch_partner_code_use_case";
@@ -14,6 +17,7 @@ import { ConnectionNeeded } from "../common/connection_needed";
 import layout from "../common/screen.module.css";
 import { useFinalUnmount } from "../common/use_final_unmount";
 import { refreshSteam } from "../home/refresh_steam";
+import { ShareNotesBloc, ShareNotesInitEvent } from "../setting/share_notes_bloc";
 import { Sharing } from "../sharing/sharing";
 import { SharingSheetHost } from "../sharing/sharing_sheet_host";
 import { invitationText } from "./invitation_text";
@@ -37,6 +41,8 @@ const pairingError = {
   },
 } as const;
 
+registerAccountUseCases(locator);
+
 // Every way off this page ends with its unmount: the home screen then reloads friends' data.
 const refreshOnLeave = () => refreshSteam.refresh(true);
 
@@ -54,6 +60,12 @@ export function InvitePage() {
     (created) => created.add(new InviteInitEvent()),
   );
   const { status, partner } = useBlocState(bloc);
+  const notesBloc = useCreateBloc(
+    () =>
+      new ShareNotesBloc(locator.get(FetchShareNotesUseCase), locator.get(UpdateShareNotesUseCase)),
+    (created) => created.add(new ShareNotesInitEvent()),
+  );
+  const notes = useBlocState(notesBloc);
   const field = useRef<HTMLInputElement>(null);
   const id = useId();
   useFinalUnmount(refreshOnLeave);
@@ -112,6 +124,13 @@ export function InvitePage() {
                     Your friends will receive a link to download the app. Then, your partner will
                     use the code to pair your profile.
                   </p>
+                  {notes.status === "shown" && (
+                    <p className={`typo-sub2Regular ${styles.text}`}>
+                      {notes.shared
+                        ? "Your friends see the notes of your entries too."
+                        : "Your notes stay with you: friends see your moods only."}
+                    </p>
+                  )}
                   <output className={styles.code} aria-label="Your pairing code">
                     {(partner?.code ?? "").toUpperCase()}
                   </output>

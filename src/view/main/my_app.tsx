@@ -4,6 +4,7 @@ import { AppNavigator } from "../../router/app_navigator";
 import { AppRouter } from "../../router/app_router";
 import { useIdleMount } from "../../router/use_idle_mount";
 import { CreateSheetHost } from "../create/create_sheet_host";
+import { GuestEntriesHost } from "../guest_entries/guest_entries_host";
 import { MoodTrackingHost } from "./mood_tracking_host";
 import { OfflineNotice } from "./offline_notice";
 import { OfflineSyncHost } from "./offline_sync_host";
@@ -25,6 +26,7 @@ export function MyApp() {
       <CreateSheetHost />
       <MoodTrackingHost />
       <OfflineSyncHost />
+      <GuestEntriesHost />
       <OfflineNotice />
       {toasterMounted && (
         <Suspense fallback={null}>

@@ -55,6 +55,29 @@ export class MoveGuestEntriesUseCase {
     }
   }
 
+  /**
+   * How many device entries to offer moving into the account signed in now: none unless that
+   * sign-in has not been asked yet and the device holds entries of its own.
+   */
+  async toOffer(): Promise<number> {
+    try {
+      const sessionId = (await this.userManager.current())?.sessionId;
+      if (sessionId === undefined || sessionId === this.guestMoveManager.offered()) return 0;
+      const count = await this.count();
+      // A sign-in with nothing to move has had its chance too.
+      if (count === 0) this.guestMoveManager.rememberOffer(sessionId);
+      return count;
+    } catch {
+      return 0;
+    }
+  }
+
+  /** The user answered the offer for the sign-in in force, whatever the answer. */
+  async answered(): Promise<void> {
+    const sessionId = (await this.userManager.current().catch(() => undefined))?.sessionId;
+    if (sessionId !== undefined) this.guestMoveManager.rememberOffer(sessionId);
+  }
+
   /** Whether a move for the signed-in account was cut short and has entries left. */
   async interrupted(): Promise<boolean> {
     const pending = this.guestMoveManager.pending();
