@@ -263,6 +263,12 @@ test.describe("sign-in", () => {
     expect(await storedEntryCount(page)).toBe(1);
     await openSettings(page);
     await signInByPopup(page, person("Cleo"));
+    // The entry made as a guest stays on the device, as it was.
+    const offer = page.getByRole("dialog", {
+      name: "Keep your 1 entry from this device in your account?",
+    });
+    await offer.getByRole("button", { name: "Keep on this device only" }).tap();
+    await expect(offer).toBeHidden();
     await expect(accountCard(page)).toContainText("Cleo");
 
     await page.getByRole("button", { name: "Logout" }).tap();

@@ -93,7 +93,8 @@ function card(page: Page, note: string): Locator {
   return page.getByRole("article").filter({ hasText: note }).filter({ visible: true });
 }
 
-async function signIn(page: Page): Promise<void> {
+/** Signs in from the settings tab; entries made as a guest are kept on the device when offered. */
+async function signIn(page: Page, guestEntries = false): Promise<void> {
   const who = person("Sam");
   await tab(page, "Setting");
   const popup = page.waitForEvent("popup");
@@ -102,6 +103,11 @@ async function signIn(page: Page): Promise<void> {
   await signInPage.getByLabel("Name").fill(who.name);
   await signInPage.getByLabel("Email").fill(who.email);
   await signInPage.getByRole("button", { name: "Sign in" }).click();
+  if (guestEntries) {
+    const offer = page.getByRole("dialog", { name: /^Keep your \d+ entr(y|ies) from this device/ });
+    await offer.getByRole("button", { name: "Keep on this device only" }).tap();
+    await expect(offer).toBeHidden();
+  }
   await expect(page.getByRole("region", { name: "Account" })).toContainText(who.name);
 }
 
@@ -209,7 +215,7 @@ test("entries made before signing in are edited and deleted on the device afterw
   await start(page);
   await makeEntry(page, "Made as a guest");
   const [made] = await storedEntries(page);
-  await signIn(page);
+  await signIn(page, true);
   const writes: string[] = [];
   page.on("request", (request) => {
     if (entryDocuments.test(request.url()) && request.method() !== "GET") {

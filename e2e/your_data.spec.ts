@@ -80,7 +80,12 @@ async function exportAs(
   return { name: file.suggestedFilename(), text: await readFile(await file.path(), "utf8") };
 }
 
-async function signIn(page: Page, who: { name: string; email: string }): Promise<void> {
+/** Signs in from the settings tab, moving the device's own entries when they are offered. */
+async function signIn(
+  page: Page,
+  who: { name: string; email: string },
+  offered?: string,
+): Promise<void> {
   await tab(page, "Setting");
   const popup = page.waitForEvent("popup");
   await page.getByRole("button", { name: "Login with Google" }).tap();
@@ -88,6 +93,11 @@ async function signIn(page: Page, who: { name: string; email: string }): Promise
   await signInPage.getByLabel("Name").fill(who.name);
   await signInPage.getByLabel("Email").fill(who.email);
   await signInPage.getByRole("button", { name: "Sign in" }).click();
+  if (offered !== undefined) {
+    const offer = page.getByRole("dialog", { name: offered });
+    await offer.getByRole("button", { name: "Move to my account" }).tap();
+    await expect(offer).toBeHidden();
+  }
   await expect(page.getByRole("region", { name: "Account" })).toContainText(who.name);
 }
 
@@ -187,11 +197,7 @@ test("a guest's entries go out as JSON and CSV, come back, move to an account an
   await expectNotes(page, NOTES);
 
   const noor = person("Noor");
-  await signIn(page, noor);
-  const offer = page.getByRole("dialog", {
-    name: "Keep your 2 entries from this device in your account?",
-  });
-  await offer.getByRole("button", { name: "Move to my account" }).tap();
+  await signIn(page, noor, "Keep your 2 entries from this device in your account?");
   await expect(page.getByText("Moved 2 entries to your account")).toBeVisible();
   expect(await serverNotes(page)).toEqual([...NOTES].sort());
   expect(await deviceEntryCount(page)).toBe(0);
@@ -219,4 +225,29 @@ test("a guest's entries go out as JSON and CSV, come back, move to an account an
   expect(await serverNotes(page)).toEqual([]);
   await tab(page, "Home");
   await expect(cards(page)).toHaveCount(0);
+});
+
+test("notes kept from friends: the setting stays with the account and the invite screen says so", async ({
+  page,
+}) => {
+  await start(page);
+  await signIn(page, person("Ines"));
+  const share = page.getByRole("switch", { name: "Share notes with friends" });
+  await expect(share).toBeEnabled();
+  await expect(share).toHaveAttribute("aria-checked", "true");
+  await share.tap();
+  await expect(share).toHaveAttribute("aria-checked", "false");
+  await expect(page.getByRole("region", { name: "Storage on this device" })).toContainText(
+    /The browser (keeps|may clear) the entries on this device/,
+  );
+
+  await page.reload();
+  const encouragement = page.getByRole("dialog", { name: /You’re on a good way!/ });
+  await encouragement.getByRole("button", { name: "Got It" }).tap();
+  await tab(page, "Setting");
+  await expect(share).toHaveAttribute("aria-checked", "false");
+  await setting(page, "Friends").tap();
+  await expect(
+    page.getByText("Your notes stay with you: friends see your moods only."),
+  ).toBeVisible();
 });
