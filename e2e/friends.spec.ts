@@ -262,7 +262,7 @@ test.describe("pairing", () => {
     await openInvite(b);
     await checkCode(b, code);
     await expect(b).toHaveURL(/\/partner$/);
-    await expect(onScreen(b.getByText("Add your today's mood."))).toHaveCount(1);
+    await expect(onScreen(b.getByText("No moods from your friends yet"))).toHaveCount(1);
 
     // A's screen notices the new follower at its next tick, without any action.
     await expect(a.getByText("You're always in control")).toBeVisible({ timeout: 7_000 });
@@ -300,7 +300,7 @@ test.describe("pairing", () => {
 
     await back(b);
     await openPartnerScreenFromHome(b);
-    await expect(onScreen(b.getByText("Add your today's mood."))).toHaveCount(1);
+    await expect(onScreen(b.getByText("No moods from your friends yet"))).toHaveCount(1);
     await expect(b.getByRole("article")).toHaveCount(0);
     await a.context().close();
     await b.context().close();
