@@ -134,7 +134,7 @@ let people = 0;
 /** Signs in on the settings tab as a new account named `name`. */
 export async function signIn(page: Page, name: string): Promise<void> {
   people += 1;
-  const email = `${name.toLowerCase()}.${Date.now()}.${people}@example.com`;
+  const email = `${name.toLowerCase().replaceAll(" ", ".")}.${Date.now()}.${people}@example.com`;
   await tab(page, "Setting");
   const popup = page.waitForEvent("popup");
   await page.getByRole("button", { name: "Login with Google" }).tap();

@@ -280,6 +280,7 @@ test.describe("pairing", () => {
     await openInvite(a);
     await a.getByRole("button", { name: "Stop sharing" }).tap();
     const sheet = a.getByRole("dialog", { name: "Your Friends" });
+    await expect(sheet.getByRole("heading")).toHaveText(["Your Friends"]);
     await expect(sheet.getByRole("tab", { name: "Sharing" })).toHaveAttribute(
       "aria-selected",
       "true",

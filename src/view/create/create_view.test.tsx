@@ -157,6 +157,27 @@ describe("CreateView", () => {
     subscription.unsubscribe();
   });
 
+  it("saves a new entry at the moment it started, or at the one picked on page 1", async () => {
+    create.mockResolvedValue(new MoodTracker({}));
+    const { onChange } = await renderWizard();
+    expect(within(currentPage()).getByText("Sun, 04 Feb")).toBeTruthy();
+    expect(onChange).not.toHaveBeenCalled();
+    const field = currentPage().querySelector("input[type=datetime-local]");
+    if (field === null) throw new Error("no date field");
+    fireEvent.change(field, { target: { value: "2024-02-03T07:45" } });
+    expect(onChange).toHaveBeenCalled();
+    expect(within(currentPage()).getByText("Sat, 03 Feb")).toBeTruthy();
+    await press("Continue");
+    await press("Happy");
+    await press("Continue");
+    await press("Work");
+    await press("Continue");
+    await press("Save");
+    await act(async () => {});
+    expect(create.mock.calls[0]?.[0]).toBe(new Date(2024, 1, 3, 7, 45).getTime());
+    expect(vi.mocked(toast).mock.calls).toEqual([["Saved for Sat 3 Feb"]]);
+  });
+
   it("shows Save busy while saving; a failed save keeps everything, says so, and Save retries", async () => {
     let answer: (saved: MoodTracker | undefined) => void = () => {};
     create.mockImplementation(() => new Promise((resolve) => (answer = resolve)));

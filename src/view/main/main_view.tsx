@@ -58,13 +58,13 @@ export function MainView() {
   useFinalUnmount(endRefreshSignal);
   return (
     <div className={styles.shell}>
-      <div className={styles.tabs}>
+      <main className={styles.tabs}>
         {tabs.map(({ index, view }) => (
           <div key={index} className={styles.tab} hidden={index !== selected} data-tab={index}>
             {view}
           </div>
         ))}
-      </div>
+      </main>
       <MainBottomBar
         selected={selected}
         onSelect={setSelected}
