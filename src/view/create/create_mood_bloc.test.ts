@@ -2,7 +2,11 @@ import { describe, expect, it } from "vitest";
 import { MoodModel } from "../../database/model/mood_model";
 import { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
 import { CreateMoodBloc } from "./create_mood_bloc";
-import { CreateMoodDateEvent, CreateMoodInitEvent, CreateMoodSelectEvent } from "./create_mood_event";
+import {
+  CreateMoodDateEvent,
+  CreateMoodInitEvent,
+  CreateMoodSelectEvent,
+} from "./create_mood_event";
 import { type CreateMoodState, CreateMoodStatus } from "./create_mood_state";
 import { FakeCatalogue, Gate, settle } from "./testing/picker_fakes";
 

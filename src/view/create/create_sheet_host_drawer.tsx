@@ -63,7 +63,7 @@ export function CreateSheetHostDrawer({
       <span ref={insetProbe} className={styles.insetProbe} aria-hidden="true" />
       <Drawer.Root
         open={open}
-        snapPoints={[...snapPoints]}
+        snapPoints={snapPoints}
         activeSnapPoint={snap}
         setActiveSnapPoint={setSnap}
         fadeFromIndex={0}

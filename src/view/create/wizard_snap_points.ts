@@ -17,7 +17,7 @@ function partPoint(insetProbe: HTMLElement | null): string {
  */
 export function useWizardSnapPoints(
   insetProbe: RefObject<HTMLElement | null>,
-): readonly [string, number] {
+): [string, number] {
   const [part, setPart] = useState(() => partPoint(insetProbe.current));
   useLayoutEffect(() => {
     const update = () => setPart(partPoint(insetProbe.current));
@@ -25,5 +25,6 @@ export function useWizardSnapPoints(
     window.addEventListener("resize", update);
     return () => window.removeEventListener("resize", update);
   }, [insetProbe]);
-  return useMemo(() => [part, fullSnapPoint] as const, [part]);
+  // The same array while the heights hold, so the drawer does not settle again on every render.
+  return useMemo(() => [part, fullSnapPoint], [part]);
 }

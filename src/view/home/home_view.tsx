@@ -130,7 +130,7 @@ export function HomeView() {
         <span
           className={`${styles.dayBox} ${chosen ? styles.chosen : ""} ${past ? "" : styles.future}`}
         >
-          <span className={`typo-sub3Regular ${styles.dayName}`}>{dateFormat(day, "E")}</span>
+          <span className={`typo-sub3Regular ${styles.dayName}`}>{dateFormat(day, "E")}</span>{" "}
           <span className="typo-sub1Bold">{dateFormat(day, "d")}</span>
         </span>
         {picture ? (
