@@ -8,7 +8,7 @@ import type { CreateRequest } from "./create_request";
 import { createSheetController } from "./create_sheet_controller";
 import styles from "./create_sheet_host.module.css";
 import { CreateView } from "./create_view";
-import { fullSnapPoint, useWizardSnapPoints } from "./wizard_snap_points";
+import { fullSnapPoint, partHeight, useWizardSnapPoints } from "./wizard_snap_points";
 
 // Vaul's own settle: its duration and curve.
 const settle = "transform 0.5s cubic-bezier(0.32, 0.72, 0, 1)";
@@ -76,7 +76,7 @@ export function CreateSheetHostDrawer({
           const start = dragStart.current;
           dragStart.current = undefined;
           if (start === undefined || snap !== partPoint) return;
-          if (event.pageY - start > (window.innerHeight * 9) / 16 / 4) close();
+          if (event.pageY - start > (window.innerHeight * partHeight) / 4) close();
         }}
         onAnimationEnd={(next) => {
           if (!next) createSheetController.closed();

@@ -2,7 +2,8 @@ import { type RefObject, useLayoutEffect, useMemo, useState } from "react";
 
 /** The sheet at its full height: the screen less the top safe-area inset less 56. */
 export const fullSnapPoint = 1;
-const partHeight = 9 / 16;
+/** The share of the screen the sheet takes at first. */
+export const partHeight = 9 / 16;
 const topGap = 56;
 
 /** The sheet is laid out at full height; this point shows the lower 9/16 of the screen of it. */
@@ -15,9 +16,7 @@ function partPoint(insetProbe: HTMLElement | null): string {
  * The wizard's two heights as drawer snap points: first 9/16 of the screen, then its full height.
  * `insetProbe` is as tall as the top safe-area inset.
  */
-export function useWizardSnapPoints(
-  insetProbe: RefObject<HTMLElement | null>,
-): [string, number] {
+export function useWizardSnapPoints(insetProbe: RefObject<HTMLElement | null>): [string, number] {
   const [part, setPart] = useState(() => partPoint(insetProbe.current));
   useLayoutEffect(() => {
     const update = () => setPart(partPoint(insetProbe.current));
