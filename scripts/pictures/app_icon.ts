@@ -9,13 +9,13 @@ export function appIcon({ maskable }: { readonly maskable: boolean }): string {
     : sun.body;
   return svgDocument(
     [512, 512],
-    rect({ width: 512, height: 512, rx: maskable ? 0 : 112, fill: "url(#bg)" }) +
+    rect({ width: 512, height: 512, rx: maskable ? 0 : 112, fill: "url(#backdrop)" }) +
       circle(256, 282, 210, { fill: "url(#glow)" }) +
       content,
     {
       defs:
         linearGradient(
-          "bg",
+          "backdrop",
           [
             [0, "#9C63FF"],
             [1, "#7434E8"],

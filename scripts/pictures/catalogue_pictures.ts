@@ -48,34 +48,34 @@ interface MoodDesign extends FaceScene {
 const MOODS: Readonly<Record<string, MoodDesign>> = {
   awful: {
     face: { eyes: "squeeze", brows: "worried", mouth: "sadOpen" },
-    style: `${BOB}@keyframes t{0%{transform:none;opacity:0}25%{opacity:1}100%{transform:translateY(16px);opacity:0}}.t{animation:t 1.8s ease-in infinite}.u{animation-delay:.9s}`,
+    style: `${BOB}@keyframes fall{0%{transform:none;opacity:0}25%{opacity:1}100%{transform:translateY(16px);opacity:0}}.fall{animation:fall 1.8s ease-in infinite}.second{animation-delay:.9s}`,
     around:
-      group({ class: "t" }, path(drop(28, 58, 4.5), { fill: TEAR })) +
-      group({ class: "t u" }, path(drop(72, 58, 4.5), { fill: TEAR })),
-    animated: { face: "b" },
+      group({ class: "fall" }, path(drop(28, 58, 4.5), { fill: TEAR })) +
+      group({ class: "fall second" }, path(drop(72, 58, 4.5), { fill: TEAR })),
+    animated: { face: "bob" },
   },
   bad: {
     face: { eyes: "dot", brows: "worried", mouth: "frown" },
-    style: `@keyframes w{0%,100%{transform:rotate(4deg)}50%{transform:rotate(-4deg)}}.w{animation:w 4s ease-in-out infinite;${OWN_CENTRE}}${BLINK}`,
-    animated: { face: "w", eyes: "k" },
+    style: `@keyframes sway{0%,100%{transform:rotate(4deg)}50%{transform:rotate(-4deg)}}.sway{animation:sway 4s ease-in-out infinite;${OWN_CENTRE}}${BLINK}`,
+    animated: { face: "sway", eyes: "blink" },
   },
   okay: {
     face: { eyes: "dot", mouth: "flat" },
-    style: `@keyframes l{0%,35%,100%{transform:none}45%,70%{transform:translateX(-3px)}}.l{animation:l 5s ease-in-out infinite}${BLINK}`,
-    animated: { eyes: "k", face: "l" },
+    style: `@keyframes look{0%,35%,100%{transform:none}45%,70%{transform:translateX(-3px)}}.look{animation:look 5s ease-in-out infinite}${BLINK}`,
+    animated: { eyes: "blink", face: "look" },
   },
   good: {
     face: { eyes: "dot", mouth: "smile", extras: ["blush"] },
     style: BOB + BLINK,
-    animated: { face: "b", eyes: "k" },
+    animated: { face: "bob", eyes: "blink" },
   },
   great: {
     face: { eyes: "happy", mouth: "grin", extras: ["blush"] },
-    style: `@keyframes j{0%,100%{transform:none}40%{transform:translateY(-4px) scale(1.03)}}.j{animation:j 1.6s ease-in-out infinite;${OWN_CENTRE}}@keyframes s{0%,100%{transform:scale(1);opacity:1}50%{transform:scale(.4);opacity:.3}}.s{animation:s 1.6s ease-in-out infinite;${OWN_CENTRE}}.v{animation-delay:.8s}`,
+    style: `@keyframes hop{0%,100%{transform:none}40%{transform:translateY(-4px) scale(1.03)}}.hop{animation:hop 1.6s ease-in-out infinite;${OWN_CENTRE}}@keyframes twinkle{0%,100%{transform:scale(1);opacity:1}50%{transform:scale(.4);opacity:.3}}.twinkle{animation:twinkle 1.6s ease-in-out infinite;${OWN_CENTRE}}.second{animation-delay:.8s}`,
     around:
-      group({ class: "s" }, path(sparkle(12, 16, 7), { fill: "#FFB020" })) +
-      group({ class: "s v" }, path(sparkle(88, 20, 6), { fill: "#FFB020" })),
-    animated: { face: "j" },
+      group({ class: "twinkle" }, path(sparkle(12, 16, 7), { fill: "#FFB020" })) +
+      group({ class: "twinkle second" }, path(sparkle(88, 20, 6), { fill: "#FFB020" })),
+    animated: { face: "hop" },
   },
 };
 
@@ -104,7 +104,7 @@ export function moodPicture(slug: string, color: string): string {
 /** A soft blob in the mood's background colour, turned by its order so neighbours differ. */
 export function moodBackground(color: string, order: number): string {
   const radii = [46, 42, 47, 41, 45, 43, 44];
-  const defs = radialGradient("h", [
+  const defs = radialGradient("blob", [
     [0, color],
     [0.75, color, 0.9],
     [1, color, 0.55],
@@ -112,7 +112,7 @@ export function moodBackground(color: string, order: number): string {
   return svgDocument(
     [100, 100],
     circle(50, 50, 49, { fill: color, fillOpacity: 0.4 }) +
-      path(blob(50, 50, radii, order * 37), { fill: "url(#h)" }),
+      path(blob(50, 50, radii, order * 37), { fill: "url(#blob)" }),
     { defs },
   );
 }

@@ -19,8 +19,8 @@ export const STILL_WHEN_ASKED =
 /** Scales and turns a part about its own centre. */
 export const OWN_CENTRE = "transform-box:fill-box;transform-origin:center";
 export const BOB =
-  "@keyframes b{50%{transform:translateY(-3px)}}.b{animation:b 3.6s ease-in-out infinite}";
-export const BLINK = `@keyframes k{0%,90%,100%{transform:none}95%{transform:scaleY(.1)}}.k{animation:k 4.2s infinite;${OWN_CENTRE}}`;
+  "@keyframes bob{50%{transform:translateY(-3px)}}.bob{animation:bob 3.6s ease-in-out infinite}";
+export const BLINK = `@keyframes blink{0%,90%,100%{transform:none}95%{transform:scaleY(.1)}}.blink{animation:blink 4.2s infinite;${OWN_CENTRE}}`;
 
 const LEFT_EYE_X = 36;
 const RIGHT_EYE_X = 64;
@@ -258,7 +258,7 @@ function drawFace({
     animation ? group({ class: animation }, markup) : markup;
   const defs =
     radialGradient(
-      "t",
+      "skin",
       [
         [0, tone[0]],
         [1, tone[1]],
@@ -266,17 +266,17 @@ function drawFace({
       { cx: 0.4, cy: 0.34, r: 0.72 },
     ) +
     (tint
-      ? linearGradient("c", [
+      ? linearGradient("chill", [
           [0, tint, 0.95],
           [0.55, tint, 0],
         ])
       : "");
   const head =
     circle(50, 50, 45, {
-      fill: "url(#t)",
+      fill: "url(#skin)",
       stroke: mixColors(tone[1], "#000000", 0.12),
       strokeWidth: 1.5,
-    }) + (tint ? circle(50, 50, 45, { fill: "url(#c)" }) : "");
+    }) + (tint ? circle(50, 50, 45, { fill: "url(#chill)" }) : "");
   const features =
     animatedAs(animated.eyes, EYES[eyes](ink)) +
     (brows ? stroked(4.5, ink, path(BROWS[brows])) : "") +

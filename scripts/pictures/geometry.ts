@@ -65,7 +65,7 @@ export function blob(cx: number, cy: number, radii: readonly number[], turn = 0)
     pointAt(cx, cy, radius, turn + (index * 360) / count),
   );
   const around = (index: number): Point => points[(index + count) % count] ?? [cx, cy];
-  let d = `M${coordinates(around(0))}`;
+  let outline = `M${coordinates(around(0))}`;
   for (let index = 0; index < count; index++) {
     const [before, from, to, after] = [
       around(index - 1),
@@ -75,9 +75,9 @@ export function blob(cx: number, cy: number, radii: readonly number[], turn = 0)
     ];
     const control1: Point = [from[0] + (to[0] - before[0]) / 6, from[1] + (to[1] - before[1]) / 6];
     const control2: Point = [to[0] - (after[0] - from[0]) / 6, to[1] - (after[1] - from[1]) / 6];
-    d += `C${coordinates(control1)} ${coordinates(control2)} ${coordinates(to)}`;
+    outline += `C${coordinates(control1)} ${coordinates(control2)} ${coordinates(to)}`;
   }
-  return `${d}Z`;
+  return `${outline}Z`;
 }
 
 /** The settings gear: eight teeth around (cx, cy), for a 24-unit icon. */

@@ -4,22 +4,25 @@ import { circle, ellipse, path, radialGradient, round2, stroked } from "./svg_ma
 
 const SUN_INK = "#5A2BB8";
 
-/** The sun of radius `r` at (cx, cy): its gradient for `<defs>` and its body. */
-export function sunMark(cx: number, cy: number, r: number): { defs: string; body: string } {
+/** The sun of this radius at (cx, cy): its gradient for `<defs>` and its body. */
+export function sunMark(cx: number, cy: number, radius: number): { defs: string; body: string } {
   // Seven rays; the top one makes way for the stem of the drop.
   const rays: string[] = [];
   for (let angle = -45; angle <= 225; angle += 45)
     rays.push(
       path(
-        `M${coordinates(pointAt(cx, cy, r * 1.28, angle))}L${coordinates(pointAt(cx, cy, r * 1.52, angle))}`,
+        `M${coordinates(pointAt(cx, cy, radius * 1.28, angle))}L${coordinates(pointAt(cx, cy, radius * 1.52, angle))}`,
       ),
     );
-  const eyeOffset = r * 0.34;
+  const eyeOffset = radius * 0.34;
   const closedEye = (x: number) =>
-    `M${round2(x - r * 0.14)} ${round2(cy - r * 0.02)}q${round2(r * 0.14)}-${round2(r * 0.17)} ${round2(r * 0.28)} 0`;
-  const smile = `M${round2(cx - r * 0.4)} ${round2(cy + r * 0.26)}q${round2(r * 0.4)} ${round2(r * 0.36)} ${round2(r * 0.8)} 0`;
+    `M${round2(x - radius * 0.14)} ${round2(cy - radius * 0.02)}q${round2(radius * 0.14)}-${round2(radius * 0.17)} ${round2(radius * 0.28)} 0`;
+  const smile = `M${round2(cx - radius * 0.4)} ${round2(cy + radius * 0.26)}q${round2(radius * 0.4)} ${round2(radius * 0.36)} ${round2(radius * 0.8)} 0`;
   const cheek = (x: number) =>
-    ellipse(x, cy + r * 0.2, r * 0.13, r * 0.08, { fill: "#FF6F8E", fillOpacity: 0.45 });
+    ellipse(x, cy + radius * 0.2, radius * 0.13, radius * 0.08, {
+      fill: "#FF6F8E",
+      fillOpacity: 0.45,
+    });
   return {
     defs: radialGradient(
       "sun",
@@ -31,21 +34,21 @@ export function sunMark(cx: number, cy: number, r: number): { defs: string; body
       { cx: 0.42, cy: 0.36, r: 0.7 },
     ),
     body:
-      stroked(r * 0.19, "#FFC65C", rays.join("")) +
-      path(`M${cx} ${cy - r * 0.98}V${cy - r * 1.3}`, {
+      stroked(radius * 0.19, "#FFC65C", rays.join("")) +
+      path(`M${cx} ${cy - radius * 0.98}V${cy - radius * 1.3}`, {
         stroke: SUN_INK,
-        strokeWidth: r * 0.07,
+        strokeWidth: radius * 0.07,
         strokeLinecap: "round",
       }) +
-      path(drop(cx, cy - r * 1.5, r * 0.24), { fill: "#FFD66B" }) +
-      path(drop(cx, cy - r * 1.42, r * 0.11), { fill: "#FFF6D6" }) +
-      circle(cx, cy, r, { fill: "url(#sun)" }) +
+      path(drop(cx, cy - radius * 1.5, radius * 0.24), { fill: "#FFD66B" }) +
+      path(drop(cx, cy - radius * 1.42, radius * 0.11), { fill: "#FFF6D6" }) +
+      circle(cx, cy, radius, { fill: "url(#sun)" }) +
       stroked(
-        r * 0.11,
+        radius * 0.11,
         SUN_INK,
         path(closedEye(cx - eyeOffset) + closedEye(cx + eyeOffset) + smile),
       ) +
-      cheek(cx - r * 0.58) +
-      cheek(cx + r * 0.58),
+      cheek(cx - radius * 0.58) +
+      cheek(cx + radius * 0.58),
   };
 }

@@ -41,10 +41,10 @@ export function svgDocument(
   return `${open}${style ? `<style>${style}</style>` : ""}${defs ? `<defs>${defs}</defs>` : ""}${body}</svg>\n`;
 }
 
-export const path = (d: string, attributes: Attributes = {}) =>
-  element("path", { d, ...attributes });
-export const circle = (cx: number, cy: number, r: number, attributes: Attributes = {}) =>
-  element("circle", { cx, cy, r, ...attributes });
+export const path = (data: string, attributes: Attributes = {}) =>
+  element("path", { d: data, ...attributes });
+export const circle = (cx: number, cy: number, radius: number, attributes: Attributes = {}) =>
+  element("circle", { cx, cy, r: radius, ...attributes });
 export const ellipse = (
   cx: number,
   cy: number,
