@@ -301,7 +301,7 @@ test.describe("pairing", () => {
     await openInvite(b);
     await checkCode(b, code);
     await expect(b).toHaveURL(/\/partner$/);
-    await expect(onScreen(b.getByText("Add your today's mood."))).toHaveCount(1);
+    await expect(onScreen(b.getByText("No moods from your friends yet"))).toHaveCount(1);
 
     // A's screen notices the new follower at its next tick, without any action.
     await expect(a.getByText("You're always in control")).toBeVisible({ timeout: 7_000 });
@@ -319,6 +319,7 @@ test.describe("pairing", () => {
     await openInvite(a);
     await a.getByRole("button", { name: "Stop sharing" }).tap();
     const sheet = a.getByRole("dialog", { name: "Your Friends" });
+    await expect(sheet.getByRole("heading")).toHaveText(["Your Friends"]);
     await expect(sheet.getByRole("tab", { name: "Sharing" })).toHaveAttribute(
       "aria-selected",
       "true",
@@ -338,7 +339,7 @@ test.describe("pairing", () => {
 
     await back(b);
     await openPartnerScreenFromHome(b);
-    await expect(onScreen(b.getByText("Add your today's mood."))).toHaveCount(1);
+    await expect(onScreen(b.getByText("No moods from your friends yet"))).toHaveCount(1);
     await expect(b.getByRole("article")).toHaveCount(0);
     await a.context().close();
     await b.context().close();

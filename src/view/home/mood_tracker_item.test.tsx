@@ -22,8 +22,8 @@ describe("MoodTrackerItem", () => {
     const onEdit = vi.fn();
     const onDelete = vi.fn();
     render(<MoodTrackerItem model={model} onEdit={onEdit} onDelete={onDelete} />);
-    fireEvent.click(screen.getByRole("button", { name: "Delete" }));
-    fireEvent.click(screen.getByRole("button", { name: "Edit" }));
+    fireEvent.click(screen.getByRole("button", { name: "Delete Good, 04-02-2024, 21:30" }));
+    fireEvent.click(screen.getByRole("button", { name: "Edit Good, 04-02-2024, 21:30" }));
     expect(onDelete).toHaveBeenCalledOnce();
     expect(onEdit).toHaveBeenCalledOnce();
     expect(screen.getByText("04-02-2024, 21:30")).toBeTruthy();

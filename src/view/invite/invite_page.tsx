@@ -33,8 +33,8 @@ const pairingError = {
   duration: 3000,
   closeButton: false,
   style: {
-    background: "var(--color-text5)",
-    color: "#fff",
+    background: "var(--color-danger)",
+    color: "var(--color-surface)",
     border: 0,
     borderRadius: 60,
     justifyContent: "center",

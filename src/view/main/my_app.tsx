@@ -32,6 +32,7 @@ export function MyApp() {
         <Suspense fallback={null}>
           <Toaster
             position="bottom-center"
+            theme="system"
             offset={toasterOffset}
             mobileOffset={toasterOffset}
             toastOptions={{ style: { fontFamily: "var(--font-family)" } }}

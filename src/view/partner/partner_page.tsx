@@ -55,7 +55,22 @@ export function PartnerPage() {
     }
     const entries = state.moodTrackers ?? [];
     if (entries.length === 0) {
-      return <MoodEmptyItem />;
+      // Speaks of the friends' entries: this screen has none of the user's own.
+      return (
+        <MoodEmptyItem
+          title="No moods from your friends yet"
+          hint="When the friends you follow record how they feel this month, it shows here. To follow a friend, enter their pairing code."
+          action={
+            <button
+              type="button"
+              className={`typo-sub1Bold ${styles.action}`}
+              onClick={() => navigator.pushNamed("/invite")}
+            >
+              Enter a pairing code
+            </button>
+          }
+        />
+      );
     }
     const now = new Date();
     return (

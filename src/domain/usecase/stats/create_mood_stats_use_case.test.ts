@@ -25,7 +25,7 @@ import { CreateMoodStatsUseCase } from "./create_mood_stats_use_case";
 // Listed out of order on purpose: the statistics sort by level themselves.
 const catalogue = [
   new Mood({ id: "m3", order: 3, color: "#333333" }),
-  new Mood({ id: "m1", order: 1, gif: "/m1.svg", color: "80112233" }),
+  new Mood({ id: "m1", order: 1, title: "Awful", gif: "/m1.svg", color: "80112233" }),
   new Mood({ id: "m2", order: 2 }),
 ];
 
@@ -142,7 +142,8 @@ describe("CreateMoodStatsUseCase.bars", () => {
       ["m3", 3, new Share({ count: 0, total: 4 })],
     ]);
     expect(bars.map((bar) => bar.percent?.fraction)).toEqual([0.5, 0.25, 0]);
-    expect(bars[0]).toMatchObject({ gif: "/m1.svg", color: "80112233", title: undefined });
+    // The mood's title names its bar for screen readers.
+    expect(bars[0]).toMatchObject({ gif: "/m1.svg", color: "80112233", title: "Awful" });
   });
 
   it("gives every level 0 in a month without entries", async () => {
