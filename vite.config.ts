@@ -112,6 +112,8 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ["**/*.{js,css,html,svg,woff2}"],
+        // Lets the app have every catalogue picture cached at once (public/sw-pictures.js).
+        importScripts: ["sw-pictures.js"],
         // The first visit is served by the worker too, so its pictures land in the cache.
         clientsClaim: true,
         navigateFallback: "/index.html",
@@ -124,6 +126,7 @@ export default defineConfig({
               request.destination === "image" && !url.pathname.startsWith("/v1/"),
             handler: "CacheFirst",
             options: {
+              // The same name as in public/sw-pictures.js.
               cacheName: "pictures",
               expiration: { maxEntries: 300, maxAgeSeconds: 60 * 60 * 24 * 365 },
               cacheableResponse: { statuses: [0, 200] },

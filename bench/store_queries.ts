@@ -7,10 +7,12 @@ import type { EmotionRepository } from "../src/data/repository/emotion_repositor
 import type { MoodRepository } from "../src/data/repository/mood_repository";
 import type { MoodTrackerRepository } from "../src/data/repository/mood_tracker_repository";
 import type { PartnerRepository } from "../src/data/repository/partner_repository";
+import { BackendEntriesManagerImpl } from "../src/database/manager/backend_entries_manager_impl";
 import { EmotionsManagerImpl } from "../src/database/manager/emotions_manager_impl";
 import { LocalStore } from "../src/database/manager/local_store";
 import { MoodTrackersManagerImpl } from "../src/database/manager/mood_trackers_manager_impl";
 import { MoodsManagerImpl } from "../src/database/manager/moods_manager_impl";
+import { OutboxManagerImpl } from "../src/database/manager/outbox_manager_impl";
 import { toRow } from "../src/database/manager/stored_rows";
 import { UserManagerImpl } from "../src/database/manager/user_manager_impl";
 import { MoodModel } from "../src/database/model/mood_model";
@@ -118,6 +120,8 @@ async function main(): Promise<void> {
     fetchMoodUseCase,
     new MoodTrackersManagerImpl(store),
     new FetchPartnerCodeUseCase(offline<PartnerRepository>(), userManager),
+    new OutboxManagerImpl(store),
+    new BackendEntriesManagerImpl(store),
   );
   const stats = new CreateMoodStatsUseCase(
     fetchMoodUseCase,

@@ -26,8 +26,13 @@ export async function controlProblems(page: Page): Promise<string[]> {
   const problems: string[] = [];
   for (const control of await page.locator(controls).all()) {
     if (!(await control.isVisible())) continue;
-    // Covered pages are inert: nobody can reach their controls.
-    if (await control.evaluate((element) => element.closest("[inert]") !== null)) continue;
+    // Covered pages are inert, and a field hidden from assistive technology and from the
+    // keyboard (a picker's carrier) is not a control anyone reaches.
+    const unreachable = await control.evaluate(
+      (element) =>
+        element.closest("[inert]") !== null || element.closest("[aria-hidden=true]") !== null,
+    );
+    if (unreachable) continue;
     const box = await control.boundingBox();
     const role = await control.evaluate(
       (element) => element.getAttribute("role") ?? element.tagName.toLowerCase(),

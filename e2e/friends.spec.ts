@@ -263,6 +263,12 @@ test.describe("sign-in", () => {
     expect(await storedEntryCount(page)).toBe(1);
     await openSettings(page);
     await signInByPopup(page, person("Cleo"));
+    // The entry made as a guest stays on the device, as it was.
+    const offer = page.getByRole("dialog", {
+      name: "Keep your 1 entry from this device in your account?",
+    });
+    await offer.getByRole("button", { name: "Keep on this device only" }).tap();
+    await expect(offer).toBeHidden();
     await expect(accountCard(page)).toContainText("Cleo");
 
     await page.getByRole("button", { name: "Logout" }).tap();
@@ -295,7 +301,7 @@ test.describe("pairing", () => {
     await openInvite(b);
     await checkCode(b, code);
     await expect(b).toHaveURL(/\/partner$/);
-    await expect(onScreen(b.getByText("Add your today's mood."))).toHaveCount(1);
+    await expect(onScreen(b.getByText("No moods from your friends yet"))).toHaveCount(1);
 
     // A's screen notices the new follower at its next tick, without any action.
     await expect(a.getByText("You're always in control")).toBeVisible({ timeout: 7_000 });
@@ -313,6 +319,7 @@ test.describe("pairing", () => {
     await openInvite(a);
     await a.getByRole("button", { name: "Stop sharing" }).tap();
     const sheet = a.getByRole("dialog", { name: "Your Friends" });
+    await expect(sheet.getByRole("heading")).toHaveText(["Your Friends"]);
     await expect(sheet.getByRole("tab", { name: "Sharing" })).toHaveAttribute(
       "aria-selected",
       "true",
@@ -332,7 +339,7 @@ test.describe("pairing", () => {
 
     await back(b);
     await openPartnerScreenFromHome(b);
-    await expect(onScreen(b.getByText("Add your today's mood."))).toHaveCount(1);
+    await expect(onScreen(b.getByText("No moods from your friends yet"))).toHaveCount(1);
     await expect(b.getByRole("article")).toHaveCount(0);
     await a.context().close();
     await b.context().close();

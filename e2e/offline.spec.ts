@@ -127,6 +127,9 @@ test("without a network the app starts with its local entries, saves a new one a
   await expect(page.getByRole("region", { name: "Mood bars" }).getByText("100%")).toBeVisible();
   await expect(page.getByRole("region", { name: "Emotions" })).toContainText("Calm");
 
-  expect(await page.locator("body").innerText()).not.toMatch(serverMessage);
+  // The one word of it is the app's own small notice.
+  await expect(page.getByRole("status").filter({ hasText: "You’re offline" })).toBeVisible();
+  const shown = (await page.locator("body").innerText()).replace("You’re offline", "");
+  expect(shown).not.toMatch(serverMessage);
   expect(await reachesServer(page)).toBe(false);
 });

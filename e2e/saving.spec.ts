@@ -93,7 +93,8 @@ function card(page: Page, note: string): Locator {
   return page.getByRole("article").filter({ hasText: note }).filter({ visible: true });
 }
 
-async function signIn(page: Page): Promise<void> {
+/** Signs in from the settings tab; entries made as a guest are kept on the device when offered. */
+async function signIn(page: Page, guestEntries = false): Promise<void> {
   const who = person("Sam");
   await tab(page, "Setting");
   const popup = page.waitForEvent("popup");
@@ -102,6 +103,11 @@ async function signIn(page: Page): Promise<void> {
   await signInPage.getByLabel("Name").fill(who.name);
   await signInPage.getByLabel("Email").fill(who.email);
   await signInPage.getByRole("button", { name: "Sign in" }).click();
+  if (guestEntries) {
+    const offer = page.getByRole("dialog", { name: /^Keep your \d+ entr(y|ies) from this device/ });
+    await offer.getByRole("button", { name: "Keep on this device only" }).tap();
+    await expect(offer).toBeHidden();
+  }
   await expect(page.getByRole("region", { name: "Account" })).toContainText(who.name);
 }
 
@@ -209,7 +215,7 @@ test("entries made before signing in are edited and deleted on the device afterw
   await start(page);
   await makeEntry(page, "Made as a guest");
   const [made] = await storedEntries(page);
-  await signIn(page);
+  await signIn(page, true);
   const writes: string[] = [];
   page.on("request", (request) => {
     if (entryDocuments.test(request.url()) && request.method() !== "GET") {
@@ -243,19 +249,19 @@ test("entries made before signing in are edited and deleted on the device afterw
   expect(writes).toEqual([]);
 });
 
-test("a save that never answers shows it is busy, then says it failed, and Save tries again", async ({
+test("a save that never answers shows it is busy, then keeps the entry on the device, marked, and sends it", async ({
   page,
 }) => {
   test.setTimeout(60_000);
   await start(page);
   await signIn(page);
   await tab(page, "Home");
-  // The first attempt hangs until the app gives up on it.
-  let held = 0;
+  // The first attempt hangs until the app gives up on it; it never reaches the server.
+  const posts: string[] = [];
   await page.route(entryDocuments, async (route) => {
-    if (route.request().method() === "POST" && held === 0) {
-      held += 1;
-      return;
+    if (route.request().method() === "POST") {
+      posts.push(route.request().postDataJSON().documentId);
+      if (posts.length === 1) return;
     }
     await route.continue();
   });
@@ -267,16 +273,18 @@ test("a save that never answers shows it is busy, then says it failed, and Save 
   await save.tap();
   await expect(save).toHaveAttribute("aria-busy", "true");
   await expect(save).toBeDisabled();
-  await expect(page.getByText("Your mood could not be saved. Please try again.")).toBeVisible({
-    timeout: 20_000,
+  await expect(wizard(page)).toHaveCount(0, { timeout: 20_000 });
+  const saved = card(page, "Through a tunnel");
+  await expect(saved).toHaveCount(1);
+  // Sent again under the same id as soon as the app can, after which the mark goes.
+  await expect(saved.getByRole("img", { name: "Waiting to sync" })).toHaveCount(0, {
+    timeout: 10_000,
   });
-  await expect(notePage.getByRole("textbox", { name: "Note" })).toHaveValue("Through a tunnel");
-  await expect(save).toBeEnabled();
-  await expect(save).toHaveAttribute("aria-busy", "false");
-
-  await save.tap();
-  await expect(wizard(page)).toHaveCount(0);
+  expect(posts).toHaveLength(2);
+  expect(posts[1]).toBe(posts[0]);
+  await start(page);
   await expect(card(page, "Through a tunnel")).toHaveCount(1);
+  await expect(page.getByRole("img", { name: "Waiting to sync" })).toHaveCount(0);
 });
 
 test("an entry deleted in the history leaves home and the stats at once", async ({ page }) => {

@@ -88,11 +88,17 @@ async function scrollToEnd(inside: Locator): Promise<void> {
   });
 }
 
-/** Makes an entry with the first choice on every wizard page. */
-async function addEntryWithWizard(page: Page): Promise<void> {
+/** The wizard's date and time field, which its date chip opens. */
+function entryDateField(page: Page): Locator {
+  return page.getByRole("dialog").last().locator("input[type=datetime-local]");
+}
+
+/** Makes an entry with the first choice on every wizard page, at the moment `at` when given. */
+async function addEntryWithWizard(page: Page, at?: string): Promise<void> {
   await page.getByRole("button", { name: "Add mood entry" }).tap();
   const sheet = page.getByRole("dialog").last();
   await expect(sheet).toBeVisible();
+  if (at !== undefined) await entryDateField(page).fill(at);
   for (let wizardPage = 0; wizardPage < 3; wizardPage++) {
     // Pages off screen are inert; the choice must be on the page shown.
     if (wizardPage > 0) await sheet.locator("[aria-pressed=false]:not([inert] *)").first().tap();
@@ -100,6 +106,11 @@ async function addEntryWithWizard(page: Page): Promise<void> {
   }
   await sheet.getByRole("button", { name: "Save" }).tap();
   await expect(page.getByRole("dialog")).toHaveCount(0);
+}
+
+/** The home screen's hidden day field, which its date chip opens. */
+function homeDayField(page: Page): Locator {
+  return page.locator("header input[type=date]");
 }
 
 function emptyCard(page: Page): Locator {
@@ -169,12 +180,13 @@ test.describe("home", () => {
     await start(page, { clock: now });
     await seed(page, entriesOn(new Date(2024, 1, 19), 2, 5, "monday"));
     await expect(emptyCard(page)).toBeVisible();
-    await page.getByLabel("Choose a day").fill("2024-02-19");
+    await homeDayField(page).fill("2024-02-19");
     await expect(page.getByRole("button", { name: /choose a date/ })).toContainText("Mon, 19 Feb");
     await expect(editButtons(page)).toHaveCount(2);
     await expect(page.getByText("Great").first()).toBeVisible();
 
-    await addEntryWithWizard(page);
+    // A new entry starts on the day shown; this one is moved to today.
+    await addEntryWithWizard(page, "2024-02-21T10:00");
     // The week strip shows the new entry's picture at once; the day picked stays as it was.
     await expect(dayCell(page, "Wednesday, 21 Feb").locator("img")).toHaveCount(1);
     await expect(page.getByRole("button", { name: /choose a date/ })).toContainText("Mon, 19 Feb");

@@ -1,6 +1,8 @@
-// Phone-sized screenshots of the app's screens into screenshots/, for looking at them.
-// Usage: npm run screenshots [-- --no-build] [-- --only=name,name] [-- --url=http://host:port]
-// (--url uses a server that is already running instead of building and starting one).
+// Phone-sized screenshots of the app's screens into screenshots/, for looking at them, in the
+// light theme (NN-name.png) and the dark one (NN-name-dark.png).
+// Usage: npm run screenshots [-- --no-build] [-- --only=name,name] [-- --theme=light|dark]
+// [-- --url=http://host:port] (--url uses a server that is already running instead of building
+// and starting one).
 import { execFileSync, spawn } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
@@ -15,6 +17,10 @@ const only = args
   .find((arg) => arg.startsWith("--only="))
   ?.slice("--only=".length)
   .split(",");
+const themes = args
+  .find((arg) => arg.startsWith("--theme="))
+  ?.slice("--theme=".length)
+  .split(",") ?? ["light", "dark"];
 
 const dialog = (page) => page.getByRole("dialog", { name: /You’re on a good way!/ });
 const barItem = (page, name) =>
@@ -158,6 +164,20 @@ function wizardSteps() {
       },
     },
     {
+      name: "wizard-emotions-no-match",
+      run: (page) =>
+        wizardPage(page).getByRole("searchbox", { name: "Search emotions" }).fill("anxz"),
+    },
+    {
+      name: "wizard-emotions-full-height",
+      run: async (page) => {
+        await wizardPage(page).getByRole("button", { name: "Clear search" }).tap();
+        // A field taking the focus opens the sheet to its full height.
+        await wizardPage(page).getByRole("searchbox", { name: "Search emotions" }).focus();
+        await page.keyboard.press("Tab");
+      },
+    },
+    {
       name: "wizard-reasons-selected",
       run: async (page) => {
         await next(page);
@@ -174,10 +194,14 @@ function wizardSteps() {
       },
     },
     {
+      name: "wizard-discard-question",
+      run: (page) => wizardPage(page).getByRole("button", { name: "Close" }).tap(),
+    },
+    {
       name: "wizard-edit-mood",
       run: async (page) => {
-        await wizardPage(page).getByRole("button", { name: "Close" }).tap();
-        await sheet(page).waitFor({ state: "detached" });
+        await page.getByRole("button", { name: "Discard" }).tap();
+        await page.waitForFunction(() => document.querySelector("[role=dialog]") === null);
         await page.getByRole("article").getByRole("button", { name: "Edit" }).first().tap();
         await sheet(page).waitFor();
       },
@@ -339,7 +363,8 @@ function friendsSteps() {
 
 // Each step leaves the page on the screen it is named after; a screenshot follows it.
 // Append new screens here, in the order a user would reach them.
-const steps = [
+/** The steps anew for each theme: the friends' accounts must not be shared between runs. */
+const steps = () => [
   {
     name: "encouragement-dialog",
     run: async (page) => {
@@ -386,7 +411,11 @@ const steps = [
   { name: "history-with-entries", run: (page) => barItem(page, "History").tap() },
   {
     name: "history-delete-sheet",
-    run: (page) => page.getByRole("button", { name: "Delete", exact: true }).first().tap(),
+    run: (page) =>
+      page
+        .getByRole("button", { name: /^Delete/ })
+        .first()
+        .tap(),
   },
   {
     name: "stats-with-entries",
@@ -408,6 +437,31 @@ const steps = [
     run: async (page) => {
       await page.goto("/nowhere");
       await dialog(page).getByRole("button", { name: "Got It" }).tap();
+    },
+  },
+  {
+    name: "wizard-back-dated",
+    run: async (page) => {
+      await page.goto("/");
+      await dialog(page).getByRole("button", { name: "Got It" }).tap();
+      await dialog(page).waitFor({ state: "hidden" });
+      const yesterday = new Date(Date.now() - 24 * 60 * 60 * 1000);
+      const day = [
+        yesterday.getFullYear(),
+        String(yesterday.getMonth() + 1).padStart(2, "0"),
+        String(yesterday.getDate()).padStart(2, "0"),
+      ].join("-");
+      await page.locator("header input[type=date]").fill(day);
+      await page.getByRole("button", { name: "Add mood entry" }).tap();
+      await sheet(page).waitFor();
+    },
+  },
+  {
+    name: "home-saved-for-a-past-day",
+    run: async (page) => {
+      for (let step = 0; step < 3; step++) await pickAndContinue(page);
+      await sheet(page).getByRole("button", { name: "Save" }).tap();
+      await page.getByText(/^Saved for /).waitFor();
     },
   },
   ...wizardSteps(),
@@ -459,10 +513,12 @@ async function startServer() {
       LOG_LEVEL: "warn",
     },
     stdio: ["ignore", "ignore", "inherit"],
+    // Its own process group, so stopping it stops the server under npx too.
+    detached: true,
   });
   const baseURL = `http://localhost:${port}`;
   const stop = () => {
-    server.kill("SIGTERM");
+    if (server.exitCode === null) process.kill(-server.pid, "SIGTERM");
     rmSync(dataDir, { recursive: true, force: true });
   };
   try {
@@ -489,32 +545,40 @@ async function main() {
         "--no-first-run",
       ],
     });
-    const context = await browser.newContext({
-      baseURL,
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-      locale: "en-US",
-    });
-    const page = await context.newPage();
-    page.setDefaultTimeout(10_000);
     mkdirSync(outDir, { recursive: true });
-    for (const [index, step] of steps.entries()) {
-      const file = join(outDir, `${String(index + 1).padStart(2, "0")}-${step.name}.png`);
-      try {
-        await step.run(page);
-        await settle(page);
-        if (only === undefined || only.includes(step.name)) {
-          await page.screenshot({ path: file });
-          console.log(`saved ${file}`);
-        }
-      } catch (error) {
-        failed = true;
-        console.error(
-          `step ${step.name} failed: ${error instanceof Error ? error.message : error}`,
+    for (const theme of themes) {
+      const context = await browser.newContext({
+        baseURL,
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+        hasTouch: true,
+        locale: "en-US",
+        colorScheme: theme,
+      });
+      const page = await context.newPage();
+      page.setDefaultTimeout(10_000);
+      const suffix = theme === "dark" ? "-dark" : "";
+      for (const [index, step] of steps().entries()) {
+        const file = join(
+          outDir,
+          `${String(index + 1).padStart(2, "0")}-${step.name}${suffix}.png`,
         );
+        try {
+          await step.run(page);
+          await settle(page);
+          if (only === undefined || only.includes(step.name)) {
+            await page.screenshot({ path: file });
+            console.log(`saved ${file}`);
+          }
+        } catch (error) {
+          failed = true;
+          console.error(
+            `step ${step.name} (${theme}) failed: ${error instanceof Error ? error.message : error}`,
+          );
+        }
       }
+      await context.close();
     }
   } finally {
     await browser?.close();

@@ -130,9 +130,9 @@ test.describe("main shell", () => {
     await page.goto("/");
     await closeEncouragement(page);
     const items = bar(page).getByRole("button");
-    await expect(items).toHaveText(["Home", "Stats", "Add mood", "History", "Setting", ""]);
+    await expect(items).toHaveText(["Home", "Stats", "Add mood", "History", "Setting"]);
     const widths = await Promise.all(
-      ["Home", "Stats", "Add mood", "History", "Setting"].map(
+      ["Home", "Stats", "Add mood entry", "History", "Setting"].map(
         async (name) =>
           (await bar(page).getByRole("button", { name, exact: true }).boundingBox())?.width,
       ),
@@ -166,29 +166,28 @@ test.describe("main shell", () => {
     expect(kept).toEqual(["kept", "kept", "kept", "kept"]);
   });
 
-  test("the Add mood item keeps the tab; the add button above it opens the wizard", async ({
-    page,
-  }) => {
-    await page.goto("/");
-    await closeEncouragement(page);
-    const stats = bar(page).getByRole("button", { name: "Stats", exact: true });
-    await stats.tap();
-    const addItem = bar(page).getByRole("button", { name: "Add mood", exact: true });
-    const box = await addItem.boundingBox();
-    if (box === null) throw new Error("The Add mood item is not on screen");
-    // Its label: the docked button covers the item's upper half.
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height - 10);
-    await expect(stats).toHaveAttribute("aria-current", "page");
-    await expect(page.getByRole("dialog")).toHaveCount(0);
-
-    const add = page.getByRole("button", { name: "Add mood entry" });
-    const addBox = await add.boundingBox();
-    expect(addBox?.width).toBeGreaterThanOrEqual(56);
-    await add.tap();
-    await expect(page.getByRole("dialog")).toBeVisible();
-    // The open sheet hides the shell from the accessibility tree, so look by attribute.
-    await expect(page.locator("nav button[aria-current=page]")).toHaveText("Stats");
-  });
+  for (const [where, fromBottom] of [
+    ["its label", 10],
+    ["the round button", 64 + 14],
+  ] as const) {
+    test(`the add button takes a tap on ${where}, opens the wizard and keeps the tab`, async ({
+      page,
+    }) => {
+      await page.goto("/");
+      await closeEncouragement(page);
+      const stats = bar(page).getByRole("button", { name: "Stats", exact: true });
+      await stats.tap();
+      const add = bar(page).getByRole("button", { name: "Add mood entry" });
+      await expect(add).toHaveText("Add mood");
+      const box = await add.boundingBox();
+      if (box === null) throw new Error("The add button is not on screen");
+      // The label sits in the item's lower half; the round button rides over the bar's top edge.
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height - fromBottom);
+      await expect(page.getByRole("dialog")).toBeVisible();
+      // The open sheet hides the shell from the accessibility tree, so look by attribute.
+      await expect(page.locator("nav button[aria-current=page]")).toHaveText("Stats");
+    });
+  }
 
   test("every control has a name and a tap target of at least 44 × 44", async ({ page }) => {
     await page.goto("/");

@@ -103,6 +103,8 @@ async function expectNoControlProblems(wizardPage: Locator): Promise<void> {
   const controls = wizardPage.locator("button, input, textarea, [role=listbox], [role=option]");
   for (const control of await controls.all()) {
     if (!(await control.isVisible())) continue;
+    // The date chip's picker field is hidden from assistive technology and the keyboard.
+    if ((await control.getAttribute("aria-hidden")) === "true") continue;
     const snapshot = (await control.ariaSnapshot()).split("\n")[0] ?? "";
     if (!/^- [\w-]+ "[^"]+"/.test(snapshot)) problems.push(`${snapshot} has no name`);
     const box = await control.boundingBox();
@@ -237,6 +239,11 @@ test.describe("entry wizard", () => {
     await currentPage(page, "1/4").getByRole("button", { name: "Continue" }).tap();
     await currentPage(page, "2/4").getByRole("button", { name: "Happy", exact: true }).tap();
     await currentPage(page, "2/4").getByRole("button", { name: "Close" }).tap();
+    // Something was chosen, so closing asks first.
+    await page
+      .getByRole("dialog", { name: "Discard this entry?" })
+      .getByRole("button", { name: "Discard" })
+      .tap();
     await expect(wizard(page)).toHaveCount(0);
 
     // Opened again, the wizard starts afresh.

@@ -1,6 +1,8 @@
 import { Account, Databases } from "appwrite";
 import { AuthDataSource } from "../data/remote/auth_data_source";
 import { AuthDataSourceImpl } from "../data/remote/auth_data_source_impl";
+import { Connectivity } from "../data/remote/connectivity";
+import { ConnectivityImpl } from "../data/remote/connectivity_impl";
 import { EmotionDataSource } from "../data/remote/emotion_data_source";
 import { EmotionDataSourceImpl } from "../data/remote/emotion_data_source_impl";
 import { MoodDataSource } from "../data/remote/mood_data_source";
@@ -9,6 +11,7 @@ import { MoodTrackerDataSource } from "../data/remote/mood_tracker_data_source";
 import { MoodTrackerDataSourceImpl } from "../data/remote/mood_tracker_data_source_impl";
 import { PartnerDataSource } from "../data/remote/partner_data_source";
 import { PartnerDataSourceImpl } from "../data/remote/partner_data_source_impl";
+import { PopupOAuthTokenFlow } from "../data/remote/popup_oauth_token_flow";
 import { ReasonDataSource } from "../data/remote/reason_data_source";
 import { ReasonDataSourceImpl } from "../data/remote/reason_data_source_impl";
 import type { Locator } from "./locator";
@@ -24,7 +27,13 @@ export function registerDataSources(registry: Locator): void {
   );
   registry.registerLazySingleton(
     AuthDataSource,
-    () => new AuthDataSourceImpl(registry.get(Account)),
+    () =>
+      new AuthDataSourceImpl(
+        registry.get(Account),
+        new PopupOAuthTokenFlow(),
+        registry.get(Connectivity),
+      ),
   );
   registry.registerLazySingleton(PartnerDataSource, () => new PartnerDataSourceImpl(databases()));
+  registry.registerLazySingleton(Connectivity, () => new ConnectivityImpl());
 }

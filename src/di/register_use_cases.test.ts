@@ -7,9 +7,11 @@ import { PartnerDataSource } from "../data/remote/partner_data_source";
 import { MoodRepository } from "../data/repository/mood_repository";
 import { MoodTrackerRepository } from "../data/repository/mood_tracker_repository";
 import { PartnerRepository } from "../data/repository/partner_repository";
+import { BackendEntriesManager } from "../database/manager/backend_entries_manager";
 import { LocalStore } from "../database/manager/local_store";
 import { MoodTrackersManager } from "../database/manager/mood_trackers_manager";
 import { MoodsManager } from "../database/manager/moods_manager";
+import { OutboxManager } from "../database/manager/outbox_manager";
 import { UserManager } from "../database/manager/user_manager";
 import { FetchMoodUseCase } from "../domain/usecase/mood/fetch_mood_use_case";
 import { FetchMoodTrackerUseCase } from "../domain/usecase/mood_tracker/fetch_mood_tracker_use_case";
@@ -61,6 +63,8 @@ describe("use case registrations", () => {
         FetchPartnerCodeUseCase,
         PartnerRepository,
         PartnerDataSource,
+        OutboxManager,
+        BackendEntriesManager,
       ]),
     );
     const repository = locator.get(MoodTrackerRepository);

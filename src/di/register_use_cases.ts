@@ -3,9 +3,11 @@ import { MoodRepository } from "../data/repository/mood_repository";
 import { MoodTrackerRepository } from "../data/repository/mood_tracker_repository";
 import { PartnerRepository } from "../data/repository/partner_repository";
 import { ReasonRepository } from "../data/repository/reason_repository";
+import { BackendEntriesManager } from "../database/manager/backend_entries_manager";
 import { EmotionsManager } from "../database/manager/emotions_manager";
 import { MoodTrackersManager } from "../database/manager/mood_trackers_manager";
 import { MoodsManager } from "../database/manager/moods_manager";
+import { OutboxManager } from "../database/manager/outbox_manager";
 import { ReasonsManager } from "../database/manager/reasons_manager";
 import { UserManager } from "../database/manager/user_manager";
 import { FetchEmotionUseCase } from "../domain/usecase/emotion/fetch_emotion_use_case";
@@ -47,6 +49,8 @@ export function registerUseCases(registry: Locator): void {
         get(EmotionsManager),
         get(ReasonsManager),
         get(MoodTrackersManager),
+        get(OutboxManager),
+        get(BackendEntriesManager),
       ),
   );
   registry.registerFactory(
@@ -58,11 +62,20 @@ export function registerUseCases(registry: Locator): void {
         get(EmotionsManager),
         get(ReasonsManager),
         get(MoodTrackersManager),
+        get(OutboxManager),
+        get(BackendEntriesManager),
       ),
   );
   registry.registerFactory(
     RemoveMoodTrackerUseCase,
-    () => new RemoveMoodTrackerUseCase(get(MoodTrackerRepository), get(MoodTrackersManager)),
+    () =>
+      new RemoveMoodTrackerUseCase(
+        get(MoodTrackerRepository),
+        get(UserManager),
+        get(MoodTrackersManager),
+        get(OutboxManager),
+        get(BackendEntriesManager),
+      ),
   );
   registry.registerFactory(
     FetchMoodTrackerUseCase,
@@ -73,6 +86,8 @@ export function registerUseCases(registry: Locator): void {
         get(FetchMoodUseCase),
         get(MoodTrackersManager),
         get(FetchPartnerCodeUseCase),
+        get(OutboxManager),
+        get(BackendEntriesManager),
       ),
   );
   registry.registerFactory(
@@ -84,7 +99,10 @@ export function registerUseCases(registry: Locator): void {
         get(FetchEmotionUseCase),
       ),
   );
-  registry.registerFactory(DeleteAllUseCase, () => new DeleteAllUseCase(get(UserManager)));
+  registry.registerFactory(
+    DeleteAllUseCase,
+    () => new DeleteAllUseCase(get(UserManager), get(BackendEntriesManager)),
+  );
   registry.registerLazySingleton(
     CreatePartnerCodeUseCase,
     () => new CreatePartnerCodeUseCase(get(PartnerRepository), get(UserManager)),

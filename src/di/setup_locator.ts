@@ -1,3 +1,5 @@
+import { BackendEntriesManager } from "../database/manager/backend_entries_manager";
+import { BackendEntriesManagerImpl } from "../database/manager/backend_entries_manager_impl";
 import { EmotionsManager } from "../database/manager/emotions_manager";
 import { EmotionsManagerImpl } from "../database/manager/emotions_manager_impl";
 import { LocalStore } from "../database/manager/local_store";
@@ -5,6 +7,8 @@ import { MoodTrackersManager } from "../database/manager/mood_trackers_manager";
 import { MoodTrackersManagerImpl } from "../database/manager/mood_trackers_manager_impl";
 import { MoodsManager } from "../database/manager/moods_manager";
 import { MoodsManagerImpl } from "../database/manager/moods_manager_impl";
+import { OutboxManager } from "../database/manager/outbox_manager";
+import { OutboxManagerImpl } from "../database/manager/outbox_manager_impl";
 import { ReasonsManager } from "../database/manager/reasons_manager";
 import { ReasonsManagerImpl } from "../database/manager/reasons_manager_impl";
 import { UserManager } from "../database/manager/user_manager";
@@ -49,5 +53,13 @@ function registerManagers(registry: Locator): void {
   registry.registerLazySingleton(
     MoodTrackersManager,
     () => new MoodTrackersManagerImpl(registry.get(LocalStore)),
+  );
+  registry.registerLazySingleton(
+    BackendEntriesManager,
+    () => new BackendEntriesManagerImpl(registry.get(LocalStore)),
+  );
+  registry.registerLazySingleton(
+    OutboxManager,
+    () => new OutboxManagerImpl(registry.get(LocalStore)),
   );
 }

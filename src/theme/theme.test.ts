@@ -1,14 +1,19 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { cssColor } from "./css_color";
+import { DarkColorScheme } from "./dark_color_scheme";
 import { LightColorScheme, withOpacity } from "./light_color_scheme";
+import { DarkSurfaceScheme, LightSurfaceScheme } from "./surface_scheme";
 import { Typo } from "./typo";
 
 const css = readFileSync(new URL("./theme.css", import.meta.url), "utf8");
+const darkQuery = "@media (prefers-color-scheme: dark) {";
+const lightCss = css.slice(0, css.indexOf(darkQuery));
+const darkCss = css.slice(css.indexOf(darkQuery) + darkQuery.length);
 
-function declarations(selector: string): Map<string, string> {
+function declarations(selector: string, source = css): Map<string, string> {
   const escaped = selector.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
-  const blocks = [...css.matchAll(new RegExp(`(?:^|\\n)${escaped}\\s*\\{([^}]*)\\}`, "g"))];
+  const blocks = [...source.matchAll(new RegExp(`(?:^|\\n)\\s*${escaped}\\s*\\{([^}]*)\\}`, "g"))];
   return new Map(
     blocks.flatMap(([, body = ""]) =>
       body
@@ -32,12 +37,86 @@ describe("LightColorScheme", () => {
   ] as const)("%s is %s", (name, expected) => {
     expect(LightColorScheme[name]).toBe(expected);
   });
+});
 
+const themes = [
+  { name: "light", colors: LightColorScheme, surfaces: LightSurfaceScheme, source: lightCss },
+  { name: "dark", colors: DarkColorScheme, surfaces: DarkSurfaceScheme, source: darkCss },
+] as const;
+
+describe("DarkColorScheme", () => {
+  it("names the same colours as LightColorScheme", () => {
+    expect(Object.keys(DarkColorScheme)).toEqual(Object.keys(LightColorScheme));
+  });
+});
+
+describe.each(themes)("the $name theme", ({ colors, surfaces, source }) => {
   it("matches the CSS custom properties", () => {
-    const root = declarations(":root");
-    for (const [name, argb] of Object.entries(LightColorScheme)) {
+    const root = declarations(":root", source);
+    for (const [name, argb] of Object.entries({ ...colors, ...surfaces })) {
       expect(root.get(`--color-${name}`), name).toBe(cssColor(argb));
     }
+  });
+
+  // The lightest and darkest tints of the background pictures, under the theme's veil.
+  const pictures = [0xffffffff, 0xffded7fa, 0xfffad9e6].map((tint) => over(surfaces.veil, tint));
+  const solid = [...new Set([surfaces.background, surfaces.surface])];
+  // Texts and their grounds as the screens pair them: only plain text lies on the pictures.
+  const pairs: ReadonlyArray<readonly [string, number, number]> = [
+    ...[...new Set([...solid, ...pictures])].flatMap((ground) => [
+      ["text1", colors.text1, ground] as const,
+      ["text3", colors.text3, ground] as const,
+    ]),
+    ...solid.flatMap((ground) => [
+      ["ui1", colors.ui1, ground] as const,
+      ["danger", surfaces.danger, ground] as const,
+    ]),
+    ["text1", colors.text1, colors.ui3],
+    ["text3", colors.text3, colors.ui3],
+    ["onUi1", surfaces.onUi1, colors.ui1],
+    ["surface", surfaces.surface, surfaces.danger],
+  ];
+
+  it.each(pairs.map(([name, text, ground]) => [`${name} on ${cssColor(ground)}`, text, ground]))(
+    "%s reads at AA contrast (4.5 : 1)",
+    (_name, text, ground) => {
+      expect(contrast(text as number, ground as number)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+});
+
+/** `top` (which may be translucent) composed over the opaque `bottom`. */
+function over(top: number, bottom: number): number {
+  const alpha = ((top >>> 24) & 0xff) / 255;
+  const channel = (shift: number) =>
+    Math.round(((top >>> shift) & 0xff) * alpha + ((bottom >>> shift) & 0xff) * (1 - alpha));
+  return ((0xff << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+}
+
+/** WCAG relative luminance of an opaque colour. */
+function luminance(argb: number): number {
+  const linear = (shift: number) => {
+    const value = ((argb >>> shift) & 0xff) / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(16) + 0.7152 * linear(8) + 0.0722 * linear(0);
+}
+
+/** WCAG contrast ratio of `text` (composed over `ground`) against the opaque `ground`. */
+function contrast(text: number, ground: number): number {
+  const [lighter, darker] = [luminance(over(text, ground)), luminance(ground)].sort(
+    (a, b) => b - a,
+  );
+  return ((lighter ?? 0) + 0.05) / ((darker ?? 0) + 0.05);
+}
+
+describe("contrast", () => {
+  it.each([
+    [0xff000000, 0xffffffff, 21],
+    [0xffffffff, 0xffffffff, 1],
+    [0xff777777, 0xffffffff, 4.48],
+  ])("of %s on %s is %s", (text, ground, ratio) => {
+    expect(contrast(text, ground)).toBeCloseTo(ratio, 2);
   });
 });
 

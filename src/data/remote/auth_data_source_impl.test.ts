@@ -1,4 +1,5 @@
 import { Account, AppwriteException, Client, OAuthProvider } from "appwrite";
+import { NEVER } from "rxjs";
 import { describe, expect, it } from "vitest";
 import { AuthDataSourceImpl } from "./auth_data_source_impl";
 import { BackendError } from "./backend_error";
@@ -95,5 +96,19 @@ describe("AuthDataSourceImpl.createOAuth2Session", () => {
       expect.objectContaining({ name: "BackendError", code: 401 }),
     );
     await expect(signIn).rejects.toBeInstanceOf(BackendError);
+  });
+
+  it("opens no provider page and ends nothing while the device is offline", async () => {
+    const { service, calls } = account();
+    const { tokenFlow, visited } = flow({ userId: "u1", secret: "s1" });
+    const offline = { online: false, changes: () => NEVER };
+    const signIn = new AuthDataSourceImpl(service, tokenFlow, offline).createOAuth2Session(
+      OAuthProvider.Google,
+    );
+    await expect(signIn).rejects.toEqual(
+      expect.objectContaining({ name: "BackendError", code: 0 }),
+    );
+    expect(visited).toEqual([]);
+    expect(calls).toEqual([]);
   });
 });

@@ -1,6 +1,9 @@
 import type { Account, Models, OAuthProvider } from "appwrite";
 import { AuthDataSource } from "./auth_data_source";
 import { backendCall } from "./backend_call";
+import { BackendError } from "./backend_error";
+import type { Connectivity } from "./connectivity";
+import { ConnectivityImpl } from "./connectivity_impl";
 import type { OAuthToken, OAuthTokenFlow } from "./oauth_token_flow";
 import { PopupOAuthTokenFlow } from "./popup_oauth_token_flow";
 
@@ -8,6 +11,7 @@ export class AuthDataSourceImpl extends AuthDataSource {
   constructor(
     private readonly account: Account,
     private readonly flow: OAuthTokenFlow = new PopupOAuthTokenFlow(),
+    private readonly connectivity: Connectivity = new ConnectivityImpl(),
   ) {
     super();
   }
@@ -17,6 +21,8 @@ export class AuthDataSourceImpl extends AuthDataSource {
   }
 
   override async createOAuth2Session(provider: OAuthProvider): Promise<void> {
+    // Without a connection the provider's pages would only be the browser's error page.
+    if (!this.connectivity.online) throw new BackendError("The device is offline", 0);
     const token = await this.flow.run(this.#tokenFlowUrl(provider));
     await this.#exchange(token);
   }
@@ -39,6 +45,27 @@ export class AuthDataSourceImpl extends AuthDataSource {
 
   override async deleteSession(): Promise<void> {
     await backendCall(() => this.account.deleteSession("current"));
+  }
+
+  override getPrefs(): Promise<Models.Preferences> {
+    return backendCall(() => this.account.getPrefs());
+  }
+
+  override async updatePrefs(prefs: Models.Preferences): Promise<void> {
+    await backendCall(() => this.account.updatePrefs(prefs));
+  }
+
+  // The 1.5 SDK can only block an account; the server offers deletion in the same shape.
+  override async deleteAccount(): Promise<void> {
+    const { client } = this.account;
+    await backendCall(() =>
+      client.call(
+        "delete",
+        new URL(`${client.config.endpoint}/account`),
+        { "content-type": "application/json" },
+        {},
+      ),
+    );
   }
 
   // The address the SDK's createOAuth2Token builds; in a browser the SDK would also navigate this

@@ -16,4 +16,17 @@ export class BackendError extends Error {
   get isDocumentMissing(): boolean {
     return this.code === 404 && this.type === "document_not_found";
   }
+
+  /** A document with the id asked for already exists. */
+  get isDocumentConflict(): boolean {
+    return this.code === 409 && this.type === "document_already_exists";
+  }
+
+  /**
+   * The request may succeed if sent again later: no answer came, the server failed or is busy,
+   * or it asked the client to slow down.
+   */
+  get isTemporary(): boolean {
+    return this.code === 0 || this.code === 408 || this.code === 429 || this.code >= 500;
+  }
 }

@@ -12,4 +12,7 @@ export abstract class AuthRepository {
   abstract getSession(): Promise<Models.Session>;
   abstract fetchProfile(): Promise<Models.User<Models.Preferences>>;
   abstract deleteSession(): Promise<void>;
+  abstract getPrefs(): Promise<Models.Preferences>;
+  abstract updatePrefs(prefs: Models.Preferences): Promise<void>;
+  abstract deleteAccount(): Promise<void>;
 }

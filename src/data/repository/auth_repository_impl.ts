@@ -38,4 +38,16 @@ export class AuthRepositoryImpl extends AuthRepository {
   override deleteSession(): Promise<void> {
     return this.dataSource.deleteSession();
   }
+
+  override getPrefs(): Promise<Models.Preferences> {
+    return this.dataSource.getPrefs();
+  }
+
+  override updatePrefs(prefs: Models.Preferences): Promise<void> {
+    return this.dataSource.updatePrefs(prefs);
+  }
+
+  override deleteAccount(): Promise<void> {
+    return this.dataSource.deleteAccount();
+  }
 }

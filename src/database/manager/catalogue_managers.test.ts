@@ -25,6 +25,8 @@ interface Catalogue<T extends Flagged> {
   readonly manager: (store: LocalStore) => {
     addAll(records: readonly T[]): Promise<void>;
     items(): Promise<T[]>;
+    keepCatalogue(records: readonly T[]): Promise<void>;
+    catalogue(): Promise<T[]>;
   };
   readonly table: (store: LocalStore) => LocalStore["EmotionModel"] | LocalStore["ReasonModel"];
   readonly empty: T;
@@ -91,6 +93,24 @@ describe.each([emotions, reasons] as Catalogue<Flagged>[])(
 
     it("is empty in an empty store", async () => {
       expect(await manager(newStore()).items()).toEqual([]);
+      expect(await manager(newStore()).catalogue()).toEqual([]);
+    });
+
+    it("keeps the whole catalogue in its own order, replacing the one kept before", async () => {
+      const records = manager(newStore());
+      const order = ["tired", "calm", "work", "glad", "sad", "b", "a", "c", "d", "e", "f", "g"];
+      await records.keepCatalogue(["old", "older"].map((id) => make(id)));
+      await records.keepCatalogue(order.map((id) => make(id, { title: id })));
+      expect(await records.catalogue()).toEqual(order.map((id) => make(id, { title: id })));
+    });
+
+    it("keeps the catalogue apart from the records of the used ones", async () => {
+      const records = manager(newStore());
+      await records.addAll([make("used", { recent: true })]);
+      await records.keepCatalogue([make("a"), make("used")]);
+      await records.keepCatalogue([]);
+      expect(await records.items()).toEqual([make("used", { recent: true })]);
+      expect(await records.catalogue()).toEqual([]);
     });
   },
 );

@@ -16,4 +16,18 @@ export class EmotionsManagerImpl extends EmotionsManager {
     const rows = await this.store.EmotionModel.toArray();
     return rows.map(emotionModelFromRow);
   }
+
+  override keepCatalogue(records: readonly EmotionModel[]): Promise<void> {
+    const table = this.store.EmotionCatalogue;
+    return this.store.transaction("rw", table, async () => {
+      await table.clear();
+      // Keyed by position, so that key order is the catalogue's order.
+      await table.bulkPut(records.map((record, index) => toRow(BigInt(index), record)));
+    });
+  }
+
+  override async catalogue(): Promise<EmotionModel[]> {
+    const rows = await this.store.EmotionCatalogue.toArray();
+    return rows.map(emotionModelFromRow);
+  }
 }

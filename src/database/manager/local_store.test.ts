@@ -1,6 +1,7 @@
 import "fake-indexeddb/auto";
+import Dexie from "dexie";
 import { describe, expect, it } from "vitest";
-import { decodeKey, encodeKey, open } from "./local_store";
+import { decodeKey, encodeKey, LocalStore, open } from "./local_store";
 
 const minKey = -(2n ** 63n);
 const maxKey = 2n ** 63n - 1n;
@@ -51,7 +52,7 @@ describe("encodeKey", () => {
 });
 
 describe("open", () => {
-  it("opens one store named default with the five collections in order", async () => {
+  it("opens one store named default with its collections in order", async () => {
     const [first, second] = await Promise.all([open(), open()]);
     expect(second).toBe(first);
     expect(await open()).toBe(first);
@@ -63,6 +64,38 @@ describe("open", () => {
       "EmotionModel",
       "MoodModel",
       "MoodTrackerEntity",
+      "EmotionCatalogue",
+      "ReasonCatalogue",
+      "OutboxItem",
+      "BackendEntry",
     ]);
+  });
+});
+
+describe("an older store", () => {
+  it("keeps every record when it opens with the new collections", async () => {
+    const name = "store-from-the-first-version";
+    const first = new Dexie(name);
+    first.version(1).stores({
+      User: "key",
+      ReasonModel: "key",
+      EmotionModel: "key",
+      MoodModel: "key",
+      MoodTrackerEntity: "key, date",
+    });
+    const entry = { key: encodeKey(7n), moodTrackerId: "kept", date: 5, note: "from before" };
+    const user = { key: encodeKey(1n), userId: "u1", name: "Sam" };
+    await first.table("MoodTrackerEntity").put(entry);
+    await first.table("User").put(user);
+    first.close();
+
+    const upgraded = new LocalStore(name);
+    await upgraded.open();
+    expect(upgraded.verno).toBe(2);
+    expect(await upgraded.MoodTrackerEntity.toArray()).toEqual([entry]);
+    expect(await upgraded.User.toArray()).toEqual([user]);
+    expect(await upgraded.MoodTrackerEntity.where("date").equals(5).count()).toBe(1);
+    expect(await upgraded.OutboxItem.count()).toBe(0);
+    await upgraded.delete();
   });
 });

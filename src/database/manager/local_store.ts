@@ -1,7 +1,9 @@
 import Dexie, { type Table } from "dexie";
+import type { BackendEntryFields } from "../model/backend_entry";
 import type { EmotionModelFields } from "../model/emotion_model";
 import type { MoodModelFields } from "../model/mood_model";
 import type { MoodTrackerEntityFields } from "../model/mood_tracker_entity";
+import type { OutboxItemFields } from "../model/outbox_item";
 import type { ReasonModelFields } from "../model/reason_model";
 import type { UserFields } from "../model/user";
 
@@ -15,6 +17,8 @@ export type ReasonModelRow = StoredRow<ReasonModelFields>;
 export type EmotionModelRow = StoredRow<EmotionModelFields>;
 export type MoodModelRow = StoredRow<MoodModelFields>;
 export type MoodTrackerEntityRow = StoredRow<MoodTrackerEntityFields>;
+export type OutboxItemRow = StoredRow<OutboxItemFields>;
+export type BackendEntryRow = StoredRow<BackendEntryFields>;
 
 /** The store's name in the app's origin. */
 const defaultStoreName = "default";
@@ -52,6 +56,14 @@ export class LocalStore extends Dexie {
   declare readonly EmotionModel: Table<EmotionModelRow, string>;
   declare readonly MoodModel: Table<MoodModelRow, string>;
   declare readonly MoodTrackerEntity: Table<MoodTrackerEntityRow, string>;
+  /** The whole emotion catalogue as last read, keyed by position. */
+  declare readonly EmotionCatalogue: Table<EmotionModelRow, string>;
+  /** The whole reason catalogue as last read, keyed by position. */
+  declare readonly ReasonCatalogue: Table<ReasonModelRow, string>;
+  /** Signed-in writes waiting to reach the backend, one per entry. */
+  declare readonly OutboxItem: Table<OutboxItemRow, string>;
+  /** Copies of the signed-in accounts' backend entries, for the screens while offline. */
+  declare readonly BackendEntry: Table<BackendEntryRow, string>;
 
   constructor(name: string = defaultStoreName) {
     super(name);
@@ -62,6 +74,13 @@ export class LocalStore extends Dexie {
       EmotionModel: "key",
       MoodModel: "key",
       MoodTrackerEntity: "key, date",
+    });
+    // Only adds collections, so every stored record stays as it is.
+    this.version(2).stores({
+      EmotionCatalogue: "key",
+      ReasonCatalogue: "key",
+      OutboxItem: "key",
+      BackendEntry: "key, [userId+date]",
     });
   }
 }

@@ -12,6 +12,10 @@ export abstract class MoodTrackersManager extends LocalStorageManager<MoodTracke
   abstract update(entry: MoodTrackerEntity): Promise<boolean>;
   /** Deletes the entry with the same `moodTrackerId`, if any; nothing else of `entry` is used. */
   abstract remove(entry: MoodTrackerEntity): Promise<void>;
+  /** Adds every entry in one transaction: all of them or, on a failure, none. */
+  abstract addAll(entries: readonly MoodTrackerEntity[]): Promise<void>;
+  /** Every entry, undated ones too, in key order. */
+  abstract items(): Promise<MoodTrackerEntity[]>;
   /** Entries dated from `start` to `end`, both included, in key order; undated ones never match. */
   abstract itemsWith(start: number, end: number): Promise<MoodTrackerEntity[]>;
 }

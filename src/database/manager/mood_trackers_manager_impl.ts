@@ -18,6 +18,17 @@ export class MoodTrackersManagerImpl extends MoodTrackersManager {
     keepStoragePersistent();
   }
 
+  override async addAll(entries: readonly MoodTrackerEntity[]): Promise<void> {
+    // bulkPut runs in one transaction of its own.
+    await this.store.MoodTrackerEntity.bulkPut(entries.map((entry) => toRow(entry.id, entry)));
+    keepStoragePersistent();
+  }
+
+  override async items(): Promise<MoodTrackerEntity[]> {
+    const rows = await this.store.MoodTrackerEntity.toArray();
+    return rows.map(moodTrackerEntityFromRow);
+  }
+
   override update(entry: MoodTrackerEntity): Promise<boolean> {
     const table = this.store.MoodTrackerEntity;
     return this.store.transaction("rw", table, async () => {

@@ -7,4 +7,8 @@ export abstract class ReasonsManager extends LocalStorageManager<ReasonModel> {
   abstract addAll(records: readonly ReasonModel[]): Promise<void>;
   /** Every record in key order (the order of the hashed ids). */
   abstract items(): Promise<ReasonModel[]>;
+  /** Replaces the kept copy of the whole catalogue with `records`, in their order. */
+  abstract keepCatalogue(records: readonly ReasonModel[]): Promise<void>;
+  /** The kept copy of the whole catalogue, in the order it was kept; empty before the first. */
+  abstract catalogue(): Promise<ReasonModel[]>;
 }

@@ -16,4 +16,18 @@ export class ReasonsManagerImpl extends ReasonsManager {
     const rows = await this.store.ReasonModel.toArray();
     return rows.map(reasonModelFromRow);
   }
+
+  override keepCatalogue(records: readonly ReasonModel[]): Promise<void> {
+    const table = this.store.ReasonCatalogue;
+    return this.store.transaction("rw", table, async () => {
+      await table.clear();
+      // Keyed by position, so that key order is the catalogue's order.
+      await table.bulkPut(records.map((record, index) => toRow(BigInt(index), record)));
+    });
+  }
+
+  override async catalogue(): Promise<ReasonModel[]> {
+    const rows = await this.store.ReasonCatalogue.toArray();
+    return rows.map(reasonModelFromRow);
+  }
 }

@@ -1,13 +1,17 @@
+import { BackendEntry } from "../model/backend_entry";
 import { EmotionModel } from "../model/emotion_model";
 import { MoodModel } from "../model/mood_model";
 import { MoodTrackerEntity } from "../model/mood_tracker_entity";
+import { OutboxItem } from "../model/outbox_item";
 import { ReasonModel } from "../model/reason_model";
 import { User } from "../model/user";
 import {
+  type BackendEntryRow,
   type EmotionModelRow,
   encodeKey,
   type MoodModelRow,
   type MoodTrackerEntityRow,
+  type OutboxItemRow,
   type ReasonModelRow,
   type StoredRow,
   type UserRow,
@@ -43,4 +47,26 @@ export function moodModelFromRow(row: MoodModelRow): MoodModel {
 
 export function moodTrackerEntityFromRow(row: MoodTrackerEntityRow): MoodTrackerEntity {
   return new MoodTrackerEntity({ ...row, moodTrackerId: row.moodTrackerId ?? "" });
+}
+
+export function outboxItemFromRow(row: OutboxItemRow): OutboxItem {
+  // Guessing a write would send something the user never asked for.
+  if (row.write === undefined) throw new TypeError(`The outbox row ${row.key} holds no write`);
+  return new OutboxItem({
+    entryId: row.entryId ?? "",
+    userId: row.userId ?? "",
+    write: row.write,
+    revision: row.revision ?? 0,
+    queuedAt: row.queuedAt ?? 0,
+    refused: row.refused,
+  });
+}
+
+export function backendEntryFromRow(row: BackendEntryRow): BackendEntry {
+  return new BackendEntry({
+    entryId: row.entryId ?? "",
+    userId: row.userId ?? "",
+    date: row.date,
+    document: row.document ?? {},
+  });
 }

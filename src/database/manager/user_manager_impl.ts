@@ -1,14 +1,12 @@
-import Dexie, { type ObservabilitySet } from "dexie";
-import { Observable } from "rxjs";
+import type { Observable } from "rxjs";
 import { StringExtensions } from "../../extensions/string_extensions";
 import type { User } from "../model/user";
 import { encodeKey, type LocalStore } from "./local_store";
+import { watchTable } from "./store_changes";
 import { toRow, userFromRow } from "./stored_rows";
 import { UserManager } from "./user_manager";
 
 const anonymousKey = encodeKey(StringExtensions.fastHash("anonymous"));
-// Dexie names this part when it cannot tell what changed (a page restored from the cache).
-const everything = "all";
 
 export class UserManagerImpl extends UserManager {
   constructor(private readonly store: LocalStore) {
@@ -42,16 +40,6 @@ export class UserManagerImpl extends UserManager {
   }
 
   override watch(): Observable<void> {
-    // Dexie fires `storagemutated` once per committed write transaction, also for other tabs.
-    const userParts = `idb://${this.store.name}/User/`;
-    return new Observable<void>((subscriber) => {
-      const listener = (parts: ObservabilitySet) => {
-        if (Object.keys(parts).some((part) => part === everything || part.startsWith(userParts))) {
-          subscriber.next();
-        }
-      };
-      Dexie.on("storagemutated", listener);
-      return () => Dexie.on.storagemutated.unsubscribe(listener);
-    });
+    return watchTable(this.store, "User");
   }
 }

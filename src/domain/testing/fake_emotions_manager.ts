@@ -6,6 +6,8 @@ import { FakeSwitch } from "./fake_switch";
 export class FakeEmotionsManager extends EmotionsManager {
   readonly switch = new FakeSwitch();
   readonly records = new Map<string, EmotionModel>();
+  /** The kept copy of the whole catalogue. */
+  kept: EmotionModel[] = [];
 
   override async addAll(records: readonly EmotionModel[]): Promise<void> {
     await this.switch.pass("addAll");
@@ -15,5 +17,15 @@ export class FakeEmotionsManager extends EmotionsManager {
   override async items(): Promise<EmotionModel[]> {
     await this.switch.pass("items");
     return [...this.records.values()];
+  }
+
+  override async keepCatalogue(records: readonly EmotionModel[]): Promise<void> {
+    await this.switch.pass("keepCatalogue");
+    this.kept = [...records];
+  }
+
+  override async catalogue(): Promise<EmotionModel[]> {
+    await this.switch.pass("catalogue");
+    return [...this.kept];
   }
 }

@@ -10,6 +10,12 @@ const missing = () =>
     type: "document_not_found",
   });
 
+/** What the backend answers to a create under an id already taken. */
+const taken = () =>
+  new BackendError("Document with the requested ID already exists.", 409, {
+    type: "document_already_exists",
+  });
+
 export interface EntryListing {
   readonly end: number;
   readonly limit: number;
@@ -18,9 +24,14 @@ export interface EntryListing {
   readonly authors: MoodTrackerAuthors | undefined;
 }
 
-/** The entry collection with the data source's listing rules: start ≤ date < end, newest first, ties by insertion. */
+/**
+ * The entry collection with the backend's rules: listings with start ≤ date < end, newest first,
+ * ties by insertion; an id is taken once; a missing document cannot be changed or deleted.
+ */
 export class FakeMoodTrackerRepository extends MoodTrackerRepository {
   readonly switch = new FakeSwitch();
+  /** While set, writes are stored but their answers are lost, as when a connection drops. */
+  dropAnswers = false;
   readonly listings: EntryListing[] = [];
   documents: MoodTracker[] = [];
   #made = 0;
@@ -53,7 +64,9 @@ export class FakeMoodTrackerRepository extends MoodTrackerRepository {
     await this.switch.pass("createMoodTracker");
     this.#made += 1;
     const stored = MoodTracker.fromJson({ ...data, $id: data.$id ?? `doc-${this.#made}` });
+    if (this.documents.some((entry) => entry.id === stored.id)) throw taken();
     this.documents.push(stored);
+    this.#answer();
     return stored;
   }
 
@@ -65,11 +78,18 @@ export class FakeMoodTrackerRepository extends MoodTrackerRepository {
     if (index < 0) throw missing();
     const stored = MoodTracker.fromJson({ ...data, $id: id });
     this.documents[index] = stored;
+    this.#answer();
     return stored;
   }
 
   override async removeMoodTracker(id: string): Promise<void> {
     await this.switch.pass("removeMoodTracker");
+    if (!this.documents.some((entry) => entry.id === id)) throw missing();
     this.documents = this.documents.filter((entry) => entry.id !== id);
+    this.#answer();
+  }
+
+  #answer(): void {
+    if (this.dropAnswers) throw new BackendError("The connection was lost", 0);
   }
 }

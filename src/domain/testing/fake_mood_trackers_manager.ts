@@ -12,6 +12,16 @@ export class FakeMoodTrackersManager extends MoodTrackersManager {
     this.entries.set(entry.moodTrackerId, entry);
   }
 
+  override async addAll(entries: readonly MoodTrackerEntity[]): Promise<void> {
+    await this.switch.pass("addAll");
+    for (const entry of entries) this.entries.set(entry.moodTrackerId, entry);
+  }
+
+  override async items(): Promise<MoodTrackerEntity[]> {
+    await this.switch.pass("items");
+    return [...this.entries.values()];
+  }
+
   override async update(entry: MoodTrackerEntity): Promise<boolean> {
     await this.switch.pass("update");
     if (!this.entries.has(entry.moodTrackerId)) return false;

@@ -6,6 +6,8 @@ import { FakeSwitch } from "./fake_switch";
 export class FakeReasonsManager extends ReasonsManager {
   readonly switch = new FakeSwitch();
   readonly records = new Map<string, ReasonModel>();
+  /** The kept copy of the whole catalogue. */
+  kept: ReasonModel[] = [];
 
   override async addAll(records: readonly ReasonModel[]): Promise<void> {
     await this.switch.pass("addAll");
@@ -15,5 +17,15 @@ export class FakeReasonsManager extends ReasonsManager {
   override async items(): Promise<ReasonModel[]> {
     await this.switch.pass("items");
     return [...this.records.values()];
+  }
+
+  override async keepCatalogue(records: readonly ReasonModel[]): Promise<void> {
+    await this.switch.pass("keepCatalogue");
+    this.kept = [...records];
+  }
+
+  override async catalogue(): Promise<ReasonModel[]> {
+    await this.switch.pass("catalogue");
+    return [...this.kept];
   }
 }

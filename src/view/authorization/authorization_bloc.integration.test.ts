@@ -7,6 +7,7 @@ import { BackendError } from "../../data/remote/backend_error";
 import { OAuthCancelledError } from "../../data/remote/oauth_cancelled_error";
 import type { OAuthToken, OAuthTokenFlow } from "../../data/remote/oauth_token_flow";
 import { AuthRepositoryImpl } from "../../data/repository/auth_repository_impl";
+import { BackendEntriesManagerImpl } from "../../database/manager/backend_entries_manager_impl";
 import { UserManagerImpl } from "../../database/manager/user_manager_impl";
 import { User } from "../../database/model/user";
 import { freshStores } from "../../database/testing/fresh_stores";
@@ -60,13 +61,14 @@ afterAll(async () => {
 async function device(form: ConstructorParameters<typeof DevPageFlow>[1]) {
   const anonymous = await server.anonymous();
   const dataSource = new AuthDataSourceImpl(anonymous.account, new DevPageFlow(server, form));
-  const users = new UserManagerImpl(newStore());
+  const store = newStore();
+  const users = new UserManagerImpl(store);
   await users.add(new User({ userId: "anonymous" }));
   const refreshes: Refresh[] = [];
   const bloc = new AuthorizationBloc(
     new AuthRepositoryImpl(dataSource),
     users,
-    new DeleteAllUseCase(users),
+    new DeleteAllUseCase(users, new BackendEntriesManagerImpl(store)),
     { refresh: (value) => refreshes.push(value) },
   );
   const settled = () =>

@@ -1,10 +1,9 @@
-import type { Models } from "appwrite";
 import { describe, expect, it } from "vitest";
 import { BackendError } from "../../data/remote/backend_error";
 import { OAuthCancelledError } from "../../data/remote/oauth_cancelled_error";
-import { AuthRepository } from "../../data/repository/auth_repository";
 import { User } from "../../database/model/user";
-import { FakeSwitch } from "../../domain/testing/fake_switch";
+import { FakeAuthRepository } from "../../domain/testing/fake_auth_repository";
+import { FakeBackendEntriesManager } from "../../domain/testing/fake_backend_entries_manager";
 import { FakeUserManager } from "../../domain/testing/fake_user_manager";
 import { settle } from "../../domain/testing/settle";
 import { DeleteAllUseCase } from "../../domain/usecase/manager/delete_all_use_case";
@@ -20,78 +19,17 @@ import {
 } from "./authorization_event";
 import type { AuthorizationStateStatus } from "./authorization_state";
 
-type Step = "provider" | "session" | "profile" | "delete" | "anonymous";
-
-/** The account service with a switch per step. */
-class FakeAuthRepository extends AuthRepository {
-  readonly steps = new Map<Step, FakeSwitch>(
-    (["provider", "session", "profile", "delete", "anonymous"] as const).map((step) => [
-      step,
-      new FakeSwitch(),
-    ]),
-  );
-  readonly calls: string[] = [];
-  pendingRedirect = false;
-
-  step(step: Step): FakeSwitch {
-    const found = this.steps.get(step);
-    if (found === undefined) throw new Error(step);
-    return found;
-  }
-
-  override async createAnonymousSession(): Promise<Models.Session> {
-    await this.step("anonymous").pass("createAnonymousSession");
-    this.calls.push("createAnonymousSession");
-    return {} as Models.Session;
-  }
-
-  override async createGoogleOAuth2Session(): Promise<void> {
-    this.calls.push("google");
-    await this.step("provider").pass("google");
-  }
-
-  override async createAppleOAuth2Session(): Promise<void> {
-    this.calls.push("apple");
-    await this.step("provider").pass("apple");
-  }
-
-  override hasPendingSignIn(): boolean {
-    return this.pendingRedirect;
-  }
-
-  override async resumePendingSignIn(): Promise<void> {
-    this.calls.push("resume");
-    this.pendingRedirect = false;
-    await this.step("provider").pass("resume");
-  }
-
-  override async getSession(): Promise<Models.Session> {
-    await this.step("session").pass("getSession");
-    return { $id: "s1", provider: "oauth2" } as Models.Session;
-  }
-
-  override async fetchProfile(): Promise<Models.User<Models.Preferences>> {
-    await this.step("profile").pass("fetchProfile");
-    return {
-      $id: "u1",
-      $createdAt: "2024-05-01T10:00:00.000+00:00",
-      name: "Ann",
-      email: "ann@example.com",
-    } as Models.User<Models.Preferences>;
-  }
-
-  override async deleteSession(): Promise<void> {
-    this.calls.push("deleteSession");
-    await this.step("delete").pass("deleteSession");
-  }
-}
-
 function buildBloc(users = FakeUserManager.anonymous()) {
   const repository = new FakeAuthRepository();
   const refreshes: Refresh[] = [];
-  const bloc = new AuthorizationBloc(repository, users, new DeleteAllUseCase(users), {
-    refresh: (value) => refreshes.push(value),
-  });
+  const bloc = new AuthorizationBloc(
+    repository,
+    users,
+    new DeleteAllUseCase(users, new FakeBackendEntriesManager()),
+    {
+      refresh: (value) => refreshes.push(value),
+    },
+  );
   const statuses: Array<AuthorizationStateStatus | undefined> = [];
   bloc.stream.subscribe((state) => statuses.push(state.status));
   return { bloc, repository, users, refreshes, statuses };
@@ -144,7 +82,7 @@ describe("AuthorizationBloc", () => {
 
     it.each([
       ["a cancelled provider page", "provider", new OAuthCancelledError()],
-      ["a provider flow without a network", "provider", new BackendError("fetch failed")],
+      ["a refused provider flow", "provider", new BackendError("refused", 400)],
       ["a store that cannot write the user", "store", new Error("disk full")],
     ] as const)("goes back to idle after %s", async (_case, step, failure) => {
       const { bloc, repository, users, refreshes, statuses } = buildBloc();
@@ -155,6 +93,20 @@ describe("AuthorizationBloc", () => {
       expect(statuses).toEqual(["loading", "none"]);
       expect(refreshes).toEqual([]);
     });
+  });
+
+  it("says the sign-in needs a connection when the provider flow finds none, and tries again on the next tap", async () => {
+    const { bloc, repository, statuses } = buildBloc();
+    repository.step("provider").failure = new BackendError("The device is offline", 0);
+    bloc.add(new LoginWithGoogleEvent());
+    await settle();
+    bloc.add(new LoginWithGoogleEvent());
+    await settle();
+    expect(statuses).toEqual(["loading", "offline", "loading", "offline"]);
+    repository.step("provider").failure = undefined;
+    bloc.add(new LoginWithGoogleEvent());
+    await settle();
+    expect(statuses.at(-1)).toBe("success");
   });
 
   describe("ResumeSignInEvent", () => {

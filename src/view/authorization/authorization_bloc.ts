@@ -91,15 +91,19 @@ export class AuthorizationBloc extends Bloc<AuthorizationEvent, AuthorizationSta
     this.refresh.refresh(true);
   };
 
-  // A cancelled provider page, a refused exchange or a failed local write all end idle.
+  // A cancelled provider page, a refused exchange or a failed local write all end idle; no
+  // connection ends saying so.
   async #signIn(emit: Emit, providerFlow: () => Promise<void>): Promise<void> {
     emit(state(AuthorizationStateStatus.loading));
     let status: AuthorizationStateStatus;
     try {
       await providerFlow();
       status = await this.fetchProfileToStatus();
-    } catch {
-      status = AuthorizationStateStatus.none;
+    } catch (error) {
+      status =
+        error instanceof BackendError && error.code === 0
+          ? AuthorizationStateStatus.offline
+          : AuthorizationStateStatus.none;
     }
     emit(state(status));
   }

@@ -3,6 +3,8 @@ export const AuthorizationStateStatus = {
   loading: "loading",
   success: "success",
   error: "error",
+  /** The sign-in needs a connection the device does not have; nothing was opened. */
+  offline: "offline",
 } as const;
 export type AuthorizationStateStatus =
   (typeof AuthorizationStateStatus)[keyof typeof AuthorizationStateStatus];

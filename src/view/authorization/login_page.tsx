@@ -12,6 +12,7 @@ import { InitEvent, LoginWithGoogleEvent } from "./authorization_event";
 import { AuthorizationStateStatus } from "./authorization_state";
 import styles from "./login_page.module.css";
 import { GoogleButton } from "./login_page_google_button";
+import { sayThatSignInNeedsConnection } from "./sign_in_offline";
 
 /** Asks for a Google sign-in before the friends features; closes itself once signed in. */
 export function LoginPage() {
@@ -30,6 +31,7 @@ export function LoginPage() {
   useSystemBackBlocker(true);
   useBlocListener(bloc, (state) => {
     if (state.status === AuthorizationStateStatus.success) navigator.pop();
+    if (state.status === AuthorizationStateStatus.offline) sayThatSignInNeedsConnection();
   });
 
   return (

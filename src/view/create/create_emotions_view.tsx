@@ -19,6 +19,8 @@ import { SelectEmotionItem } from "./select_emotion_item";
 export interface CreateEmotionsViewProps {
   readonly moodTrackerModel?: MoodTrackerModel | undefined;
   readonly onNext: (emotions: ReadonlyArray<EmotionModel>) => void;
+  /** The user picked, took out or searched. */
+  readonly onChange: () => void;
   readonly onBack: () => void;
   readonly onClose: () => void;
 }
@@ -27,6 +29,7 @@ export interface CreateEmotionsViewProps {
 export function CreateEmotionsView({
   moodTrackerModel,
   onNext,
+  onChange,
   onBack,
   onClose,
 }: CreateEmotionsViewProps) {
@@ -34,28 +37,40 @@ export function CreateEmotionsView({
     () => new CreateEmotionsBloc(locator.get(FetchEmotionUseCase)),
     (created) => created.add(new CreateEmotionsInitEvent(moodTrackerModel)),
   );
-  const { emotions = [], selectEmotions = [], onlyUsed } = useBlocState(bloc);
+  const { emotions: shown, selectEmotions = [], onlyUsed } = useBlocState(bloc);
   const [search, setSearch] = useState("");
-  const select = (emotion: EmotionModel) => bloc.add(new CreateEmotionsSelectEvent(emotion));
-  const remove = (emotion: EmotionModel) => bloc.add(new CreateEmotionsRemoveEvent(emotion));
+  const select = (emotion: EmotionModel) => {
+    onChange();
+    bloc.add(new CreateEmotionsSelectEvent(emotion));
+  };
+  const remove = (emotion: EmotionModel) => {
+    onChange();
+    bloc.add(new CreateEmotionsRemoveEvent(emotion));
+  };
 
   return (
     <PickerPage
+      noun="emotions"
       indicator="2/4"
       heading="Choose the emotions that make you feel neutral"
       line="Select at least 1 emotion"
       searchHint="Search emotions"
       allHeader="All emotions"
-      shown={emotions}
+      shown={shown ?? []}
+      loaded={shown !== undefined}
       onlyUsed={onlyUsed}
       selection={selectEmotions}
       isRecent={(emotion) => emotion.recent === true}
       search={search}
       onSearch={(text) => {
+        onChange();
         setSearch(text);
         bloc.add(new CreateEmotionsSearchEvent(text));
       }}
-      onClearAll={() => bloc.add(new CreateEmotionsClearEvent())}
+      onClearAll={() => {
+        onChange();
+        bloc.add(new CreateEmotionsClearEvent());
+      }}
       renderChips={(selection) =>
         selection.map((emotion) => (
           <SelectEmotionItem key={emotion.emotionId} emotion={emotion} onRemove={remove} />
@@ -63,6 +78,7 @@ export function CreateEmotionsView({
       }
       renderItems={(items, label) => <EmotionGrid emotions={items} label={label} onTap={select} />}
       onContinue={() => onNext(selectEmotions)}
+      onRetry={() => bloc.add(new CreateEmotionsInitEvent(moodTrackerModel))}
       onBack={onBack}
       onClose={onClose}
     />

@@ -2,7 +2,11 @@ import { describe, expect, it } from "vitest";
 import { MoodModel } from "../../database/model/mood_model";
 import { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
 import { CreateMoodBloc } from "./create_mood_bloc";
-import { CreateMoodInitEvent, CreateMoodSelectEvent } from "./create_mood_event";
+import {
+  CreateMoodDateEvent,
+  CreateMoodInitEvent,
+  CreateMoodSelectEvent,
+} from "./create_mood_event";
 import { type CreateMoodState, CreateMoodStatus } from "./create_mood_state";
 import { FakeCatalogue, Gate, settle } from "./testing/picker_fakes";
 
@@ -97,5 +101,36 @@ describe("select", () => {
     expect(bloc.state.mood).toBe(moods[1]);
     expect(bloc.state.moodIndex).toBe(4);
     expect(states).toHaveLength(3);
+  });
+});
+
+describe("date", () => {
+  it("takes the moment picked, also for an edited entry, and keeps the mood in focus", async () => {
+    const edited = new MoodTrackerModel({
+      moodTrackerId: "entry-1",
+      moodLevel: 2,
+      date: new Date(2024, 1, 4, 21, 30).getTime(),
+    });
+    const { bloc } = await initialised(moods, edited);
+    const picked = new Date(2024, 1, 3, 7, 45);
+    bloc.add(new CreateMoodDateEvent(picked));
+    await settle();
+    expect(bloc.state.dateTime.getTime()).toBe(picked.getTime());
+    expect(bloc.state.mood?.moodId).toBe("mood-2");
+  });
+
+  it("picked while the catalogue loads, survives the catalogue's answer", async () => {
+    const gate = new Gate();
+    const fetch = new FakeCatalogue(moods);
+    fetch.gates.push(gate);
+    const bloc = new CreateMoodBloc(fetch, openedAt);
+    bloc.add(new CreateMoodInitEvent());
+    const picked = new Date(2024, 5, 10, 18, 0);
+    bloc.add(new CreateMoodDateEvent(picked));
+    await settle();
+    gate.open();
+    await settle();
+    expect(bloc.state.status).toBe(CreateMoodStatus.success);
+    expect(bloc.state.dateTime.getTime()).toBe(picked.getTime());
   });
 });

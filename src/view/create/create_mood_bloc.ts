@@ -2,6 +2,7 @@ import { Bloc, type Emitter } from "../../common/bloc";
 import type { FetchMoodUseCase } from "../../domain/usecase/mood/fetch_mood_use_case";
 import { IntExtensions } from "../../extensions/int_extensions";
 import {
+  CreateMoodDateEvent,
   type CreateMoodEvent,
   CreateMoodInitEvent,
   CreateMoodSelectEvent,
@@ -19,6 +20,7 @@ export class CreateMoodBloc extends Bloc<CreateMoodEvent, CreateMoodState> {
     this.#fetchMoodUseCase = fetchMoodUseCase;
     this.on(CreateMoodInitEvent, this._init);
     this.on(CreateMoodSelectEvent, this._select);
+    this.on(CreateMoodDateEvent, this._date);
   }
 
   /** Also a retry after an empty answer. */
@@ -53,5 +55,9 @@ export class CreateMoodBloc extends Bloc<CreateMoodEvent, CreateMoodState> {
   private readonly _select = (event: CreateMoodSelectEvent, emit: Emitter<CreateMoodState>) => {
     if (event.mood === undefined) return;
     emit(this.state.copyWith({ mood: event.mood }));
+  };
+
+  private readonly _date = (event: CreateMoodDateEvent, emit: Emitter<CreateMoodState>) => {
+    emit(this.state.copyWith({ dateTime: event.dateTime }));
   };
 }

@@ -10,6 +10,13 @@ export class CreateMoodInitEvent extends CreateMoodEvent {
   }
 }
 
+/** The user picked the moment the entry happened. */
+export class CreateMoodDateEvent extends CreateMoodEvent {
+  constructor(readonly dateTime: Date) {
+    super();
+  }
+}
+
 /** The carousel focused another mood; an absent mood changes nothing. */
 export class CreateMoodSelectEvent extends CreateMoodEvent {
   constructor(readonly mood?: MoodModel) {

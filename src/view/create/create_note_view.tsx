@@ -12,6 +12,8 @@ export interface CreateNoteViewProps {
   readonly onSubmit: (note: string) => void;
   /** A save is under way. */
   readonly saving: boolean;
+  /** The user typed. */
+  readonly onChange: () => void;
   readonly onBack: () => void;
   readonly onClose: () => void;
 }
@@ -21,6 +23,7 @@ export function CreateNoteView({
   moodTrackerModel,
   onSubmit,
   saving,
+  onChange,
   onBack,
   onClose,
 }: CreateNoteViewProps) {
@@ -48,7 +51,10 @@ export function CreateNoteView({
             aria-label="Note"
             autoCapitalize="off"
             enterKeyHint="enter"
-            onChange={(event) => setNote(event.target.value)}
+            onChange={(event) => {
+              onChange();
+              setNote(event.target.value);
+            }}
           />
         </div>
         <div className={page.scrollEnd} />

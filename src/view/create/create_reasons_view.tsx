@@ -19,6 +19,8 @@ import { SelectReasonItem } from "./select_reason_item";
 export interface CreateReasonsViewProps {
   readonly moodTrackerModel?: MoodTrackerModel | undefined;
   readonly onNext: (reasons: ReadonlyArray<ReasonModel>) => void;
+  /** The user picked, took out or searched. */
+  readonly onChange: () => void;
   readonly onBack: () => void;
   readonly onClose: () => void;
 }
@@ -27,6 +29,7 @@ export interface CreateReasonsViewProps {
 export function CreateReasonsView({
   moodTrackerModel,
   onNext,
+  onChange,
   onBack,
   onClose,
 }: CreateReasonsViewProps) {
@@ -34,28 +37,40 @@ export function CreateReasonsView({
     () => new CreateReasonsBloc(locator.get(FetchReasonUseCase)),
     (created) => created.add(new CreateReasonsInitEvent(moodTrackerModel)),
   );
-  const { reasons = [], selectReasons = [], onlyUsed } = useBlocState(bloc);
+  const { reasons: shown, selectReasons = [], onlyUsed } = useBlocState(bloc);
   const [search, setSearch] = useState("");
-  const select = (reason: ReasonModel) => bloc.add(new CreateReasonsSelectEvent(reason));
-  const remove = (reason: ReasonModel) => bloc.add(new CreateReasonsRemoveEvent(reason));
+  const select = (reason: ReasonModel) => {
+    onChange();
+    bloc.add(new CreateReasonsSelectEvent(reason));
+  };
+  const remove = (reason: ReasonModel) => {
+    onChange();
+    bloc.add(new CreateReasonsRemoveEvent(reason));
+  };
 
   return (
     <PickerPage
+      noun="reasons"
       indicator="3/4"
       heading="What’s reason making you feel this way?"
       line="Select reasons that reflated your reasons"
       searchHint="Search & add reasons"
       allHeader="All reasons"
-      shown={reasons}
+      shown={shown ?? []}
+      loaded={shown !== undefined}
       onlyUsed={onlyUsed}
       selection={selectReasons}
       isRecent={(reason) => reason.recent === true}
       search={search}
       onSearch={(text) => {
+        onChange();
         setSearch(text);
         bloc.add(new CreateReasonsSearchEvent(text));
       }}
-      onClearAll={() => bloc.add(new CreateReasonsClearEvent())}
+      onClearAll={() => {
+        onChange();
+        bloc.add(new CreateReasonsClearEvent());
+      }}
       renderChips={(selection) =>
         selection.map((reason) => (
           <SelectReasonItem key={reason.reasonId} reason={reason} onRemove={remove} />
@@ -63,6 +78,7 @@ export function CreateReasonsView({
       }
       renderItems={(items, label) => <ReasonWrap reasons={items} label={label} onTap={select} />}
       onContinue={() => onNext(selectReasons)}
+      onRetry={() => bloc.add(new CreateReasonsInitEvent(moodTrackerModel))}
       onBack={onBack}
       onClose={onClose}
     />

@@ -1,5 +1,5 @@
-import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
 import { SheetController } from "../common/sheet_controller";
+import type { CreateRequest } from "./create_request";
 
-/** The wizard sheet: open or not, and for which entry (none for a new one). */
-export const createSheetController = new SheetController<MoodTrackerModel | undefined>();
+/** The wizard sheet: open or not, and on what. */
+export const createSheetController = new SheetController<CreateRequest>();

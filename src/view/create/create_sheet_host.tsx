@@ -1,6 +1,7 @@
 import { lazy, Suspense, useSyncExternalStore } from "react";
 import { useSystemBackBlocker } from "../../router/navigator";
 import { useIdleMount } from "../../router/use_idle_mount";
+import { createDraft } from "./create_draft";
 import { createSheetController } from "./create_sheet_controller";
 
 const CreateSheetHostDrawer = lazy(() =>
@@ -9,16 +10,14 @@ const CreateSheetHostDrawer = lazy(() =>
   })),
 );
 
-const dismiss = () => createSheetController.dismiss();
-
 /** Mounted once by the app: the entry wizard's bottom sheet, over whatever page is on top. */
 export function CreateSheetHost() {
   const snapshot = useSyncExternalStore(
     createSheetController.subscribe,
     createSheetController.getSnapshot,
   );
-  // The system back closes the sheet rather than the page under it.
-  useSystemBackBlocker(snapshot.open, dismiss);
+  // The system back closes the sheet rather than the page under it, asking first when needed.
+  useSystemBackBlocker(snapshot.open, createDraft.requestClose);
   const mounted = useIdleMount(snapshot.request !== undefined);
   return mounted ? (
     <Suspense fallback={null}>

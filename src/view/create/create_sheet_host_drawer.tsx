@@ -1,40 +1,134 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { Drawer } from "vaul";
-import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
+import { ActionSheet } from "../common/action_sheet";
+import { savedEntryFocus } from "../common/saved_entry_focus";
 import type { SheetSnapshot } from "../common/sheet_controller";
+import { createDraft } from "./create_draft";
+import type { CreateRequest } from "./create_request";
 import { createSheetController } from "./create_sheet_controller";
 import styles from "./create_sheet_host.module.css";
 import { CreateView } from "./create_view";
+import { fullSnapPoint, partHeight, useWizardSnapPoints } from "./wizard_snap_points";
 
-const dismiss = () => createSheetController.dismiss();
+// Vaul's own settle: its duration and curve.
+const settle = "transform 0.5s cubic-bezier(0.32, 0.72, 0, 1)";
+
+/** Puts a sheet that was dragged towards closing back at its height. */
+function settleBack(sheet: HTMLElement | null): void {
+  if (sheet === null) return;
+  const offset = getComputedStyle(sheet).getPropertyValue("--snap-point-height").trim() || "0px";
+  sheet.style.transition = settle;
+  sheet.style.transform = `translate3d(0, ${offset}, 0)`;
+}
+
+function focusOpener(opener: HTMLElement | undefined): void {
+  const target =
+    opener?.isConnected && opener.checkVisibility()
+      ? opener
+      : document.querySelector<HTMLElement>("[data-add-entry]");
+  target?.focus();
+}
 
 /** The wizard's bottom sheet itself, loaded apart from the first screen. */
 export function CreateSheetHostDrawer({
   snapshot,
 }: {
-  readonly snapshot: SheetSnapshot<MoodTrackerModel | undefined>;
+  readonly snapshot: SheetSnapshot<CreateRequest>;
 }) {
   const { request, open } = snapshot;
+  const { asking } = useSyncExternalStore(createDraft.subscribe, createDraft.getSnapshot);
+  const sheet = useRef<HTMLDivElement>(null);
+  const insetProbe = useRef<HTMLSpanElement>(null);
+  const snapPoints = useWizardSnapPoints(insetProbe);
+  const [partPoint] = snapPoints;
+  const [snap, setSnap] = useState<number | string | null>(partPoint);
+  const dragStart = useRef<number | undefined>(undefined);
+  // The sheet closes only after the request has gone; its opener must outlive it.
+  const opener = useRef<HTMLElement | undefined>(undefined);
+  if (request !== undefined) opener.current = request.payload.opener;
+
+  // Every opening starts at the part height.
+  const key = request?.key;
+  useEffect(() => {
+    if (key !== undefined) setSnap(partPoint);
+  }, [key, partPoint]);
+
+  const close = () => {
+    createDraft.requestClose();
+    if (createDraft.getSnapshot().asking) settleBack(sheet.current);
+  };
+
   return (
-    <Drawer.Root
-      open={open}
-      onOpenChange={(next) => {
-        if (!next) dismiss();
-      }}
-      onAnimationEnd={(next) => {
-        if (!next) createSheetController.closed();
-      }}
-    >
-      <Drawer.Portal>
-        <Drawer.Overlay className={styles.overlay} />
-        <Drawer.Content className={styles.sheet} aria-describedby={undefined}>
-          <Drawer.Title className={styles.title}>
-            {request?.payload === undefined ? "New mood entry" : "Edit mood entry"}
-          </Drawer.Title>
-          {request !== undefined && (
-            <CreateView key={request.key} moodTrackerModel={request.payload} onClose={dismiss} />
-          )}
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
+    <>
+      <span ref={insetProbe} className={styles.insetProbe} aria-hidden="true" />
+      <Drawer.Root
+        open={open}
+        snapPoints={snapPoints}
+        activeSnapPoint={snap}
+        setActiveSnapPoint={setSnap}
+        fadeFromIndex={0}
+        onOpenChange={(next) => {
+          if (!next) close();
+        }}
+        onRelease={(event) => {
+          // Vaul closes a sheet with snap points only on a quick flick; a slow drag down a
+          // quarter of its height closes it too.
+          const start = dragStart.current;
+          dragStart.current = undefined;
+          if (start === undefined || snap !== partPoint) return;
+          if (event.pageY - start > (window.innerHeight * partHeight) / 4) close();
+        }}
+        onAnimationEnd={(next) => {
+          if (!next) createSheetController.closed();
+        }}
+      >
+        <Drawer.Portal>
+          <Drawer.Overlay className={styles.overlay} />
+          <Drawer.Content
+            ref={sheet}
+            className={styles.sheet}
+            aria-describedby={undefined}
+            onPointerDown={(event) => {
+              dragStart.current = event.pageY;
+            }}
+            onFocus={(event) => {
+              // Typing needs the room: a field taking the focus opens the sheet to full height.
+              if (event.target.matches("input, textarea")) setSnap(fullSnapPoint);
+            }}
+            onOpenAutoFocus={(event) => {
+              event.preventDefault();
+              sheet.current?.focus();
+            }}
+            onCloseAutoFocus={(event) => {
+              event.preventDefault();
+              if (!savedEntryFocus.release()) focusOpener(opener.current);
+            }}
+          >
+            <Drawer.Title className={styles.title}>
+              {request?.payload.moodTrackerModel === undefined
+                ? "New mood entry"
+                : "Edit mood entry"}
+            </Drawer.Title>
+            {request !== undefined && (
+              <CreateView
+                key={request.key}
+                moodTrackerModel={request.payload.moodTrackerModel}
+                startsAt={request.payload.startsAt}
+                onChange={createDraft.markChanged}
+                onClose={close}
+                onSaved={createDraft.saved}
+              />
+            )}
+          </Drawer.Content>
+        </Drawer.Portal>
+      </Drawer.Root>
+      <ActionSheet
+        open={asking}
+        message="Discard this entry?"
+        actions={[{ label: "Discard", destructive: true, onPress: createDraft.discard }]}
+        cancelLabel="Keep editing"
+        onClose={createDraft.keepEditing}
+      />
+    </>
   );
 }

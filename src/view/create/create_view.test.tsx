@@ -76,7 +76,7 @@ afterEach(() => {
 
 /** The page on screen: the others are inert and hidden from assistive technology. */
 function currentPage(): HTMLElement {
-  const page = document.querySelector<HTMLElement>("[tabindex='-1']:not([inert])");
+  const page = document.querySelector<HTMLElement>("div[tabindex='-1']:not([inert])");
   if (page === null) throw new Error("no page on screen");
   return page;
 }
@@ -87,12 +87,25 @@ async function press(name: string | RegExp) {
   });
 }
 
+/** Sunday 4 February 2024, 21:05: when the wizard opened. */
+const startsAt = new Date(2024, 1, 4, 21, 5);
+
 async function renderWizard(moodTrackerModel?: MoodTrackerModel) {
+  const onSaved = vi.fn();
+  const onChange = vi.fn();
   const onClose = vi.fn();
   await act(async () => {
-    render(<CreateView moodTrackerModel={moodTrackerModel} onClose={onClose} />);
+    render(
+      <CreateView
+        moodTrackerModel={moodTrackerModel}
+        startsAt={startsAt}
+        onChange={onChange}
+        onClose={onClose}
+        onSaved={onSaved}
+      />,
+    );
   });
-  return { onClose };
+  return { onSaved, onChange, onClose };
 }
 
 describe("CreateView", () => {
@@ -100,7 +113,7 @@ describe("CreateView", () => {
     create.mockResolvedValue(new MoodTracker({}));
     const refreshes: Refresh[] = [];
     const subscription = refreshSteam.stream.subscribe((value) => refreshes.push(value));
-    const { onClose } = await renderWizard();
+    const { onSaved } = await renderWizard();
 
     expect(within(currentPage()).getByText("1/4")).toBeTruthy();
     expect(within(currentPage()).getByText("Mood 3")).toBeTruthy();
@@ -139,15 +152,36 @@ describe("CreateView", () => {
     ]);
     expect((chosenReasons as ReasonModel[]).map((reason) => reason.reasonId)).toEqual(["work"]);
     expect(note).toBe("first line\nsecond line");
-    expect(onClose).toHaveBeenCalledOnce();
+    expect(onSaved).toHaveBeenCalledOnce();
     expect(refreshes).toEqual([new EntryChange(create.mock.calls[0]?.[0] as number)]);
     subscription.unsubscribe();
+  });
+
+  it("saves a new entry at the moment it started, or at the one picked on page 1", async () => {
+    create.mockResolvedValue(new MoodTracker({}));
+    const { onChange } = await renderWizard();
+    expect(within(currentPage()).getByText("Sun, 04 Feb")).toBeTruthy();
+    expect(onChange).not.toHaveBeenCalled();
+    const field = currentPage().querySelector("input[type=datetime-local]");
+    if (field === null) throw new Error("no date field");
+    fireEvent.change(field, { target: { value: "2024-02-03T07:45" } });
+    expect(onChange).toHaveBeenCalled();
+    expect(within(currentPage()).getByText("Sat, 03 Feb")).toBeTruthy();
+    await press("Continue");
+    await press("Happy");
+    await press("Continue");
+    await press("Work");
+    await press("Continue");
+    await press("Save");
+    await act(async () => {});
+    expect(create.mock.calls[0]?.[0]).toBe(new Date(2024, 1, 3, 7, 45).getTime());
+    expect(vi.mocked(toast).mock.calls).toEqual([["Saved for Sat 3 Feb"]]);
   });
 
   it("shows Save busy while saving; a failed save keeps everything, says so, and Save retries", async () => {
     let answer: (saved: MoodTracker | undefined) => void = () => {};
     create.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    const { onClose } = await renderWizard();
+    const { onSaved } = await renderWizard();
     await press("Continue");
     await press("Happy");
     await press("Continue");
@@ -161,7 +195,7 @@ describe("CreateView", () => {
     expect(save.getAttribute("aria-busy")).toBe("true");
 
     await act(async () => answer(undefined));
-    expect(onClose).not.toHaveBeenCalled();
+    expect(onSaved).not.toHaveBeenCalled();
     expect(within(currentPage()).getByText("4/4")).toBeTruthy();
     expect(note).toHaveProperty("value", "kept as typed");
     expect(save).toHaveProperty("disabled", false);
@@ -173,8 +207,8 @@ describe("CreateView", () => {
     await act(async () => answer(new MoodTracker({})));
     expect(create).toHaveBeenCalledTimes(2);
     expect(create.mock.calls[1]?.[4]).toBe("kept as typed");
-    expect(onClose).toHaveBeenCalledOnce();
-    expect(vi.mocked(toast)).toHaveBeenCalledOnce();
+    expect(onSaved).toHaveBeenCalledOnce();
+    expect(vi.mocked(toast).mock.calls.at(-1)).toEqual(["Saved for Sun 4 Feb"]);
   });
 
   it("closes and says so when the edited entry was deleted meanwhile", async () => {
@@ -182,7 +216,7 @@ describe("CreateView", () => {
     const refreshes: Refresh[] = [];
     const subscription = refreshSteam.stream.subscribe((value) => refreshes.push(value));
     const date = new Date(2024, 1, 4, 21, 30).getTime();
-    const { onClose } = await renderWizard(
+    const { onSaved } = await renderWizard(
       new MoodTrackerModel({
         moodTrackerId: "entry-1",
         moodLevel: 1,
@@ -196,7 +230,7 @@ describe("CreateView", () => {
     await press("Continue");
     await press("Save");
     await act(async () => {});
-    expect(onClose).toHaveBeenCalledOnce();
+    expect(onSaved).toHaveBeenCalledOnce();
     expect(vi.mocked(toast).mock.calls).toEqual([
       ["This entry was deleted meanwhile, so nothing was saved."],
     ]);

@@ -5,6 +5,8 @@ import { locator } from "../../di/locator";
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
 import { CreateMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/create_mood_tracker_use_case";
 import { UpdateMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/update_mood_tracker_use_case";
+import { DateTimeExtensions } from "../../extensions/date_time_extensions";
+import { savedEntryFocus } from "../common/saved_entry_focus";
 import { EntryChange, refreshSteam } from "../home/refresh_steam";
 import { CreateEmotionsView } from "./create_emotions_view";
 import { CreateMoodView } from "./create_mood_view";
@@ -24,16 +26,30 @@ import { MoodTrackerStatus } from "./mood_tracker_state";
 export interface CreateViewProps {
   /** The entry to edit; absent for a new one. */
   readonly moodTrackerModel?: MoodTrackerModel | undefined;
+  /** When a new entry happened, until the user picks another moment. */
+  readonly startsAt: Date;
+  /** The user chose or typed something. */
+  readonly onChange: () => void;
+  /** The user asks to close: the close button. */
   readonly onClose: () => void;
+  /** The entry is saved: the wizard is to close. */
+  readonly onSaved: () => void;
 }
 
 /** The entry wizard: four pages moved only by their buttons. */
-export function CreateView({ moodTrackerModel, onClose }: CreateViewProps) {
+export function CreateView({
+  moodTrackerModel,
+  startsAt,
+  onChange,
+  onClose,
+  onSaved,
+}: CreateViewProps) {
   const bloc = useCreateBloc(
     () =>
       new MoodTrackerBloc(
         locator.get(CreateMoodTrackerUseCase),
         locator.get(UpdateMoodTrackerUseCase),
+        startsAt,
       ),
     (created) => created.add(new MoodTrackerInitEvent(moodTrackerModel)),
   );
@@ -41,14 +57,17 @@ export function CreateView({ moodTrackerModel, onClose }: CreateViewProps) {
   useBlocListener(bloc, (state, previous) => {
     // Other hand-overs keep the status; only the end of a save is answered.
     if (state.status === previous.status) return;
-    const change = new EntryChange(Math.floor(state.dateTime.getTime()));
+    const date = Math.floor(state.dateTime.getTime());
+    const change = new EntryChange(date);
     switch (state.status) {
       case MoodTrackerStatus.success:
-        onClose();
+        savedEntryFocus.expect(date);
+        onSaved();
+        toast(`Saved for ${DateTimeExtensions.dateFormat(state.dateTime, "EEE d MMM")}`);
         refreshSteam.refresh(change);
         break;
       case MoodTrackerStatus.missing:
-        onClose();
+        onSaved();
         toast("This entry was deleted meanwhile, so nothing was saved.");
         // The screens still showing it drop it.
         refreshSteam.refresh(change);
@@ -79,8 +98,11 @@ export function CreateView({ moodTrackerModel, onClose }: CreateViewProps) {
     () => (
       <CreateMoodView
         moodTrackerModel={moodTrackerModel}
+        startsAt={startsAt}
+        onChange={onChange}
         onClose={onClose}
         onNext={(mood, dateTime) => {
+          onChange();
           goTo(1);
           bloc.add(new MoodTrackerAddMoodEvent({ mood, dateTime }));
         }}
@@ -89,6 +111,7 @@ export function CreateView({ moodTrackerModel, onClose }: CreateViewProps) {
     () => (
       <CreateEmotionsView
         moodTrackerModel={moodTrackerModel}
+        onChange={onChange}
         onClose={onClose}
         onBack={() => goTo(0)}
         onNext={(emotions) => {
@@ -100,6 +123,7 @@ export function CreateView({ moodTrackerModel, onClose }: CreateViewProps) {
     () => (
       <CreateReasonsView
         moodTrackerModel={moodTrackerModel}
+        onChange={onChange}
         onClose={onClose}
         onBack={() => goTo(1)}
         onNext={(reasons) => {
@@ -111,6 +135,7 @@ export function CreateView({ moodTrackerModel, onClose }: CreateViewProps) {
     () => (
       <CreateNoteView
         moodTrackerModel={moodTrackerModel}
+        onChange={onChange}
         onClose={onClose}
         onBack={() => goTo(2)}
         onSubmit={(note) => bloc.add(new MoodTrackerSubmitEvent(note))}

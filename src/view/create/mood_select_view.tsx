@@ -11,10 +11,12 @@ import styles from "./mood_select_view.module.css";
 
 export interface MoodSelectViewProps {
   readonly bloc: CreateMoodBloc;
+  /** The user brought another mood into focus. */
+  readonly onChange: () => void;
 }
 
 /** The mood carousel on its band, the large picture of the mood in focus and its title. */
-export function MoodSelectView({ bloc }: MoodSelectViewProps) {
+export function MoodSelectView({ bloc, onChange }: MoodSelectViewProps) {
   const { moods, moodIndex, mood } = useBlocState(bloc);
   const blockRef = useRef<HTMLDivElement>(null);
   const width = useElementWidth(blockRef);
@@ -36,7 +38,8 @@ export function MoodSelectView({ bloc }: MoodSelectViewProps) {
               />
             </div>
           )}
-          <div className={styles.carousel} style={{ bottom: geometry.inset }}>
+          {/* Sideways swipes belong to the carousel, not to the sheet. */}
+          <div className={styles.carousel} style={{ bottom: geometry.inset }} data-vaul-no-drag>
             <ScrollSnapList
               aria-label="Mood"
               height={geometry.itemPictureWidth}
@@ -45,7 +48,11 @@ export function MoodSelectView({ bloc }: MoodSelectViewProps) {
               initialIndex={moodIndex}
               dynamicItemSize={geometry.itemScale}
               selectedItemAnchor={SelectedItemAnchor.MIDDLE}
-              onItemFocus={(index) => bloc.add(new CreateMoodSelectEvent(moods[index]))}
+              onItemFocus={(index) => {
+                const focused = moods[index];
+                if (focused !== undefined && focused !== bloc.state.mood) onChange();
+                bloc.add(new CreateMoodSelectEvent(focused));
+              }}
               itemLabel={(index) => moods[index]?.title ?? `Mood ${index + 1}`}
               itemBuilder={(index) => (
                 <NetworkImage

@@ -6,12 +6,16 @@ import { WizardTopBar } from "./wizard_top_bar";
 
 export interface PickerPageProps<T> {
   readonly indicator: string;
+  /** "emotions" or "reasons", for what the page says when it has none to show. */
+  readonly noun: string;
   readonly heading: string;
   readonly line: string;
   readonly searchHint: string;
   /** "All emotions" or "All reasons". */
   readonly allHeader: string;
   readonly shown: ReadonlyArray<T>;
+  /** The catalogue has answered (with items or not). */
+  readonly loaded: boolean;
   /** Only the items used before came: they show once, as the recent ones, with no whole list. */
   readonly onlyUsed: boolean;
   readonly selection: ReadonlyArray<T>;
@@ -19,6 +23,8 @@ export interface PickerPageProps<T> {
   readonly search: string;
   readonly onSearch: (text: string) => void;
   readonly onClearAll: () => void;
+  /** Reads the catalogue again after it came back empty. */
+  readonly onRetry: () => void;
   readonly renderChips: (selection: ReadonlyArray<T>) => ReactNode;
   /** One block of items: the recent ones or the whole shown list. */
   readonly renderItems: (items: ReadonlyArray<T>, label: string) => ReactNode;
@@ -80,6 +86,39 @@ export function PickerPage<T>(props: PickerPageProps<T>) {
             <h4 className={`${styles.sectionHeader} typo-sub1Medium`}>{props.allHeader}</h4>
             {props.renderItems(shown, props.allHeader)}
           </>
+        )}
+        {props.loaded && shown.length === 0 && (
+          <div className={styles.nothing} role="status">
+            {props.search === "" ? (
+              <>
+                <p className="typo-sub1Medium">{`The ${props.noun} could not be loaded.`}</p>
+                <p className={`typo-sub2Regular ${styles.hint}`}>
+                  Check your connection and try again.
+                </p>
+                <button
+                  type="button"
+                  className={`typo-sub2Medium ${styles.again}`}
+                  onClick={props.onRetry}
+                >
+                  Try again
+                </button>
+              </>
+            ) : (
+              <>
+                <p className="typo-sub1Medium">{`No ${props.noun} match “${props.search}”.`}</p>
+                <p className={`typo-sub2Regular ${styles.hint}`}>
+                  Check the spelling, or clear the search to see them all.
+                </p>
+                <button
+                  type="button"
+                  className={`typo-sub2Medium ${styles.again}`}
+                  onClick={() => props.onSearch("")}
+                >
+                  Clear search
+                </button>
+              </>
+            )}
+          </div>
         )}
         <div className={page.scrollEnd} />
       </div>

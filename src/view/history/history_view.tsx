@@ -84,7 +84,7 @@ export function HistoryView() {
                   <li key={model.moodTrackerId}>
                     <MoodTrackerItem
                       model={model}
-                      onEdit={() => CreateOpen.open({ moodTrackerModel: model })}
+                      onEdit={(opener) => CreateOpen.open({ moodTrackerModel: model, opener })}
                       onDelete={() => _showDeleteActionSheet(model)}
                     />
                   </li>

@@ -1,5 +1,6 @@
-import { type ChangeEvent, type UIEvent, useRef } from "react";
+import { type ChangeEvent, type UIEvent, useEffect, useRef } from "react";
 import { useBlocState, useCreateBloc } from "../../common/bloc_react";
+import { UserManager } from "../../database/manager/user_manager";
 import { locator } from "../../di/locator";
 import { FetchMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/fetch_mood_tracker_use_case";
 import { FetchPartnerCodeUseCase } from "../../domain/usecase/partner/fetch_partner_code_use_case";
@@ -12,7 +13,9 @@ import layout from "../common/screen.module.css";
 import { useScrollAppBarAlpha } from "../common/use_scroll_app_bar_alpha";
 import { CreateOpen } from "../create/create_open";
 import { DateMoodView } from "../create/date_mood_view";
+import { greetingName } from "./greeting_name";
 import { HomeBloc } from "./home_bloc";
+import { homeDay } from "./home_day";
 import { HomeChangeDateEvent, HomeInitEvent } from "./home_event";
 import { HomeStateStatus } from "./home_state";
 import styles from "./home_view.module.css";
@@ -21,6 +24,7 @@ import { MoodEmptyItem } from "./mood_empty_item";
 import { MoodFriendItem } from "./mood_friend_item";
 import { MoodTrackerItem } from "./mood_tracker_item";
 import { refreshSteam } from "./refresh_steam";
+import { useCurrentUser } from "./use_current_user";
 import { weekDays } from "./week_days";
 
 const { dateFormat, endOfDay, isSameDate, startOfDay } = DateTimeExtensions;
@@ -49,6 +53,8 @@ export function HomeView() {
   const state = useBlocState(bloc);
   const [alpha, onOffset] = useScrollAppBarAlpha();
   const datePicker = useRef<HTMLInputElement>(null);
+  const user = useCurrentUser(locator.get(UserManager));
+  useEffect(() => homeDay.set(state.date), [state.date]);
 
   const _scrollListener = (event: UIEvent<HTMLDivElement>) => {
     const list = event.currentTarget;
@@ -84,7 +90,7 @@ export function HomeView() {
       title={
         <>
           <span className={styles.greetingLead}>Hey, </span>
-          Guest!👋
+          {`${greetingName(user)}!👋`}
         </>
       }
       actions={
@@ -94,7 +100,8 @@ export function HomeView() {
             ref={datePicker}
             className={styles.datePicker}
             type="date"
-            aria-label="Choose a day"
+            // The chip is the control; this field only carries the platform's picker.
+            aria-hidden="true"
             tabIndex={-1}
             min={firstSelectableDay}
             defaultValue={dateFormat(state.date, inputDatePattern)}
@@ -123,7 +130,7 @@ export function HomeView() {
         <span
           className={`${styles.dayBox} ${chosen ? styles.chosen : ""} ${past ? "" : styles.future}`}
         >
-          <span className={`typo-sub3Regular ${styles.dayName}`}>{dateFormat(day, "E")}</span>
+          <span className={`typo-sub3Regular ${styles.dayName}`}>{dateFormat(day, "E")}</span>{" "}
           <span className="typo-sub1Bold">{dateFormat(day, "d")}</span>
         </span>
         {picture ? (
@@ -166,7 +173,7 @@ export function HomeView() {
             <li key={model.moodTrackerId}>
               <MoodTrackerItem
                 model={model}
-                onEdit={() => CreateOpen.open({ moodTrackerModel: model })}
+                onEdit={(opener) => CreateOpen.open({ moodTrackerModel: model, opener })}
               />
             </li>
           ))}

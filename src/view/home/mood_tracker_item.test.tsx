@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { EntryPlace } from "../../domain/model/entry_place";
 import { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
 import { MoodTrackerItem } from "./mood_tracker_item";
 import { PartnerMoodTrackerShortItem, partnerTileColor } from "./partner_mood_tracker_short_item";
@@ -21,8 +22,8 @@ describe("MoodTrackerItem", () => {
     const onEdit = vi.fn();
     const onDelete = vi.fn();
     render(<MoodTrackerItem model={model} onEdit={onEdit} onDelete={onDelete} />);
-    fireEvent.click(screen.getByRole("button", { name: "Delete" }));
-    fireEvent.click(screen.getByRole("button", { name: "Edit" }));
+    fireEvent.click(screen.getByRole("button", { name: "Delete Good, 04-02-2024, 21:30" }));
+    fireEvent.click(screen.getByRole("button", { name: "Edit Good, 04-02-2024, 21:30" }));
     expect(onDelete).toHaveBeenCalledOnce();
     expect(onEdit).toHaveBeenCalledOnce();
     expect(screen.getByText("04-02-2024, 21:30")).toBeTruthy();
@@ -41,6 +42,26 @@ describe("MoodTrackerItem", () => {
     expect(screen.queryByText("Note:")).toBeNull();
     expect(container.textContent).toContain("You felt ");
   });
+});
+
+describe("MoodTrackerItem's sync mark", () => {
+  it.each([
+    { place: EntryPlace.outbox, mark: "Waiting to sync" },
+    { place: EntryPlace.refused, mark: "Not synced: sign in again to send it" },
+  ])("marks an entry kept as $place with its state", ({ place, mark }) => {
+    render(<MoodTrackerItem model={model.copyWith({ place })} onEdit={() => {}} />);
+    expect(screen.getAllByRole("img").map((image) => image.getAttribute("aria-label"))).toEqual([
+      mark,
+    ]);
+  });
+
+  it.each([EntryPlace.backend, EntryPlace.device, undefined])(
+    "leaves an entry kept as %s unmarked",
+    (place) => {
+      render(<MoodTrackerItem model={model.copyWith({ place })} onEdit={() => {}} />);
+      expect(screen.queryByText(/sync/)).toBeNull();
+    },
+  );
 });
 
 describe("PartnerMoodTrackerShortItem", () => {

@@ -1,11 +1,15 @@
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
+import { EntryNote } from "../common/entry_note";
+import { savedEntryFocus } from "../common/saved_entry_focus";
 import { MoodPictureTile } from "./mood_picture_tile";
 import styles from "./mood_tracker_item.module.css";
+import { SyncMark } from "./sync_mark";
 import { timeLabel } from "./time_label";
 
 export interface MoodTrackerItemProps {
   readonly model: MoodTrackerModel;
-  readonly onEdit: () => void;
+  /** Given the button, which takes the focus back when the wizard closes. */
+  readonly onEdit: (button: HTMLElement) => void;
   /** Without it the card offers no "Delete". */
   readonly onDelete?: () => void;
 }
@@ -13,13 +17,22 @@ export interface MoodTrackerItemProps {
 /** The card of one of the user's own entries. */
 export function MoodTrackerItem({ model, onEdit, onDelete }: MoodTrackerItemProps) {
   const note = model.note;
+  const time = timeLabel(model.date);
+  // The actions say which entry they act on: "Edit Good, 14:05".
+  const entryName = [model.title ?? "", time].filter((part) => part !== "").join(", ") || "entry";
   return (
-    <article className={styles.card}>
+    <article
+      ref={(card) => savedEntryFocus.offer(model.date, card)}
+      className={styles.card}
+      data-entry-date={model.date}
+      tabIndex={-1}
+    >
       <div className={styles.header}>
         <MoodPictureTile model={model} />
         <div className={styles.heading}>
           <h3 className={`${styles.title} typo-heading2`}>{model.title ?? ""}</h3>
-          <span className={`${styles.time} typo-sub3Regular`}>{timeLabel(model.date)}</span>
+          <span className={`${styles.time} typo-sub3Regular`}>{time}</span>
+          <SyncMark place={model.place} />
         </div>
         <div className={styles.actions}>
           {onDelete !== undefined && (
@@ -27,6 +40,7 @@ export function MoodTrackerItem({ model, onEdit, onDelete }: MoodTrackerItemProp
               <button
                 type="button"
                 className={`${styles.action} ${styles.delete} typo-sub2Medium`}
+                aria-label={`Delete ${entryName}`}
                 onClick={onDelete}
               >
                 Delete
@@ -37,7 +51,8 @@ export function MoodTrackerItem({ model, onEdit, onDelete }: MoodTrackerItemProp
           <button
             type="button"
             className={`${styles.action} ${styles.edit} typo-sub2Medium`}
-            onClick={onEdit}
+            aria-label={`Edit ${entryName}`}
+            onClick={(event) => onEdit(event.currentTarget)}
           >
             Edit
           </button>
@@ -52,10 +67,11 @@ export function MoodTrackerItem({ model, onEdit, onDelete }: MoodTrackerItemProp
         <span className={styles.strong}>{model.reasons ?? ""}</span>
       </p>
       {note !== undefined && note !== "" && (
-        <p className={`${styles.line} ${styles.note} typo-sub2Regular`}>
-          <span className={styles.strong}>Note: </span>
-          <span className={styles.muted}>{note}</span>
-        </p>
+        <EntryNote
+          note={note}
+          className={`${styles.line} ${styles.note} typo-sub2Regular`}
+          textClassName={styles.muted}
+        />
       )}
     </article>
   );

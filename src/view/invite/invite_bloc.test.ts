@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Partner } from "../../data/model/partner";
+import { FakeConnectivity } from "../../domain/testing/fake_connectivity";
 import { Gate } from "../testing/fakes";
 import { InviteBloc } from "./invite_bloc";
 import { InviteCheckEvent, InviteInitEvent } from "./invite_event";
@@ -34,11 +35,12 @@ class FakeCodeCheck {
 
 let own: FakeOwnDocument;
 let check: FakeCodeCheck;
+let connectivity: FakeConnectivity;
 let bloc: InviteBloc;
 let states: InviteState[];
 
 async function startedBloc(): Promise<InviteBloc> {
-  bloc = new InviteBloc(check, { invoke: async () => mine }, own);
+  bloc = new InviteBloc(check, { invoke: async () => mine }, own, connectivity);
   bloc.stream.subscribe((state) => states.push(state));
   bloc.add(new InviteInitEvent());
   await vi.advanceTimersByTimeAsync(0);
@@ -51,6 +53,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   own = new FakeOwnDocument();
   check = new FakeCodeCheck();
+  connectivity = new FakeConnectivity();
   states = [];
 });
 
@@ -73,7 +76,7 @@ describe("InviteInitEvent", () => {
   });
 
   it("shows no record when none could be made, and the first one a tick reads", async () => {
-    bloc = new InviteBloc(check, { invoke: async () => undefined }, own);
+    bloc = new InviteBloc(check, { invoke: async () => undefined }, own, connectivity);
     bloc.add(new InviteInitEvent());
     await vi.advanceTimersByTimeAsync(0);
     expect(bloc.state.status).toBe("interval");
@@ -109,7 +112,7 @@ describe("InviteIntervalEvent", () => {
   });
 
   it("shows the code a tick reads after it could not be made, lists or not", async () => {
-    bloc = new InviteBloc(check, { invoke: async () => undefined }, own);
+    bloc = new InviteBloc(check, { invoke: async () => undefined }, own, connectivity);
     bloc.add(new InviteInitEvent());
     await vi.advanceTimersByTimeAsync(0);
     own.stored = mine;
@@ -169,5 +172,57 @@ describe("close", () => {
     await vi.advanceTimersByTimeAsync(20_000);
     expect(own.reads).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("without a connection", () => {
+  it("says so instead of loading, and loads once the connection is back", async () => {
+    connectivity.set(false);
+    let made = 0;
+    bloc = new InviteBloc(
+      check,
+      {
+        invoke: async () => {
+          made += 1;
+          return mine;
+        },
+      },
+      own,
+      connectivity,
+    );
+    bloc.stream.subscribe((state) => states.push(state));
+    bloc.add(new InviteInitEvent());
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(statuses()).toEqual(["offline"]);
+    expect([made, own.reads]).toEqual([0, 0]);
+    connectivity.set(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(statuses()).toEqual(["offline", "interval"]);
+    expect(bloc.state.partner).toBe(mine);
+    expect(made).toBe(1);
+  });
+
+  it("stops polling when the connection goes, keeping the code shown", async () => {
+    await startedBloc();
+    connectivity.set(false);
+    check.answer = undefined;
+    bloc.add(new InviteCheckEvent("XYZ789"));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(statuses()).toEqual(["interval", "offline"]);
+    expect(check.codes).toEqual([]);
+    expect(bloc.state.partner).toBe(mine);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(own.reads).toBe(0);
+  });
+
+  it("says so when the connection went while a code was checked", async () => {
+    await startedBloc();
+    check.gate = new Gate();
+    bloc.add(new InviteCheckEvent("XYZ789"));
+    await vi.advanceTimersByTimeAsync(0);
+    connectivity.set(false);
+    check.gate.open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(statuses()).toEqual(["interval", "loading", "offline"]);
   });
 });

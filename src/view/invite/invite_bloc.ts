@@ -1,8 +1,9 @@
-import { interval, type Subscription } from "rxjs";
+import { filter, interval, type Subscription } from "rxjs";
 import { Bloc, type Emitter } from "../../common/bloc";
 import { listEquals } from "../../common/equality";
 import { droppable } from "../../common/transformers";
 import type { Partner } from "../../data/model/partner";
+import type { Connectivity } from "../../data/remote/connectivity";
 import type { CheckPartnerCodeUseCase } from "../../domain/usecase/partner/check_partner_code_use_case";
 import type { CreatePartnerCodeUseCase } from "../../domain/usecase/partner/create_partner_code_use_case";
 import type { FetchPartnerCodeUseCase } from "../../domain/usecase/partner/fetch_partner_code_use_case";
@@ -29,22 +30,34 @@ function sameShown(shown: Partner | undefined, fetched: Partner | undefined): bo
   );
 }
 
-/** The invite screen: the user's code, code checks, and polling of the user's own document. */
+/**
+ * The invite screen: the user's code, code checks, and polling of the user's own document. All
+ * of it needs the backend: without a connection the screen says so and loads again once the
+ * connection is back.
+ */
 export class InviteBloc extends Bloc<InviteEvent, State> {
   readonly #checkPartnerCodeUseCase: CodeCheck;
   readonly #createPartnerCodeUseCase: CodeMaker;
   readonly #fetchPartnerCodeUseCase: CodeReader;
+  readonly #connectivity: Connectivity;
+  readonly #reconnect: Subscription;
   #tick: Subscription | undefined;
 
   constructor(
     checkPartnerCodeUseCase: CodeCheck,
     createPartnerCodeUseCase: CodeMaker,
     fetchPartnerCodeUseCase: CodeReader,
+    connectivity: Connectivity,
   ) {
     super(InviteState.initial());
     this.#checkPartnerCodeUseCase = checkPartnerCodeUseCase;
     this.#createPartnerCodeUseCase = createPartnerCodeUseCase;
     this.#fetchPartnerCodeUseCase = fetchPartnerCodeUseCase;
+    this.#connectivity = connectivity;
+    this.#reconnect = connectivity
+      .changes()
+      .pipe(filter((online) => online && this.state.status === InviteStateStatus.offline))
+      .subscribe(() => this.add(new InviteInitEvent()));
     this.on(InviteInitEvent, this._init);
     // One check at a time, so no check restarts the tick while another one runs.
     this.on(InviteCheckEvent, this._check, droppable());
@@ -53,12 +66,16 @@ export class InviteBloc extends Bloc<InviteEvent, State> {
   }
 
   override async close(): Promise<void> {
+    this.#reconnect.unsubscribe();
     this.#stopTick();
     await super.close();
   }
 
   private readonly _init = async (_event: InviteInitEvent, emit: Emitter<State>) => {
+    if (this.#offline(emit)) return;
     const partner = await this.#createPartnerCodeUseCase.invoke();
+    // The connection went while the code was asked for.
+    if (partner === undefined && this.#offline(emit)) return;
     emit(this.state.copyWith(InviteStateStatus.interval, partner));
     this.#startTick();
   };
@@ -70,9 +87,11 @@ export class InviteBloc extends Bloc<InviteEvent, State> {
   };
 
   private readonly _check = async (event: InviteCheckEvent, emit: Emitter<State>) => {
+    if (this.#offline(emit)) return;
     this.#stopTick();
     emit(this.state.copyWith(InviteStateStatus.loading));
     const paired = await this.#checkPartnerCodeUseCase.invoke(event.code);
+    if (paired === undefined && this.#offline(emit)) return;
     // The next tick brings the changed lists; the check's own record is not shown.
     emit(
       this.state.copyWith(
@@ -81,6 +100,14 @@ export class InviteBloc extends Bloc<InviteEvent, State> {
     );
     this.#startTick();
   };
+
+  /** Without a connection: stops polling and says so; true then. */
+  #offline(emit: Emitter<State>): boolean {
+    if (this.#connectivity.online) return false;
+    this.#stopTick();
+    emit(this.state.copyWith(InviteStateStatus.offline));
+    return true;
+  }
 
   #startTick(): void {
     this.#stopTick();

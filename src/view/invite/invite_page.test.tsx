@@ -4,7 +4,11 @@ import { StrictMode } from "react";
 import type { Subscription } from "rxjs";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { Partner } from "../../data/model/partner";
+import { Connectivity } from "../../data/remote/connectivity";
+import { AuthRepository } from "../../data/repository/auth_repository";
 import { locator } from "../../di/locator";
+import { FakeAuthRepository } from "../../domain/testing/fake_auth_repository";
+import { FakeConnectivity } from "../../domain/testing/fake_connectivity";
 import { CheckPartnerCodeUseCase } from "../../domain/usecase/partner/check_partner_code_use_case";
 import { CreatePartnerCodeUseCase } from "../../domain/usecase/partner/create_partner_code_use_case";
 import { FetchPartnerCodeUseCase } from "../../domain/usecase/partner/fetch_partner_code_use_case";
@@ -16,10 +20,14 @@ import { InvitePage } from "./invite_page";
 const mine = new Partner({ id: "doc-a", userId: "a", code: "abc234", name: "Ann" });
 
 const subscriptions: Subscription[] = [];
+const connectivity = new FakeConnectivity();
 const checkedCodes: string[] = [];
+const account = new FakeAuthRepository();
 
 beforeAll(() => {
   const fake = <T,>(value: object) => value as T;
+  locator.registerLazySingleton(Connectivity, () => connectivity);
+  locator.registerLazySingleton(AuthRepository, () => account);
   locator.registerFactory(CreatePartnerCodeUseCase, () =>
     fake<CreatePartnerCodeUseCase>({ invoke: async () => mine }),
   );
@@ -52,7 +60,7 @@ async function slideOut() {
   await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
 }
 
-async function openInvite() {
+async function openInvite(loaded = true) {
   window.history.replaceState(null, "", "/invite");
   const refreshes: Refresh[] = [];
   subscriptions.push(refreshSteam.stream.subscribe((value) => refreshes.push(value)));
@@ -63,7 +71,7 @@ async function openInvite() {
       </StrictMode>,
     );
   });
-  await screen.findByText("ABC234");
+  if (loaded) await screen.findByText("ABC234");
   return refreshes;
 }
 
@@ -98,5 +106,39 @@ describe("the pairing code field", () => {
     checkedCodes.length = 0;
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Check" })));
     expect(checkedCodes).toEqual(["ABC234XYZ78"]);
+  });
+});
+
+describe("the share card", () => {
+  it.each([
+    { prefs: {}, line: "Your friends see the notes of your entries too." },
+    {
+      prefs: { shareNotes: false },
+      line: "Your notes stay with you: friends see your moods only.",
+    },
+  ])("says in one line whether notes are shared: $line", async ({ prefs, line }) => {
+    account.prefs = prefs;
+    await openInvite();
+    expect(await screen.findByText(line)).toBeTruthy();
+  });
+
+  it("says nothing of notes when the setting cannot be read", async () => {
+    account.step("prefs").goOffline();
+    await openInvite();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByText(/notes/)).toBeNull();
+    account.step("prefs").failure = undefined;
+  });
+});
+
+describe("without a connection", () => {
+  it("says the page needs one, shows no empty code, and loads when it is back", async () => {
+    connectivity.set(false);
+    await openInvite(false);
+    expect(await screen.findByText("You’re offline")).toBeTruthy();
+    expect(screen.queryByRole("status", { name: "Your pairing code" })).toBeNull();
+    await act(async () => connectivity.set(true));
+    expect(await screen.findByText("ABC234")).toBeTruthy();
+    expect(screen.queryByText("You’re offline")).toBeNull();
   });
 });

@@ -1,7 +1,11 @@
 import { type FormEvent, type ReactElement, useId, useRef } from "react";
 import { toast } from "sonner";
 import { useBlocListener, useBlocState, useCreateBloc } from "../../common/bloc_react";
+import { Connectivity } from "../../data/remote/connectivity";
 import { locator } from "../../di/locator";
+import { registerAccountUseCases } from "../../di/register_account_use_cases";
+import { FetchShareNotesUseCase } from "../../domain/usecase/account/fetch_share_notes_use_case";
+import { UpdateShareNotesUseCase } from "../../domain/usecase/account/update_share_notes_use_case";
 import { CheckPartnerCodeUseCase } from "../../domain/usecase/partner/check_partner_code_use_case";
 import { CreatePartnerCodeUseCase } from "../../domain/usecase/partner/create_partner_code_use_case";
 import { FetchPartnerCodeUseCase } from "../../domain/usecase/partner/fetch_partner_code_use_case";
@@ -9,9 +13,11 @@ import { useNavigator } from "../../router/navigator";
 import type { RouteSettings } from "../../router/route_settings";
 import { AppBar } from "../common/app_bar";
 import { BackButton } from "../common/back_button";
+import { ConnectionNeeded } from "../common/connection_needed";
 import layout from "../common/screen.module.css";
 import { useFinalUnmount } from "../common/use_final_unmount";
 import { refreshSteam } from "../home/refresh_steam";
+import { ShareNotesBloc, ShareNotesInitEvent } from "../setting/share_notes_bloc";
 import { Sharing } from "../sharing/sharing";
 import { SharingSheetHost } from "../sharing/sharing_sheet_host";
 import { invitationText } from "./invitation_text";
@@ -27,13 +33,15 @@ const pairingError = {
   duration: 3000,
   closeButton: false,
   style: {
-    background: "var(--color-text5)",
-    color: "#fff",
+    background: "var(--color-danger)",
+    color: "var(--color-surface)",
     border: 0,
     borderRadius: 60,
     justifyContent: "center",
   },
 } as const;
+
+registerAccountUseCases(locator);
 
 // Every way off this page ends with its unmount: the home screen then reloads friends' data.
 const refreshOnLeave = () => refreshSteam.refresh(true);
@@ -47,10 +55,17 @@ export function InvitePage() {
         locator.get(CheckPartnerCodeUseCase),
         locator.get(CreatePartnerCodeUseCase),
         locator.get(FetchPartnerCodeUseCase),
+        locator.get(Connectivity),
       ),
     (created) => created.add(new InviteInitEvent()),
   );
   const { status, partner } = useBlocState(bloc);
+  const notesBloc = useCreateBloc(
+    () =>
+      new ShareNotesBloc(locator.get(FetchShareNotesUseCase), locator.get(UpdateShareNotesUseCase)),
+    (created) => created.add(new ShareNotesInitEvent()),
+  );
+  const notes = useBlocState(notesBloc);
   const field = useRef<HTMLInputElement>(null);
   const id = useId();
   useFinalUnmount(refreshOnLeave);
@@ -78,6 +93,9 @@ export function InvitePage() {
           <AppBar alpha={0} leading={<BackButton onPress={() => navigator.pop()} />} />
           <div className={styles.column}>
             <h1 className={`typo-heading1 ${styles.title}`}>Sunwick for Friends</h1>
+            {status === InviteStateStatus.offline && (
+              <ConnectionNeeded text="Pairing with friends needs a connection. This page loads again as soon as you’re back online." />
+            )}
             {hasFriends && (
               <section className={styles.card} aria-labelledby={`${id}-control`}>
                 <h2 id={`${id}-control`} className={`typo-heading2 ${styles.heading}`}>
@@ -96,27 +114,35 @@ export function InvitePage() {
                 </button>
               </section>
             )}
-            {status !== InviteStateStatus.init && (
-              <section className={styles.card} aria-labelledby={`${id}-share`}>
-                <h2 id={`${id}-share`} className={`typo-heading2 ${styles.heading}`}>
-                  Sharing a pairing code
-                </h2>
-                <p className={`typo-sub2Regular ${styles.text}`}>
-                  Your friends will receive a link to download the app. Then, your partner will use
-                  the code to pair your profile.
-                </p>
-                <output className={styles.code} aria-label="Your pairing code">
-                  {(partner?.code ?? "").toUpperCase()}
-                </output>
-                <button
-                  type="button"
-                  className={`typo-sub1Bold ${styles.button}`}
-                  onClick={() => void shareInvitation(invitationText(partner?.code))}
-                >
-                  Sent pairing code
-                </button>
-              </section>
-            )}
+            {status !== InviteStateStatus.init &&
+              (status !== InviteStateStatus.offline || partner !== undefined) && (
+                <section className={styles.card} aria-labelledby={`${id}-share`}>
+                  <h2 id={`${id}-share`} className={`typo-heading2 ${styles.heading}`}>
+                    Sharing a pairing code
+                  </h2>
+                  <p className={`typo-sub2Regular ${styles.text}`}>
+                    Your friends will receive a link to download the app. Then, your partner will
+                    use the code to pair your profile.
+                  </p>
+                  {notes.status === "shown" && (
+                    <p className={`typo-sub2Regular ${styles.text}`}>
+                      {notes.shared
+                        ? "Your friends see the notes of your entries too."
+                        : "Your notes stay with you: friends see your moods only."}
+                    </p>
+                  )}
+                  <output className={styles.code} aria-label="Your pairing code">
+                    {(partner?.code ?? "").toUpperCase()}
+                  </output>
+                  <button
+                    type="button"
+                    className={`typo-sub1Bold ${styles.button}`}
+                    onClick={() => void shareInvitation(invitationText(partner?.code))}
+                  >
+                    Sent pairing code
+                  </button>
+                </section>
+              )}
             <form className={styles.card} aria-labelledby={`${id}-enter`} onSubmit={check}>
               <h2 id={`${id}-enter`} className={`typo-heading2 ${styles.heading}`}>
                 Enter your pairing code

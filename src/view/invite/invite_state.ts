@@ -7,6 +7,8 @@ export const InviteStateStatus = {
   interval: "interval",
   success: "success",
   error: "error",
+  /** The device has no connection, which every part of the screen needs. */
+  offline: "offline",
 } as const;
 export type InviteStateStatus = (typeof InviteStateStatus)[keyof typeof InviteStateStatus];
 

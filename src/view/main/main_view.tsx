@@ -7,7 +7,9 @@ import { DeleteAllUseCase } from "../../domain/usecase/manager/delete_all_use_ca
 import { AuthorizationBloc } from "../authorization/authorization_bloc";
 import { ResumeSignInEvent } from "../authorization/authorization_event";
 import { useFinalUnmount } from "../common/use_final_unmount";
+import { CreateOpen } from "../create/create_open";
 import { HistoryView } from "../history/history_view";
+import { homeDay } from "../home/home_day";
 import { HomeView } from "../home/home_view";
 import { refreshSteam } from "../home/refresh_steam";
 import { SettingView } from "../setting/setting_view";
@@ -56,14 +58,21 @@ export function MainView() {
   useFinalUnmount(endRefreshSignal);
   return (
     <div className={styles.shell}>
-      <div className={styles.tabs}>
+      <main className={styles.tabs}>
         {tabs.map(({ index, view }) => (
           <div key={index} className={styles.tab} hidden={index !== selected} data-tab={index}>
             {view}
           </div>
         ))}
-      </div>
-      <MainBottomBar selected={selected} onSelect={setSelected} />
+      </main>
+      <MainBottomBar
+        selected={selected}
+        onSelect={setSelected}
+        // A new entry is for the day the home screen shows, while it is on screen.
+        onAdd={(opener) =>
+          CreateOpen.open({ opener, day: selected === 0 ? homeDay.get() : undefined })
+        }
+      />
     </div>
   );
 }

@@ -4,7 +4,10 @@ import { AppNavigator } from "../../router/app_navigator";
 import { AppRouter } from "../../router/app_router";
 import { useIdleMount } from "../../router/use_idle_mount";
 import { CreateSheetHost } from "../create/create_sheet_host";
+import { GuestEntriesHost } from "../guest_entries/guest_entries_host";
 import { MoodTrackingHost } from "./mood_tracking_host";
+import { OfflineNotice } from "./offline_notice";
+import { OfflineSyncHost } from "./offline_sync_host";
 
 // The first screen shows no message bar; one raised before the bars load shows once they have.
 const Toaster = lazy(() => import("sonner").then((module) => ({ default: module.Toaster })));
@@ -22,10 +25,14 @@ export function MyApp() {
     <AppNavigator initialRoute="/" generateRoute={AppRouter.generateRoute}>
       <CreateSheetHost />
       <MoodTrackingHost />
+      <OfflineSyncHost />
+      <GuestEntriesHost />
+      <OfflineNotice />
       {toasterMounted && (
         <Suspense fallback={null}>
           <Toaster
             position="bottom-center"
+            theme="system"
             offset={toasterOffset}
             mobileOffset={toasterOffset}
             toastOptions={{ style: { fontFamily: "var(--font-family)" } }}

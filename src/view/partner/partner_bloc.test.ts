@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Partner } from "../../data/model/partner";
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
+import { FakeConnectivity } from "../../domain/testing/fake_connectivity";
 import { entryAt, Gate } from "../testing/fakes";
 import { PartnerBloc } from "./partner_bloc";
 import { PartnerInitEvent, PartnerNextEvent, PartnerPrevEvent } from "./partner_event";
@@ -34,6 +35,7 @@ class FakeFriendEntries {
 }
 
 let friends: FakeFriendEntries;
+let connectivity: FakeConnectivity;
 let mine: Partner | undefined;
 let bloc: PartnerBloc;
 
@@ -43,7 +45,7 @@ function entries(count: number) {
 
 async function loaded(count: number): Promise<PartnerBloc> {
   friends.entries = entries(count);
-  bloc = new PartnerBloc(friends, { invoke: async () => mine });
+  bloc = new PartnerBloc(friends, { invoke: async () => mine }, connectivity);
   bloc.add(new PartnerInitEvent());
   await vi.advanceTimersByTimeAsync(0);
   return bloc;
@@ -52,6 +54,7 @@ async function loaded(count: number): Promise<PartnerBloc> {
 beforeEach(() => {
   vi.useFakeTimers({ now });
   friends = new FakeFriendEntries();
+  connectivity = new FakeConnectivity();
   mine = new Partner({ id: "doc", userId: "me", pairingPartnerIds: ["ann", "ben"] });
 });
 
@@ -147,5 +150,27 @@ describe("month steps", () => {
     expect(seen).toEqual(["initial", "success"]);
     expect(bloc.state.partnerDate).toEqual(month);
     expect(friends.calls.at(-1)?.start).toBe(month.getTime());
+  });
+});
+
+describe("without a connection", () => {
+  it("says so instead of an empty month, and loads once the connection is back", async () => {
+    connectivity.set(false);
+    await loaded(3);
+    expect(bloc.state.status).toBe("offline");
+    expect(friends.calls).toEqual([]);
+    connectivity.set(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.state.status).toBe("success");
+    expect(bloc.state.moodTrackers).toHaveLength(3);
+  });
+
+  it("says so when nothing came because the connection went meanwhile", async () => {
+    friends.gate = new Gate();
+    await loaded(0);
+    connectivity.set(false);
+    friends.gate.open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.state.status).toBe("offline");
   });
 });

@@ -1,5 +1,7 @@
+import { filter, type Subscription } from "rxjs";
 import { Bloc, type Emitter } from "../../common/bloc";
 import { throttleDroppable } from "../../common/transformers";
+import type { Connectivity } from "../../data/remote/connectivity";
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
 import type { FetchMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/fetch_mood_tracker_use_case";
 import type { FetchPartnerCodeUseCase } from "../../domain/usecase/partner/fetch_partner_code_use_case";
@@ -23,19 +25,38 @@ type Emit = Emitter<PartnerState>;
 type FriendEntries = Pick<FetchMoodTrackerUseCase, "partnerTrackers">;
 type OwnDocument = Pick<FetchPartnerCodeUseCase, "invoke">;
 
-/** The partner mood screen: the entries of everyone the user follows, one month at a time. */
+/**
+ * The partner mood screen: the entries of everyone the user follows, one month at a time. They
+ * come from the backend only: without a connection the screen says so and loads once it is back.
+ */
 export class PartnerBloc extends Bloc<PartnerEvent, PartnerState> {
   readonly #fetchMoodTrackerUseCase: FriendEntries;
   readonly #fetchPartnerCodeUseCase: OwnDocument;
+  readonly #connectivity: Connectivity;
+  readonly #reconnect: Subscription;
 
-  constructor(fetchMoodTrackerUseCase: FriendEntries, fetchPartnerCodeUseCase: OwnDocument) {
+  constructor(
+    fetchMoodTrackerUseCase: FriendEntries,
+    fetchPartnerCodeUseCase: OwnDocument,
+    connectivity: Connectivity,
+  ) {
     super(PartnerState.initial());
     this.#fetchMoodTrackerUseCase = fetchMoodTrackerUseCase;
     this.#fetchPartnerCodeUseCase = fetchPartnerCodeUseCase;
+    this.#connectivity = connectivity;
+    this.#reconnect = connectivity
+      .changes()
+      .pipe(filter((online) => online && this.state.status === PartnerStateStatus.offline))
+      .subscribe(() => this.add(new PartnerInitEvent()));
     this.on(PartnerInitEvent, this._init);
     this.on(PartnerFetchEvent, this._fetch, throttleDroppable(100));
     this.on(PartnerPrevEvent, this._prev);
     this.on(PartnerNextEvent, this._next);
+  }
+
+  override async close(): Promise<void> {
+    this.#reconnect.unsubscribe();
+    await super.close();
   }
 
   /** The list reports its scroll position; near the end the next page is asked for. */
@@ -64,8 +85,18 @@ export class PartnerBloc extends Bloc<PartnerEvent, PartnerState> {
   }
 
   private readonly _init = async (_event: PartnerInitEvent, emit: Emit) => {
+    const offline = () => this.state.copyWith({ status: PartnerStateStatus.offline });
+    if (!this.#connectivity.online) {
+      emit(offline());
+      return;
+    }
     const moodTrackers = await this.#loadShownMonth(0);
     if (moodTrackers === undefined) return;
+    // Nothing read as the connection went says nothing of the friends' month.
+    if (moodTrackers.length === 0 && !this.#connectivity.online) {
+      emit(offline());
+      return;
+    }
     emit(
       this.state.copyWith({ ...firstEntryPage(moodTrackers), status: PartnerStateStatus.success }),
     );

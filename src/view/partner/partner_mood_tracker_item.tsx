@@ -1,5 +1,6 @@
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
 import { DateTimeExtensions } from "../../extensions/date_time_extensions";
+import { EntryNote } from "../common/entry_note";
 import { NetworkImage } from "../common/network_image";
 import styles from "./partner_mood_tracker_item.module.css";
 
@@ -38,10 +39,11 @@ export function PartnerMoodTrackerItem({
         Because of <strong>{model.reasons ?? ""}</strong>
       </p>
       {note !== "" && (
-        <p className={`typo-sub2Regular ${styles.note}`}>
-          <strong>Note: </strong>
-          <span className={styles.noteText}>{note}</span>
-        </p>
+        <EntryNote
+          note={note}
+          className={`typo-sub2Regular ${styles.note}`}
+          textClassName={styles.noteText}
+        />
       )}
     </article>
   );

@@ -1,5 +1,6 @@
 import type { ReactElement, UIEvent } from "react";
 import { useBlocState, useCreateBloc } from "../../common/bloc_react";
+import { Connectivity } from "../../data/remote/connectivity";
 import { locator } from "../../di/locator";
 import { FetchMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/fetch_mood_tracker_use_case";
 import { FetchPartnerCodeUseCase } from "../../domain/usecase/partner/fetch_partner_code_use_case";
@@ -7,6 +8,7 @@ import { useNavigator } from "../../router/navigator";
 import type { RouteSettings } from "../../router/route_settings";
 import { AppBar } from "../common/app_bar";
 import { BackButton } from "../common/back_button";
+import { ConnectionNeeded } from "../common/connection_needed";
 import { LoadingBox } from "../common/loading_box";
 import { PagingFooter } from "../common/paging_footer";
 import layout from "../common/screen.module.css";
@@ -24,7 +26,11 @@ export function PartnerPage() {
   const navigator = useNavigator();
   const bloc = useCreateBloc(
     () =>
-      new PartnerBloc(locator.get(FetchMoodTrackerUseCase), locator.get(FetchPartnerCodeUseCase)),
+      new PartnerBloc(
+        locator.get(FetchMoodTrackerUseCase),
+        locator.get(FetchPartnerCodeUseCase),
+        locator.get(Connectivity),
+      ),
     (created) => created.add(new PartnerInitEvent()),
   );
   const state = useBlocState(bloc);
@@ -40,9 +46,31 @@ export function PartnerPage() {
     if (state.status === PartnerStateStatus.initial) {
       return <LoadingBox />;
     }
+    if (state.status === PartnerStateStatus.offline) {
+      return (
+        <div className={styles.offline}>
+          <ConnectionNeeded text="Your friends’ moods need a connection. They show again as soon as you’re back online." />
+        </div>
+      );
+    }
     const entries = state.moodTrackers ?? [];
     if (entries.length === 0) {
-      return <MoodEmptyItem />;
+      // Speaks of the friends' entries: this screen has none of the user's own.
+      return (
+        <MoodEmptyItem
+          title="No moods from your friends yet"
+          hint="When the friends you follow record how they feel this month, it shows here. To follow a friend, enter their pairing code."
+          action={
+            <button
+              type="button"
+              className={`typo-sub1Bold ${styles.action}`}
+              onClick={() => navigator.pushNamed("/invite")}
+            >
+              Enter a pairing code
+            </button>
+          }
+        />
+      );
     }
     const now = new Date();
     return (

@@ -1,7 +1,12 @@
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
 import { StateEquality } from "../home/state_equality";
 
-export const PartnerStateStatus = { initial: "initial", success: "success" } as const;
+export const PartnerStateStatus = {
+  initial: "initial",
+  success: "success",
+  /** The device has no connection, which the friends' entries need. */
+  offline: "offline",
+} as const;
 export type PartnerStateStatus = (typeof PartnerStateStatus)[keyof typeof PartnerStateStatus];
 
 export interface PartnerStateFields {

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import styles from "./setting_item.module.css";
 
 export interface SettingItemProps {
@@ -18,13 +19,30 @@ export function SettingItem({ picture, label, onPress }: SettingItemProps) {
   );
 }
 
+/** A row of a settings group drawn by its own component, such as a switch. */
+export interface SettingRow {
+  readonly key: string;
+  readonly row: ReactNode;
+}
+
 /** A white card holding one or two items, with a divider between them. */
-export function SettingGroup({ items }: { readonly items: ReadonlyArray<SettingItemProps> }) {
+export function SettingGroup({
+  items,
+  rows = [],
+}: {
+  readonly items: ReadonlyArray<SettingItemProps>;
+  readonly rows?: ReadonlyArray<SettingRow>;
+}) {
   return (
     <ul className={styles.group}>
       {items.map((item) => (
         <li key={item.label} className={styles.row}>
           <SettingItem {...item} />
+        </li>
+      ))}
+      {rows.map(({ key, row }) => (
+        <li key={key} className={styles.row}>
+          {row}
         </li>
       ))}
     </ul>

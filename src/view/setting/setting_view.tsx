@@ -1,14 +1,16 @@
-import { useState } from "react";
-import { useBlocState, useCreateBloc } from "../../common/bloc_react";
+import { useEffect, useState } from "react";
+import { useBlocListener, useBlocState, useCreateBloc } from "../../common/bloc_react";
 import { backendSettings } from "../../data/remote/backend_settings";
 import { AuthRepository } from "../../data/repository/auth_repository";
 import { UserManager } from "../../database/manager/user_manager";
 import { locator } from "../../di/locator";
 import { DeleteAllUseCase } from "../../domain/usecase/manager/delete_all_use_case";
 import { useNavigator } from "../../router/navigator";
+import { useIdleMount } from "../../router/use_idle_mount";
 import { AuthorizationBloc } from "../authorization/authorization_bloc";
 import { LoginWithGoogleEvent, LogoutEvent } from "../authorization/authorization_event";
 import { AuthorizationStateStatus } from "../authorization/authorization_state";
+import { sayThatSignInNeedsConnection } from "../authorization/sign_in_offline";
 import { ActionSheet } from "../common/action_sheet";
 import { AppBar } from "../common/app_bar";
 import layout from "../common/screen.module.css";
@@ -25,6 +27,23 @@ import styles from "./setting_view.module.css";
 type Confirmation = "logout" | "delete";
 
 const openPage = (url: string) => window.open(url, "_blank", "noopener");
+
+type SettingExtras = typeof import("./setting_extras");
+
+/** The parts of the screen a first start does not need, once they have loaded after it. */
+function useSettingExtras(): SettingExtras | undefined {
+  const wanted = useIdleMount(false);
+  const [extras, setExtras] = useState<SettingExtras | undefined>(undefined);
+  useEffect(() => {
+    if (!wanted) return;
+    let live = true;
+    import("./setting_extras").then((module) => live && setExtras(module), reportError);
+    return () => {
+      live = false;
+    };
+  }, [wanted]);
+  return extras;
+}
 
 /** The settings tab: the account, the way to friends, the policy and store pages, logout. */
 export function SettingView() {
@@ -43,6 +62,11 @@ export function SettingView() {
   );
   const { user, status } = useBlocState(settingBloc);
   const authorization = useBlocState(authorizationBloc);
+  // The settings tab is hidden at start; its own extras load once the first screen is up.
+  const extras = useSettingExtras();
+  useBlocListener(authorizationBloc, (state) => {
+    if (state.status === AuthorizationStateStatus.offline) sayThatSignInNeedsConnection();
+  });
   const [alpha, onOffset] = useScrollAppBarAlpha();
   const [confirming, setConfirming] = useState<Confirmation | undefined>(undefined);
 
@@ -64,7 +88,14 @@ export function SettingView() {
               onPress: () => navigator.pushNamed(user === undefined ? "/login" : "/invite"),
             },
           ]}
+          rows={
+            user === undefined || extras === undefined
+              ? []
+              : [{ key: `share-notes-${user.userId}`, row: <extras.ShareNotesItem /> }]
+          }
         />
+        {extras !== undefined && <extras.TransferGroup signedIn={user !== undefined} />}
+        {extras !== undefined && <extras.StorageItem />}
         <SettingGroup
           items={[
             {
@@ -132,13 +163,12 @@ export function SettingView() {
         cancelLabel="Cancel"
         onClose={() => setConfirming(undefined)}
       />
-      <ActionSheet
-        open={confirming === "delete"}
-        message="Are you sure you want to delete your account?"
-        actions={[{ label: "Delete", destructive: true, onPress: logout }]}
-        cancelLabel="Cancel"
-        onClose={() => setConfirming(undefined)}
-      />
+      {extras !== undefined && (
+        <extras.DeleteAccountSheet
+          open={confirming === "delete"}
+          onClose={() => setConfirming(undefined)}
+        />
+      )}
     </div>
   );
 }

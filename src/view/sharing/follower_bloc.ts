@@ -1,3 +1,4 @@
+import type { Connectivity } from "../../data/remote/connectivity";
 import type { FetchPartnerCodeUseCase } from "../../domain/usecase/partner/fetch_partner_code_use_case";
 import type { RemovePartnerCodeUseCase } from "../../domain/usecase/partner/remove_partner_code_use_case";
 import { PartnerListBloc } from "./partner_list_bloc";
@@ -25,6 +26,7 @@ export class FollowerBloc extends PartnerListBloc<FollowerEvent, FollowerState> 
   constructor(
     fetchPartnerCodeUseCase: Pick<FetchPartnerCodeUseCase, "sharingPartners">,
     removePartnerCodeUseCase: Pick<RemovePartnerCodeUseCase, "invoke">,
+    connectivity: Connectivity,
   ) {
     super(
       {
@@ -32,6 +34,8 @@ export class FollowerBloc extends PartnerListBloc<FollowerEvent, FollowerState> 
         end: (userId) => removePartnerCodeUseCase.invoke(userId),
       },
       (fields: PartnerListFields) => new FollowerState(fields),
+      connectivity,
+      () => new FollowerInitEvent(),
     );
     this.on(FollowerInitEvent, (_event, emit) => this._init(emit));
     this.on(FollowerRemoveEvent, (event, emit) => this._remove(event.userId, emit));

@@ -1,3 +1,4 @@
+import type { Connectivity } from "../../data/remote/connectivity";
 import type { FetchPartnerCodeUseCase } from "../../domain/usecase/partner/fetch_partner_code_use_case";
 import type { RemovePartnerCodeUseCase } from "../../domain/usecase/partner/remove_partner_code_use_case";
 import { PartnerListBloc } from "./partner_list_bloc";
@@ -25,6 +26,7 @@ export class FollowingBloc extends PartnerListBloc<FollowingEvent, FollowingStat
   constructor(
     fetchPartnerCodeUseCase: Pick<FetchPartnerCodeUseCase, "pairingPartners">,
     removePartnerCodeUseCase: Pick<RemovePartnerCodeUseCase, "unpair">,
+    connectivity: Connectivity,
   ) {
     super(
       {
@@ -32,6 +34,8 @@ export class FollowingBloc extends PartnerListBloc<FollowingEvent, FollowingStat
         end: (userId) => removePartnerCodeUseCase.unpair(userId),
       },
       (fields: PartnerListFields) => new FollowingState(fields),
+      connectivity,
+      () => new FollowingInitEvent(),
     );
     this.on(FollowingInitEvent, (_event, emit) => this._init(emit));
     this.on(FollowingRemoveEvent, (event, emit) => this._remove(event.userId, emit));

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Partner } from "../../data/model/partner";
+import { FakeConnectivity } from "../../domain/testing/fake_connectivity";
 import { settle } from "../../domain/testing/settle";
 import { FollowerBloc, FollowerInitEvent, FollowerRemoveEvent } from "./follower_bloc";
 import { FollowingBloc, FollowingInitEvent, FollowingRemoveEvent } from "./following_bloc";
@@ -42,8 +43,8 @@ const tabs = [
     name: "followers",
     read: "sharingPartners",
     removal: "invoke",
-    build: (fake: FakePartnerUseCases) => {
-      const bloc = new FollowerBloc(fake, fake);
+    build: (fake: FakePartnerUseCases, connectivity = new FakeConnectivity()) => {
+      const bloc = new FollowerBloc(fake, fake, connectivity);
       return {
         bloc,
         init: () => bloc.add(new FollowerInitEvent()),
@@ -55,8 +56,8 @@ const tabs = [
     name: "following",
     read: "pairingPartners",
     removal: "unpair",
-    build: (fake: FakePartnerUseCases) => {
-      const bloc = new FollowingBloc(fake, fake);
+    build: (fake: FakePartnerUseCases, connectivity = new FakeConnectivity()) => {
+      const bloc = new FollowingBloc(fake, fake, connectivity);
       return {
         bloc,
         init: () => bloc.add(new FollowingInitEvent()),
@@ -98,5 +99,51 @@ describe.each(tabs)("the $name tab", ({ read, removal, build }) => {
     await settle();
     expect(fake.calls.at(-1)).toBe(`${removal}()`);
     expect(bloc.state.partners).toEqual([nameless, cleo]);
+  });
+
+  it("says it needs a connection instead of reading, and reads once it is back", async () => {
+    const fake = new FakePartnerUseCases([ben]);
+    const connectivity = new FakeConnectivity(false);
+    const { bloc, init } = build(fake, connectivity);
+    init();
+    await settle();
+    expect(bloc.state.status).toBe("offline");
+    expect(fake.calls).toEqual([]);
+    connectivity.set(true);
+    await settle();
+    expect(bloc.state.status).toBe("success");
+    expect(bloc.state.partners).toEqual([ben]);
+  });
+
+  it("says so when an empty list came as the connection went, rather than that none are there", async () => {
+    const fake = new FakePartnerUseCases([]);
+    const connectivity = new FakeConnectivity();
+    const { bloc, init } = build(fake, connectivity);
+    const reading = fake[read as "sharingPartners"].bind(fake);
+    fake[read as "sharingPartners"] = async () => {
+      connectivity.set(false);
+      return reading();
+    };
+    init();
+    await settle();
+    expect(bloc.state.status).toBe("offline");
+  });
+
+  it("keeps the rows and ends no relation while offline", async () => {
+    const fake = new FakePartnerUseCases([ben, cleo]);
+    const connectivity = new FakeConnectivity();
+    const { bloc, init, remove } = build(fake, connectivity);
+    init();
+    await settle();
+    connectivity.set(false);
+    remove("ben");
+    await settle();
+    expect(fake.calls).toEqual([read]);
+    expect(bloc.state.status).toBe("offline");
+    expect(bloc.state.partners).toEqual([ben, cleo]);
+    await bloc.close();
+    connectivity.set(true);
+    await settle();
+    expect(fake.calls).toEqual([read]);
   });
 });

@@ -1,7 +1,12 @@
 import type { Partner } from "../../data/model/partner";
 import { StateEquality } from "../home/state_equality";
 
-export const PartnerListStatus = { init: "init", success: "success" } as const;
+export const PartnerListStatus = {
+  init: "init",
+  success: "success",
+  /** The device has no connection, which reading and changing the list need. */
+  offline: "offline",
+} as const;
 export type PartnerListStatus = (typeof PartnerListStatus)[keyof typeof PartnerListStatus];
 
 export interface PartnerListFields {
@@ -9,7 +14,10 @@ export interface PartnerListFields {
   readonly partners?: ReadonlyArray<Partner> | undefined;
 }
 
-/** One tab of the friends sheet: `init` until its list has been read, then the list shown. */
+/**
+ * One tab of the friends sheet: `init` until its list has been read, then the list shown, or
+ * `offline` while there is no connection to read it.
+ */
 export abstract class PartnerListState {
   readonly status: PartnerListStatus;
   readonly partners: ReadonlyArray<Partner> | undefined;

@@ -1,3 +1,4 @@
+import { ConnectionNeeded } from "../common/connection_needed";
 import { SpinnerBox } from "../common/spinner_box";
 import { PartnerItem } from "./partner_item";
 import { type PartnerListState, PartnerListStatus } from "./partner_list_state";
@@ -19,10 +20,16 @@ export interface PartnerListViewProps {
 /** One tab's list, covered by a layer that cannot be dismissed until it has been read. */
 export function PartnerListView({ state, label, empty, onRemove }: PartnerListViewProps) {
   const loading = state.status === PartnerListStatus.init;
+  const offline = state.status === PartnerListStatus.offline;
   const partners = state.partners ?? [];
   return (
     <div className={styles.page}>
-      {!loading && partners.length === 0 && (
+      {offline && (
+        <div className={styles.offline}>
+          <ConnectionNeeded text="Your friends need a connection. They show again as soon as you’re back online." />
+        </div>
+      )}
+      {!loading && !offline && partners.length === 0 && (
         <div className={styles.empty}>
           <p className="typo-sub1Medium">{empty.title}</p>
           <p className={`typo-sub2Regular ${styles.hint}`}>{empty.hint}</p>

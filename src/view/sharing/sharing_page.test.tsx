@@ -2,11 +2,14 @@
 import { act, cleanup, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { Partner } from "../../data/model/partner";
+import { Connectivity } from "../../data/remote/connectivity";
 import { locator } from "../../di/locator";
+import { FakeConnectivity } from "../../domain/testing/fake_connectivity";
 import { FetchPartnerCodeUseCase } from "../../domain/usecase/partner/fetch_partner_code_use_case";
 import { RemovePartnerCodeUseCase } from "../../domain/usecase/partner/remove_partner_code_use_case";
 import { SharingPage } from "./sharing_page";
 
+const connectivity = new FakeConnectivity();
 let followers: Partner[] = [];
 let followed: Partner[] = [];
 
@@ -19,6 +22,7 @@ beforeAll(() => {
     }),
   );
   locator.registerFactory(RemovePartnerCodeUseCase, () => fake<RemovePartnerCodeUseCase>({}));
+  locator.registerLazySingleton(Connectivity, () => connectivity);
 });
 
 afterEach(cleanup);
@@ -74,4 +78,21 @@ describe("the friends sheet", () => {
       );
     },
   );
+});
+
+describe("the friends sheet without a connection", () => {
+  it("says in each tab that friends need one, not that there are none, and lists them once it is back", async () => {
+    followers = [new Partner({ id: "d1", userId: "ben", name: "Ben" })];
+    followed = [];
+    connectivity.set(false);
+    const { sharing, pairing } = await openSheet();
+    for (const tab of [sharing, pairing]) {
+      expect(tab.getByText("You’re offline")).toBeTruthy();
+      expect(tab.queryByText(/yet/)).toBeNull();
+    }
+    await act(async () => connectivity.set(true));
+    expect(sharing.getByText("Ben")).toBeTruthy();
+    expect(pairing.getByText("You don't follow anyone yet")).toBeTruthy();
+    expect(screen.queryByText("You’re offline")).toBeNull();
+  });
 });

@@ -1,5 +1,6 @@
 import { type KeyboardEvent, type ReactElement, useId, useRef, useState } from "react";
 import { useBlocState, useCreateBloc } from "../../common/bloc_react";
+import { Connectivity } from "../../data/remote/connectivity";
 import { locator } from "../../di/locator";
 import { FetchPartnerCodeUseCase } from "../../domain/usecase/partner/fetch_partner_code_use_case";
 import { RemovePartnerCodeUseCase } from "../../domain/usecase/partner/remove_partner_code_use_case";
@@ -15,7 +16,11 @@ const tabs = ["Sharing", "Pairing"] as const;
 function FollowerTab() {
   const bloc = useCreateBloc(
     () =>
-      new FollowerBloc(locator.get(FetchPartnerCodeUseCase), locator.get(RemovePartnerCodeUseCase)),
+      new FollowerBloc(
+        locator.get(FetchPartnerCodeUseCase),
+        locator.get(RemovePartnerCodeUseCase),
+        locator.get(Connectivity),
+      ),
     (created) => created.add(new FollowerInitEvent()),
   );
   const state = useBlocState(bloc);
@@ -38,6 +43,7 @@ function FollowingTab() {
       new FollowingBloc(
         locator.get(FetchPartnerCodeUseCase),
         locator.get(RemovePartnerCodeUseCase),
+        locator.get(Connectivity),
       ),
     (created) => created.add(new FollowingInitEvent()),
   );

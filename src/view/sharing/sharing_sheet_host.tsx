@@ -29,7 +29,10 @@ export function SharingSheetHost() {
         <Drawer.Overlay className={styles.overlay} />
         <Drawer.Content className={styles.sheet} aria-describedby={undefined}>
           <Drawer.Handle className={styles.handle} />
-          <Drawer.Title className={styles.title}>Your Friends</Drawer.Title>
+          {/* Names the dialog without a second heading: the page shows "Your Friends". */}
+          <Drawer.Title asChild>
+            <span className={styles.title}>Your Friends</span>
+          </Drawer.Title>
           {request !== undefined && <SharingPage key={request.key} />}
         </Drawer.Content>
       </Drawer.Portal>

@@ -11,7 +11,7 @@ export function BarChartItem({ figure }: { readonly figure: BarFigure }) {
         src={model.gif}
         width={44}
         height={44}
-        alt={`Mood level ${model.moodLevel ?? ""}`}
+        alt={model.title ?? `Mood level ${model.moodLevel ?? ""}`}
       />
       <span className={`${styles.percent} ${highlighted ? styles.highlighted : ""}`}>
         {percentLabel}%

@@ -4,6 +4,7 @@ import { BackendError } from "../../../data/remote/backend_error";
 import { EmotionModel } from "../../../database/model/emotion_model";
 import { FakeEmotionRepository } from "../../testing/fake_emotion_repository";
 import { FakeEmotionsManager } from "../../testing/fake_emotions_manager";
+import { settle } from "../../testing/settle";
 import { FetchEmotionUseCase } from "./fetch_emotion_use_case";
 
 function build() {
@@ -38,6 +39,20 @@ describe("FetchEmotionUseCase", () => {
 
   it("says the backend answered", async () => {
     expect((await build().useCase.answer(500)).onlyUsed).toBe(false);
+  });
+
+  it("keeps the whole catalogue on the device, but not a list of some ids", async () => {
+    const { manager, useCase } = build();
+    await useCase.invoke(2, { ids: ["e1", "e2"] });
+    await settle();
+    expect(manager.kept).toEqual([]);
+    await useCase.invoke(500);
+    await settle();
+    expect(manager.kept).toEqual([
+      new EmotionModel({ emotionId: "e1", title: "Calm", gif: "/calm.svg" }),
+      new EmotionModel({ emotionId: "e2", title: "Proud" }),
+      new EmotionModel({ emotionId: "", title: "Nameless" }),
+    ]);
   });
 
   it("asks for the given ids with offset 0", async () => {
@@ -103,5 +118,53 @@ describe("FetchEmotionUseCase offline", () => {
     expect(await useCase.invoke(500)).toHaveLength(3);
     manager.switch.failure = new Error("closed");
     expect(await useCase.invoke(500)).toEqual([]);
+  });
+});
+
+describe("FetchEmotionUseCase offline with the catalogue on the device", () => {
+  async function kept() {
+    const built = build();
+    await built.useCase.invoke(500);
+    await settle();
+    await built.manager.addAll([new EmotionModel({ emotionId: "e2", title: "Proud" })]);
+    built.repository.switch.goOffline();
+    return built;
+  }
+
+  it("lists the whole catalogue in its order, used ones recent, as the backend would", async () => {
+    const { useCase } = await kept();
+    expect(await useCase.answer(500)).toEqual({
+      items: [
+        new EmotionModel({
+          emotionId: "e1",
+          title: "Calm",
+          gif: "/calm.svg",
+          selected: false,
+          recent: false,
+        }),
+        new EmotionModel({ emotionId: "e2", title: "Proud", selected: false, recent: true }),
+        new EmotionModel({ emotionId: "", title: "Nameless", selected: false, recent: false }),
+      ],
+      onlyUsed: false,
+    });
+  });
+
+  it.each([
+    [2, undefined, ["e1", "e2"]],
+    [500, [], ["e1", "e2", ""]],
+    [500, ["e2", "gone", "e1"], ["e1", "e2"]],
+    [1, ["e2", "e1"], ["e1"]],
+  ])("keeps at most %i among the ids %j", async (limit, ids, expected) => {
+    const { useCase } = await kept();
+    const emotions = await useCase.invoke(limit, ids === undefined ? {} : { ids });
+    expect(emotions.map((emotion) => emotion.emotionId)).toEqual(expected);
+  });
+
+  it("leaves the kept catalogue as it was when the backend fails", async () => {
+    const { manager, useCase } = await kept();
+    const before = [...manager.kept];
+    await useCase.invoke(500);
+    await settle();
+    expect(manager.kept).toEqual(before);
   });
 });

@@ -7,6 +7,10 @@ import type { CatalogueAnswer } from "../../model/catalogue_answer";
 
 const byTitle = new Intl.Collator("en-US");
 
+function toModel(emotion: Emotion): EmotionModel {
+  return new EmotionModel({ emotionId: emotion.id ?? "", title: emotion.title, gif: emotion.gif });
+}
+
 /** The emotion catalogue, each marked `recent` once used in a saved entry. */
 export class FetchEmotionUseCase {
   constructor(
@@ -16,38 +20,60 @@ export class FetchEmotionUseCase {
 
   /**
    * At most `limit` emotions, only those among `ids` when given. When the backend cannot be
-   * reached or fails, the emotions used in saved entries; empty on any other failure.
+   * reached or fails, the same from the catalogue kept on the device, or else the emotions used
+   * in saved entries; empty on any other failure.
    */
   async invoke(limit: number, options: { ids?: readonly string[] } = {}): Promise<EmotionModel[]> {
     return (await this.answer(limit, options)).items;
   }
 
-  /** What `invoke` yields, saying whether the backend answered or only the used ones came. */
+  /** What `invoke` yields, saying whether only the used ones came. */
   async answer(
     limit: number,
     options: { ids?: readonly string[] } = {},
   ): Promise<CatalogueAnswer<EmotionModel>> {
-    let emotions: Emotion[];
+    const ids = options.ids === undefined || options.ids.length === 0 ? undefined : options.ids;
+    let emotions: EmotionModel[];
     try {
-      emotions = await this.emotionRepository.fetchEmotions(options.ids, limit, 0);
+      emotions = (await this.emotionRepository.fetchEmotions(options.ids, limit, 0)).map(toModel);
     } catch (error) {
       if (!(error instanceof BackendError)) return { items: [], onlyUsed: false };
-      return { items: await this.#remembered(limit, options.ids), onlyUsed: true };
+      return this.#fromDevice(limit, ids);
     }
+    // Kept for the next time the backend cannot be reached; a list of some ids is not the whole.
+    if (ids === undefined) this.emotionsManager.keepCatalogue(emotions).catch(() => {});
     return { items: await this.#flagged(emotions), onlyUsed: false };
   }
 
-  async #flagged(emotions: readonly Emotion[]): Promise<EmotionModel[]> {
+  async #fromDevice(
+    limit: number,
+    ids: readonly string[] | undefined,
+  ): Promise<CatalogueAnswer<EmotionModel>> {
+    let kept: EmotionModel[];
+    try {
+      kept = await this.emotionsManager.catalogue();
+    } catch {
+      return { items: [], onlyUsed: false };
+    }
+    if (kept.length === 0) return { items: await this.#remembered(limit, ids), onlyUsed: true };
+    const wanted = ids === undefined ? undefined : new Set(ids);
+    const chosen = kept
+      .filter((item) => wanted?.has(item.emotionId) ?? true)
+      .slice(0, Math.max(limit, 0));
+    return { items: await this.#flagged(chosen), onlyUsed: false };
+  }
+
+  async #flagged(emotions: readonly EmotionModel[]): Promise<EmotionModel[]> {
     try {
       const used = new Set((await this.emotionsManager.items()).map((item) => item.emotionId));
       return emotions.map(
         (emotion) =>
           new EmotionModel({
-            emotionId: emotion.id ?? "",
+            emotionId: emotion.emotionId,
             title: emotion.title,
             gif: emotion.gif,
             selected: false,
-            recent: emotion.id !== undefined && used.has(emotion.id),
+            recent: emotion.emotionId !== "" && used.has(emotion.emotionId),
           }),
       );
     } catch {
@@ -56,7 +82,7 @@ export class FetchEmotionUseCase {
   }
 
   async #remembered(limit: number, ids: readonly string[] | undefined): Promise<EmotionModel[]> {
-    const wanted = ids === undefined || ids.length === 0 ? undefined : new Set(ids);
+    const wanted = ids === undefined ? undefined : new Set(ids);
     try {
       return (
         (await this.emotionsManager.items())

@@ -1,14 +1,19 @@
+import type { BackendEntriesManager } from "../../../database/manager/backend_entries_manager";
 import type { UserManager } from "../../../database/manager/user_manager";
 
-/** Forgets the stored account; every other collection stays. */
+/**
+ * Forgets the stored account and the device's copies of its backend entries; every other
+ * collection stays, the outbox too, whose writes go out when that account signs in again.
+ */
 export class DeleteAllUseCase {
-  constructor(private readonly userManager: UserManager) {}
+  constructor(
+    private readonly userManager: UserManager,
+    private readonly backendEntriesManager: BackendEntriesManager,
+  ) {}
 
   async invoke(): Promise<void> {
-    try {
-      await this.userManager.clear();
-    } catch {
-      // Logout carries on either way; it only needs the attempt.
-    }
+    // Logout carries on either way; it only needs the attempts.
+    await this.userManager.clear().catch(() => {});
+    await this.backendEntriesManager.clear().catch(() => {});
   }
 }

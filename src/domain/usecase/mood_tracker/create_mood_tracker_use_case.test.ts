@@ -1,11 +1,16 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MoodTracker } from "../../../data/model/mood_tracker";
+import { BackendError } from "../../../data/remote/backend_error";
+import { BackendEntry } from "../../../database/model/backend_entry";
 import { EmotionModel } from "../../../database/model/emotion_model";
 import { MoodModel } from "../../../database/model/mood_model";
+import { OutboxItem } from "../../../database/model/outbox_item";
 import { ReasonModel } from "../../../database/model/reason_model";
+import { FakeBackendEntriesManager } from "../../testing/fake_backend_entries_manager";
 import { FakeEmotionsManager } from "../../testing/fake_emotions_manager";
 import { FakeMoodTrackerRepository } from "../../testing/fake_mood_tracker_repository";
 import { FakeMoodTrackersManager } from "../../testing/fake_mood_trackers_manager";
+import { FakeOutboxManager } from "../../testing/fake_outbox_manager";
 import { FakeReasonsManager } from "../../testing/fake_reasons_manager";
 import { FakeUserManager } from "../../testing/fake_user_manager";
 import { settle } from "../../testing/settle";
@@ -30,6 +35,8 @@ function build(users: FakeUserManager) {
     emotions: new FakeEmotionsManager(),
     reasons: new FakeReasonsManager(),
     entries: new FakeMoodTrackersManager(),
+    outbox: new FakeOutboxManager(),
+    copies: new FakeBackendEntriesManager(),
   };
   const useCase = new CreateMoodTrackerUseCase(
     parts.repository,
@@ -37,6 +44,8 @@ function build(users: FakeUserManager) {
     parts.emotions,
     parts.reasons,
     parts.entries,
+    parts.outbox,
+    parts.copies,
   );
   return { ...parts, useCase };
 }
@@ -107,12 +116,23 @@ describe("CreateMoodTrackerUseCase without an account", () => {
 });
 
 describe("CreateMoodTrackerUseCase with an account", () => {
-  it("creates a document of the account and yields it with its new id", async () => {
-    const { repository, entries, useCase } = build(FakeUserManager.signedIn("u1"));
+  it("creates a document of the account under an id it made, and yields it", async () => {
+    const { repository, entries, outbox, copies, useCase } = build(FakeUserManager.signedIn("u1"));
     const saved = await useCase.invoke(date, mood, emotions, reasons);
-    expect(saved?.id).toBe("doc-1");
+    await settle();
+    expect([...copies.copies.values()]).toEqual([
+      new BackendEntry({
+        entryId: saved?.id ?? "",
+        userId: "u1",
+        date,
+        document: { ...saved?.toJson() },
+      }),
+    ]);
+    expect(saved?.id).toMatch(/^[0-9a-f-]{36}$/);
+    expect(repository.documents).toEqual([saved]);
     expect(repository.documents[0]).toMatchObject({ userId: "u1", date, moodOrder: 4 });
     expect(entries.entries.size).toBe(0);
+    expect(outbox.records.size).toBe(0);
   });
 
   it("remembers emotions and reasons without waiting for the store", async () => {
@@ -136,11 +156,48 @@ describe("CreateMoodTrackerUseCase with an account", () => {
     expect(await useCase.invoke(date, mood, emotions)).toBeDefined();
   });
 
-  it("remembers nothing when the backend refuses", async () => {
-    const { repository, emotions: remembered, useCase } = build(FakeUserManager.signedIn("u1"));
-    repository.switch.goOffline();
+  it.each([
+    ["no answer comes", new BackendError("Failed to fetch", 0)],
+    ["the server fails", new BackendError("Server Error", 503)],
+    ["the server is busy", new BackendError("Too many requests", 429)],
+  ])("keeps the entry in the outbox when %s, and yields it", async (_name, failure) => {
+    const {
+      repository,
+      outbox,
+      emotions: remembered,
+      useCase,
+    } = build(FakeUserManager.signedIn("u1"));
+    repository.switch.failure = failure;
+    const saved = await useCase.invoke(date, mood, emotions, reasons, "offline");
+    await settle();
+    const id = saved?.id ?? "";
+    expect(saved).toMatchObject({ userId: "u1", note: "offline", date });
+    expect([...outbox.records.values()]).toEqual([
+      new OutboxItem({
+        entryId: id,
+        userId: "u1",
+        write: { operation: "create", document: { ...saved?.toJson() } },
+        revision: 1,
+        queuedAt: expect.any(Number),
+      }),
+    ]);
+    expect([...remembered.records.keys()]).toEqual(["e1", "e2"]);
+  });
+
+  it.each([
+    ["the session has ended", new BackendError("Unauthorized", 401)],
+    ["the data is refused", new BackendError("Invalid document structure", 400)],
+  ])("yields nothing, keeping and remembering nothing, when %s", async (_name, failure) => {
+    const {
+      repository,
+      outbox,
+      emotions: remembered,
+      useCase,
+    } = build(FakeUserManager.signedIn("u1"));
+    repository.switch.failure = failure;
     expect(await useCase.invoke(date, mood, emotions)).toBeUndefined();
     await settle();
+    expect(outbox.records.size).toBe(0);
     expect(remembered.records.size).toBe(0);
   });
 });

@@ -78,9 +78,15 @@ export const EntryConversions = {
 
   /**
    * The screen's entry; its picture and colour come from the catalogue level, not the entry. A
-   * backend document always names its author; a device entry never does.
+   * backend document always names its author; a device entry never does. `place` tells an entry
+   * waiting in the outbox, which names its author too.
    */
-  toModel(record: MoodTracker, moods: MoodLookup, partnerName?: string): MoodTrackerModel {
+  toModel(
+    record: MoodTracker,
+    moods: MoodLookup,
+    partnerName?: string,
+    place?: EntryPlace,
+  ): MoodTrackerModel {
     const mood = record.moodOrder === undefined ? undefined : moods.get(record.moodOrder);
     return new MoodTrackerModel({
       moodTrackerId: record.id ?? "",
@@ -96,7 +102,7 @@ export const EntryConversions = {
       moodLevel: record.moodOrder,
       date: record.date,
       partnerName,
-      place: record.userId === undefined ? EntryPlace.device : EntryPlace.backend,
+      place: place ?? (record.userId === undefined ? EntryPlace.device : EntryPlace.backend),
     });
   },
 } as const;

@@ -12,8 +12,10 @@ import { PartnerDataSourceImpl } from "../../../data/remote/partner_data_source_
 import { MoodRepositoryImpl } from "../../../data/repository/mood_repository_impl";
 import { MoodTrackerRepositoryImpl } from "../../../data/repository/mood_tracker_repository_impl";
 import { PartnerRepositoryImpl } from "../../../data/repository/partner_repository_impl";
+import { BackendEntriesManagerImpl } from "../../../database/manager/backend_entries_manager_impl";
 import { MoodTrackersManagerImpl } from "../../../database/manager/mood_trackers_manager_impl";
 import { MoodsManagerImpl } from "../../../database/manager/moods_manager_impl";
+import { OutboxManagerImpl } from "../../../database/manager/outbox_manager_impl";
 import { MoodTrackerEntity } from "../../../database/model/mood_tracker_entity";
 import { freshStores } from "../../../database/testing/fresh_stores";
 import { DateTimeExtensions } from "../../../extensions/date_time_extensions";
@@ -70,6 +72,8 @@ describe("a signed-in user with entries on the device too", () => {
         new PartnerRepositoryImpl(new PartnerDataSourceImpl(user.databases)),
         users,
       ),
+      new OutboxManagerImpl(store),
+      new BackendEntriesManagerImpl(store),
     );
 
     const shown: string[] = [];

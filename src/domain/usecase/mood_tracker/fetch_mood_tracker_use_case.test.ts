@@ -3,12 +3,16 @@ import { Mood } from "../../../data/model/mood";
 import { MoodTracker } from "../../../data/model/mood_tracker";
 import { Partner } from "../../../data/model/partner";
 import { MoodTrackerEntity } from "../../../database/model/mood_tracker_entity";
+import { OutboxItem } from "../../../database/model/outbox_item";
+import { FakeBackendEntriesManager } from "../../testing/fake_backend_entries_manager";
 import { FakeMoodRepository } from "../../testing/fake_mood_repository";
 import { FakeMoodTrackerRepository } from "../../testing/fake_mood_tracker_repository";
 import { FakeMoodTrackersManager } from "../../testing/fake_mood_trackers_manager";
 import { FakeMoodsManager } from "../../testing/fake_moods_manager";
+import { FakeOutboxManager } from "../../testing/fake_outbox_manager";
 import { FakePartnerRepository } from "../../testing/fake_partner_repository";
 import { FakeUserManager } from "../../testing/fake_user_manager";
+import { settle } from "../../testing/settle";
 import { FetchMoodUseCase } from "../mood/fetch_mood_use_case";
 import { FetchPartnerCodeUseCase } from "../partner/fetch_partner_code_use_case";
 import { FetchMoodTrackerUseCase } from "./fetch_mood_tracker_use_case";
@@ -23,20 +27,41 @@ function build(users: FakeUserManager = FakeUserManager.signedIn("me")) {
   const moodRepository = new FakeMoodRepository(catalogue);
   const entries = new FakeMoodTrackersManager();
   const partners = new FakePartnerRepository();
+  const outbox = new FakeOutboxManager();
+  const copies = new FakeBackendEntriesManager();
   const useCase = new FetchMoodTrackerUseCase(
     repository,
     users,
     new FetchMoodUseCase(moodRepository, new FakeMoodsManager()),
     entries,
     new FetchPartnerCodeUseCase(partners, users),
+    outbox,
+    copies,
   );
-  return { repository, moodRepository, entries, partners, useCase };
+  return { repository, moodRepository, entries, partners, outbox, copies, useCase };
 }
 
 const backendEntry = (id: string, date: number, fields: Partial<MoodTracker> = {}) =>
   new MoodTracker({ id, userId: "me", moodOrder: 3, date, ...fields });
 const localEntry = (id: string, date: number, fields: Partial<MoodTrackerEntity> = {}) =>
   new MoodTrackerEntity({ moodTrackerId: id, moodOrder: 2, date, ...fields });
+/** The outbox item of entry `entryId`: a write of `entry`, or a delete without one. */
+const waiting = (
+  entryId: string,
+  entry?: MoodTracker,
+  options: { refused?: true; operation?: "create" | "update"; userId?: string } = {},
+) =>
+  new OutboxItem({
+    entryId,
+    userId: options.userId ?? "me",
+    write:
+      entry === undefined
+        ? { operation: "delete" }
+        : { operation: options.operation ?? "update", document: { ...entry.toJson() } },
+    revision: 1,
+    queuedAt: entry?.date ?? 0,
+    refused: options.refused,
+  });
 
 describe("FetchMoodTrackerUseCase.invoke", () => {
   it("merges the account's backend entries with the device's, newest first", async () => {
@@ -56,11 +81,63 @@ describe("FetchMoodTrackerUseCase.invoke", () => {
     expect(repository.listings).toEqual([]);
   });
 
-  it("gives a signed-in user nothing at all when the backend fails", async () => {
+  it("gives a signed-in user what the device holds while the backend fails", async () => {
+    const { repository, entries, outbox, useCase } = build();
+    repository.documents = [backendEntry("b1", 300)];
+    await entries.add(localEntry("l1", 200));
+    outbox.records.set("w1", waiting("w1", backendEntry("w1", 100)));
+    repository.switch.goOffline();
+    const models = await useCase.invoke(1000, 0, 0);
+    expect(models.map((model) => [model.moodTrackerId, model.place])).toEqual([
+      ["l1", "device"],
+      ["w1", "outbox"],
+    ]);
+  });
+
+  it("yields nothing when a backend answer cannot be read", async () => {
     const { repository, entries, useCase } = build();
     await entries.add(localEntry("l1", 200));
-    repository.switch.goOffline();
+    repository.switch.failure = new TypeError('"date" must be a finite number');
     expect(await useCase.invoke(1000, 0, 0)).toEqual([]);
+  });
+
+  it("shows the outbox's writes in place of the backend's copies, marked as waiting", async () => {
+    const { repository, outbox, useCase } = build();
+    repository.documents = [
+      backendEntry("kept", 500),
+      backendEntry("changed", 400, { note: "before" }),
+      backendEntry("deleted", 300),
+      backendEntry("sent twice", 200),
+    ];
+    const create = { operation: "create" } as const;
+    outbox.records.set(
+      "changed",
+      waiting("changed", backendEntry("changed", 50, { note: "after" })),
+    );
+    outbox.records.set("deleted", waiting("deleted"));
+    outbox.records.set(
+      "sent twice",
+      waiting("sent twice", backendEntry("sent twice", 200), { ...create, refused: true }),
+    );
+    outbox.records.set("new", waiting("new", backendEntry("new", 600), create));
+    outbox.records.set("moved out", waiting("moved out", backendEntry("moved out", 5000)));
+    outbox.records.set(
+      "not mine",
+      waiting("not mine", backendEntry("not mine", 450), { ...create, userId: "you" }),
+    );
+    const models = await useCase.invoke(1000, 0, 0);
+    expect(models.map((model) => [model.moodTrackerId, model.place, model.note])).toEqual([
+      ["new", "outbox", undefined],
+      ["kept", "backend", undefined],
+      ["sent twice", "refused", undefined],
+      ["changed", "outbox", "after"],
+    ]);
+    expect((await useCase.fetch(1000, 1000, 0, 0)).map((entry) => entry.id)).toEqual([
+      "new",
+      "kept",
+      "sent twice",
+      "changed",
+    ]);
   });
 
   it.each([
@@ -155,6 +232,57 @@ function dates(seed: number, count: number, spread: number): number[] {
   });
 }
 
+describe("FetchMoodTrackerUseCase and the device's copies of backend entries", () => {
+  const ids = (models: readonly { moodTrackerId: string }[]) =>
+    models.map((model) => model.moodTrackerId);
+
+  it("keeps what the backend lists and shows it while the backend cannot be reached", async () => {
+    const { repository, entries, outbox, copies, useCase } = build();
+    repository.documents = [
+      backendEntry("b1", 300, { note: "first" }),
+      backendEntry("b2", 200),
+      backendEntry("b3", 100),
+    ];
+    await useCase.invoke(1000, 0, 0);
+    await settle();
+    expect([...copies.copies.keys()].sort()).toEqual(["b1", "b2", "b3"]);
+
+    await entries.add(localEntry("l1", 250));
+    outbox.records.set("b2", waiting("b2"));
+    repository.switch.goOffline();
+    const models = await useCase.invoke(1000, 0, 0);
+    expect(models.map((model) => [model.moodTrackerId, model.place, model.note])).toEqual([
+      ["b1", "backend", "first"],
+      ["l1", "device", undefined],
+      ["b3", "backend", undefined],
+    ]);
+    expect(ids(await useCase.invoke(1000, 0, 150))).toEqual(["b1", "l1"]);
+    expect(ids(await useCase.invoke(1000, 2, 0, { limit: 2 }))).toEqual(["b3"]);
+  });
+
+  it.each([
+    { name: "a first page that is not full replaces them in its period", limit: 10, kept: ["b1"] },
+    { name: "a full page only adds to them", limit: 1, kept: ["b1", "gone elsewhere"] },
+  ])("$name", async ({ limit, kept }) => {
+    const { repository, copies, useCase } = build();
+    repository.documents = [backendEntry("b1", 300), backendEntry("gone elsewhere", 200)];
+    await useCase.invoke(1000, 0, 0, { limit: 10 });
+    await settle();
+    repository.documents = [backendEntry("b1", 300)];
+    repository.documents.push(backendEntry("other period", 5000));
+    await useCase.invoke(1000, 0, 0, { limit });
+    await settle();
+    expect([...copies.copies.keys()].sort()).toEqual(kept);
+  });
+
+  it("still answers when keeping the copies fails", async () => {
+    const { repository, copies, useCase } = build();
+    repository.documents = [backendEntry("b1", 300)];
+    copies.switch.failure = new Error("disk full");
+    expect(ids(await useCase.invoke(1000, 0, 0))).toEqual(["b1"]);
+  });
+});
+
 describe("FetchMoodTrackerUseCase paging", () => {
   const mixes = [
     { name: "nothing", backend: 0, local: 0, spread: 50 },
@@ -193,6 +321,79 @@ describe("FetchMoodTrackerUseCase paging", () => {
     expect(await useCase.fetch(5000, mix.pageSize, shown.length + mix.pageSize, 0)).toEqual([]);
     expect((await useCase.fetch(5000, 1000, 0, 0)).map((entry) => entry.id)).toEqual(ids);
   });
+});
+
+describe("FetchMoodTrackerUseCase paging with writes waiting in the outbox", () => {
+  const mixes = [
+    { name: "only new entries waiting", backend: 14, local: 4, creates: 6, changes: 0 },
+    {
+      name: "changes and deletes of backend entries",
+      backend: 25,
+      local: 5,
+      creates: 0,
+      changes: 12,
+    },
+    { name: "everything at once", backend: 30, local: 8, creates: 5, changes: 15 },
+    { name: "all of the backend changed", backend: 9, local: 0, creates: 2, changes: 9 },
+  ];
+  const cases = mixes.flatMap((mix) =>
+    [10, 3].flatMap((pageSize) => [500, 4].map((spread) => ({ ...mix, pageSize, spread }))),
+  );
+
+  it.each(cases)(
+    "$name, pages of $pageSize, dates over $spread: every shown entry once, in date order",
+    async (mix) => {
+      const { repository, entries, outbox, useCase } = build();
+      repository.documents = dates(mix.backend + 3, mix.backend, mix.spread).map((date, index) =>
+        backendEntry(`b${index}`, date),
+      );
+      for (const [index, date] of dates(mix.local + 5, mix.local, mix.spread).entries()) {
+        await entries.add(localEntry(`l${index}`, date));
+      }
+      const expected = new Set([
+        ...repository.documents.map((entry) => entry.id ?? ""),
+        ...[...entries.entries.keys()],
+      ]);
+      const newDates = dates(mix.changes + mix.creates + 11, mix.changes + mix.creates, mix.spread);
+      for (let index = 0; index < mix.changes; index += 1) {
+        const id = `b${index}`;
+        // In turn: deleted, moved to another date, moved out of the period, sent but unanswered.
+        const kind = index % 4;
+        const date = kind === 2 ? 9000 : (newDates[index] ?? 0);
+        if (kind === 0) {
+          outbox.records.set(id, waiting(id));
+          expected.delete(id);
+        } else if (kind === 3) {
+          outbox.records.set(id, waiting(id, backendEntry(id, date), { operation: "create" }));
+        } else {
+          outbox.records.set(id, waiting(id, backendEntry(id, date)));
+          if (kind === 2) expected.delete(id);
+        }
+      }
+      for (let index = 0; index < mix.creates; index += 1) {
+        const id = `w${index}`;
+        const date = newDates[mix.changes + index] ?? 0;
+        outbox.records.set(id, waiting(id, backendEntry(id, date), { operation: "create" }));
+        expected.add(id);
+      }
+
+      const shown: MoodTracker[] = [];
+      for (;;) {
+        const page = await useCase.fetch(5000, mix.pageSize, shown.length, 0);
+        if (page.length === 0) break;
+        expect(page.length === mix.pageSize || shown.length + page.length === expected.size).toBe(
+          true,
+        );
+        shown.push(...page);
+      }
+      const ids = shown.map((entry) => entry.id ?? "");
+      expect(new Set(ids).size).toBe(ids.length);
+      expect(new Set(ids)).toEqual(expected);
+      const shownDates = shown.map((entry) => entry.date ?? 0);
+      expect(shownDates).toEqual([...shownDates].sort((a, b) => b - a));
+      expect((await useCase.fetch(5000, 1000, 0, 0)).map((entry) => entry.id)).toEqual(ids);
+    },
+  );
 });
 
 describe("FetchMoodTrackerUseCase.monthTrackers", () => {

@@ -1,16 +1,30 @@
-import type { MoodTracker } from "../../../data/model/mood_tracker";
+import { MoodTracker } from "../../../data/model/mood_tracker";
 import type { Partner } from "../../../data/model/partner";
+import { BackendError } from "../../../data/remote/backend_error";
 import type { MoodTrackerRepository } from "../../../data/repository/mood_tracker_repository";
+import type { BackendEntriesManager } from "../../../database/manager/backend_entries_manager";
 import type { MoodTrackersManager } from "../../../database/manager/mood_trackers_manager";
+import type { OutboxManager } from "../../../database/manager/outbox_manager";
 import type { UserManager } from "../../../database/manager/user_manager";
+import type { OutboxItem } from "../../../database/model/outbox_item";
 import { DateTimeExtensions } from "../../../extensions/date_time_extensions";
+import { EntryPlace } from "../../model/entry_place";
 import type { MoodTrackerModel } from "../../model/mood_tracker_model";
 import type { FetchMoodUseCase } from "../mood/fetch_mood_use_case";
 import type { FetchPartnerCodeUseCase } from "../partner/fetch_partner_code_use_case";
+import { copyOf } from "./backend_copies";
 import { EntryConversions, type MoodLookup } from "./entry_conversions";
 import { mergeEntries } from "./merge_entries";
 
 const PARTNER_PAGE = 20;
+
+/** One page of entries, with the places of those waiting in the outbox. */
+interface EntryPage {
+  readonly entries: MoodTracker[];
+  readonly waiting: ReadonlyMap<string, EntryPlace>;
+}
+
+const noneWaiting: ReadonlyMap<string, EntryPlace> = new Map();
 
 /**
  * The period whose pictures `monthTrackers` gives: from the Monday on or before the month's 1st
@@ -25,7 +39,12 @@ export function monthTrackersPeriod(date: Date): { start: number; end: number } 
   };
 }
 
-/** The one reader of mood entries: the account's backend entries merged with the device's. */
+/**
+ * The one reader of mood entries: the account's backend entries merged with the device's, and
+ * with the account's writes still waiting in the outbox in place of what the backend holds.
+ * While the backend cannot be reached, the device's copies of the backend entries last read
+ * stand in for them.
+ */
 export class FetchMoodTrackerUseCase {
   constructor(
     private readonly moodTrackerRepository: MoodTrackerRepository,
@@ -33,6 +52,8 @@ export class FetchMoodTrackerUseCase {
     private readonly fetchMoodUseCase: FetchMoodUseCase,
     private readonly moodTrackersManager: MoodTrackersManager,
     private readonly fetchPartnerCodeUseCase: FetchPartnerCodeUseCase,
+    private readonly outboxManager: OutboxManager,
+    private readonly backendEntriesManager: BackendEntriesManager,
   ) {}
 
   /**
@@ -41,7 +62,7 @@ export class FetchMoodTrackerUseCase {
    */
   async fetch(end: number, limit: number, offset: number, start: number): Promise<MoodTracker[]> {
     try {
-      return await this.#page(end, limit, offset, start);
+      return (await this.#page(end, limit, offset, start)).entries;
     } catch {
       return [];
     }
@@ -56,8 +77,10 @@ export class FetchMoodTrackerUseCase {
   ): Promise<MoodTrackerModel[]> {
     try {
       const moods = await this.#moodLookup();
-      const entries = await this.#page(end, options.limit ?? 10, offset, start);
-      return entries.map((entry) => EntryConversions.toModel(entry, moods));
+      const { entries, waiting } = await this.#page(end, options.limit ?? 10, offset, start);
+      return entries.map((entry) =>
+        EntryConversions.toModel(entry, moods, undefined, waiting.get(entry.id ?? "")),
+      );
     } catch {
       return [];
     }
@@ -136,25 +159,82 @@ export class FetchMoodTrackerUseCase {
    * first = max(0, offset − D), with every device entry gives the full merged order shifted by
    * `first` from the range's first backend entry on: device entries merged in ahead of it precede
    * the page anyway, and those after its last one follow the page unless the backend is exhausted.
+   * While the account has W writes waiting in the outbox, the backend's versions of those entries
+   * are left out, and how many of them lie before `first` is unknown; the backend is then read
+   * from its start up to offset + limit + W, which holds at least offset + limit entries that
+   * stay, or all there are. Without the backend, the device's copies of its entries are paged
+   * the same way, in their own fixed order.
    */
-  async #page(end: number, limit: number, offset: number, start: number): Promise<MoodTracker[]> {
+  async #page(end: number, limit: number, offset: number, start: number): Promise<EntryPage> {
     const user = await this.userManager.current();
     // The store includes both bounds; a period ends just before its end, as on the backend.
     const device = (await this.moodTrackersManager.itemsWith(start, end - 1)).map(
       EntryConversions.fromEntity,
     );
-    const first = Math.max(0, offset - device.length);
-    const backend =
-      user === undefined
-        ? []
-        : await this.moodTrackerRepository.fetchMoodTrackers(
-            end,
-            offset + limit - first,
-            first,
-            start,
-            { userId: user.userId },
-          );
-    const from = offset - first;
-    return mergeEntries(backend, device).slice(from, from + limit);
+    if (user === undefined) {
+      return {
+        entries: mergeEntries([], device).slice(offset, offset + limit),
+        waiting: noneWaiting,
+      };
+    }
+    const { userId } = user;
+    const outbox = (await this.outboxManager.items()).filter((item) => item.userId === userId);
+    if (outbox.length === 0) {
+      const first = Math.max(0, offset - device.length);
+      const backend = await this.#backend(end, offset + limit - first, first, start, userId);
+      const from = offset - first;
+      return {
+        entries: mergeEntries(backend, device).slice(from, from + limit),
+        waiting: noneWaiting,
+      };
+    }
+    const waiting = new Map(outbox.map((item) => [item.entryId, placeOf(item)]));
+    const written = outbox.flatMap((item) => {
+      if (item.write.operation === "delete") return [];
+      const entry = MoodTracker.fromJson(item.write.document);
+      const date = entry.date;
+      return date !== undefined && start <= date && date < end ? [entry] : [];
+    });
+    const backend = (
+      await this.#backend(end, offset + limit + outbox.length, 0, start, userId)
+    ).filter((entry) => entry.id === undefined || !waiting.has(entry.id));
+    return {
+      entries: mergeEntries(backend, [...device, ...written]).slice(offset, offset + limit),
+      waiting,
+    };
   }
+
+  /**
+   * The account's backend entries, newest first, whose copies the device keeps; while the backend
+   * cannot be reached or fails, the copies instead.
+   */
+  async #backend(
+    end: number,
+    limit: number,
+    offset: number,
+    start: number,
+    userId: string,
+  ): Promise<MoodTracker[]> {
+    let entries: MoodTracker[];
+    try {
+      entries = await this.moodTrackerRepository.fetchMoodTrackers(end, limit, offset, start, {
+        userId,
+      });
+    } catch (error) {
+      if (!(error instanceof BackendError)) throw error;
+      const copies = await this.backendEntriesManager.itemsWith(userId, { start, end });
+      return copies
+        .slice(offset, offset + limit)
+        .map((copy) => MoodTracker.fromJson(copy.document));
+    }
+    // A first page that is not full holds all the period has, so the copies dated there follow.
+    const whole = offset === 0 && entries.length < limit ? { start, end } : undefined;
+    const copies = entries.flatMap((entry) => copyOf(entry, userId) ?? []);
+    this.backendEntriesManager.keep(userId, copies, whole).catch(() => {});
+    return entries;
+  }
+}
+
+function placeOf(item: OutboxItem): EntryPlace {
+  return item.refused === true ? EntryPlace.refused : EntryPlace.outbox;
 }

@@ -1,34 +1,59 @@
 import { MoodTracker } from "../../../data/model/mood_tracker";
+import { BackendError } from "../../../data/remote/backend_error";
 import type { MoodTrackerRepository } from "../../../data/repository/mood_tracker_repository";
+import type { BackendEntriesManager } from "../../../database/manager/backend_entries_manager";
 import type { MoodTrackersManager } from "../../../database/manager/mood_trackers_manager";
+import type { OutboxManager } from "../../../database/manager/outbox_manager";
+import type { UserManager } from "../../../database/manager/user_manager";
 import { MoodTrackerEntity } from "../../../database/model/mood_tracker_entity";
-import { EntryPlace } from "../../model/entry_place";
+import { EntryPlace, isAccountEntry } from "../../model/entry_place";
 import type { MoodTrackerModel } from "../../model/mood_tracker_model";
+import { writeAccountEntry } from "./account_entry_write";
 
-/** Deletes an entry where it is kept: the device's store or the backend. */
+/**
+ * Deletes an entry where it is kept: the device's store, or for an entry of the account the
+ * backend, or the outbox while its writes wait there or the backend cannot be reached.
+ */
 export class RemoveMoodTrackerUseCase {
   constructor(
     private readonly moodTrackerRepository: MoodTrackerRepository,
+    private readonly userManager: UserManager,
     private readonly moodTrackersManager: MoodTrackersManager,
+    private readonly outboxManager: OutboxManager,
+    private readonly backendEntriesManager: BackendEntriesManager,
   ) {}
 
-  /** A record of only the id after a device delete; none after a backend delete or a failure. */
+  /** A record of only the id after a device delete; none after any other delete or a failure. */
   async invoke(model: MoodTrackerModel): Promise<MoodTracker | undefined> {
     try {
-      switch (model.place) {
-        case EntryPlace.device:
-          await this.moodTrackersManager.remove(
-            new MoodTrackerEntity({ moodTrackerId: model.moodTrackerId }),
-          );
-          return new MoodTracker({ id: model.moodTrackerId });
-        case EntryPlace.backend:
-          await this.moodTrackerRepository.removeMoodTracker(model.moodTrackerId);
-          return undefined;
-        default:
-          return undefined;
+      if (model.place === EntryPlace.device) {
+        await this.moodTrackersManager.remove(
+          new MoodTrackerEntity({ moodTrackerId: model.moodTrackerId }),
+        );
+        return new MoodTracker({ id: model.moodTrackerId });
       }
-    } catch {
+      if (!isAccountEntry(model.place)) return undefined;
+      const user = await this.userManager.current();
+      if (user === undefined) return undefined;
+      const written = await writeAccountEntry(
+        this.outboxManager,
+        model.moodTrackerId,
+        { operation: "delete" },
+        { userId: user.userId, now: Date.now() },
+        () => this.moodTrackerRepository.removeMoodTracker(model.moodTrackerId),
+      );
+      if (written.status === "sent") await this.#forgetCopy(model.moodTrackerId);
+      return undefined;
+    } catch (error) {
+      // Gone from the backend already: the device's copy must not bring it back offline.
+      if (error instanceof BackendError && error.isDocumentMissing) {
+        await this.#forgetCopy(model.moodTrackerId);
+      }
       return undefined;
     }
+  }
+
+  async #forgetCopy(entryId: string): Promise<void> {
+    await this.backendEntriesManager.remove(entryId).catch(() => {});
   }
 }

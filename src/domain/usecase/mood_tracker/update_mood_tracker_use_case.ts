@@ -3,8 +3,10 @@ import { BackendError } from "../../../data/remote/backend_error";
 import type { EmotionModel } from "../../../database/model/emotion_model";
 import type { MoodModel } from "../../../database/model/mood_model";
 import type { ReasonModel } from "../../../database/model/reason_model";
-import { EntryPlace } from "../../model/entry_place";
+import { EntryPlace, isAccountEntry } from "../../model/entry_place";
 import type { MoodTrackerModel } from "../../model/mood_tracker_model";
+import { writeAccountEntry } from "./account_entry_write";
+import { keepCopyOf } from "./backend_copies";
 import { type EntryChoice, EntryConversions } from "./entry_conversions";
 import type { EntryUpdate } from "./entry_update";
 import { SaveMoodTrackerUseCase } from "./save_mood_tracker_use_case";
@@ -14,7 +16,8 @@ const failed: EntryUpdate = { status: "failed" };
 
 /**
  * Rewrites an entry where it is kept: a device entry in the device's store, also after a sign-in,
- * and a backend entry on the backend. It never writes an entry that no longer exists.
+ * and an entry of the account on the backend, or in the outbox while its writes wait there or
+ * the backend cannot be reached. It never writes an entry that no longer exists.
  */
 export class UpdateMoodTrackerUseCase extends SaveMoodTrackerUseCase {
   async invoke(
@@ -32,25 +35,39 @@ export class UpdateMoodTrackerUseCase extends SaveMoodTrackerUseCase {
       this.remember(choice);
       return { status: "saved", entry: saved };
     } catch (error) {
-      return error instanceof BackendError && error.isDocumentMissing ? missing : failed;
+      if (!(error instanceof BackendError && error.isDocumentMissing)) return failed;
+      // Deleted elsewhere: its copy must not bring it back while offline.
+      this.backendEntriesManager.remove(editModel.moodTrackerId).catch(() => {});
+      return missing;
     }
   }
 
   /** The stored entry; none when there is no entry to change. */
   async #write(choice: EntryChoice, editModel: MoodTrackerModel): Promise<MoodTracker | undefined> {
-    switch (editModel.place) {
-      case EntryPlace.device: {
-        const record = EntryConversions.fromChoice(choice);
-        const entity = EntryConversions.toEntity(record, editModel.moodTrackerId);
-        return (await this.moodTrackersManager.update(entity)) ? record : undefined;
-      }
-      case EntryPlace.backend: {
-        const user = await this.userManager.current();
-        const record = EntryConversions.fromChoice({ ...choice, userId: user?.userId });
-        return this.moodTrackerRepository.updateMoodTracker({ ...record.toJson() });
-      }
-      default:
-        // Not an entry read from a store, so there is nothing to change.
+    if (editModel.place === EntryPlace.device) {
+      const record = EntryConversions.fromChoice(choice);
+      const entity = EntryConversions.toEntity(record, editModel.moodTrackerId);
+      return (await this.moodTrackersManager.update(entity)) ? record : undefined;
+    }
+    // Anything else is not an entry read from a store, so there is nothing to change.
+    if (!isAccountEntry(editModel.place)) return undefined;
+    const user = await this.userManager.current();
+    if (user === undefined) throw new Error("No account is signed in to change its entry");
+    const record = EntryConversions.fromChoice({ ...choice, userId: user.userId });
+    const written = await writeAccountEntry(
+      this.outboxManager,
+      editModel.moodTrackerId,
+      { operation: "update", document: { ...record.toJson() } },
+      { userId: user.userId, now: Date.now() },
+      () => this.moodTrackerRepository.updateMoodTracker({ ...record.toJson() }),
+    );
+    switch (written.status) {
+      case "sent":
+        keepCopyOf(this.backendEntriesManager, written.value, user.userId);
+        return written.value;
+      case "queued":
+        return record;
+      case "deleted":
         return undefined;
     }
   }

@@ -13,9 +13,11 @@ import { MoodRepositoryImpl } from "../../../data/repository/mood_repository_imp
 import { MoodTrackerRepositoryImpl } from "../../../data/repository/mood_tracker_repository_impl";
 import { PartnerRepositoryImpl } from "../../../data/repository/partner_repository_impl";
 import { MoodModel } from "../../../database/model/mood_model";
+import { FakeBackendEntriesManager } from "../../testing/fake_backend_entries_manager";
 import { FakeEmotionsManager } from "../../testing/fake_emotions_manager";
 import { FakeMoodTrackersManager } from "../../testing/fake_mood_trackers_manager";
 import { FakeMoodsManager } from "../../testing/fake_moods_manager";
+import { FakeOutboxManager } from "../../testing/fake_outbox_manager";
 import { FakeReasonsManager } from "../../testing/fake_reasons_manager";
 import { FakeUserManager } from "../../testing/fake_user_manager";
 import { FetchMoodUseCase } from "../mood/fetch_mood_use_case";
@@ -48,6 +50,8 @@ function device(user: SignedInUser, name: string) {
       new FakeEmotionsManager(),
       new FakeReasonsManager(),
       new FakeMoodTrackersManager(),
+      new FakeOutboxManager(),
+      new FakeBackendEntriesManager(),
     ),
     read: new FetchMoodTrackerUseCase(
       entries,
@@ -55,6 +59,8 @@ function device(user: SignedInUser, name: string) {
       moods,
       new FakeMoodTrackersManager(),
       fetchPartnerCode,
+      new FakeOutboxManager(),
+      new FakeBackendEntriesManager(),
     ),
   };
 }

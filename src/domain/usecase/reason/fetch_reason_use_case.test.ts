@@ -4,6 +4,7 @@ import { BackendError } from "../../../data/remote/backend_error";
 import { ReasonModel } from "../../../database/model/reason_model";
 import { FakeReasonRepository } from "../../testing/fake_reason_repository";
 import { FakeReasonsManager } from "../../testing/fake_reasons_manager";
+import { settle } from "../../testing/settle";
 import { FetchReasonUseCase } from "./fetch_reason_use_case";
 
 function build() {
@@ -54,5 +55,29 @@ describe("FetchReasonUseCase", () => {
     built.repository.switch.goOffline();
     built[part].switch.failure = failure;
     expect(await built.useCase.invoke()).toEqual([]);
+  });
+});
+
+describe("FetchReasonUseCase with the catalogue on the device", () => {
+  it.each([
+    ["without a network", new BackendError("fetch failed", 0)],
+    ["when the server fails", new BackendError("Server Error", 500)],
+  ])("lists the whole catalogue kept at the last answer %s", async (_name, failure) => {
+    const { repository, manager, useCase } = build();
+    await useCase.invoke();
+    await settle();
+    await manager.addAll([new ReasonModel({ reasonId: "r1", title: "Work" })]);
+    repository.switch.failure = failure;
+    expect(await useCase.answer()).toEqual({
+      items: [
+        new ReasonModel({ reasonId: "r1", title: "Work", selected: false, recent: true }),
+        new ReasonModel({ reasonId: "", title: "Nameless", selected: false, recent: false }),
+      ],
+      onlyUsed: false,
+    });
+    expect(manager.kept).toEqual([
+      new ReasonModel({ reasonId: "r1", title: "Work" }),
+      new ReasonModel({ reasonId: "", title: "Nameless" }),
+    ]);
   });
 });

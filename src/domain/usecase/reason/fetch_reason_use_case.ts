@@ -7,6 +7,10 @@ import type { CatalogueAnswer } from "../../model/catalogue_answer";
 
 const byTitle = new Intl.Collator("en-US");
 
+function toModel(reason: Reason): ReasonModel {
+  return new ReasonModel({ reasonId: reason.id ?? "", title: reason.title });
+}
+
 /** The reason catalogue, each marked `recent` once used in a saved entry. */
 export class FetchReasonUseCase {
   constructor(
@@ -15,35 +19,48 @@ export class FetchReasonUseCase {
   ) {}
 
   /**
-   * Every reason. When the backend cannot be reached or fails, the reasons used in saved
-   * entries; empty on any other failure.
+   * Every reason. When the backend cannot be reached or fails, the catalogue kept on the
+   * device, or else the reasons used in saved entries; empty on any other failure.
    */
   async invoke(): Promise<ReasonModel[]> {
     return (await this.answer()).items;
   }
 
-  /** What `invoke` yields, saying whether the backend answered or only the used ones came. */
+  /** What `invoke` yields, saying whether only the used ones came. */
   async answer(): Promise<CatalogueAnswer<ReasonModel>> {
-    let reasons: Reason[];
+    let reasons: ReasonModel[];
     try {
-      reasons = await this.reasonRepository.fetchReasons(500, 0);
+      reasons = (await this.reasonRepository.fetchReasons(500, 0)).map(toModel);
     } catch (error) {
       if (!(error instanceof BackendError)) return { items: [], onlyUsed: false };
-      return { items: await this.#remembered(), onlyUsed: true };
+      return this.#fromDevice();
     }
+    // Kept for the next time the backend cannot be reached.
+    this.reasonsManager.keepCatalogue(reasons).catch(() => {});
     return { items: await this.#flagged(reasons), onlyUsed: false };
   }
 
-  async #flagged(reasons: readonly Reason[]): Promise<ReasonModel[]> {
+  async #fromDevice(): Promise<CatalogueAnswer<ReasonModel>> {
+    let kept: ReasonModel[];
+    try {
+      kept = await this.reasonsManager.catalogue();
+    } catch {
+      return { items: [], onlyUsed: false };
+    }
+    if (kept.length === 0) return { items: await this.#remembered(), onlyUsed: true };
+    return { items: await this.#flagged(kept), onlyUsed: false };
+  }
+
+  async #flagged(reasons: readonly ReasonModel[]): Promise<ReasonModel[]> {
     try {
       const used = new Set((await this.reasonsManager.items()).map((item) => item.reasonId));
       return reasons.map(
         (reason) =>
           new ReasonModel({
-            reasonId: reason.id ?? "",
+            reasonId: reason.reasonId,
             title: reason.title,
             selected: false,
-            recent: reason.id !== undefined && used.has(reason.id),
+            recent: reason.reasonId !== "" && used.has(reason.reasonId),
           }),
       );
     } catch {

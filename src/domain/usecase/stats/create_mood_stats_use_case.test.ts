@@ -6,12 +6,14 @@ import { EmotionModel } from "../../../database/model/emotion_model";
 import { MoodTrackerEntity } from "../../../database/model/mood_tracker_entity";
 import { ChartPoint } from "../../model/chart_point";
 import { Share } from "../../model/share";
+import { FakeBackendEntriesManager } from "../../testing/fake_backend_entries_manager";
 import { FakeEmotionRepository } from "../../testing/fake_emotion_repository";
 import { FakeEmotionsManager } from "../../testing/fake_emotions_manager";
 import { FakeMoodRepository } from "../../testing/fake_mood_repository";
 import { FakeMoodTrackerRepository } from "../../testing/fake_mood_tracker_repository";
 import { FakeMoodTrackersManager } from "../../testing/fake_mood_trackers_manager";
 import { FakeMoodsManager } from "../../testing/fake_moods_manager";
+import { FakeOutboxManager } from "../../testing/fake_outbox_manager";
 import { FakePartnerRepository } from "../../testing/fake_partner_repository";
 import { FakeUserManager } from "../../testing/fake_user_manager";
 import { FetchEmotionUseCase } from "../emotion/fetch_emotion_use_case";
@@ -23,7 +25,7 @@ import { CreateMoodStatsUseCase } from "./create_mood_stats_use_case";
 // Listed out of order on purpose: the statistics sort by level themselves.
 const catalogue = [
   new Mood({ id: "m3", order: 3, color: "#333333" }),
-  new Mood({ id: "m1", order: 1, gif: "/m1.svg", color: "80112233" }),
+  new Mood({ id: "m1", order: 1, title: "Awful", gif: "/m1.svg", color: "80112233" }),
   new Mood({ id: "m2", order: 2 }),
 ];
 
@@ -39,6 +41,8 @@ function build() {
     moods,
     device,
     new FetchPartnerCodeUseCase(new FakePartnerRepository(), users),
+    new FakeOutboxManager(),
+    new FakeBackendEntriesManager(),
   );
   const useCase = new CreateMoodStatsUseCase(
     moods,
@@ -138,7 +142,8 @@ describe("CreateMoodStatsUseCase.bars", () => {
       ["m3", 3, new Share({ count: 0, total: 4 })],
     ]);
     expect(bars.map((bar) => bar.percent?.fraction)).toEqual([0.5, 0.25, 0]);
-    expect(bars[0]).toMatchObject({ gif: "/m1.svg", color: "80112233", title: undefined });
+    // The mood's title names its bar for screen readers.
+    expect(bars[0]).toMatchObject({ gif: "/m1.svg", color: "80112233", title: "Awful" });
   });
 
   it("gives every level 0 in a month without entries", async () => {

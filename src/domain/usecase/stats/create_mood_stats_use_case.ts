@@ -100,6 +100,7 @@ export class CreateMoodStatsUseCase {
         (mood) =>
           new MoodTrackerModel({
             moodTrackerId: mood.moodId ?? "",
+            title: mood.title,
             gif: mood.gif,
             color: mood.color,
             moodLevel: mood.order,

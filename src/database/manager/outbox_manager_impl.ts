@@ -1,0 +1,51 @@
+import { StringExtensions } from "../../extensions/string_extensions";
+import type { OutboxItem } from "../model/outbox_item";
+import { encodeKey, type LocalStore } from "./local_store";
+import { OutboxManager } from "./outbox_manager";
+import { keepStoragePersistent } from "./storage_persistence";
+import { watchTable } from "./store_changes";
+import { outboxItemFromRow, toRow } from "./stored_rows";
+
+const keyOf = (entryId: string): string => encodeKey(StringExtensions.fastHash(entryId));
+
+export class OutboxManagerImpl extends OutboxManager {
+  constructor(private readonly store: LocalStore) {
+    super();
+  }
+
+  override async items(): Promise<OutboxItem[]> {
+    const rows = await this.store.OutboxItem.toArray();
+    return rows.map(outboxItemFromRow).sort((a, b) => a.queuedAt - b.queuedAt);
+  }
+
+  override async item(entryId: string): Promise<OutboxItem | undefined> {
+    const row = await this.store.OutboxItem.get(keyOf(entryId));
+    return row && outboxItemFromRow(row);
+  }
+
+  override async edit(
+    entryId: string,
+    next: (current: OutboxItem | undefined) => OutboxItem | undefined,
+  ): Promise<OutboxItem | undefined> {
+    const table = this.store.OutboxItem;
+    const key = keyOf(entryId);
+    const result = await this.store.transaction("rw", table, async () => {
+      const row = await table.get(key);
+      const current = row && outboxItemFromRow(row);
+      const replacement = next(current);
+      if (replacement === undefined) {
+        if (row !== undefined) await table.delete(key);
+      } else {
+        await table.put(toRow(replacement.id, replacement));
+      }
+      return replacement;
+    });
+    // Writes waiting here exist nowhere else, so the browser should not evict them.
+    if (result !== undefined) keepStoragePersistent();
+    return result;
+  }
+
+  override watch() {
+    return watchTable(this.store, "OutboxItem");
+  }
+}

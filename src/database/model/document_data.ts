@@ -1,0 +1,2 @@
+/** A backend document's data as JSON, "$id" included. */
+export type DocumentData = Readonly<Record<string, unknown>>;

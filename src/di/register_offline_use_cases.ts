@@ -1,0 +1,39 @@
+import { MoodTrackerRepository } from "../data/repository/mood_tracker_repository";
+import { BackendEntriesManager } from "../database/manager/backend_entries_manager";
+import { OutboxManager } from "../database/manager/outbox_manager";
+import { UserManager } from "../database/manager/user_manager";
+import { KeepCatalogueUseCase } from "../domain/usecase/catalogue/keep_catalogue_use_case";
+import { FetchEmotionUseCase } from "../domain/usecase/emotion/fetch_emotion_use_case";
+import { FetchMoodUseCase } from "../domain/usecase/mood/fetch_mood_use_case";
+import { SyncOutboxUseCase } from "../domain/usecase/mood_tracker/sync_outbox_use_case";
+import { FetchReasonUseCase } from "../domain/usecase/reason/fetch_reason_use_case";
+import type { Locator } from "./locator";
+
+/**
+ * The use cases that only the offline support asks for, recorded when it first loads, which is
+ * after the first screen: the catalogue's keeper, made per request, and the outbox's sender,
+ * shared, since it sends one pass at a time.
+ */
+export function registerOfflineUseCases(registry: Locator): void {
+  if (registry.isRegistered(SyncOutboxUseCase)) return;
+  const get = registry.get.bind(registry);
+  registry.registerFactory(
+    KeepCatalogueUseCase,
+    () =>
+      new KeepCatalogueUseCase(
+        get(FetchMoodUseCase),
+        get(FetchEmotionUseCase),
+        get(FetchReasonUseCase),
+      ),
+  );
+  registry.registerLazySingleton(
+    SyncOutboxUseCase,
+    () =>
+      new SyncOutboxUseCase(
+        get(MoodTrackerRepository),
+        get(UserManager),
+        get(OutboxManager),
+        get(BackendEntriesManager),
+      ),
+  );
+}

@@ -1,0 +1,145 @@
+import { BackendError } from "../../../data/remote/backend_error";
+import type { MoodTrackerRepository } from "../../../data/repository/mood_tracker_repository";
+import type { BackendEntriesManager } from "../../../database/manager/backend_entries_manager";
+import type { GuestMoveManager } from "../../../database/manager/guest_move_manager";
+import type { MoodTrackersManager } from "../../../database/manager/mood_trackers_manager";
+import type { OutboxManager } from "../../../database/manager/outbox_manager";
+import type { UserManager } from "../../../database/manager/user_manager";
+import type { MoodTrackerEntity } from "../../../database/model/mood_tracker_entity";
+import { StringExtensions } from "../../../extensions/string_extensions";
+import type { FetchMoodUseCase } from "../mood/fetch_mood_use_case";
+import { writeAccountEntry } from "../mood_tracker/account_entry_write";
+import { keepCopyOf } from "../mood_tracker/backend_copies";
+import { EntryConversions, type MoodLookup } from "../mood_tracker/entry_conversions";
+
+export type GuestEntriesMove =
+  /** Every entry is in the account (or waits in the outbox for it) and gone from the device. */
+  | { readonly status: "moved"; readonly moved: number }
+  /** `left` entries are still on the device, as they were. */
+  | { readonly status: "stopped"; readonly moved: number; readonly left: number };
+
+const BACKEND_ID = /^[a-zA-Z0-9][a-zA-Z0-9._-]{0,35}$/;
+
+/**
+ * The document id of a device entry in `userId`'s account: its own id, made at random, which
+ * the backend takes as it is. Any other id gets one made from it, always the same.
+ */
+function documentId(entity: MoodTrackerEntity, userId: string): string {
+  if (BACKEND_ID.test(entity.moodTrackerId)) return entity.moodTrackerId;
+  const hash = BigInt.asUintN(64, StringExtensions.fastHash(`${userId}:${entity.moodTrackerId}`));
+  return `device-${hash.toString(16).padStart(16, "0")}`;
+}
+
+/**
+ * Moves the entries made on the device as a guest into the signed-in account: each is uploaded
+ * under an id of its own and then removed from the device. A move cut short is remembered and
+ * can be run again: an entry the backend already holds under its id counts as moved.
+ */
+export class MoveGuestEntriesUseCase {
+  constructor(
+    private readonly moodTrackerRepository: MoodTrackerRepository,
+    private readonly userManager: UserManager,
+    private readonly moodTrackersManager: MoodTrackersManager,
+    private readonly outboxManager: OutboxManager,
+    private readonly backendEntriesManager: BackendEntriesManager,
+    private readonly guestMoveManager: GuestMoveManager,
+    private readonly fetchMoodUseCase: FetchMoodUseCase,
+  ) {}
+
+  /** How many entries the device holds of its own; 0 when it cannot tell. */
+  async count(): Promise<number> {
+    try {
+      return (await this.moodTrackersManager.items()).length;
+    } catch {
+      return 0;
+    }
+  }
+
+  /**
+   * How many device entries to offer moving into the account signed in now: none unless that
+   * sign-in has not been asked yet and the device holds entries of its own.
+   */
+  async toOffer(): Promise<number> {
+    try {
+      const sessionId = (await this.userManager.current())?.sessionId;
+      if (sessionId === undefined || sessionId === this.guestMoveManager.offered()) return 0;
+      const count = await this.count();
+      // A sign-in with nothing to move has had its chance too.
+      if (count === 0) this.guestMoveManager.rememberOffer(sessionId);
+      return count;
+    } catch {
+      return 0;
+    }
+  }
+
+  /** The user answered the offer for the sign-in in force, whatever the answer. */
+  async answered(): Promise<void> {
+    const sessionId = (await this.userManager.current().catch(() => undefined))?.sessionId;
+    if (sessionId !== undefined) this.guestMoveManager.rememberOffer(sessionId);
+  }
+
+  /** Whether a move for the signed-in account was cut short and has entries left. */
+  async interrupted(): Promise<boolean> {
+    const pending = this.guestMoveManager.pending();
+    if (pending === undefined) return false;
+    try {
+      const user = await this.userManager.current();
+      if (user?.userId === pending && (await this.count()) > 0) return true;
+    } catch {
+      return false;
+    }
+    this.guestMoveManager.finish();
+    return false;
+  }
+
+  async invoke(): Promise<GuestEntriesMove> {
+    let moved = 0;
+    let entities: MoodTrackerEntity[] = [];
+    try {
+      const user = await this.userManager.current();
+      entities = await this.moodTrackersManager.items();
+      if (user === undefined) return { status: "stopped", moved, left: entities.length };
+      this.guestMoveManager.start(user.userId);
+      const moods = EntryConversions.moodLookup(await this.fetchMoodUseCase.localOrFetch());
+      for (const entity of entities) {
+        await this.#move(entity, user.userId, moods);
+        moved += 1;
+      }
+    } catch {
+      return { status: "stopped", moved, left: entities.length - moved };
+    }
+    this.guestMoveManager.finish();
+    return { status: "moved", moved };
+  }
+
+  async #move(entity: MoodTrackerEntity, userId: string, moods: MoodLookup): Promise<void> {
+    const id = documentId(entity, userId);
+    const mood = entity.moodOrder === undefined ? undefined : moods.get(entity.moodOrder);
+    const record = EntryConversions.fromEntity(entity);
+    const document = {
+      ...record.toJson(),
+      $id: id,
+      user_id: userId,
+      mood_id: mood?.moodId ?? null,
+      gif: mood?.gif ?? null,
+    };
+    const written = await writeAccountEntry(
+      this.outboxManager,
+      id,
+      { operation: "create", document },
+      { userId, now: Date.now() },
+      async () => {
+        try {
+          return await this.moodTrackerRepository.createMoodTracker({ ...document });
+        } catch (error) {
+          // Uploaded by a move that was cut short before the device let go of it.
+          if (error instanceof BackendError && error.isDocumentConflict) return undefined;
+          throw error;
+        }
+      },
+    );
+    if (written.status === "sent" && written.value !== undefined)
+      keepCopyOf(this.backendEntriesManager, written.value, userId);
+    await this.moodTrackersManager.remove(entity);
+  }
+}

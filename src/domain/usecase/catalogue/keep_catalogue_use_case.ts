@@ -1,0 +1,34 @@
+import type { FetchEmotionUseCase } from "../emotion/fetch_emotion_use_case";
+import type { FetchMoodUseCase } from "../mood/fetch_mood_use_case";
+import type { FetchReasonUseCase } from "../reason/fetch_reason_use_case";
+
+/** As many emotions as the emotion picker lists. */
+const EMOTION_CATALOGUE = 500;
+
+/** Puts the whole of every catalogue on the device, for the pickers to work offline. */
+export class KeepCatalogueUseCase {
+  constructor(
+    private readonly fetchMoodUseCase: FetchMoodUseCase,
+    private readonly fetchEmotionUseCase: FetchEmotionUseCase,
+    private readonly fetchReasonUseCase: FetchReasonUseCase,
+  ) {}
+
+  /**
+   * Reads the moods, emotions and reasons, which keeps each answer from the backend on the
+   * device, and yields the addresses of all their pictures, each once. Never fails.
+   */
+  async invoke(): Promise<string[]> {
+    const [moods, emotions] = await Promise.all([
+      this.fetchMoodUseCase.invoke(),
+      this.fetchEmotionUseCase.invoke(EMOTION_CATALOGUE),
+      this.fetchReasonUseCase.invoke(),
+    ]);
+    const pictures = [
+      ...moods.flatMap((mood) => [mood.gif, mood.background]),
+      ...emotions.map((emotion) => emotion.gif),
+    ];
+    return [...new Set(pictures)].filter(
+      (picture): picture is string => picture !== undefined && picture !== "",
+    );
+  }
+}

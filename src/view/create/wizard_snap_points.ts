@@ -1,0 +1,29 @@
+import { type RefObject, useLayoutEffect, useMemo, useState } from "react";
+
+/** The sheet at its full height: the screen less the top safe-area inset less 56. */
+export const fullSnapPoint = 1;
+/** The share of the screen the sheet takes at first. */
+export const partHeight = 9 / 16;
+const topGap = 56;
+
+/** The sheet is laid out at full height; this point shows the lower 9/16 of the screen of it. */
+function partPoint(insetProbe: HTMLElement | null): string {
+  const inset = insetProbe?.getBoundingClientRect().height ?? 0;
+  return `${Math.round(window.innerHeight * partHeight + topGap + inset)}px`;
+}
+
+/**
+ * The wizard's two heights as drawer snap points: first 9/16 of the screen, then its full height.
+ * `insetProbe` is as tall as the top safe-area inset.
+ */
+export function useWizardSnapPoints(insetProbe: RefObject<HTMLElement | null>): [string, number] {
+  const [part, setPart] = useState(() => partPoint(insetProbe.current));
+  useLayoutEffect(() => {
+    const update = () => setPart(partPoint(insetProbe.current));
+    update();
+    window.addEventListener("resize", update);
+    return () => window.removeEventListener("resize", update);
+  }, [insetProbe]);
+  // The same array while the heights hold, so the drawer does not settle again on every render.
+  return useMemo(() => [part, fullSnapPoint], [part]);
+}

@@ -1,0 +1,60 @@
+import { filter, take } from "rxjs";
+import { toast } from "sonner";
+import { Connectivity } from "../../data/remote/connectivity";
+import { OutboxManager } from "../../database/manager/outbox_manager";
+import { UserManager } from "../../database/manager/user_manager";
+import { locator } from "../../di/locator";
+import { registerOfflineUseCases } from "../../di/register_offline_use_cases";
+import { KeepCatalogueUseCase } from "../../domain/usecase/catalogue/keep_catalogue_use_case";
+import { SyncOutboxUseCase } from "../../domain/usecase/mood_tracker/sync_outbox_use_case";
+import { cachePictures } from "../../pwa/picture_cache";
+import { refreshSteam } from "../home/refresh_steam";
+import { OutboxSyncDriver } from "./outbox_sync_driver";
+
+// One bar however often writes are refused.
+const refusedToast = "outbox-refused";
+
+/**
+ * Starts what keeps the app usable offline: the whole catalogue with its pictures on the device,
+ * once a connection is there, and the outbox sent whenever it can be; refused writes are said
+ * with a way to `signIn` again. Returns the stop.
+ */
+export function startOfflineSync(signIn: () => void): () => void {
+  registerOfflineUseCases(locator);
+  const connectivity = locator.get(Connectivity);
+  const keepCatalogue = () => {
+    void locator
+      .get(KeepCatalogueUseCase)
+      .invoke()
+      .then(cachePictures)
+      .catch(() => {});
+  };
+  const catalogue = connectivity.online
+    ? undefined
+    : connectivity.changes().pipe(filter(Boolean), take(1)).subscribe(keepCatalogue);
+  if (catalogue === undefined) keepCatalogue();
+
+  const driver = new OutboxSyncDriver(
+    {
+      sync: locator.get(SyncOutboxUseCase),
+      online: () => connectivity.online,
+      connectivity: connectivity.changes(),
+      outboxChanges: locator.get(OutboxManager).watch(),
+      userChanges: locator.get(UserManager).watch(),
+    },
+    {
+      changed: () => refreshSteam.refresh(true),
+      held: () =>
+        toast("Some of your moods could not be synced. Sign in again to send them.", {
+          id: refusedToast,
+          duration: Number.POSITIVE_INFINITY,
+          action: { label: "Sign in", onClick: signIn },
+        }),
+    },
+  );
+  driver.start();
+  return () => {
+    catalogue?.unsubscribe();
+    driver.stop();
+  };
+}

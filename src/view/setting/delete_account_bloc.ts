@@ -1,0 +1,36 @@
+import { Bloc, type Emitter } from "../../common/bloc";
+import { droppable } from "../../common/transformers";
+import type {
+  AccountDeletion,
+  DeleteAccountUseCase,
+} from "../../domain/usecase/account/delete_account_use_case";
+import { type RefreshSteam, refreshSteam } from "../home/refresh_steam";
+
+export abstract class DeleteAccountEvent {}
+
+export class DeleteAccountStartEvent extends DeleteAccountEvent {}
+
+export type DeleteAccountState =
+  { readonly status: "idle" } | { readonly status: "deleting" } | AccountDeletion;
+
+/** The deletion of the signed-in account, from the settings screen. */
+export class DeleteAccountBloc extends Bloc<DeleteAccountEvent, DeleteAccountState> {
+  constructor(
+    private readonly deleteAccountUseCase: Pick<DeleteAccountUseCase, "invoke">,
+    private readonly refresh: Pick<RefreshSteam, "refresh"> = refreshSteam,
+  ) {
+    super({ status: "idle" });
+    this.on(DeleteAccountStartEvent, this._start, droppable());
+  }
+
+  private readonly _start = async (
+    _event: DeleteAccountStartEvent,
+    emit: Emitter<DeleteAccountState>,
+  ) => {
+    emit({ status: "deleting" });
+    const result = await this.deleteAccountUseCase.invoke();
+    // Every screen showing entries or friends now shows a guest's.
+    if (result.status !== "failed") this.refresh.refresh(true);
+    emit(result);
+  };
+}
