@@ -105,7 +105,7 @@ export async function documentRoutes(app: FastifyInstance, context: ServerContex
 
   app.get<{ Params: CollectionParams }>(PATH, async (request, reply) => {
     const { schema, policy } = collection(request.params);
-    const query = parseDocumentQuery(schema, requestQueries(request.url));
+    const query = parseDocumentQuery(schema, requestQueries(request.query));
     const caller = request.caller;
     const lookup = policy.secretLookup?.(query);
     const scope = policy.readScope(caller, lookup);
