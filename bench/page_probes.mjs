@@ -22,13 +22,15 @@ export function installProbes() {
     }
   }).observe({ type: "largest-contentful-paint", buffered: true });
   new PerformanceObserver((list) => {
+    // Taps are interactions; a drag that scrolls has none, but its touches' timing counts too.
     for (const entry of list.getEntries()) {
-      if (entry.interactionId === 0) continue;
       probes.events.push({
         interactionId: entry.interactionId,
         name: entry.name,
         start: entry.startTime,
         duration: entry.duration,
+        inputDelay: entry.processingStart - entry.startTime,
+        processing: entry.processingEnd - entry.processingStart,
         target: describe(entry.target),
       });
     }

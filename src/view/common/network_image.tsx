@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import styles from "./network_image.module.css";
 import { Spinner } from "./spinner";
+import { useOnScreen } from "./use_on_screen";
 
 type Length = number | string;
 
@@ -22,7 +23,9 @@ type LoadState = "loading" | "loaded" | "failed";
 
 /**
  * A picture from the network in a frame of fixed size, so nothing moves when it arrives, with a
- * spinner until it has loaded. The service worker keeps the files in its cache.
+ * spinner until it has loaded. The spinner turns only while the frame is on screen: a list's
+ * pictures further down (lazy ones not even asked for yet) would otherwise keep every frame of
+ * the page busy. The service worker keeps the files in its cache.
  */
 export function NetworkImage({
   src,
@@ -33,7 +36,9 @@ export function NetworkImage({
   spinnerRadius = 10,
   className,
 }: NetworkImageProps) {
+  const frameRef = useRef<HTMLSpanElement>(null);
   const imageRef = useRef<HTMLImageElement>(null);
+  const onScreen = useOnScreen(frameRef);
   const [state, setState] = useState<{ src: string | undefined; load: LoadState }>({
     src,
     load: "loading",
@@ -50,6 +55,7 @@ export function NetworkImage({
   const hasSource = src !== undefined && src !== "";
   return (
     <span
+      ref={frameRef}
       className={className === undefined ? styles.frame : `${styles.frame} ${className}`}
       style={{ width, height }}
     >
@@ -66,7 +72,7 @@ export function NetworkImage({
           onError={() => setState({ src, load: "failed" })}
         />
       )}
-      {hasSource && load === "loading" && (
+      {hasSource && load === "loading" && onScreen && (
         <span className={styles.spinner} aria-hidden="true">
           <Spinner radius={spinnerRadius} />
         </span>

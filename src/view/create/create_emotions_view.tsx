@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useCallback, useState } from "react";
 import { useBlocState, useCreateBloc } from "../../common/bloc_react";
 import type { EmotionModel } from "../../database/model/emotion_model";
 import { locator } from "../../di/locator";
@@ -36,8 +36,15 @@ export function CreateEmotionsView({
   );
   const { emotions = [], selectEmotions = [] } = useBlocState(bloc);
   const [search, setSearch] = useState("");
-  const select = (emotion: EmotionModel) => bloc.add(new CreateEmotionsSelectEvent(emotion));
-  const remove = (emotion: EmotionModel) => bloc.add(new CreateEmotionsRemoveEvent(emotion));
+  // Stable, so that a pick renders only the items and chips it changed.
+  const select = useCallback(
+    (emotion: EmotionModel) => bloc.add(new CreateEmotionsSelectEvent(emotion)),
+    [bloc],
+  );
+  const remove = useCallback(
+    (emotion: EmotionModel) => bloc.add(new CreateEmotionsRemoveEvent(emotion)),
+    [bloc],
+  );
 
   return (
     <PickerPage

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useCallback, useState } from "react";
 import { useBlocState, useCreateBloc } from "../../common/bloc_react";
 import type { ReasonModel } from "../../database/model/reason_model";
 import { locator } from "../../di/locator";
@@ -36,8 +36,15 @@ export function CreateReasonsView({
   );
   const { reasons = [], selectReasons = [] } = useBlocState(bloc);
   const [search, setSearch] = useState("");
-  const select = (reason: ReasonModel) => bloc.add(new CreateReasonsSelectEvent(reason));
-  const remove = (reason: ReasonModel) => bloc.add(new CreateReasonsRemoveEvent(reason));
+  // Stable, so that a pick renders only the items and chips it changed.
+  const select = useCallback(
+    (reason: ReasonModel) => bloc.add(new CreateReasonsSelectEvent(reason)),
+    [bloc],
+  );
+  const remove = useCallback(
+    (reason: ReasonModel) => bloc.add(new CreateReasonsRemoveEvent(reason)),
+    [bloc],
+  );
 
   return (
     <PickerPage
