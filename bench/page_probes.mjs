@@ -1,5 +1,5 @@
-// Scripts that run in the page before its own: they note the largest paint, when the home screen
-// first shows its data, and every interaction's Event Timing.
+// Scripts that run in the page before its own: they note the largest paint, the layout shifts,
+// when the home screen first shows its data, and every interaction's Event Timing.
 
 /** Runs in the page: keeps its findings on `window.benchProbes`. */
 export function installProbes() {
@@ -10,7 +10,7 @@ export function installProbes() {
     const text = source === "" ? (element.textContent ?? "").trim().slice(0, 40) : source;
     return `<${element.tagName.toLowerCase()}${classes}> ${text}`.trim();
   };
-  const probes = { paints: [], homeData: undefined, events: [], steps: [] };
+  const probes = { paints: [], shifts: 0, homeData: undefined, events: [], steps: [] };
   window.benchProbes = probes;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -21,6 +21,9 @@ export function installProbes() {
       });
     }
   }).observe({ type: "largest-contentful-paint", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (!entry.hadRecentInput) probes.shifts += entry.value;
+  }).observe({ type: "layout-shift", buffered: true });
   new PerformanceObserver((list) => {
     // Taps are interactions; a drag that scrolls has none, but its touches' timing counts too.
     for (const entry of list.getEntries()) {

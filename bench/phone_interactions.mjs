@@ -1,7 +1,8 @@
 // Interactions on the throttled phone: the longest Event Timing interaction of each step through
 // the app (open the wizard, move the carousel, each "Continue", pick an emotion and a reason,
 // "Save", switch tabs), with an empty device and with 5 000 entries stored on it.
-// Median of cold runs, each in a fresh browser context.
+// Each step's figure is the median over cold runs (each in a fresh browser context); the one
+// figure held against the budget is the worst step's.
 // Run: node bench/phone_interactions.mjs (after a build)
 import { readFileSync } from "node:fs";
 import { startBenchServer } from "./bench_server.mjs";
@@ -14,7 +15,7 @@ import {
   PROFILE_NAME,
 } from "./phone_profile.mjs";
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const BUDGET_MS = 200;
 const STORED_ENTRIES = 5_000;
 // Late Event Timing entries are reported after the next paint.
@@ -261,15 +262,16 @@ try {
 console.log(`phone interactions (${PROFILE_NAME}; Event Timing, median of ${RUNS} cold runs)`);
 for (const { entries, runs } of results) {
   console.log(`  with ${entries} entries stored on the device:`);
+  let worst = { label: "", figure: 0 };
   for (const label of runs[0].keys()) {
-    const values = runs.map((worst) => worst.get(label) ?? 0);
+    const values = runs.map((byStep) => byStep.get(label) ?? 0);
+    const figure = median(values);
+    if (figure > worst.figure) worst = { label, figure };
     console.log(
-      `    ${label}: ${Math.round(median(values))} ms  [runs: ${values.map(Math.round).join(", ")}]`,
+      `    ${label}: ${Math.round(figure)} ms  [runs: ${values.map(Math.round).join(", ")}]`,
     );
   }
-  const worst = runs.map((byStep) => Math.max(...byStep.values()));
-  const figure = median(worst);
   console.log(
-    `  worst interaction, ${entries} entries: ${Math.round(figure)} ms (budget ≤ ${BUDGET_MS} ms) ${figure <= BUDGET_MS ? "OK" : "OVER"}  [runs: ${worst.map(Math.round).join(", ")}]`,
+    `  worst interaction, ${entries} entries: ${Math.round(worst.figure)} ms, ${worst.label} (budget ≤ ${BUDGET_MS} ms) ${worst.figure <= BUDGET_MS ? "OK" : "OVER"}`,
   );
 }

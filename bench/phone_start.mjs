@@ -15,6 +15,8 @@ import {
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LCP_BUDGET_MS = 2500;
+// Lighthouse's mark for a good cumulative layout shift.
+const CLS_BUDGET = 0.1;
 // A first install showed its home data after about 6.2 s while every caller asked for the
 // catalogues on its own; sharing the requests is to bring it at least 2 s sooner.
 const HOME_DATA_BUDGET_MS = 4200;
@@ -90,6 +92,16 @@ printAtMost(
   LCP_BUDGET_MS,
 );
 console.log(`    largest paint: ${elements(repeat)}`);
+for (const [name, runs] of [
+  ["first install", first],
+  ["repeat start", repeat],
+]) {
+  const shifts = runs.map((run) => run.shifts);
+  const figure = median(shifts);
+  console.log(
+    `  layout shift, ${name}: ${figure.toFixed(3)} (budget ≤ ${CLS_BUDGET}) ${figure <= CLS_BUDGET ? "OK" : "OVER"}  [runs: ${shifts.map((value) => value.toFixed(3)).join(", ")}]`,
+  );
+}
 printAtMost(
   "  home data, first install",
   first.map((run) => run.homeData),

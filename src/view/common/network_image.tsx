@@ -38,13 +38,14 @@ export function NetworkImage({
 }: NetworkImageProps) {
   const frameRef = useRef<HTMLSpanElement>(null);
   const imageRef = useRef<HTMLImageElement>(null);
-  const onScreen = useOnScreen(frameRef);
   const [state, setState] = useState<{ src: string | undefined; load: LoadState }>({
     src,
     load: "loading",
   });
   const load = state.src === src ? state.load : "loading";
   if (state.src !== src) setState({ src, load: "loading" });
+  const hasSource = src !== undefined && src !== "";
+  const onScreen = useOnScreen(frameRef, hasSource && load === "loading");
 
   // A picture already in the memory cache may have finished before React attached its handlers.
   useLayoutEffect(() => {
@@ -52,7 +53,6 @@ export function NetworkImage({
     if (image?.complete && image.naturalWidth > 0) setState({ src, load: "loaded" });
   }, [src]);
 
-  const hasSource = src !== undefined && src !== "";
   return (
     <span
       ref={frameRef}

@@ -13,21 +13,22 @@ function sharedObserver(): IntersectionObserver | undefined {
 }
 
 /**
- * Whether the element shows within the viewport (hidden and scrolled-away elements do not).
+ * Whether the element shows within the viewport (hidden and scrolled-away elements do not),
+ * followed only while `watching`: the browser works out every watched element at each frame.
  * Where the browser cannot tell, every element counts as shown.
  */
-export function useOnScreen(ref: RefObject<Element | null>): boolean {
+export function useOnScreen(ref: RefObject<Element | null>, watching: boolean): boolean {
   const [onScreen, setOnScreen] = useState(() => sharedObserver() === undefined);
   useEffect(() => {
     const element = ref.current;
     const watcher = sharedObserver();
-    if (element === null || watcher === undefined) return;
+    if (!watching || element === null || watcher === undefined) return;
     listeners.set(element, setOnScreen);
     watcher.observe(element);
     return () => {
       watcher.unobserve(element);
       listeners.delete(element);
     };
-  }, [ref]);
+  }, [ref, watching]);
   return onScreen;
 }
