@@ -31,9 +31,7 @@ const catalogues = {
 };
 
 function catalogueOf(url) {
-  const match = /\/collections\/([^/]+)\/documents(?:\?|$)/.exec(
-    new URL(url).pathname + new URL(url).search,
-  );
+  const match = /\/collections\/([^/]+)\/documents$/.exec(new URL(url).pathname);
   return match === null ? undefined : catalogues[match[1]];
 }
 
@@ -56,6 +54,7 @@ async function start(context) {
   return {
     lcp: largest?.time ?? Number.NaN,
     element: largest?.element,
+    shifts: probes.shifts,
     homeData: probes.homeData,
     requests,
   };
