@@ -21,7 +21,7 @@ export function MoodTrackingView({ onClose }: { readonly onClose: () => void }) 
   // Taking the place of the card the page drew, it shows at once instead of fading in.
   const [takesOver] = useState(() => pageGreetingShown());
   useSystemBackBlocker(true);
-  // In the same frame as this card's first paint, so no frame shows neither.
+  // In the commit that puts this card on screen, so no frame goes without a greeting.
   useLayoutEffect(() => removePageGreeting(), []);
   useEffect(() => {
     const before = document.activeElement;
