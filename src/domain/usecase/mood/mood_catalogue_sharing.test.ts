@@ -10,10 +10,14 @@ import { FetchMoodUseCase } from "./fetch_mood_use_case";
 const testStore = freshStores();
 const catalogue = [new Mood({ id: "m1", title: "Awful", order: 1 })];
 
-/** An answer that takes a while, as over a phone's network: longer than the store's reads. */
-function slowly(answer: () => Mood[]): Promise<Mood[]> {
+/**
+ * An answer that takes a while, as over a phone's network, or one at once: a busy phone can
+ * also see the answer come before the other screens' store reads.
+ */
+function answered(delayMs: number | undefined, answer: () => Mood[]): Promise<Mood[]> {
+  if (delayMs === undefined) return Promise.resolve().then(answer);
   return new Promise((resolve, reject) => {
-    setTimeout(() => Promise.resolve().then(answer).then(resolve, reject), 50);
+    setTimeout(() => Promise.resolve().then(answer).then(resolve, reject), delayMs);
   });
 }
 
@@ -31,9 +35,12 @@ function startUp(read: () => Promise<Mood[]>) {
   return { calls, screen };
 }
 
-describe("the mood catalogue at start", () => {
+describe.each([
+  ["after a while", 50],
+  ["at once", undefined],
+])("the mood catalogue at start, answered %s", (_when, delayMs) => {
   it("is read from the backend once for every screen that asks on an empty cache, then from the cache", async () => {
-    const { calls, screen } = startUp(() => slowly(() => catalogue));
+    const { calls, screen } = startUp(() => answered(delayMs, () => catalogue));
     const screens = await Promise.all(Array.from({ length: 6 }, () => screen().localOrFetch()));
     expect(calls).toEqual(["fetchMoods(20, 0)"]);
     for (const moods of screens) expect(moods.map((mood) => mood.moodId)).toEqual(["m1"]);
@@ -45,7 +52,7 @@ describe("the mood catalogue at start", () => {
   it("is asked for again after a failed read", async () => {
     let reads = 0;
     const { calls, screen } = startUp(() =>
-      slowly(() => {
+      answered(delayMs, () => {
         reads += 1;
         if (reads === 1) throw new BackendError("offline");
         return catalogue;
