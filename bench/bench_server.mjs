@@ -24,12 +24,16 @@ async function freePort() {
   throw new Error(`no free port in ${FIRST_PORT}–${LAST_PORT}`);
 }
 
-/** Starts the server; `stop()` ends it and removes its data. */
-export async function startBenchServer() {
+/**
+ * Starts the server of the checkout at `dir` (this one unless told) on its build; `stop()` ends
+ * it and removes its data.
+ */
+export async function startBenchServer({ dir = process.cwd() } = {}) {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), "sunwick-bench-"));
   // Its own process group: npx and tsx each start a child, and all of them must stop at the end.
   const server = spawn("npx", ["tsx", "server/main.ts"], {
+    cwd: dir,
     env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, LOG_LEVEL: "warn" },
     stdio: ["ignore", "pipe", "inherit"],
     detached: true,
