@@ -13,18 +13,20 @@ const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
 
 /**
- * Preloads the theme's web fonts from the page itself: the first screen's text needs all three
- * weights, and found only through the stylesheet they would arrive after the first layout.
+ * Preloads one weight of the theme's web font from the page itself: found only through the
+ * stylesheet it would arrive after the first layout. The first screen's largest text (the
+ * greeting's headline) is bold; the other weights come through the stylesheet, so they do not
+ * compete with the first screen's picture.
  */
-function preloadFonts(): Plugin {
+function preloadFont(weight: number): Plugin {
   return {
-    name: "sunwick-preload-fonts",
+    name: "sunwick-preload-font",
     apply: "build",
     transformIndexHtml: {
       order: "post",
       handler: (_html, { bundle }) =>
         Object.keys(bundle ?? {})
-          .filter((file) => file.endsWith(".woff2"))
+          .filter((file) => file.endsWith(".woff2") && file.includes(`-${weight}-normal`))
           .map((file) => ({
             tag: "link",
             attrs: {
@@ -80,7 +82,7 @@ function precompress(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
-    preloadFonts(),
+    preloadFont(700),
     VitePWA({
       registerType: "prompt",
       injectRegister: false,

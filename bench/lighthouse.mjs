@@ -1,29 +1,14 @@
 // Lighthouse (mobile) on the production build served by the embedded server, in Debian's Chromium.
-import { execFileSync, spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { execFileSync } from "node:child_process";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
+import { startBenchServer } from "./bench_server.mjs";
 
-const BUDGET = 95;
-const port = 4300 + Math.floor(Math.random() * 500);
-const dataDir = mkdtempSync(join(tmpdir(), "sunwick-lh-"));
+const BUDGETS = { performance: 95, accessibility: 100 };
 const chromePath =
   process.env.CHROME_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
 
-// Its own process group: npx and tsx each start a child, and all of them must stop at the end.
-const server = spawn("npx", ["tsx", "server/main.ts"], {
-  env: { ...process.env, PORT: String(port), DATA_DIR: dataDir },
-  stdio: ["ignore", "pipe", "inherit"],
-  detached: true,
-});
-await new Promise((resolve, reject) => {
-  server.stdout.on("data", (chunk) => {
-    if (String(chunk).includes("backendEndpoint")) resolve();
-  });
-  server.on("exit", (code) => reject(new Error(`server exited with ${code}`)));
-});
+const server = await startBenchServer();
 
 const flags = [
   "--headless=new",
@@ -34,7 +19,7 @@ const flags = [
 if (process.getuid?.() === 0) flags.push("--no-sandbox");
 const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
 try {
-  const result = await lighthouse(`http://localhost:${port}/`, {
+  const result = await lighthouse(`${server.url}/`, {
     port: chrome.port,
     onlyCategories: ["performance", "accessibility"],
     output: "json",
@@ -43,17 +28,20 @@ try {
   const categories = result?.lhr.categories ?? {};
   for (const [name, category] of Object.entries(categories)) {
     const score = Math.round((category.score ?? 0) * 100);
+    const budget = BUDGETS[name];
     console.log(
-      `lighthouse ${name}: ${score} (budget ≥ ${BUDGET}) ${score >= BUDGET ? "OK" : "UNDER"}`,
+      `lighthouse ${name}: ${score} (budget ≥ ${budget}) ${score >= budget ? "OK" : "UNDER"}`,
     );
   }
-  for (const audit of Object.values(result?.lhr.audits ?? {})) {
+  const audits = result?.lhr.audits ?? {};
+  // Its own element audit fails on this Chromium; phone_start.mjs names the element.
+  console.log(`  largest contentful paint: ${audits["largest-contentful-paint"]?.displayValue}`);
+  for (const audit of Object.values(audits)) {
     if (audit.score !== null && audit.score < 0.9 && audit.scoreDisplayMode !== "informative") {
       console.log(`  to improve: ${audit.id} (${audit.displayValue ?? audit.score})`);
     }
   }
 } finally {
   await chrome.kill();
-  process.kill(-server.pid, "SIGTERM");
-  rmSync(dataDir, { recursive: true, force: true });
+  await server.stop();
 }

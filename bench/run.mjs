@@ -10,3 +10,6 @@ for (const script of ["bench/store_queries.ts", "bench/server_list.ts"]) {
   if (existsSync(script)) run("npx", ["tsx", script]);
 }
 run("node", ["bench/lighthouse.mjs"]);
+// The throttled phone: start-up, then every interaction of one entry's road.
+run("node", ["bench/phone_start.mjs"]);
+run("node", ["bench/phone_interactions.mjs"]);

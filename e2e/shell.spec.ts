@@ -91,6 +91,57 @@ test.describe("start", () => {
     await expect(bar(page)).toBeVisible();
   });
 
+  test("the app's greeting takes the place of the one the page drew, with no frame between and no second fade", async ({
+    page,
+  }) => {
+    // Notes at every frame how many greeting cards are on screen and how opaque the app's is.
+    await page.addInitScript(() => {
+      const frames: { cards: number; app: boolean; opacity: number }[] = [];
+      Object.assign(window, { greetingFrames: frames });
+      const sample = () => {
+        const cards = [...document.querySelectorAll("h2")].filter((heading) =>
+          heading.textContent?.includes("You’re on a good way!"),
+        );
+        const app = document.querySelector<HTMLElement>("[role=dialog][aria-modal=true]");
+        const layers = app === null ? [] : [app, app.parentElement ?? app];
+        const opacity = Math.min(
+          1,
+          ...layers.map((layer) => Number(getComputedStyle(layer).opacity)),
+        );
+        frames.push({ cards: cards.length, app: app !== null, opacity });
+        if (frames.filter((frame) => frame.app).length < 30) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await page.goto("/");
+    await expect(encouragement(page)).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (window as unknown as { greetingFrames: { app: boolean }[] }).greetingFrames.filter(
+              (frame) => frame.app,
+            ).length,
+        ),
+      )
+      .toBe(30);
+    const frames = await page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            greetingFrames: { cards: number; app: boolean; opacity: number }[];
+          }
+        ).greetingFrames,
+    );
+    const first = frames.findIndex((frame) => frame.cards > 0);
+    expect(first).toBeGreaterThanOrEqual(0);
+    expect(frames.slice(first).filter((frame) => frame.cards === 0)).toEqual([]);
+    expect(frames.filter((frame) => frame.app && frame.opacity < 0.99)).toEqual([]);
+    // The page's own first screen has gone; one greeting is left, the app's.
+    expect(frames.at(-1)?.cards).toBe(1);
+    await expect(page.getByText("Hey, Guest!")).toHaveCount(1);
+  });
+
   test("Got It closes the dialog", async ({ page }) => {
     await page.goto("/");
     await closeEncouragement(page);
@@ -199,5 +250,31 @@ test.describe("main shell", () => {
       await page.waitForLoadState("networkidle");
       expect(await controlProblems(page), `on the ${label} tab`).toEqual([]);
     }
+  });
+});
+
+test.describe("before the script runs", () => {
+  test.use({ javaScriptEnabled: false });
+
+  test("the page itself shows the first screen: the greeting with its picture over the home screen's frame, hidden from assistive technology", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    const card = page.locator("h2", { hasText: "You’re on a good way!" }).locator("..");
+    await expect(card).toBeVisible();
+    await expect(card).toContainText(
+      "Keep tracking your mood to know how to improve your mental health.",
+    );
+    await expect(card).toContainText("Got It");
+    const pictures = card.locator("img");
+    await expect(pictures).toHaveCount(2);
+    for (const picture of await pictures.all()) {
+      await expect
+        .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+        .toBeGreaterThan(0);
+    }
+    await expect(page.getByText("Hey, Guest!")).toBeVisible();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(page.getByRole("button")).toHaveCount(0);
   });
 });

@@ -1,4 +1,6 @@
 import "./theme/theme.css";
+// Styles the frame index.html draws before this script runs.
+import "./view/main/start_shell.css";
 import { initializeApp } from "firebase/app";
 import { startTransition } from "react";
 import { createRoot } from "react-dom/client";

@@ -1,8 +1,12 @@
 import type { Emotion } from "../model/emotion";
 import type { EmotionDataSource } from "../remote/emotion_data_source";
 import { EmotionRepository } from "./emotion_repository";
+import { SharedRequests } from "./shared_requests";
 
+/** Callers that ask while the same read is in flight share it. */
 export class EmotionRepositoryImpl extends EmotionRepository {
+  readonly #requests = new SharedRequests<Emotion>();
+
   constructor(private readonly dataSource: EmotionDataSource) {
     super();
   }
@@ -12,6 +16,8 @@ export class EmotionRepositoryImpl extends EmotionRepository {
     limit: number,
     offset: number,
   ): Promise<Emotion[]> {
-    return this.dataSource.fetchEmotions(ids, limit, offset);
+    return this.#requests.run(JSON.stringify([ids ?? [], limit, offset]), () =>
+      this.dataSource.fetchEmotions(ids, limit, offset),
+    );
   }
 }

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import styles from "./network_image.module.css";
 import { Spinner } from "./spinner";
+import { useOnScreen } from "./use_on_screen";
 
 type Length = number | string;
 
@@ -22,7 +23,9 @@ type LoadState = "loading" | "loaded" | "failed";
 
 /**
  * A picture from the network in a frame of fixed size, so nothing moves when it arrives, with a
- * spinner until it has loaded. The service worker keeps the files in its cache.
+ * spinner until it has loaded. The spinner turns only while the frame is on screen: a list's
+ * pictures further down (lazy ones not even asked for yet) would otherwise keep every frame of
+ * the page busy. The service worker keeps the files in its cache.
  */
 export function NetworkImage({
   src,
@@ -33,6 +36,7 @@ export function NetworkImage({
   spinnerRadius = 10,
   className,
 }: NetworkImageProps) {
+  const frameRef = useRef<HTMLSpanElement>(null);
   const imageRef = useRef<HTMLImageElement>(null);
   const [state, setState] = useState<{ src: string | undefined; load: LoadState }>({
     src,
@@ -40,6 +44,8 @@ export function NetworkImage({
   });
   const load = state.src === src ? state.load : "loading";
   if (state.src !== src) setState({ src, load: "loading" });
+  const hasSource = src !== undefined && src !== "";
+  const onScreen = useOnScreen(frameRef, hasSource && load === "loading");
 
   // A picture already in the memory cache may have finished before React attached its handlers.
   useLayoutEffect(() => {
@@ -47,9 +53,9 @@ export function NetworkImage({
     if (image?.complete && image.naturalWidth > 0) setState({ src, load: "loaded" });
   }, [src]);
 
-  const hasSource = src !== undefined && src !== "";
   return (
     <span
+      ref={frameRef}
       className={className === undefined ? styles.frame : `${styles.frame} ${className}`}
       style={{ width, height }}
     >
@@ -66,7 +72,7 @@ export function NetworkImage({
           onError={() => setState({ src, load: "failed" })}
         />
       )}
-      {hasSource && load === "loading" && (
+      {hasSource && load === "loading" && onScreen && (
         <span className={styles.spinner} aria-hidden="true">
           <Spinner radius={spinnerRadius} />
         </span>

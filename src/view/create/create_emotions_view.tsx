@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useCallback, useState } from "react";
 import { useBlocState, useCreateBloc } from "../../common/bloc_react";
 import type { EmotionModel } from "../../database/model/emotion_model";
 import { locator } from "../../di/locator";
@@ -39,14 +39,21 @@ export function CreateEmotionsView({
   );
   const { emotions: shown, selectEmotions = [], onlyUsed } = useBlocState(bloc);
   const [search, setSearch] = useState("");
-  const select = (emotion: EmotionModel) => {
-    onChange();
-    bloc.add(new CreateEmotionsSelectEvent(emotion));
-  };
-  const remove = (emotion: EmotionModel) => {
-    onChange();
-    bloc.add(new CreateEmotionsRemoveEvent(emotion));
-  };
+  // Stable, so that a pick renders only the items and chips it changed.
+  const select = useCallback(
+    (emotion: EmotionModel) => {
+      onChange();
+      bloc.add(new CreateEmotionsSelectEvent(emotion));
+    },
+    [bloc, onChange],
+  );
+  const remove = useCallback(
+    (emotion: EmotionModel) => {
+      onChange();
+      bloc.add(new CreateEmotionsRemoveEvent(emotion));
+    },
+    [bloc, onChange],
+  );
 
   return (
     <PickerPage

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useCallback, useState } from "react";
 import { useBlocState, useCreateBloc } from "../../common/bloc_react";
 import type { ReasonModel } from "../../database/model/reason_model";
 import { locator } from "../../di/locator";
@@ -39,14 +39,21 @@ export function CreateReasonsView({
   );
   const { reasons: shown, selectReasons = [], onlyUsed } = useBlocState(bloc);
   const [search, setSearch] = useState("");
-  const select = (reason: ReasonModel) => {
-    onChange();
-    bloc.add(new CreateReasonsSelectEvent(reason));
-  };
-  const remove = (reason: ReasonModel) => {
-    onChange();
-    bloc.add(new CreateReasonsRemoveEvent(reason));
-  };
+  // Stable, so that a pick renders only the items and chips it changed.
+  const select = useCallback(
+    (reason: ReasonModel) => {
+      onChange();
+      bloc.add(new CreateReasonsSelectEvent(reason));
+    },
+    [bloc, onChange],
+  );
+  const remove = useCallback(
+    (reason: ReasonModel) => {
+      onChange();
+      bloc.add(new CreateReasonsRemoveEvent(reason));
+    },
+    [bloc, onChange],
+  );
 
   return (
     <PickerPage

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import type { EmotionModel } from "../../database/model/emotion_model";
 import { NetworkImage } from "../common/network_image";
 import styles from "./emotion_item.module.css";
@@ -7,8 +8,11 @@ export interface EmotionItemProps {
   readonly onTap: (emotion: EmotionModel) => void;
 }
 
-/** An emotion's picture in a circle, white while selected, with its title below. */
-export function EmotionItem({ emotion, onTap }: EmotionItemProps) {
+/**
+ * An emotion's picture in a circle, white while selected, with its title below. A pick renders
+ * again only the item that changed, not the whole grid.
+ */
+export const EmotionItem = memo(function EmotionItem({ emotion, onTap }: EmotionItemProps) {
   const title = emotion.title ?? "";
   return (
     <button
@@ -19,9 +23,10 @@ export function EmotionItem({ emotion, onTap }: EmotionItemProps) {
       onClick={() => onTap(emotion)}
     >
       <span className={styles.circle}>
-        <NetworkImage src={emotion.gif ?? ""} width="100%" alt="" />
+        {/* Loaded with the page, not while the list is scrolled to it. */}
+        <NetworkImage src={emotion.gif ?? ""} width="100%" alt="" loading="eager" />
       </span>
       <span className={`${styles.title} typo-sub3Medium`}>{title}</span>
     </button>
   );
-}
+});

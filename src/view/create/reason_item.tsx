@@ -1,3 +1,4 @@
+import { memo } from "react";
 import type { ReasonModel } from "../../database/model/reason_model";
 import styles from "./reason_item.module.css";
 
@@ -6,8 +7,8 @@ export interface ReasonItemProps {
   readonly onTap: (reason: ReasonModel) => void;
 }
 
-/** A reason as a pill: filled white while selected, outlined when not. */
-export function ReasonItem({ reason, onTap }: ReasonItemProps) {
+/** A reason as a pill: filled white while selected, outlined when not; a pick renders only it. */
+export const ReasonItem = memo(function ReasonItem({ reason, onTap }: ReasonItemProps) {
   const title = reason.title ?? "";
   return (
     <button
@@ -20,4 +21,4 @@ export function ReasonItem({ reason, onTap }: ReasonItemProps) {
       {title}
     </button>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import type { EmotionModel } from "../../database/model/emotion_model";
 import { SelectChip } from "./select_chip";
 
@@ -6,7 +7,10 @@ export interface SelectEmotionItemProps {
   readonly onRemove: (emotion: EmotionModel) => void;
 }
 
-/** A selected emotion's chip. */
-export function SelectEmotionItem({ emotion, onRemove }: SelectEmotionItemProps) {
+/** A selected emotion's chip; the chips already there stay as they are when one is added. */
+export const SelectEmotionItem = memo(function SelectEmotionItem({
+  emotion,
+  onRemove,
+}: SelectEmotionItemProps) {
   return <SelectChip title={emotion.title ?? ""} onRemove={() => onRemove(emotion)} />;
-}
+});

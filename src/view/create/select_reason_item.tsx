@@ -1,3 +1,4 @@
+import { memo } from "react";
 import type { ReasonModel } from "../../database/model/reason_model";
 import { SelectChip } from "./select_chip";
 
@@ -6,7 +7,10 @@ export interface SelectReasonItemProps {
   readonly onRemove: (reason: ReasonModel) => void;
 }
 
-/** A selected reason's chip. */
-export function SelectReasonItem({ reason, onRemove }: SelectReasonItemProps) {
+/** A selected reason's chip; the chips already there stay as they are when one is added. */
+export const SelectReasonItem = memo(function SelectReasonItem({
+  reason,
+  onRemove,
+}: SelectReasonItemProps) {
   return <SelectChip title={reason.title ?? ""} onRemove={() => onRemove(reason)} />;
-}
+});

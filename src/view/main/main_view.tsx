@@ -1,4 +1,4 @@
-import { type ReactElement, useLayoutEffect, useRef, useState } from "react";
+import { lazy, type ReactElement, Suspense, useLayoutEffect, useRef, useState } from "react";
 import { useBlocListener, useCreateBloc } from "../../common/bloc_react";
 import { AuthRepository } from "../../data/repository/auth_repository";
 import { UserManager } from "../../database/manager/user_manager";
@@ -8,17 +8,26 @@ import { AuthorizationBloc } from "../authorization/authorization_bloc";
 import { ResumeSignInEvent } from "../authorization/authorization_event";
 import { useFinalUnmount } from "../common/use_final_unmount";
 import { CreateOpen } from "../create/create_open";
-import { HistoryView } from "../history/history_view";
 import { homeDay } from "../home/home_day";
 import { HomeView } from "../home/home_view";
 import { refreshSteam } from "../home/refresh_steam";
-import { SettingView } from "../setting/setting_view";
-import { StatsView } from "../stats/stats_view";
 import { MainBloc } from "./main_bloc";
 import { MainBottomBar, type TabIndex } from "./main_bottom_bar";
 import { MainInitEvent } from "./main_event";
 import styles from "./main_view.module.css";
 import { MoodTrackingOpen } from "./mood_tracking_open";
+
+// Off the first screen's script: their code comes while home paints, and they build at once after.
+const StatsView = lazy(() =>
+  import("../stats/stats_view").then((module) => ({ default: module.StatsView })),
+);
+const HistoryView = lazy(() =>
+  import("../history/history_view").then((module) => ({ default: module.HistoryView })),
+);
+
+const SettingView = lazy(() =>
+  import("../setting/setting_view").then((module) => ({ default: module.SettingView })),
+);
 
 const tabs: ReadonlyArray<{ readonly index: TabIndex; readonly view: ReactElement }> = [
   { index: 0, view: <HomeView /> },
@@ -61,7 +70,7 @@ export function MainView() {
       <main className={styles.tabs}>
         {tabs.map(({ index, view }) => (
           <div key={index} className={styles.tab} hidden={index !== selected} data-tab={index}>
-            {view}
+            <Suspense fallback={null}>{view}</Suspense>
           </div>
         ))}
       </main>

@@ -1,6 +1,15 @@
-import { type KeyboardEvent, type MouseEvent, useEffect, useId, useRef } from "react";
+import {
+  type KeyboardEvent,
+  type MouseEvent,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { useSystemBackBlocker } from "../../router/navigator";
-import styles from "./mood_tracking_view.module.css";
+import "./mood_tracking_view.css";
+import { pageGreetingShown, removePageGreeting } from "./start_greeting";
 
 const focusable = "button, [href], input, select, textarea, [tabindex]:not([tabindex='-1'])";
 
@@ -9,7 +18,11 @@ export function MoodTrackingView({ onClose }: { readonly onClose: () => void }) 
   const dialog = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const bodyId = useId();
+  // Taking the place of the card the page drew, it shows at once instead of fading in.
+  const [takesOver] = useState(() => pageGreetingShown());
   useSystemBackBlocker(true);
+  // In the commit that puts this card on screen, so no frame goes without a greeting.
+  useLayoutEffect(() => removePageGreeting(), []);
   useEffect(() => {
     const before = document.activeElement;
     dialog.current?.focus();
@@ -35,10 +48,13 @@ export function MoodTrackingView({ onClose }: { readonly onClose: () => void }) 
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the backdrop is a pointer target only; Escape is handled by the dialog
     // biome-ignore lint/a11y/noStaticElementInteractions: the dialog inside it is the interactive element
-    <div className={styles.backdrop} onClick={onBackdropClick}>
+    <div
+      className={takesOver ? "greeting-backdrop greeting-still" : "greeting-backdrop"}
+      onClick={onBackdropClick}
+    >
       <div
         ref={dialog}
-        className={styles.dialog}
+        className="greeting-dialog"
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
@@ -46,31 +62,31 @@ export function MoodTrackingView({ onClose }: { readonly onClose: () => void }) 
         tabIndex={-1}
         onKeyDown={onKeyDown}
       >
-        <div className={styles.art}>
+        <div className="greeting-art">
           <img
-            className={styles.background}
+            className="greeting-background"
             src="/assets/images/tracking_background.svg"
             alt=""
             width={220}
             height={220}
           />
           <img
-            className={styles.face}
+            className="greeting-face"
             src="/assets/images/ic_smiling_face_with_heart_eyes.svg"
             alt=""
             width={70}
             height={70}
           />
         </div>
-        <h2 id={titleId} className={`typo-heading1 ${styles.headline}`}>
-          You’re on a <span className={styles.accent}>good way!</span>
+        <h2 id={titleId} className="typo-heading1 greeting-headline">
+          You’re on a <span className="greeting-accent">good way!</span>
           <br />
-          Your day is going <span className={styles.accent}>amazing</span>
+          Your day is going <span className="greeting-accent">amazing</span>
         </h2>
-        <p id={bodyId} className={`typo-sub1Regular ${styles.body}`}>
+        <p id={bodyId} className="typo-sub1Regular greeting-body">
           Keep tracking your mood to know how to improve your mental health.
         </p>
-        <button type="button" className={`typo-heading2 ${styles.button}`} onClick={onClose}>
+        <button type="button" className="typo-heading2 greeting-button" onClick={onClose}>
           Got It
         </button>
       </div>

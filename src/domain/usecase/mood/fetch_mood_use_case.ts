@@ -15,6 +15,11 @@ function toModel(mood: Mood): MoodModel {
   });
 }
 
+// Screens that start together all find the cache empty. They share one look-up per cache (the
+// use case itself is made afresh for each of them); nothing is kept once it has ended, so a
+// later caller reads the cache it wrote, or tries again after a failure.
+const lookUps = new WeakMap<MoodsManager, Promise<readonly MoodModel[]>>();
+
 /** The mood catalogue: fresh from the backend, cached whole on the device. */
 export class FetchMoodUseCase {
   constructor(
@@ -40,6 +45,15 @@ export class FetchMoodUseCase {
 
   /** The cached catalogue, or the backend's when the cache is empty. */
   async localOrFetch(): Promise<MoodModel[]> {
+    let lookUp = lookUps.get(this.moodsManager);
+    if (lookUp === undefined) {
+      lookUp = this.#localOrFetch().finally(() => lookUps.delete(this.moodsManager));
+      lookUps.set(this.moodsManager, lookUp);
+    }
+    return [...(await lookUp)];
+  }
+
+  async #localOrFetch(): Promise<MoodModel[]> {
     try {
       const cached = await this.moodsManager.items();
       if (cached.length > 0) return cached;

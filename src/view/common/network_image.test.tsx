@@ -1,0 +1,61 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { NetworkImage } from "./network_image";
+
+/** Stands in for the browser's observer: the test says which elements are on screen. */
+class FakeIntersectionObserver {
+  static current: FakeIntersectionObserver | undefined;
+  readonly watched = new Set<Element>();
+
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    FakeIntersectionObserver.current = this;
+  }
+
+  observe(element: Element): void {
+    this.watched.add(element);
+  }
+
+  unobserve(element: Element): void {
+    this.watched.delete(element);
+  }
+
+  disconnect(): void {
+    this.watched.clear();
+  }
+
+  show(element: Element, onScreen: boolean): void {
+    const entry = { target: element, isIntersecting: onScreen } as IntersectionObserverEntry;
+    act(() => this.callback([entry], this as unknown as IntersectionObserver));
+  }
+}
+
+beforeAll(() => vi.stubGlobal("IntersectionObserver", FakeIntersectionObserver));
+afterEach(cleanup);
+afterAll(() => vi.unstubAllGlobals());
+
+function picture() {
+  const view = render(<NetworkImage src="/calm.svg" width={40} alt="Calm" />);
+  const frame = view.container.firstElementChild as Element;
+  const spinner = () => view.container.querySelector("[role=progressbar]");
+  return { view, frame, spinner, observer: () => FakeIntersectionObserver.current };
+}
+
+describe("a network picture's loading spinner", () => {
+  it("turns only while the picture's frame is on screen", () => {
+    const { frame, spinner, observer } = picture();
+    expect(spinner()).toBeNull();
+    observer()?.show(frame, true);
+    expect(spinner()).not.toBeNull();
+    observer()?.show(frame, false);
+    expect(spinner()).toBeNull();
+  });
+
+  it("goes, and the frame is no longer followed, once the picture has come", () => {
+    const { view, frame, spinner, observer } = picture();
+    observer()?.show(frame, true);
+    fireEvent.load(view.getByAltText("Calm"));
+    expect(spinner()).toBeNull();
+    expect(observer()?.watched.has(frame)).toBe(false);
+  });
+});
