@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Drawer } from "vaul";
+import { useListenable } from "../../common/use_listenable";
 import { ActionSheet } from "../common/action_sheet";
 import { savedEntryFocus } from "../common/saved_entry_focus";
 import type { SheetSnapshot } from "../common/sheet_controller";
@@ -36,7 +37,7 @@ export function CreateSheetHostDrawer({
   readonly snapshot: SheetSnapshot<CreateRequest>;
 }) {
   const { request, open } = snapshot;
-  const { asking } = useSyncExternalStore(createDraft.subscribe, createDraft.getSnapshot);
+  const { asking } = useListenable(createDraft);
   const sheet = useRef<HTMLDivElement>(null);
   const insetProbe = useRef<HTMLSpanElement>(null);
   const snapPoints = useWizardSnapPoints(insetProbe);

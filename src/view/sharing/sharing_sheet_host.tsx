@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from "react";
 import { Drawer } from "vaul";
+import { useListenable } from "../../common/use_listenable";
 import { useSystemBackBlocker } from "../../router/navigator";
 import { SharingPage } from "./sharing_page";
 import { sharingSheetController } from "./sharing_sheet_controller";
@@ -9,10 +9,7 @@ const dismiss = () => sharingSheetController.dismiss();
 
 /** The friends sheet, mounted by the screen that opens it. */
 export function SharingSheetHost() {
-  const { request, open } = useSyncExternalStore(
-    sharingSheetController.subscribe,
-    sharingSheetController.getSnapshot,
-  );
+  const { request, open } = useListenable(sharingSheetController);
   // The system back closes the sheet rather than the page under it.
   useSystemBackBlocker(open, dismiss);
   return (
