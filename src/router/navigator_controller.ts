@@ -1,4 +1,5 @@
 import type { ReactElement } from "react";
+import { Listenable } from "../common/listenable";
 import type { RouteSettings } from "./route_settings";
 
 /** One page on the stack. */
@@ -51,12 +52,10 @@ function readMark(state: unknown, navigator: string): HistoryMark | undefined {
  * The page stack, kept in step with the browser history: every page is one history entry whose
  * path is the route name, and the browser's back is the system back.
  */
-export class NavigatorController {
+export class NavigatorController extends Listenable<NavigatorSnapshot> {
   readonly #options: NavigatorOptions;
   readonly #id = `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
-  readonly #listeners = new Set<() => void>();
   readonly #blockers: Blocker[] = [];
-  #snapshot: NavigatorSnapshot;
   #nextKey = 0;
   /** Keys of this document's history entries by position; 0 is the guard. */
   #history: string[] = [GUARD];
@@ -66,12 +65,13 @@ export class NavigatorController {
   #started = false;
 
   constructor(options: NavigatorOptions) {
+    super({ entries: [], leaving: [] });
     this.#options = options;
     const name = options.window.location.pathname;
     const entries = [this.#entry({ name: options.initialRoute }, false)];
     // A page opened by its address lies over the initial page, as if pushed from it.
     if (name !== options.initialRoute) entries.push(this.#entry({ name }, false));
-    this.#snapshot = { entries, leaving: [] };
+    this.set({ entries, leaving: [] });
   }
 
   /** Takes over the browser history; returns the function that stops listening to it. */
@@ -87,32 +87,24 @@ export class NavigatorController {
   }
 
   get snapshot(): NavigatorSnapshot {
-    return this.#snapshot;
+    return this.getSnapshot();
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): NavigatorSnapshot => this.#snapshot;
 
   pushNamed(name: string, args?: unknown): void {
     const settings: RouteSettings = args === undefined ? { name } : { name, arguments: args };
-    const { entries, leaving } = this.#snapshot;
-    this.#snapshot = { entries: [...entries, this.#entry(settings, true)], leaving };
-    this.#emit();
+    const { entries, leaving } = this.getSnapshot();
+    this.set({ entries: [...entries, this.#entry(settings, true)], leaving });
     this.#queueSync();
   }
 
   /** Removes the top page, whatever blocks the system back; the first page stays. */
   pop(): void {
-    this.#popTo(this.#snapshot.entries.length - 1);
+    this.#popTo(this.getSnapshot().entries.length - 1);
     this.#queueSync();
   }
 
   canPop(): boolean {
-    return this.#snapshot.entries.length > 1;
+    return this.getSnapshot().entries.length > 1;
   }
 
   /**
@@ -143,31 +135,25 @@ export class NavigatorController {
     return `/${name.replace(/^\/+/, "")}`;
   }
 
-  #emit(): void {
-    for (const listener of this.#listeners) listener();
-  }
-
   #popTo(length: number): void {
-    const { entries, leaving } = this.#snapshot;
+    const { entries, leaving } = this.getSnapshot();
     if (length < 1 || length >= entries.length) return;
     const removed = entries.slice(length);
     const duration = this.#options.exitDuration();
-    this.#snapshot = {
+    if (duration > 0) setTimeout(() => this.#dropLeaving(removed), duration);
+    this.set({
       entries: entries.slice(0, length),
       leaving: duration > 0 ? [...leaving, ...removed] : leaving,
-    };
-    if (duration > 0) setTimeout(() => this.#dropLeaving(removed), duration);
-    this.#emit();
+    });
   }
 
   #dropLeaving(removed: readonly RouteEntry[]): void {
-    const { entries, leaving } = this.#snapshot;
-    this.#snapshot = { entries, leaving: leaving.filter((entry) => !removed.includes(entry)) };
-    this.#emit();
+    const { entries, leaving } = this.getSnapshot();
+    this.set({ entries, leaving: leaving.filter((entry) => !removed.includes(entry)) });
   }
 
   #blocker(): Blocker | undefined {
-    const top = this.#snapshot.entries.at(-1)?.key;
+    const top = this.getSnapshot().entries.at(-1)?.key;
     return this.#blockers.findLast((b) => b.routeKey === undefined || b.routeKey === top);
   }
 
@@ -184,7 +170,7 @@ export class NavigatorController {
 
   /** The user moved through the history to `index`; decides what the stack does. */
   #systemBack(index: number): "stay" | "leave" {
-    const depth = this.#snapshot.entries.length;
+    const depth = this.getSnapshot().entries.length;
     // Forward onto a page popped before: the sync takes the address back.
     if (index >= depth) return "stay";
     const blocker = this.#blocker();
@@ -214,7 +200,7 @@ export class NavigatorController {
   #sync(): void {
     if (!this.#started || this.#traversingTo !== undefined) return;
     const { history } = this.#options.window;
-    const entries = this.#snapshot.entries;
+    const entries = this.getSnapshot().entries;
     const wanted = [GUARD, ...entries.map((entry) => entry.key)];
     let shared = 0;
     while (

@@ -1,10 +1,33 @@
-/** How the picker rules read and mark one kind of catalogue item. */
+/** How a picker reads and marks one kind of catalogue item. */
 export interface PickerItemKind<T> {
   readonly id: (item: T) => string;
   readonly title: (item: T) => string | undefined;
   readonly isMarked: (item: T) => boolean;
+  /** Used in a saved entry: listed again under "Recently used". */
+  readonly isRecent: (item: T) => boolean;
   /** A copy with `selected` set to `marked`, every other field unchanged. */
   readonly mark: (item: T, marked: boolean) => T;
+}
+
+/** A catalogue record as the emotion and reason records are: a title and the user's flags. */
+interface CatalogueRecord<T> {
+  readonly title?: string | undefined;
+  readonly selected?: boolean | undefined;
+  readonly recent?: boolean | undefined;
+  copyWith(changes: { readonly selected: boolean }): T;
+}
+
+/** The kind of catalogue record told apart by `id`. */
+export function catalogueKind<T extends CatalogueRecord<T>>(
+  id: (item: T) => string,
+): PickerItemKind<T> {
+  return {
+    id,
+    title: (item) => item.title,
+    isMarked: (item) => item.selected === true,
+    isRecent: (item) => item.recent === true,
+    mark: (item, marked) => item.copyWith({ selected: marked }),
+  };
 }
 
 export interface PickerLists<T> {

@@ -56,7 +56,7 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
     this.on(HistoryPrevEvent, this._prev);
     this.on(HistoryNextEvent, this._next);
     this.on(HistoryRemoveEvent, this._remove);
-    this.#stopScrollListening = this.scrollController.addListener(this._onScroll);
+    this.#stopScrollListening = this.scrollController.subscribe(this._onScroll);
     this.#refreshSubscription = refreshSteam.stream.subscribe(this._onRefresh);
   }
 

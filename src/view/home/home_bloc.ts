@@ -49,7 +49,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     this.on(HomeInitEvent, this._init);
     this.on(HomeFetchEvent, this._fetch, throttleDroppable(100));
     this.on(HomeChangeDateEvent, this._changeDate);
-    this.#stopScrollListening = this.scrollController.addListener(this._onScroll);
+    this.#stopScrollListening = this.scrollController.subscribe(this._onScroll);
     this.#refreshSubscription = refreshSteam.stream.subscribe(this._onRefresh);
   }
 

@@ -1,41 +1,46 @@
+import { Listenable } from "../../common/listenable";
+
+interface ScrollPosition {
+  readonly offset: number;
+  readonly maxScrollExtent: number;
+}
+
 /**
  * The scroll position of one list, reported by the list itself, so that a bloc can page on
  * scrolling without knowing the element.
  */
-export class ScrollController {
-  #position: { readonly offset: number; readonly maxScrollExtent: number } | undefined;
-  readonly #listeners = new Set<() => void>();
-  #disposed = false;
+export class ScrollController extends Listenable<ScrollPosition | undefined> {
+  private disposed = false;
+
+  constructor() {
+    super(undefined);
+  }
 
   /** True once a list has reported its position, until disposed. */
   get hasClients(): boolean {
-    return this.#position !== undefined;
+    return this.position !== undefined;
   }
 
   get offset(): number {
-    return this.#position?.offset ?? 0;
+    return this.position?.offset ?? 0;
   }
 
   get maxScrollExtent(): number {
-    return this.#position?.maxScrollExtent ?? 0;
+    return this.position?.maxScrollExtent ?? 0;
   }
 
-  /** The list calls this on every scroll. */
+  /** The list calls this on every scroll; every report tells the listeners. */
   update(offset: number, maxScrollExtent: number): void {
-    if (this.#disposed) return;
-    this.#position = { offset, maxScrollExtent };
-    for (const listener of [...this.#listeners]) listener();
+    if (this.disposed) return;
+    this.set({ offset, maxScrollExtent });
   }
 
-  /** Calls `listener` after every reported position; returns the function that stops it. */
-  addListener(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  }
-
+  /** Ends the reports: the position is forgotten and no listener is told again. */
   dispose(): void {
-    this.#disposed = true;
-    this.#position = undefined;
-    this.#listeners.clear();
+    this.disposed = true;
+  }
+
+  private get position(): ScrollPosition | undefined {
+    return this.disposed ? undefined : this.getSnapshot();
   }
 }

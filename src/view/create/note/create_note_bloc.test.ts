@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
+import { MoodTrackerModel } from "../../../domain/model/mood_tracker_model";
+import { settle } from "../testing/picker_fakes";
 import { CreateNoteBloc, CreateNoteInitEvent, type CreateNoteState } from "./create_note_bloc";
-import { settle } from "./testing/picker_fakes";
 
 describe("CreateNoteBloc", () => {
   it.each([

@@ -1,15 +1,15 @@
 import { describe, expect, it } from "vitest";
-import type { EmotionModel } from "../../database/model/emotion_model";
-import { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
-import { CreateEmotionsBloc } from "./create_emotions_bloc";
+import type { EmotionModel } from "../../../database/model/emotion_model";
+import { MoodTrackerModel } from "../../../domain/model/mood_tracker_model";
 import {
-  CreateEmotionsClearEvent,
-  CreateEmotionsInitEvent,
-  CreateEmotionsRemoveEvent,
-  CreateEmotionsSearchEvent,
-  CreateEmotionsSelectEvent,
-} from "./create_emotions_event";
-import { emotionCatalogue, FakeCatalogue, Gate, settle } from "./testing/picker_fakes";
+  PickerClearEvent,
+  PickerInitEvent,
+  PickerRemoveEvent,
+  PickerSearchEvent,
+  PickerSelectEvent,
+} from "../picker_event";
+import { emotionCatalogue, FakeCatalogue, Gate, settle } from "../testing/picker_fakes";
+import { CreateEmotionsBloc } from "./create_emotions_bloc";
 
 function buildBloc(items: readonly EmotionModel[] = emotionCatalogue) {
   const fetch = new FakeCatalogue(items);
@@ -18,21 +18,21 @@ function buildBloc(items: readonly EmotionModel[] = emotionCatalogue) {
 
 async function initialised(editModel?: MoodTrackerModel) {
   const built = buildBloc();
-  built.bloc.add(new CreateEmotionsInitEvent(editModel));
+  built.bloc.add(new PickerInitEvent(editModel));
   await settle();
   return built;
 }
 
 function shown(bloc: CreateEmotionsBloc) {
-  return (bloc.state.emotions ?? []).map((item) => `${item.emotionId}${item.selected ? "*" : ""}`);
+  return (bloc.state.shown ?? []).map((item) => `${item.emotionId}${item.selected ? "*" : ""}`);
 }
 
 function selection(bloc: CreateEmotionsBloc) {
-  return (bloc.state.selectEmotions ?? []).map((item) => item.emotionId);
+  return (bloc.state.selection ?? []).map((item) => item.emotionId);
 }
 
 function item(bloc: CreateEmotionsBloc, id: string): EmotionModel {
-  const found = bloc.state.emotions?.find((emotion) => emotion.emotionId === id);
+  const found = bloc.state.shown?.find((emotion) => emotion.emotionId === id);
   if (found === undefined) throw new Error(`${id} is not shown`);
   return found;
 }
@@ -44,7 +44,7 @@ describe("init", () => {
     const { bloc, fetch } = await initialised();
     expect(fetch.calls).toEqual([[500]]);
     expect(shown(bloc)).toEqual(["happy", "angry", "strange", "sad", "untitled"]);
-    expect(bloc.state.selectEmotions).toEqual([]);
+    expect(bloc.state.selection).toEqual([]);
     expect(bloc.state.editModel).toBeUndefined();
   });
 
@@ -52,7 +52,7 @@ describe("init", () => {
     const { bloc } = await initialised(editing);
     expect(shown(bloc)).toEqual(["happy*", "angry", "strange", "sad*", "untitled"]);
     expect(selection(bloc)).toEqual(["happy", "sad"]);
-    expect(bloc.state.selectEmotions?.every((emotion) => emotion.selected)).toBe(true);
+    expect(bloc.state.selection?.every((emotion) => emotion.selected)).toBe(true);
     expect(bloc.state.editModel).toBe(editing);
   });
 
@@ -61,21 +61,21 @@ describe("init", () => {
       emotionCatalogue.map((item) => item.copyWith({ recent: true })),
     );
     fetch.onlyUsed = true;
-    bloc.add(new CreateEmotionsInitEvent());
+    bloc.add(new PickerInitEvent());
     await settle();
     expect(bloc.state.onlyUsed).toBe(true);
     fetch.onlyUsed = false;
-    bloc.add(new CreateEmotionsSearchEvent(""));
+    bloc.add(new PickerSearchEvent(""));
     await settle();
     expect(bloc.state.onlyUsed).toBe(false);
   });
 
   it("shows nothing and selects nothing when the catalogue cannot be fetched", async () => {
     const { bloc } = buildBloc([]);
-    bloc.add(new CreateEmotionsInitEvent());
+    bloc.add(new PickerInitEvent());
     await settle();
-    expect(bloc.state.emotions).toEqual([]);
-    expect(bloc.state.selectEmotions).toEqual([]);
+    expect(bloc.state.shown).toEqual([]);
+    expect(bloc.state.selection).toEqual([]);
   });
 });
 
@@ -89,8 +89,8 @@ describe("init overtaken by a search", () => {
       const { bloc, fetch } = buildBloc();
       const gates = { init: new Gate(), search: new Gate() };
       fetch.gates.push(gates.init, gates.search);
-      bloc.add(new CreateEmotionsInitEvent(editing));
-      bloc.add(new CreateEmotionsSearchEvent("s"));
+      bloc.add(new PickerInitEvent(editing));
+      bloc.add(new PickerSearchEvent("s"));
       await settle();
       gates[first].open();
       await settle();
@@ -100,7 +100,7 @@ describe("init overtaken by a search", () => {
       expect(selection(bloc)).toEqual(["happy", "sad"]);
       expect(bloc.state.editModel).toBe(editing);
 
-      bloc.add(new CreateEmotionsSelectEvent(item(bloc, "sad")));
+      bloc.add(new PickerSelectEvent(item(bloc, "sad")));
       await settle();
       expect(selection(bloc)).toEqual(["happy"]);
       expect(shown(bloc)).toEqual(["strange", "sad", "untitled"]);
@@ -111,10 +111,10 @@ describe("init overtaken by a search", () => {
     const { bloc, fetch } = buildBloc();
     const slowInit = new Gate();
     fetch.gates.push(slowInit);
-    bloc.add(new CreateEmotionsInitEvent(editing));
-    bloc.add(new CreateEmotionsSearchEvent("s"));
+    bloc.add(new PickerInitEvent(editing));
+    bloc.add(new PickerSearchEvent("s"));
     await settle();
-    bloc.add(new CreateEmotionsSelectEvent(item(bloc, "strange")));
+    bloc.add(new PickerSelectEvent(item(bloc, "strange")));
     slowInit.open();
     await settle();
     expect(selection(bloc)).toEqual(["happy", "sad"]);
@@ -132,7 +132,7 @@ describe("search", () => {
     "'$text' keeps the titles holding it in any letter case, and untitled items",
     async ({ text, expected }) => {
       const { bloc, fetch } = await initialised();
-      bloc.add(new CreateEmotionsSearchEvent(text));
+      bloc.add(new PickerSearchEvent(text));
       await settle();
       expect(shown(bloc)).toEqual(expected);
       expect(fetch.calls).toHaveLength(2);
@@ -141,31 +141,31 @@ describe("search", () => {
 
   it("marks selected items in the result and keeps the selection", async () => {
     const { bloc } = await initialised();
-    bloc.add(new CreateEmotionsSelectEvent(item(bloc, "strange")));
-    bloc.add(new CreateEmotionsSearchEvent("ang"));
+    bloc.add(new PickerSelectEvent(item(bloc, "strange")));
+    bloc.add(new PickerSearchEvent("ang"));
     await settle();
     expect(shown(bloc)).toEqual(["angry", "strange*", "untitled"]);
     expect(selection(bloc)).toEqual(["strange"]);
   });
 
   it.each([
-    { name: "a chip's remove button", take: CreateEmotionsRemoveEvent },
-    { name: "a tap on the marked item", take: CreateEmotionsSelectEvent },
+    { name: "a chip's remove button", take: PickerRemoveEvent },
+    { name: "a tap on the marked item", take: PickerSelectEvent },
   ])(
     "leaves an edited entry's emotion unmarked in results once $name took it out",
     async ({ take }) => {
       const { bloc } = await initialised(editing);
       bloc.add(new take(item(bloc, "sad")));
-      bloc.add(new CreateEmotionsSearchEvent("s"));
+      bloc.add(new PickerSearchEvent("s"));
       await settle();
       expect(selection(bloc)).toEqual(["happy"]);
       expect(shown(bloc)).toEqual(["strange", "sad", "untitled"]);
-      bloc.add(new CreateEmotionsSearchEvent(""));
+      bloc.add(new PickerSearchEvent(""));
       await settle();
       expect(shown(bloc)).toEqual(["happy*", "angry", "strange", "sad", "untitled"]);
 
       // The first tap picks it again.
-      bloc.add(new CreateEmotionsSelectEvent(item(bloc, "sad")));
+      bloc.add(new PickerSelectEvent(item(bloc, "sad")));
       await settle();
       expect(selection(bloc)).toEqual(["happy", "sad"]);
       expect(shown(bloc)).toEqual(["happy*", "angry", "strange", "sad*", "untitled"]);
@@ -176,8 +176,8 @@ describe("search", () => {
     const { bloc, fetch } = await initialised();
     const slow = new Gate();
     fetch.gates.push(slow, undefined);
-    bloc.add(new CreateEmotionsSearchEvent("a"));
-    bloc.add(new CreateEmotionsSearchEvent("ang"));
+    bloc.add(new PickerSearchEvent("a"));
+    bloc.add(new PickerSearchEvent("ang"));
     await settle();
     expect(shown(bloc)).toEqual(["angry", "strange", "untitled"]);
     slow.open();
@@ -189,20 +189,20 @@ describe("search", () => {
 describe("select", () => {
   it("marks the item and adds it unmarked at the end of the selection", async () => {
     const { bloc } = await initialised(editing);
-    bloc.add(new CreateEmotionsSelectEvent(item(bloc, "angry")));
+    bloc.add(new PickerSelectEvent(item(bloc, "angry")));
     await settle();
     expect(shown(bloc)).toEqual(["happy*", "angry*", "strange", "sad*", "untitled"]);
     expect(selection(bloc)).toEqual(["happy", "sad", "angry"]);
-    expect(bloc.state.selectEmotions?.at(-1)?.selected).toBe(false);
+    expect(bloc.state.selection?.at(-1)?.selected).toBe(false);
   });
 
   it("unselects a selected item when tapped again, and its chip goes", async () => {
     const { bloc } = await initialised();
-    bloc.add(new CreateEmotionsSelectEvent(item(bloc, "happy")));
-    bloc.add(new CreateEmotionsSelectEvent(item(bloc, "sad")));
+    bloc.add(new PickerSelectEvent(item(bloc, "happy")));
+    bloc.add(new PickerSelectEvent(item(bloc, "sad")));
     await settle();
     expect(selection(bloc)).toEqual(["happy", "sad"]);
-    bloc.add(new CreateEmotionsSelectEvent(item(bloc, "happy")));
+    bloc.add(new PickerSelectEvent(item(bloc, "happy")));
     await settle();
     expect(selection(bloc)).toEqual(["sad"]);
     expect(shown(bloc)).toEqual(["happy", "angry", "strange", "sad*", "untitled"]);
@@ -213,15 +213,15 @@ describe("remove", () => {
   it("takes out an item that a search has hidden", async () => {
     const { bloc } = await initialised();
     const happy = item(bloc, "happy");
-    bloc.add(new CreateEmotionsSelectEvent(happy));
-    bloc.add(new CreateEmotionsSearchEvent("ang"));
+    bloc.add(new PickerSelectEvent(happy));
+    bloc.add(new PickerSearchEvent("ang"));
     await settle();
-    const chip = bloc.state.selectEmotions?.[0];
+    const chip = bloc.state.selection?.[0];
     expect(chip?.emotionId).toBe("happy");
-    if (chip !== undefined) bloc.add(new CreateEmotionsRemoveEvent(chip));
+    if (chip !== undefined) bloc.add(new PickerRemoveEvent(chip));
     await settle();
     expect(selection(bloc)).toEqual([]);
-    bloc.add(new CreateEmotionsSearchEvent(""));
+    bloc.add(new PickerSearchEvent(""));
     await settle();
     expect(shown(bloc)).toEqual(["happy", "angry", "strange", "sad", "untitled"]);
   });
@@ -230,8 +230,8 @@ describe("remove", () => {
 describe("clear", () => {
   it("empties the selection and unmarks every shown item", async () => {
     const { bloc } = await initialised(editing);
-    bloc.add(new CreateEmotionsSelectEvent(item(bloc, "angry")));
-    bloc.add(new CreateEmotionsClearEvent());
+    bloc.add(new PickerSelectEvent(item(bloc, "angry")));
+    bloc.add(new PickerClearEvent());
     await settle();
     expect(selection(bloc)).toEqual([]);
     expect(shown(bloc)).toEqual(["happy", "angry", "strange", "sad", "untitled"]);

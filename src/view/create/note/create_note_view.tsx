@@ -1,11 +1,11 @@
 import { useState } from "react";
-import { useBlocListener, useCreateBloc } from "../../common/bloc_react";
-import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
+import { useBlocListener, useCreateBloc } from "../../../common/bloc_react";
+import type { MoodTrackerModel } from "../../../domain/model/mood_tracker_model";
+import { WizardButton } from "../wizard_button";
+import page from "../wizard_page.module.css";
+import { WizardTopBar } from "../wizard_top_bar";
 import { CreateNoteBloc, CreateNoteInitEvent } from "./create_note_bloc";
 import styles from "./create_note_view.module.css";
-import { WizardButton } from "./wizard_button";
-import page from "./wizard_page.module.css";
-import { WizardTopBar } from "./wizard_top_bar";
 
 export interface CreateNoteViewProps {
   readonly moodTrackerModel?: MoodTrackerModel | undefined;

@@ -1,18 +1,18 @@
-import { useBlocState, useCreateBloc } from "../../common/bloc_react";
-import type { MoodModel } from "../../database/model/mood_model";
-import { locator } from "../../di/locator";
-import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
-import { FetchMoodUseCase } from "../../domain/usecase/mood/fetch_mood_use_case";
-import { Spinner } from "../common/spinner";
+import { useBlocState, useCreateBloc } from "../../../common/bloc_react";
+import type { MoodModel } from "../../../database/model/mood_model";
+import { locator } from "../../../di/locator";
+import type { MoodTrackerModel } from "../../../domain/model/mood_tracker_model";
+import { FetchMoodUseCase } from "../../../domain/usecase/mood/fetch_mood_use_case";
+import { Spinner } from "../../common/spinner";
+import { WizardButton } from "../wizard_button";
+import page from "../wizard_page.module.css";
+import { WizardTopBar } from "../wizard_top_bar";
 import { CreateMoodBloc } from "./create_mood_bloc";
 import { CreateMoodDateEvent, CreateMoodInitEvent } from "./create_mood_event";
 import { CreateMoodStatus } from "./create_mood_state";
 import styles from "./create_mood_view.module.css";
 import { EntryDateField } from "./entry_date_field";
 import { MoodSelectView } from "./mood_select_view";
-import { WizardButton } from "./wizard_button";
-import page from "./wizard_page.module.css";
-import { WizardTopBar } from "./wizard_top_bar";
 
 export interface CreateMoodViewProps {
   readonly moodTrackerModel?: MoodTrackerModel | undefined;

@@ -1,9 +1,9 @@
 import { useRef } from "react";
-import { useBlocState } from "../../common/bloc_react";
-import { ScrollSnapList } from "../../utils/scroll_snap_list";
-import { SelectedItemAnchor } from "../../utils/selected_item_anchor";
-import { useElementWidth } from "../../utils/use_element_width";
-import { NetworkImage } from "../common/network_image";
+import { useBlocState } from "../../../common/bloc_react";
+import { ScrollSnapList } from "../../../utils/scroll_snap_list";
+import { SelectedItemAnchor } from "../../../utils/selected_item_anchor";
+import { useElementWidth } from "../../../utils/use_element_width";
+import { NetworkImage } from "../../common/network_image";
 import type { CreateMoodBloc } from "./create_mood_bloc";
 import { CreateMoodSelectEvent } from "./create_mood_event";
 import { moodSelectGeometry } from "./mood_select_geometry";

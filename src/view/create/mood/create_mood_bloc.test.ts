@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { MoodModel } from "../../database/model/mood_model";
-import { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
+import { MoodModel } from "../../../database/model/mood_model";
+import { MoodTrackerModel } from "../../../domain/model/mood_tracker_model";
+import { FakeCatalogue, Gate, settle } from "../testing/picker_fakes";
 import { CreateMoodBloc } from "./create_mood_bloc";
 import {
   CreateMoodDateEvent,
@@ -8,7 +9,6 @@ import {
   CreateMoodSelectEvent,
 } from "./create_mood_event";
 import { type CreateMoodState, CreateMoodStatus } from "./create_mood_state";
-import { FakeCatalogue, Gate, settle } from "./testing/picker_fakes";
 
 const moods = [1, 2, 3, 4, 5].map(
   (order) => new MoodModel({ order, moodId: `mood-${order}`, title: `Mood ${order}` }),

@@ -1,5 +1,5 @@
-import { Bloc, type Emitter } from "../../common/bloc";
-import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
+import { Bloc, type Emitter } from "../../../common/bloc";
+import type { MoodTrackerModel } from "../../../domain/model/mood_tracker_model";
 
 export class CreateNoteState {
   constructor(readonly note: string = "") {}

@@ -1,6 +1,6 @@
-import { Bloc, type Emitter } from "../../common/bloc";
-import type { FetchMoodUseCase } from "../../domain/usecase/mood/fetch_mood_use_case";
-import { IntExtensions } from "../../extensions/int_extensions";
+import { Bloc, type Emitter } from "../../../common/bloc";
+import type { FetchMoodUseCase } from "../../../domain/usecase/mood/fetch_mood_use_case";
+import { IntExtensions } from "../../../extensions/int_extensions";
 import {
   CreateMoodDateEvent,
   type CreateMoodEvent,

@@ -1,8 +1,8 @@
 import { useRef } from "react";
 import { toast } from "sonner";
-import { DateTimeExtensions } from "../../extensions/date_time_extensions";
-import { DateMoodView } from "./date_mood_view";
-import { fieldValue, firstEntryMoment, pickedEntryDate } from "./entry_date";
+import { DateTimeExtensions } from "../../../extensions/date_time_extensions";
+import { DateMoodView } from "../date_mood_view";
+import { fieldValue, firstEntryMoment, pickedEntryDate } from "../entry_date";
 import styles from "./entry_date_field.module.css";
 
 export interface EntryDateFieldProps {

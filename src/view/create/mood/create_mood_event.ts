@@ -1,5 +1,5 @@
-import type { MoodModel } from "../../database/model/mood_model";
-import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
+import type { MoodModel } from "../../../database/model/mood_model";
+import type { MoodTrackerModel } from "../../../domain/model/mood_tracker_model";
 
 export abstract class CreateMoodEvent {}
 

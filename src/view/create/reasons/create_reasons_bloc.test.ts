@@ -1,21 +1,21 @@
 import { describe, expect, it } from "vitest";
-import { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
-import { CreateReasonsBloc } from "./create_reasons_bloc";
+import { MoodTrackerModel } from "../../../domain/model/mood_tracker_model";
 import {
-  CreateReasonsClearEvent,
-  CreateReasonsInitEvent,
-  CreateReasonsRemoveEvent,
-  CreateReasonsSearchEvent,
-  CreateReasonsSelectEvent,
-} from "./create_reasons_event";
-import { FakeCatalogue, Gate, reasonCatalogue, settle } from "./testing/picker_fakes";
+  PickerClearEvent,
+  PickerInitEvent,
+  PickerRemoveEvent,
+  PickerSearchEvent,
+  PickerSelectEvent,
+} from "../picker_event";
+import { FakeCatalogue, Gate, reasonCatalogue, settle } from "../testing/picker_fakes";
+import { CreateReasonsBloc } from "./create_reasons_bloc";
 
 function shown(bloc: CreateReasonsBloc) {
-  return (bloc.state.reasons ?? []).map((item) => `${item.reasonId}${item.selected ? "*" : ""}`);
+  return (bloc.state.shown ?? []).map((item) => `${item.reasonId}${item.selected ? "*" : ""}`);
 }
 
 function selection(bloc: CreateReasonsBloc) {
-  return (bloc.state.selectReasons ?? []).map((item) => item.reasonId);
+  return (bloc.state.selection ?? []).map((item) => item.reasonId);
 }
 
 describe("CreateReasonsBloc", () => {
@@ -23,25 +23,25 @@ describe("CreateReasonsBloc", () => {
     const fetch = new FakeCatalogue(reasonCatalogue);
     const bloc = new CreateReasonsBloc(fetch);
     const editing = new MoodTrackerModel({ moodTrackerId: "entry-1", reasonIds: ["weather"] });
-    bloc.add(new CreateReasonsInitEvent(editing));
+    bloc.add(new PickerInitEvent(editing));
     await settle();
     expect(fetch.calls).toEqual([[]]);
     expect(shown(bloc)).toEqual(["work", "family", "weather*"]);
     expect(selection(bloc)).toEqual(["weather"]);
 
-    const [work] = bloc.state.reasons ?? [];
-    if (work !== undefined) bloc.add(new CreateReasonsSelectEvent(work));
-    bloc.add(new CreateReasonsSearchEvent("W"));
+    const [work] = bloc.state.shown ?? [];
+    if (work !== undefined) bloc.add(new PickerSelectEvent(work));
+    bloc.add(new PickerSearchEvent("W"));
     await settle();
     expect(shown(bloc)).toEqual(["work*", "weather*"]);
     expect(selection(bloc)).toEqual(["weather", "work"]);
 
-    const weather = bloc.state.reasons?.[1];
-    if (weather !== undefined) bloc.add(new CreateReasonsRemoveEvent(weather));
+    const weather = bloc.state.shown?.[1];
+    if (weather !== undefined) bloc.add(new PickerRemoveEvent(weather));
     await settle();
     expect(selection(bloc)).toEqual(["work"]);
 
-    bloc.add(new CreateReasonsClearEvent());
+    bloc.add(new PickerClearEvent());
     await settle();
     expect(selection(bloc)).toEqual([]);
     expect(shown(bloc)).toEqual(["work", "weather"]);
@@ -53,16 +53,16 @@ describe("CreateReasonsBloc", () => {
     const slowInit = new Gate();
     fetch.gates.push(slowInit);
     const editing = new MoodTrackerModel({ moodTrackerId: "entry-1", reasonIds: ["weather"] });
-    bloc.add(new CreateReasonsInitEvent(editing));
-    bloc.add(new CreateReasonsSearchEvent("W"));
+    bloc.add(new PickerInitEvent(editing));
+    bloc.add(new PickerSearchEvent("W"));
     await settle();
     slowInit.open();
     await settle();
     expect(shown(bloc)).toEqual(["work", "weather*"]);
     expect(selection(bloc)).toEqual(["weather"]);
 
-    const weather = bloc.state.reasons?.[1];
-    if (weather !== undefined) bloc.add(new CreateReasonsSelectEvent(weather));
+    const weather = bloc.state.shown?.[1];
+    if (weather !== undefined) bloc.add(new PickerSelectEvent(weather));
     await settle();
     expect(selection(bloc)).toEqual([]);
   });
@@ -72,8 +72,8 @@ describe("CreateReasonsBloc", () => {
     const bloc = new CreateReasonsBloc(fetch);
     const slow = new Gate();
     fetch.gates.push(slow);
-    bloc.add(new CreateReasonsSearchEvent("x"));
-    bloc.add(new CreateReasonsSearchEvent("fam"));
+    bloc.add(new PickerSearchEvent("x"));
+    bloc.add(new PickerSearchEvent("fam"));
     await settle();
     slow.open();
     await settle();
