@@ -1,4 +1,4 @@
-import { AppwriteError } from "../http/appwrite_error";
+import { AppwriteError } from "../errors/appwrite_error";
 import { everything } from "../store/sql_fragment";
 import type { DocumentPolicy, SqlView } from "./document_policy";
 
