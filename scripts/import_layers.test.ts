@@ -3,9 +3,9 @@ import { dirname, join, relative, resolve } from "node:path";
 import ts from "typescript";
 import { describe, expect, it } from "vitest";
 
-// Which layer may import which. A layer is a folder right under src/ or server/; the files at the
-// top of each tree start it and may import any of it. e2e/, bench/ and scripts/ drive the whole
-// product and stand outside the table.
+// Which layer may import which ("*": anything of its own tree). A layer is a folder right under
+// src/ or server/; the files at the top of each tree start it. e2e/, bench/ and scripts/ drive the
+// whole product and stand outside the table.
 const mayImport: Record<string, readonly string[]> = {
   src: ["*"],
   "src/view": [
@@ -56,7 +56,7 @@ const mayImport: Record<string, readonly string[]> = {
   "server/schema": [],
   "server/errors": [],
   // Fixtures that start the whole server for the tests that run against it.
-  "server/testing": ["server/*"],
+  "server/testing": ["*"],
 };
 
 // Tests anywhere may start the real server.
@@ -127,8 +127,7 @@ function crossLayerImports(files: readonly string[]): Import[] {
 function allowed({ file, from, to }: Import): boolean {
   const rules = mayImport[from] ?? [];
   const tree = from.split("/")[0];
-  if (rules.includes("*") && to.startsWith(`${tree}/`)) return true;
-  if (rules.includes(`${tree}/*`) && (to === tree || to.startsWith(`${tree}/`))) return true;
+  if (rules.includes("*") && (to === tree || to.startsWith(`${tree}/`))) return true;
   if (rules.includes(to)) return true;
   if (/\.test\.tsx?$/.test(file) && testsMayImport.includes(to)) return true;
   return crossings.some((crossing) => crossing.file === file && crossing.layer === to);
