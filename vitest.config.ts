@@ -15,6 +15,7 @@ export default defineConfig({
             "src/**/*.test.{ts,tsx}",
             "server/**/*.test.ts",
             "scripts/make_pictures.test.ts",
+            "scripts/import_layers.test.ts",
           ],
           env: { TZ: "Europe/Berlin" },
         },

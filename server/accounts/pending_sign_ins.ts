@@ -1,4 +1,4 @@
-import { AppwriteError } from "../http/appwrite_error";
+import { AppwriteError } from "../errors/appwrite_error";
 import { randomSecret } from "../store/unique_id";
 import type { ProviderChecks } from "./oidc_provider";
 

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
+import { AppwriteError } from "../errors/appwrite_error";
 import { CodeGuessLimit } from "../policy/code_guess_limit";
 import { RateLimiter } from "../policy/rate_limiter";
-import { AppwriteError } from "./appwrite_error";
 import { clientKey } from "./client_address";
 
 const HOUR_MS = 60 * 60 * 1000;

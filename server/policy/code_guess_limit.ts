@@ -1,4 +1,4 @@
-import { AppwriteError } from "../http/appwrite_error";
+import { AppwriteError } from "../errors/appwrite_error";
 import { RateLimiter } from "./rate_limiter";
 
 const GUESSES_PER_ACCOUNT = 10;

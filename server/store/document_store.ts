@@ -1,7 +1,7 @@
 import { type Database, SqliteError, type Statement } from "better-sqlite3";
 import type { AttributeValue, DocumentData } from "../documents/document_data";
 import type { DocumentQuery, Filter, SqlValue } from "../documents/document_query";
-import { AppwriteError } from "../http/appwrite_error";
+import { AppwriteError } from "../errors/appwrite_error";
 import type { CollectionSchema } from "../schema/collection_schema";
 import {
   JSON_COLUMN,
