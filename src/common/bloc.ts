@@ -1,21 +1,10 @@
 import { defer, filter, type Observable, Subject, Subscription } from "rxjs";
+import { isEquatable } from "./equality";
 import { concurrent, type EventTransformer } from "./transformers";
 
 export type Emitter<S> = (state: S) => void;
 
 type EventType<E> = abstract new (...args: never[]) => E;
-
-interface Equatable {
-  equals(other: unknown): boolean;
-}
-
-function isEquatable(value: unknown): value is Equatable {
-  return (
-    typeof value === "object" &&
-    value !== null &&
-    typeof (value as Partial<Equatable>).equals === "function"
-  );
-}
 
 /** Value equality for states and selections: `equals` where the value has it, else identity. */
 export function isSameState(a: unknown, b: unknown): boolean {

@@ -6,7 +6,7 @@ import { locator } from "../../di/locator";
 import { DeleteAllUseCase } from "../../domain/usecase/manager/delete_all_use_case";
 import { useNavigator, useSystemBackBlocker } from "../../router/navigator";
 import type { RouteSettings } from "../../router/route_settings";
-import { LoadingBarrier } from "../invite/loading_barrier";
+import { LoadingBarrier } from "../common/loading_barrier";
 import { AuthorizationBloc } from "./authorization_bloc";
 import { InitEvent, LoginWithGoogleEvent } from "./authorization_event";
 import { AuthorizationStateStatus } from "./authorization_state";

@@ -1,6 +1,9 @@
+import { StateEquality } from "../../common/state_equality";
 import type { EmotionModel } from "../../database/model/emotion_model";
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
-import { StateEquality } from "../home/state_equality";
+import { ListExtensions } from "../../extensions/list_extensions";
+
+const { frozenCopy } = ListExtensions;
 
 export interface CreateEmotionsStateFields {
   /** The list shown: the catalogue or the search result. */
@@ -12,10 +15,6 @@ export interface CreateEmotionsStateFields {
   readonly onlyUsed?: boolean | undefined;
 }
 
-function frozen<T>(list: ReadonlyArray<T> | undefined): ReadonlyArray<T> | undefined {
-  return list === undefined ? undefined : Object.freeze([...list]);
-}
-
 export class CreateEmotionsState implements CreateEmotionsStateFields {
   readonly emotions: ReadonlyArray<EmotionModel> | undefined;
   readonly selectEmotions: ReadonlyArray<EmotionModel> | undefined;
@@ -23,8 +22,8 @@ export class CreateEmotionsState implements CreateEmotionsStateFields {
   readonly onlyUsed: boolean;
 
   constructor(fields: CreateEmotionsStateFields) {
-    this.emotions = frozen(fields.emotions);
-    this.selectEmotions = frozen(fields.selectEmotions);
+    this.emotions = frozenCopy(fields.emotions);
+    this.selectEmotions = frozenCopy(fields.selectEmotions);
     this.editModel = fields.editModel;
     this.onlyUsed = fields.onlyUsed ?? false;
   }

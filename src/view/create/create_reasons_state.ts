@@ -1,6 +1,9 @@
+import { StateEquality } from "../../common/state_equality";
 import type { ReasonModel } from "../../database/model/reason_model";
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
-import { StateEquality } from "../home/state_equality";
+import { ListExtensions } from "../../extensions/list_extensions";
+
+const { frozenCopy } = ListExtensions;
 
 export interface CreateReasonsStateFields {
   /** The list shown: the catalogue or the search result. */
@@ -12,10 +15,6 @@ export interface CreateReasonsStateFields {
   readonly onlyUsed?: boolean | undefined;
 }
 
-function frozen<T>(list: ReadonlyArray<T> | undefined): ReadonlyArray<T> | undefined {
-  return list === undefined ? undefined : Object.freeze([...list]);
-}
-
 export class CreateReasonsState implements CreateReasonsStateFields {
   readonly reasons: ReadonlyArray<ReasonModel> | undefined;
   readonly selectReasons: ReadonlyArray<ReasonModel> | undefined;
@@ -23,8 +22,8 @@ export class CreateReasonsState implements CreateReasonsStateFields {
   readonly onlyUsed: boolean;
 
   constructor(fields: CreateReasonsStateFields) {
-    this.reasons = frozen(fields.reasons);
-    this.selectReasons = frozen(fields.selectReasons);
+    this.reasons = frozenCopy(fields.reasons);
+    this.selectReasons = frozenCopy(fields.selectReasons);
     this.editModel = fields.editModel;
     this.onlyUsed = fields.onlyUsed ?? false;
   }

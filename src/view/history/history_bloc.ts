@@ -10,8 +10,8 @@ import {
   loadWhileShown,
   wantsNextPage,
 } from "../common/entry_paging";
+import { ScrollController } from "../common/scroll_controller";
 import { EntryChange, type Refresh, type RefreshSteam } from "../home/refresh_steam";
-import { ScrollController } from "../home/scroll_controller";
 import {
   type HistoryEvent,
   HistoryFetchEvent,

@@ -1,5 +1,5 @@
+import { StateEquality } from "../../common/state_equality";
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
-import { StateEquality } from "../home/state_equality";
 
 export const HistoryStateStatus = { initial: "initial", success: "success" } as const;
 export type HistoryStateStatus = (typeof HistoryStateStatus)[keyof typeof HistoryStateStatus];

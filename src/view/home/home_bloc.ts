@@ -13,10 +13,10 @@ import {
   loadWhileShown,
   wantsNextPage,
 } from "../common/entry_paging";
+import { ScrollController } from "../common/scroll_controller";
 import { HomeChangeDateEvent, type HomeEvent, HomeFetchEvent, HomeInitEvent } from "./home_event";
 import { HomeState, HomeStateStatus } from "./home_state";
 import { EntryChange, type Refresh, type RefreshSteam } from "./refresh_steam";
-import { ScrollController } from "./scroll_controller";
 
 type MoodTrackerQueries = Pick<
   FetchMoodTrackerUseCase,
