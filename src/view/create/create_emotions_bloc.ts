@@ -49,7 +49,7 @@ export class CreateEmotionsBloc extends Bloc<CreateEmotionsEvent, CreateEmotions
       ? emotionPicker.init(catalogue, editModel?.emotionIds)
       : emotionPicker.initBehind(catalogue, editModel?.emotionIds, this.state.emotions);
     emit(
-      this.state.copyWith({
+      this.state.merge({
         emotions: lists.shown,
         selectEmotions: lists.selection,
         editModel,
@@ -67,7 +67,7 @@ export class CreateEmotionsBloc extends Bloc<CreateEmotionsEvent, CreateEmotions
     const { items: catalogue, onlyUsed } = await this.#fetchEmotionUseCase.answer(catalogueLimit);
     if (!isLatest()) return;
     const shown = emotionPicker.search(catalogue, event.text, this.state.selectEmotions ?? []);
-    emit(this.state.copyWith({ emotions: shown, onlyUsed }));
+    emit(this.state.merge({ emotions: shown, onlyUsed }));
   };
 
   private readonly _clear = (
@@ -96,6 +96,6 @@ export class CreateEmotionsBloc extends Bloc<CreateEmotionsEvent, CreateEmotions
   }
 
   #withLists(lists: PickerLists<EmotionModel>): CreateEmotionsState {
-    return this.state.copyWith({ emotions: lists.shown, selectEmotions: lists.selection });
+    return this.state.merge({ emotions: lists.shown, selectEmotions: lists.selection });
   }
 }

@@ -29,7 +29,7 @@ export class CreateEmotionsState implements CreateEmotionsStateFields {
   }
 
   /** A copy that always takes the shown list given; the other fields carry over unless given. */
-  copyWith(changes: CreateEmotionsStateFields): CreateEmotionsState {
+  merge(changes: CreateEmotionsStateFields): CreateEmotionsState {
     return new CreateEmotionsState({
       emotions: changes.emotions,
       selectEmotions: "selectEmotions" in changes ? changes.selectEmotions : this.selectEmotions,

@@ -29,21 +29,21 @@ export class CreateMoodBloc extends Bloc<CreateMoodEvent, CreateMoodState> {
     const date = edited?.date;
     // The chip shows an edited entry's own date while the catalogue loads.
     emit(
-      this.state.copyWith({
+      this.state.merge({
         status: CreateMoodStatus.loading,
         ...(date === undefined ? {} : { dateTime: IntExtensions.toDateTime(date) }),
       }),
     );
     const moods = await this.#fetchMoodUseCase.invoke();
     if (moods.length === 0) {
-      emit(this.state.copyWith({ status: CreateMoodStatus.empty }));
+      emit(this.state.merge({ status: CreateMoodStatus.empty }));
       return;
     }
     // A level outside the catalogue (0, or one since removed) starts on the nearest mood
     // rather than on nothing.
     const position = Math.min(Math.max(edited?.moodLevel ?? moods.length, 1), moods.length);
     emit(
-      this.state.copyWith({
+      this.state.merge({
         moods,
         mood: moods[position - 1],
         moodIndex: position - 1,
@@ -54,10 +54,10 @@ export class CreateMoodBloc extends Bloc<CreateMoodEvent, CreateMoodState> {
 
   private readonly _select = (event: CreateMoodSelectEvent, emit: Emitter<CreateMoodState>) => {
     if (event.mood === undefined) return;
-    emit(this.state.copyWith({ mood: event.mood }));
+    emit(this.state.merge({ mood: event.mood }));
   };
 
   private readonly _date = (event: CreateMoodDateEvent, emit: Emitter<CreateMoodState>) => {
-    emit(this.state.copyWith({ dateTime: event.dateTime }));
+    emit(this.state.merge({ dateTime: event.dateTime }));
   };
 }

@@ -48,7 +48,7 @@ export class CreateMoodState implements CreateMoodStateFields {
   }
 
   /** A copy with the given fields; a field not given keeps its value. */
-  copyWith(changes: Partial<CreateMoodStateFields>): CreateMoodState {
+  merge(changes: Partial<CreateMoodStateFields>): CreateMoodState {
     return new CreateMoodState({
       moods: changes.moods ?? this.moods,
       mood: "mood" in changes ? changes.mood : this.mood,

@@ -47,7 +47,7 @@ export class CreateReasonsBloc extends Bloc<CreateReasonsEvent, CreateReasonsSta
       ? reasonPicker.init(catalogue, editModel?.reasonIds)
       : reasonPicker.initBehind(catalogue, editModel?.reasonIds, this.state.reasons);
     emit(
-      this.state.copyWith({
+      this.state.merge({
         reasons: lists.shown,
         selectReasons: lists.selection,
         editModel,
@@ -65,7 +65,7 @@ export class CreateReasonsBloc extends Bloc<CreateReasonsEvent, CreateReasonsSta
     const { items: catalogue, onlyUsed } = await this.#fetchReasonUseCase.answer();
     if (!isLatest()) return;
     const shown = reasonPicker.search(catalogue, event.text, this.state.selectReasons ?? []);
-    emit(this.state.copyWith({ reasons: shown, onlyUsed }));
+    emit(this.state.merge({ reasons: shown, onlyUsed }));
   };
 
   private readonly _clear = (
@@ -94,6 +94,6 @@ export class CreateReasonsBloc extends Bloc<CreateReasonsEvent, CreateReasonsSta
   }
 
   #withLists(lists: PickerLists<ReasonModel>): CreateReasonsState {
-    return this.state.copyWith({ reasons: lists.shown, selectReasons: lists.selection });
+    return this.state.merge({ reasons: lists.shown, selectReasons: lists.selection });
   }
 }

@@ -29,7 +29,7 @@ export class CreateReasonsState implements CreateReasonsStateFields {
   }
 
   /** A copy that always takes the shown list given; the other fields carry over unless given. */
-  copyWith(changes: CreateReasonsStateFields): CreateReasonsState {
+  merge(changes: CreateReasonsStateFields): CreateReasonsState {
     return new CreateReasonsState({
       reasons: changes.reasons,
       selectReasons: "selectReasons" in changes ? changes.selectReasons : this.selectReasons,

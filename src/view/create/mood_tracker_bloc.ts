@@ -43,7 +43,7 @@ export class MoodTrackerBloc extends Bloc<MoodTrackerEvent, MoodTrackerState> {
     // An edited entry keeps its own date, whatever page 1 has loaded by the time it hands over.
     const date = editModel?.date;
     emit(
-      this.state.copyWith({
+      this.state.merge({
         editModel,
         ...(date === undefined ? {} : { dateTime: IntExtensions.toDateTime(date) }),
       }),
@@ -52,7 +52,7 @@ export class MoodTrackerBloc extends Bloc<MoodTrackerEvent, MoodTrackerState> {
 
   private readonly _addMood = (event: MoodTrackerAddMoodEvent, emit: Emitter<MoodTrackerState>) => {
     emit(
-      this.state.copyWith({
+      this.state.merge({
         ...(event.mood === undefined ? {} : { mood: event.mood }),
         ...(event.dateTime === undefined ? {} : { dateTime: event.dateTime }),
       }),
@@ -63,14 +63,14 @@ export class MoodTrackerBloc extends Bloc<MoodTrackerEvent, MoodTrackerState> {
     event: MoodTrackerAddEmotionsEvent,
     emit: Emitter<MoodTrackerState>,
   ) => {
-    emit(this.state.copyWith({ emotions: event.emotions }));
+    emit(this.state.merge({ emotions: event.emotions }));
   };
 
   private readonly _addReasons = (
     event: MoodTrackerAddReasonsEvent,
     emit: Emitter<MoodTrackerState>,
   ) => {
-    emit(this.state.copyWith({ reasons: event.reasons }));
+    emit(this.state.merge({ reasons: event.reasons }));
   };
 
   private readonly _submit = async (
@@ -78,7 +78,7 @@ export class MoodTrackerBloc extends Bloc<MoodTrackerEvent, MoodTrackerState> {
     emit: Emitter<MoodTrackerState>,
   ) => {
     const note = event.note;
-    emit(this.state.copyWith({ note, status: MoodTrackerStatus.saving }));
+    emit(this.state.merge({ note, status: MoodTrackerStatus.saving }));
     const { mood, emotions, reasons, editModel } = this.state;
     const date = Math.floor(this.state.dateTime.getTime());
     if (editModel === undefined) {
@@ -109,6 +109,6 @@ export class MoodTrackerBloc extends Bloc<MoodTrackerEvent, MoodTrackerState> {
       missing: MoodTrackerStatus.missing,
       failed: MoodTrackerStatus.error,
     }[outcome];
-    return this.state.copyWith({ status });
+    return this.state.merge({ status });
   }
 }

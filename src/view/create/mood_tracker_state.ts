@@ -58,7 +58,7 @@ export class MoodTrackerState implements MoodTrackerStateFields {
    * A copy with the given fields; a field not given keeps its value, except `note`, which
    * only a submit sets and every other change drops.
    */
-  copyWith(changes: Partial<MoodTrackerStateFields>): MoodTrackerState {
+  merge(changes: Partial<MoodTrackerStateFields>): MoodTrackerState {
     return new MoodTrackerState({
       mood: "mood" in changes ? changes.mood : this.mood,
       dateTime: changes.dateTime ?? this.dateTime,

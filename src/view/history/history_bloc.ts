@@ -70,9 +70,7 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
   private readonly _init = async (_event: HistoryInitEvent, emit: Emitter<HistoryState>) => {
     const moodTrackers = await this.#loadShownMonth(0);
     if (moodTrackers === undefined) return;
-    emit(
-      this.state.copyWith({ ...firstEntryPage(moodTrackers), status: HistoryStateStatus.success }),
-    );
+    emit(this.state.merge({ ...firstEntryPage(moodTrackers), status: HistoryStateStatus.success }));
   };
 
   private readonly _fetch = async (_event: HistoryFetchEvent, emit: Emitter<HistoryState>) => {
@@ -81,7 +79,7 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
       () => this.state.moodTrackers,
       (offset) => this.#loadShownMonth(offset),
     );
-    if (next !== undefined) emit(this.state.copyWith(next));
+    if (next !== undefined) emit(this.state.merge(next));
   };
 
   #loadShownMonth(offset: number) {
@@ -106,7 +104,7 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
   #stepMonth(step: -1 | 1, emit: Emitter<HistoryState>): void {
     const date = this.state.historyDate;
     emit(
-      this.state.copyWith({
+      this.state.merge({
         historyDate: new Date(date.getFullYear(), date.getMonth() + step, 1),
         moodTrackers: [],
         status: HistoryStateStatus.initial,
@@ -120,7 +118,7 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
     await this.#removeMoodTrackerUseCase.invoke(event.moodTracker);
     const id = event.moodTracker.moodTrackerId;
     const moodTrackers = this.state.moodTrackers?.filter((entry) => entry.moodTrackerId !== id);
-    emit(this.state.copyWith({ moodTrackers }));
+    emit(this.state.merge({ moodTrackers }));
     // The home and stats screens show the entry too; this list has already dropped it.
     const change = new EntryChange(event.moodTracker.date);
     this.#ownChanges.add(change);

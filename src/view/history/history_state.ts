@@ -35,7 +35,7 @@ export class HistoryState implements HistoryStateFields {
   }
 
   /** A copy with the given fields; an absent value keeps the field. */
-  copyWith(changes: Partial<HistoryStateFields>): HistoryState {
+  merge(changes: Partial<HistoryStateFields>): HistoryState {
     return new HistoryState({
       moodTrackers: changes.moodTrackers ?? this.moodTrackers,
       hasReachedMax: changes.hasReachedMax ?? this.hasReachedMax,

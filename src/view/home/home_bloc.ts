@@ -64,7 +64,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     const day = await this.#loadWhileShown((date) => this.#loadDay(date));
     if (day === undefined) return;
     emit(
-      this.state.copyWith({
+      this.state.merge({
         ...day,
         ...firstEntryPage(day.moodTrackers),
         status: HomeStateStatus.success,
@@ -82,7 +82,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
           return this.#fetchMoodTrackerUseCase.invoke(end, offset, start);
         }),
     );
-    if (next !== undefined) emit(this.state.copyWith(next));
+    if (next !== undefined) emit(this.state.merge(next));
   };
 
   async #loadDay(date: Date) {
@@ -103,7 +103,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   }
 
   private readonly _changeDate = (event: HomeChangeDateEvent, emit: Emitter<HomeState>) => {
-    emit(this.state.copyWith({ date: event.date, status: HomeStateStatus.initial }));
+    emit(this.state.merge({ date: event.date, status: HomeStateStatus.initial }));
     this.add(new HomeInitEvent());
   };
 

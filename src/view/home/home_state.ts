@@ -47,7 +47,7 @@ export class HomeState implements HomeStateFields {
   }
 
   /** A copy with the given fields; an absent value keeps the field, so nothing is cleared. */
-  copyWith(changes: Partial<HomeStateFields>): HomeState {
+  merge(changes: Partial<HomeStateFields>): HomeState {
     return new HomeState({
       moodTrackers: changes.moodTrackers ?? this.moodTrackers,
       hasReachedMax: changes.hasReachedMax ?? this.hasReachedMax,

@@ -76,25 +76,25 @@ export class InviteBloc extends Bloc<InviteEvent, State> {
     const partner = await this.#createPartnerCodeUseCase.invoke();
     // The connection went while the code was asked for.
     if (partner === undefined && this.#offline(emit)) return;
-    emit(this.state.copyWith(InviteStateStatus.interval, partner));
+    emit(this.state.withStatus(InviteStateStatus.interval, partner));
     this.#startTick();
   };
 
   private readonly _interval = async (_event: InviteIntervalEvent, emit: Emitter<State>) => {
     const fetched = await this.#fetchPartnerCodeUseCase.invoke();
     if (sameShown(this.state.partner, fetched)) return;
-    emit(this.state.copyWith(InviteStateStatus.interval, fetched));
+    emit(this.state.withStatus(InviteStateStatus.interval, fetched));
   };
 
   private readonly _check = async (event: InviteCheckEvent, emit: Emitter<State>) => {
     if (this.#offline(emit)) return;
     this.#stopTick();
-    emit(this.state.copyWith(InviteStateStatus.loading));
+    emit(this.state.withStatus(InviteStateStatus.loading));
     const paired = await this.#checkPartnerCodeUseCase.invoke(event.code);
     if (paired === undefined && this.#offline(emit)) return;
     // The next tick brings the changed lists; the check's own record is not shown.
     emit(
-      this.state.copyWith(
+      this.state.withStatus(
         paired === undefined ? InviteStateStatus.error : InviteStateStatus.success,
       ),
     );
@@ -105,7 +105,7 @@ export class InviteBloc extends Bloc<InviteEvent, State> {
   #offline(emit: Emitter<State>): boolean {
     if (this.#connectivity.online) return false;
     this.#stopTick();
-    emit(this.state.copyWith(InviteStateStatus.offline));
+    emit(this.state.withStatus(InviteStateStatus.offline));
     return true;
   }
 

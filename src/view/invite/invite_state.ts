@@ -27,7 +27,7 @@ export class InviteState {
   }
 
   /** A new status; the shown record stays unless a new one is given. */
-  copyWith(status: InviteStateStatus, partner?: Partner): InviteState {
+  withStatus(status: InviteStateStatus, partner?: Partner): InviteState {
     return new InviteState({ status, partner: partner ?? this.partner });
   }
 

@@ -41,7 +41,7 @@ export class StatsBloc extends Bloc<StatsEvent, StatsState> {
     // A month stepped to meanwhile has its own load coming.
     if (!DateTimeExtensions.isSameMonth(this.state.statsDate, statsDate)) return;
     emit(
-      this.state.copyWith({
+      this.state.merge({
         spots,
         status: StatsStateStatus.success,
         colors,
@@ -63,7 +63,7 @@ export class StatsBloc extends Bloc<StatsEvent, StatsState> {
   #stepMonth(step: -1 | 1, emit: Emitter<StatsState>): void {
     const date = this.state.statsDate;
     emit(
-      this.state.copyWith({
+      this.state.merge({
         statsDate: new Date(date.getFullYear(), date.getMonth() + step, 1),
         spots: [],
         status: StatsStateStatus.initial,

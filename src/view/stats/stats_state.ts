@@ -60,7 +60,7 @@ export class StatsState implements StatsStateFields {
   }
 
   /** A copy with a new line and status; the other fields keep their value unless given. */
-  copyWith(
+  merge(
     changes: Pick<StatsStateFields, "spots" | "status"> &
       Partial<Omit<StatsStateFields, "spots" | "status">>,
   ): StatsState {
