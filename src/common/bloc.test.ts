@@ -69,7 +69,7 @@ class Job {
 class JobBloc extends Bloc<Job, number> {
   readonly started: string[] = [];
   maxRunning = 0;
-  #running = 0;
+  private running = 0;
 
   constructor(transformer: EventTransformer<Job>, duration: number) {
     super(0);
@@ -77,10 +77,10 @@ class JobBloc extends Bloc<Job, number> {
       Job,
       async (event, emit) => {
         this.started.push(event.name);
-        this.#running += 1;
-        this.maxRunning = Math.max(this.maxRunning, this.#running);
+        this.running += 1;
+        this.maxRunning = Math.max(this.maxRunning, this.running);
         await wait(duration);
-        this.#running -= 1;
+        this.running -= 1;
         emit(this.state + 1);
       },
       transformer,

@@ -66,14 +66,14 @@ export class AuthorizationBloc extends Bloc<AuthorizationEvent, AuthorizationSta
   };
 
   private readonly _loginWithGoogle = (_event: LoginWithGoogleEvent, emit: Emit) =>
-    this.#signIn(emit, () => this.authRepository.createGoogleOAuth2Session());
+    this.signIn(emit, () => this.authRepository.createGoogleOAuth2Session());
 
   private readonly _loginWithApple = (_event: LoginWithAppleEvent, emit: Emit) =>
-    this.#signIn(emit, () => this.authRepository.createAppleOAuth2Session());
+    this.signIn(emit, () => this.authRepository.createAppleOAuth2Session());
 
   private readonly _resumeSignIn = async (_event: ResumeSignInEvent, emit: Emit) => {
     if (!this.authRepository.hasPendingSignIn()) return;
-    await this.#signIn(emit, () => this.authRepository.resumePendingSignIn());
+    await this.signIn(emit, () => this.authRepository.resumePendingSignIn());
   };
 
   private readonly _loginWithAnonymous = async () => {
@@ -93,7 +93,7 @@ export class AuthorizationBloc extends Bloc<AuthorizationEvent, AuthorizationSta
 
   // A cancelled provider page, a refused exchange or a failed local write all end idle; no
   // connection ends saying so.
-  async #signIn(emit: Emit, providerFlow: () => Promise<void>): Promise<void> {
+  private async signIn(emit: Emit, providerFlow: () => Promise<void>): Promise<void> {
     emit(state(AuthorizationStateStatus.loading));
     let status: AuthorizationStateStatus;
     try {

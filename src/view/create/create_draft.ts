@@ -12,47 +12,47 @@ export interface CreateDraftSnapshot {
  * asks before it drops anything the user chose or typed.
  */
 class CreateDraft {
-  #snapshot: CreateDraftSnapshot = { changed: false, asking: false };
-  readonly #listeners = new Set<() => void>();
+  private snapshot: CreateDraftSnapshot = { changed: false, asking: false };
+  private readonly listeners = new Set<() => void>();
 
   readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   };
 
-  readonly getSnapshot = (): CreateDraftSnapshot => this.#snapshot;
+  readonly getSnapshot = (): CreateDraftSnapshot => this.snapshot;
 
   /** A new opening: nothing entered yet. */
-  readonly reset = (): void => this.#set({ changed: false, asking: false });
+  readonly reset = (): void => this.set({ changed: false, asking: false });
 
   readonly markChanged = (): void => {
-    if (!this.#snapshot.changed) this.#set({ ...this.#snapshot, changed: true });
+    if (!this.snapshot.changed) this.set({ ...this.snapshot, changed: true });
   };
 
   /** Closes at once when nothing was entered; otherwise asks first. */
   readonly requestClose = (): void => {
-    if (!this.#snapshot.changed) createSheetController.dismiss();
-    else if (!this.#snapshot.asking) this.#set({ ...this.#snapshot, asking: true });
+    if (!this.snapshot.changed) createSheetController.dismiss();
+    else if (!this.snapshot.asking) this.set({ ...this.snapshot, asking: true });
   };
 
   readonly discard = (): void => {
-    this.#set({ changed: false, asking: false });
+    this.set({ changed: false, asking: false });
     createSheetController.dismiss();
   };
 
   readonly keepEditing = (): void => {
-    if (this.#snapshot.asking) this.#set({ ...this.#snapshot, asking: false });
+    if (this.snapshot.asking) this.set({ ...this.snapshot, asking: false });
   };
 
   /** Saved: the wizard closes with nothing left to drop. */
   readonly saved = (): void => {
-    this.#set({ changed: false, asking: false });
+    this.set({ changed: false, asking: false });
     createSheetController.dismiss();
   };
 
-  #set(snapshot: CreateDraftSnapshot): void {
-    this.#snapshot = snapshot;
-    for (const listener of this.#listeners) listener();
+  private set(snapshot: CreateDraftSnapshot): void {
+    this.snapshot = snapshot;
+    for (const listener of this.listeners) listener();
   }
 }
 

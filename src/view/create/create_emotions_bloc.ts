@@ -25,12 +25,12 @@ const emotionPicker = new PickerRules<EmotionModel>({
 
 /** The emotion page's state holder: the shown list, the selection and the entry being edited. */
 export class CreateEmotionsBloc extends Bloc<CreateEmotionsEvent, CreateEmotionsState> {
-  readonly #fetchEmotionUseCase: FetchEmotions;
-  readonly #latestList = new LatestRequest();
+  private readonly fetchEmotionUseCase: FetchEmotions;
+  private readonly latestList = new LatestRequest();
 
   constructor(fetchEmotionUseCase: FetchEmotions) {
     super(new CreateEmotionsState({}));
-    this.#fetchEmotionUseCase = fetchEmotionUseCase;
+    this.fetchEmotionUseCase = fetchEmotionUseCase;
     this.on(CreateEmotionsInitEvent, this._init);
     this.on(CreateEmotionsSearchEvent, this._search);
     this.on(CreateEmotionsClearEvent, this._clear);
@@ -42,9 +42,9 @@ export class CreateEmotionsBloc extends Bloc<CreateEmotionsEvent, CreateEmotions
     event: CreateEmotionsInitEvent,
     emit: Emitter<CreateEmotionsState>,
   ) => {
-    const isLatest = this.#latestList.start();
+    const isLatest = this.latestList.start();
     const editModel = event.moodTrackerModel;
-    const { items: catalogue, onlyUsed } = await this.#fetchEmotionUseCase.answer(catalogueLimit);
+    const { items: catalogue, onlyUsed } = await this.fetchEmotionUseCase.answer(catalogueLimit);
     const lists = isLatest()
       ? emotionPicker.init(catalogue, editModel?.emotionIds)
       : emotionPicker.initBehind(catalogue, editModel?.emotionIds, this.state.emotions);
@@ -63,8 +63,8 @@ export class CreateEmotionsBloc extends Bloc<CreateEmotionsEvent, CreateEmotions
     event: CreateEmotionsSearchEvent,
     emit: Emitter<CreateEmotionsState>,
   ) => {
-    const isLatest = this.#latestList.start();
-    const { items: catalogue, onlyUsed } = await this.#fetchEmotionUseCase.answer(catalogueLimit);
+    const isLatest = this.latestList.start();
+    const { items: catalogue, onlyUsed } = await this.fetchEmotionUseCase.answer(catalogueLimit);
     if (!isLatest()) return;
     const shown = emotionPicker.search(catalogue, event.text, this.state.selectEmotions ?? []);
     emit(this.state.merge({ emotions: shown, onlyUsed }));
@@ -74,28 +74,28 @@ export class CreateEmotionsBloc extends Bloc<CreateEmotionsEvent, CreateEmotions
     _event: CreateEmotionsClearEvent,
     emit: Emitter<CreateEmotionsState>,
   ) => {
-    emit(this.#withLists(emotionPicker.clear(this.#lists())));
+    emit(this.withLists(emotionPicker.clear(this.lists())));
   };
 
   private readonly _select = (
     event: CreateEmotionsSelectEvent,
     emit: Emitter<CreateEmotionsState>,
   ) => {
-    emit(this.#withLists(emotionPicker.select(this.#lists(), event.emotion)));
+    emit(this.withLists(emotionPicker.select(this.lists(), event.emotion)));
   };
 
   private readonly _remove = (
     event: CreateEmotionsRemoveEvent,
     emit: Emitter<CreateEmotionsState>,
   ) => {
-    emit(this.#withLists(emotionPicker.remove(this.#lists(), event.emotion)));
+    emit(this.withLists(emotionPicker.remove(this.lists(), event.emotion)));
   };
 
-  #lists(): PickerLists<EmotionModel> {
+  private lists(): PickerLists<EmotionModel> {
     return { shown: this.state.emotions ?? [], selection: this.state.selectEmotions ?? [] };
   }
 
-  #withLists(lists: PickerLists<EmotionModel>): CreateEmotionsState {
+  private withLists(lists: PickerLists<EmotionModel>): CreateEmotionsState {
     return this.state.merge({ emotions: lists.shown, selectEmotions: lists.selection });
   }
 }

@@ -13,11 +13,11 @@ type FetchMoods = Pick<FetchMoodUseCase, "invoke">;
 
 /** The mood page's state holder: the catalogue, the mood in focus and the entry's date. */
 export class CreateMoodBloc extends Bloc<CreateMoodEvent, CreateMoodState> {
-  readonly #fetchMoodUseCase: FetchMoods;
+  private readonly fetchMoodUseCase: FetchMoods;
 
   constructor(fetchMoodUseCase: FetchMoods, now: Date = new Date()) {
     super(CreateMoodState.initial(now));
-    this.#fetchMoodUseCase = fetchMoodUseCase;
+    this.fetchMoodUseCase = fetchMoodUseCase;
     this.on(CreateMoodInitEvent, this._init);
     this.on(CreateMoodSelectEvent, this._select);
     this.on(CreateMoodDateEvent, this._date);
@@ -34,7 +34,7 @@ export class CreateMoodBloc extends Bloc<CreateMoodEvent, CreateMoodState> {
         ...(date === undefined ? {} : { dateTime: IntExtensions.toDateTime(date) }),
       }),
     );
-    const moods = await this.#fetchMoodUseCase.invoke();
+    const moods = await this.fetchMoodUseCase.invoke();
     if (moods.length === 0) {
       emit(this.state.merge({ status: CreateMoodStatus.empty }));
       return;

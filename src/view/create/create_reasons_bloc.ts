@@ -23,12 +23,12 @@ const reasonPicker = new PickerRules<ReasonModel>({
 
 /** The reason page's state holder: the shown list, the selection and the entry being edited. */
 export class CreateReasonsBloc extends Bloc<CreateReasonsEvent, CreateReasonsState> {
-  readonly #fetchReasonUseCase: FetchReasons;
-  readonly #latestList = new LatestRequest();
+  private readonly fetchReasonUseCase: FetchReasons;
+  private readonly latestList = new LatestRequest();
 
   constructor(fetchReasonUseCase: FetchReasons) {
     super(new CreateReasonsState({}));
-    this.#fetchReasonUseCase = fetchReasonUseCase;
+    this.fetchReasonUseCase = fetchReasonUseCase;
     this.on(CreateReasonsInitEvent, this._init);
     this.on(CreateReasonsSearchEvent, this._search);
     this.on(CreateReasonsClearEvent, this._clear);
@@ -40,9 +40,9 @@ export class CreateReasonsBloc extends Bloc<CreateReasonsEvent, CreateReasonsSta
     event: CreateReasonsInitEvent,
     emit: Emitter<CreateReasonsState>,
   ) => {
-    const isLatest = this.#latestList.start();
+    const isLatest = this.latestList.start();
     const editModel = event.moodTrackerModel;
-    const { items: catalogue, onlyUsed } = await this.#fetchReasonUseCase.answer();
+    const { items: catalogue, onlyUsed } = await this.fetchReasonUseCase.answer();
     const lists = isLatest()
       ? reasonPicker.init(catalogue, editModel?.reasonIds)
       : reasonPicker.initBehind(catalogue, editModel?.reasonIds, this.state.reasons);
@@ -61,8 +61,8 @@ export class CreateReasonsBloc extends Bloc<CreateReasonsEvent, CreateReasonsSta
     event: CreateReasonsSearchEvent,
     emit: Emitter<CreateReasonsState>,
   ) => {
-    const isLatest = this.#latestList.start();
-    const { items: catalogue, onlyUsed } = await this.#fetchReasonUseCase.answer();
+    const isLatest = this.latestList.start();
+    const { items: catalogue, onlyUsed } = await this.fetchReasonUseCase.answer();
     if (!isLatest()) return;
     const shown = reasonPicker.search(catalogue, event.text, this.state.selectReasons ?? []);
     emit(this.state.merge({ reasons: shown, onlyUsed }));
@@ -72,28 +72,28 @@ export class CreateReasonsBloc extends Bloc<CreateReasonsEvent, CreateReasonsSta
     _event: CreateReasonsClearEvent,
     emit: Emitter<CreateReasonsState>,
   ) => {
-    emit(this.#withLists(reasonPicker.clear(this.#lists())));
+    emit(this.withLists(reasonPicker.clear(this.lists())));
   };
 
   private readonly _select = (
     event: CreateReasonsSelectEvent,
     emit: Emitter<CreateReasonsState>,
   ) => {
-    emit(this.#withLists(reasonPicker.select(this.#lists(), event.reason)));
+    emit(this.withLists(reasonPicker.select(this.lists(), event.reason)));
   };
 
   private readonly _remove = (
     event: CreateReasonsRemoveEvent,
     emit: Emitter<CreateReasonsState>,
   ) => {
-    emit(this.#withLists(reasonPicker.remove(this.#lists(), event.reason)));
+    emit(this.withLists(reasonPicker.remove(this.lists(), event.reason)));
   };
 
-  #lists(): PickerLists<ReasonModel> {
+  private lists(): PickerLists<ReasonModel> {
     return { shown: this.state.reasons ?? [], selection: this.state.selectReasons ?? [] };
   }
 
-  #withLists(lists: PickerLists<ReasonModel>): CreateReasonsState {
+  private withLists(lists: PickerLists<ReasonModel>): CreateReasonsState {
     return this.state.merge({ reasons: lists.shown, selectReasons: lists.selection });
   }
 }

@@ -19,8 +19,8 @@ type UpdateEntry = Pick<UpdateMoodTrackerUseCase, "invoke">;
 
 /** The wizard's state holder: collects what each page hands over and saves the entry. */
 export class MoodTrackerBloc extends Bloc<MoodTrackerEvent, MoodTrackerState> {
-  readonly #createMoodTrackerUseCase: CreateEntry;
-  readonly #updateMoodTrackerUseCase: UpdateEntry;
+  private readonly createMoodTrackerUseCase: CreateEntry;
+  private readonly updateMoodTrackerUseCase: UpdateEntry;
 
   constructor(
     createMoodTrackerUseCase: CreateEntry,
@@ -28,8 +28,8 @@ export class MoodTrackerBloc extends Bloc<MoodTrackerEvent, MoodTrackerState> {
     now: Date = new Date(),
   ) {
     super(MoodTrackerState.initial(now));
-    this.#createMoodTrackerUseCase = createMoodTrackerUseCase;
-    this.#updateMoodTrackerUseCase = updateMoodTrackerUseCase;
+    this.createMoodTrackerUseCase = createMoodTrackerUseCase;
+    this.updateMoodTrackerUseCase = updateMoodTrackerUseCase;
     this.on(MoodTrackerInitEvent, this._init);
     this.on(MoodTrackerAddMoodEvent, this._addMood);
     this.on(MoodTrackerAddEmotionsEvent, this._addEmotions);
@@ -82,17 +82,11 @@ export class MoodTrackerBloc extends Bloc<MoodTrackerEvent, MoodTrackerState> {
     const { mood, emotions, reasons, editModel } = this.state;
     const date = Math.floor(this.state.dateTime.getTime());
     if (editModel === undefined) {
-      const saved = await this.#createMoodTrackerUseCase.invoke(
-        date,
-        mood,
-        emotions,
-        reasons,
-        note,
-      );
-      emit(this.#ended(saved === undefined ? "failed" : "saved"));
+      const saved = await this.createMoodTrackerUseCase.invoke(date, mood, emotions, reasons, note);
+      emit(this.ended(saved === undefined ? "failed" : "saved"));
       return;
     }
-    const updated = await this.#updateMoodTrackerUseCase.invoke(
+    const updated = await this.updateMoodTrackerUseCase.invoke(
       date,
       mood,
       emotions,
@@ -100,10 +94,10 @@ export class MoodTrackerBloc extends Bloc<MoodTrackerEvent, MoodTrackerState> {
       note,
       editModel,
     );
-    emit(this.#ended(updated.status));
+    emit(this.ended(updated.status));
   };
 
-  #ended(outcome: EntryUpdate["status"]): MoodTrackerState {
+  private ended(outcome: EntryUpdate["status"]): MoodTrackerState {
     const status = {
       saved: MoodTrackerStatus.success,
       missing: MoodTrackerStatus.missing,

@@ -35,7 +35,7 @@ type Mover = Pick<
  * account; nothing moves unless the user says so.
  */
 export class GuestEntriesBloc extends Bloc<GuestEntriesEvent, GuestEntriesState> {
-  readonly #changes: Subscription;
+  private readonly changes: Subscription;
 
   constructor(
     userChanges: Observable<void>,
@@ -48,11 +48,11 @@ export class GuestEntriesBloc extends Bloc<GuestEntriesEvent, GuestEntriesState>
     this.on(GuestEntriesUsersChangedEvent, this._usersChanged, sequential());
     this.on(GuestEntriesMoveEvent, this._move, droppable());
     this.on(GuestEntriesKeepEvent, this._keep);
-    this.#changes = userChanges.subscribe(() => this.add(new GuestEntriesUsersChangedEvent()));
+    this.changes = userChanges.subscribe(() => this.add(new GuestEntriesUsersChangedEvent()));
   }
 
   override async close(): Promise<void> {
-    this.#changes.unsubscribe();
+    this.changes.unsubscribe();
     await super.close();
   }
 
@@ -61,7 +61,7 @@ export class GuestEntriesBloc extends Bloc<GuestEntriesEvent, GuestEntriesState>
     emit: Emitter<GuestEntriesState>,
   ) => {
     if (await this.moveGuestEntriesUseCase.interrupted()) {
-      await this.#moveAll(emit, await this.moveGuestEntriesUseCase.count());
+      await this.moveAll(emit, await this.moveGuestEntriesUseCase.count());
       return;
     }
     this.add(new GuestEntriesUsersChangedEvent());
@@ -82,7 +82,7 @@ export class GuestEntriesBloc extends Bloc<GuestEntriesEvent, GuestEntriesState>
   ) => {
     const shown = this.state;
     if (shown.status !== "offering") return;
-    await this.#moveAll(emit, shown.count, () => this.moveGuestEntriesUseCase.answered());
+    await this.moveAll(emit, shown.count, () => this.moveGuestEntriesUseCase.answered());
   };
 
   private readonly _keep = async (
@@ -94,7 +94,7 @@ export class GuestEntriesBloc extends Bloc<GuestEntriesEvent, GuestEntriesState>
     await this.moveGuestEntriesUseCase.answered();
   };
 
-  async #moveAll(
+  private async moveAll(
     emit: Emitter<GuestEntriesState>,
     count: number,
     first: () => Promise<void> = async () => {},

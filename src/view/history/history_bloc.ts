@@ -34,13 +34,13 @@ function monthBounds(date: Date): { start: number; end: number } {
 
 export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
   readonly scrollController = new ScrollController();
-  readonly #fetchMoodTrackerUseCase: MoodTrackerQuery;
-  readonly #removeMoodTrackerUseCase: MoodTrackerRemoval;
-  readonly #refreshSteam: Pick<RefreshSteam, "refresh">;
+  private readonly fetchMoodTrackerUseCase: MoodTrackerQuery;
+  private readonly removeMoodTrackerUseCase: MoodTrackerRemoval;
+  private readonly refreshSteam: Pick<RefreshSteam, "refresh">;
   /** Changes this screen announced itself, and so need no reload here. */
-  readonly #ownChanges = new WeakSet<EntryChange>();
-  readonly #refreshSubscription: Subscription;
-  readonly #stopScrollListening: () => void;
+  private readonly ownChanges = new WeakSet<EntryChange>();
+  private readonly refreshSubscription: Subscription;
+  private readonly stopScrollListening: () => void;
 
   constructor(
     fetchMoodTrackerUseCase: MoodTrackerQuery,
@@ -48,27 +48,27 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
     refreshSteam: Pick<RefreshSteam, "stream" | "refresh">,
   ) {
     super(HistoryState.initial());
-    this.#refreshSteam = refreshSteam;
-    this.#fetchMoodTrackerUseCase = fetchMoodTrackerUseCase;
-    this.#removeMoodTrackerUseCase = removeMoodTrackerUseCase;
+    this.refreshSteam = refreshSteam;
+    this.fetchMoodTrackerUseCase = fetchMoodTrackerUseCase;
+    this.removeMoodTrackerUseCase = removeMoodTrackerUseCase;
     this.on(HistoryInitEvent, this._init);
     this.on(HistoryFetchEvent, this._fetch, throttleDroppable(100));
     this.on(HistoryPrevEvent, this._prev);
     this.on(HistoryNextEvent, this._next);
     this.on(HistoryRemoveEvent, this._remove);
-    this.#stopScrollListening = this.scrollController.addListener(this._onScroll);
-    this.#refreshSubscription = refreshSteam.stream.subscribe(this._onRefresh);
+    this.stopScrollListening = this.scrollController.addListener(this._onScroll);
+    this.refreshSubscription = refreshSteam.stream.subscribe(this._onRefresh);
   }
 
   override async close(): Promise<void> {
-    this.#refreshSubscription.unsubscribe();
-    this.#stopScrollListening();
+    this.refreshSubscription.unsubscribe();
+    this.stopScrollListening();
     this.scrollController.dispose();
     await super.close();
   }
 
   private readonly _init = async (_event: HistoryInitEvent, emit: Emitter<HistoryState>) => {
-    const moodTrackers = await this.#loadShownMonth(0);
+    const moodTrackers = await this.loadShownMonth(0);
     if (moodTrackers === undefined) return;
     emit(this.state.merge({ ...firstEntryPage(moodTrackers), status: HistoryStateStatus.success }));
   };
@@ -77,31 +77,31 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
     if (this.state.hasReachedMax) return;
     const next = await loadNextPage(
       () => this.state.moodTrackers,
-      (offset) => this.#loadShownMonth(offset),
+      (offset) => this.loadShownMonth(offset),
     );
     if (next !== undefined) emit(this.state.merge(next));
   };
 
-  #loadShownMonth(offset: number) {
+  private loadShownMonth(offset: number) {
     return loadWhileShown(
       () => this.state.historyDate,
       DateTimeExtensions.isSameMonth,
       (historyDate) => {
         const { start, end } = monthBounds(historyDate);
-        return this.#fetchMoodTrackerUseCase.invoke(end, offset, start);
+        return this.fetchMoodTrackerUseCase.invoke(end, offset, start);
       },
     );
   }
 
   private readonly _prev = (_event: HistoryPrevEvent, emit: Emitter<HistoryState>) => {
-    this.#stepMonth(-1, emit);
+    this.stepMonth(-1, emit);
   };
 
   private readonly _next = (_event: HistoryNextEvent, emit: Emitter<HistoryState>) => {
-    this.#stepMonth(1, emit);
+    this.stepMonth(1, emit);
   };
 
-  #stepMonth(step: -1 | 1, emit: Emitter<HistoryState>): void {
+  private stepMonth(step: -1 | 1, emit: Emitter<HistoryState>): void {
     const date = this.state.historyDate;
     emit(
       this.state.merge({
@@ -115,14 +115,14 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
   }
 
   private readonly _remove = async (event: HistoryRemoveEvent, emit: Emitter<HistoryState>) => {
-    await this.#removeMoodTrackerUseCase.invoke(event.moodTracker);
+    await this.removeMoodTrackerUseCase.invoke(event.moodTracker);
     const id = event.moodTracker.moodTrackerId;
     const moodTrackers = this.state.moodTrackers?.filter((entry) => entry.moodTrackerId !== id);
     emit(this.state.merge({ moodTrackers }));
     // The home and stats screens show the entry too; this list has already dropped it.
     const change = new EntryChange(event.moodTracker.date);
-    this.#ownChanges.add(change);
-    this.#refreshSteam.refresh(change);
+    this.ownChanges.add(change);
+    this.refreshSteam.refresh(change);
   };
 
   private readonly _onScroll = () => {
@@ -138,7 +138,7 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
    */
   private readonly _onRefresh = (value: Refresh) => {
     if (value === false || this.isClosed) return;
-    if (value instanceof EntryChange && this.#ownChanges.has(value)) return;
+    if (value instanceof EntryChange && this.ownChanges.has(value)) return;
     const shown = this.state.historyDate;
     const entryMonth =
       value instanceof EntryChange && value.date !== undefined

@@ -33,10 +33,10 @@ function dayBounds(date: Date): { start: number; end: number } {
 
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   readonly scrollController = new ScrollController();
-  readonly #fetchMoodTrackerUseCase: MoodTrackerQueries;
-  readonly #fetchPartnerCodeUseCase: PartnerCodeQuery;
-  readonly #refreshSubscription: Subscription;
-  readonly #stopScrollListening: () => void;
+  private readonly fetchMoodTrackerUseCase: MoodTrackerQueries;
+  private readonly fetchPartnerCodeUseCase: PartnerCodeQuery;
+  private readonly refreshSubscription: Subscription;
+  private readonly stopScrollListening: () => void;
 
   constructor(
     fetchMoodTrackerUseCase: MoodTrackerQueries,
@@ -44,24 +44,24 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     refreshSteam: Pick<RefreshSteam, "stream">,
   ) {
     super(HomeState.initial());
-    this.#fetchMoodTrackerUseCase = fetchMoodTrackerUseCase;
-    this.#fetchPartnerCodeUseCase = fetchPartnerCodeUseCase;
+    this.fetchMoodTrackerUseCase = fetchMoodTrackerUseCase;
+    this.fetchPartnerCodeUseCase = fetchPartnerCodeUseCase;
     this.on(HomeInitEvent, this._init);
     this.on(HomeFetchEvent, this._fetch, throttleDroppable(100));
     this.on(HomeChangeDateEvent, this._changeDate);
-    this.#stopScrollListening = this.scrollController.addListener(this._onScroll);
-    this.#refreshSubscription = refreshSteam.stream.subscribe(this._onRefresh);
+    this.stopScrollListening = this.scrollController.addListener(this._onScroll);
+    this.refreshSubscription = refreshSteam.stream.subscribe(this._onRefresh);
   }
 
   override async close(): Promise<void> {
-    this.#refreshSubscription.unsubscribe();
-    this.#stopScrollListening();
+    this.refreshSubscription.unsubscribe();
+    this.stopScrollListening();
     this.scrollController.dispose();
     await super.close();
   }
 
   private readonly _init = async (_event: HomeInitEvent, emit: Emitter<HomeState>) => {
-    const day = await this.#loadWhileShown((date) => this.#loadDay(date));
+    const day = await this.loadWhileShown((date) => this.loadDay(date));
     if (day === undefined) return;
     emit(
       this.state.merge({
@@ -77,28 +77,28 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     const next = await loadNextPage(
       () => this.state.moodTrackers,
       (offset) =>
-        this.#loadWhileShown((date) => {
+        this.loadWhileShown((date) => {
           const { start, end } = dayBounds(date);
-          return this.#fetchMoodTrackerUseCase.invoke(end, offset, start);
+          return this.fetchMoodTrackerUseCase.invoke(end, offset, start);
         }),
     );
     if (next !== undefined) emit(this.state.merge(next));
   };
 
-  async #loadDay(date: Date) {
+  private async loadDay(date: Date) {
     const { start, end } = dayBounds(date);
-    const moodTrackers = await this.#fetchMoodTrackerUseCase.invoke(end, 0, start);
-    const monthTrackers = await this.#fetchMoodTrackerUseCase.monthTrackers(new Date());
-    const partner = await this.#fetchPartnerCodeUseCase.invoke();
+    const moodTrackers = await this.fetchMoodTrackerUseCase.invoke(end, 0, start);
+    const monthTrackers = await this.fetchMoodTrackerUseCase.monthTrackers(new Date());
+    const partner = await this.fetchPartnerCodeUseCase.invoke();
     const partnerIds = partner?.pairingPartnerIds;
     const partnerTrackers =
       partnerIds !== undefined && partnerIds.length > 0
-        ? await this.#fetchMoodTrackerUseCase.partnerTrackers(end, 0, partnerIds, start)
+        ? await this.fetchMoodTrackerUseCase.partnerTrackers(end, 0, partnerIds, start)
         : [];
     return { moodTrackers, monthTrackers, partner, partnerTrackers };
   }
 
-  #loadWhileShown<T>(load: (date: Date) => Promise<T>): Promise<T | undefined> {
+  private loadWhileShown<T>(load: (date: Date) => Promise<T>): Promise<T | undefined> {
     return loadWhileShown(() => this.state.date, DateTimeExtensions.isSameDate, load);
   }
 
@@ -117,13 +117,13 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   private readonly _onRefresh = (value: Refresh) => {
     if (value === false || this.isClosed) return;
     const now = new Date();
-    if (DateTimeExtensions.isSameDate(this.state.date, now) || this.#shows(value, now)) {
+    if (DateTimeExtensions.isSameDate(this.state.date, now) || this.shows(value, now)) {
       this.add(new HomeInitEvent());
     }
   };
 
   /** Whether a changed entry is among the chosen day's or in the week strip's pictures. */
-  #shows(value: Refresh, now: Date): boolean {
+  private shows(value: Refresh, now: Date): boolean {
     if (!(value instanceof EntryChange) || value.date === undefined) return false;
     const { start, end } = monthTrackersPeriod(now);
     return (

@@ -35,7 +35,7 @@ export const MAX_FILE_BYTES = 20 * 1024 * 1024;
 
 /** The import sheet: the file checked, the user's go, the saving, and how it ended. */
 export class ImportBloc extends Bloc<ImportEvent, ImportState> {
-  #run: AbortController | undefined;
+  private run: AbortController | undefined;
 
   constructor(private readonly importEntriesUseCase: Importer) {
     super({ status: "checking" });
@@ -45,7 +45,7 @@ export class ImportBloc extends Bloc<ImportEvent, ImportState> {
   }
 
   override async close(): Promise<void> {
-    this.#run?.abort();
+    this.run?.abort();
     await super.close();
   }
 
@@ -57,7 +57,7 @@ export class ImportBloc extends Bloc<ImportEvent, ImportState> {
       });
       return;
     }
-    const run = this.#start();
+    const run = this.start();
     emit({ status: "checking" });
     let text: string;
     try {
@@ -74,7 +74,7 @@ export class ImportBloc extends Bloc<ImportEvent, ImportState> {
     const shown = this.state;
     if (shown.status !== "ready") return;
     const { preview } = shown;
-    const run = this.#start();
+    const run = this.start();
     const of = preview.fresh.length;
     emit({ status: "importing", done: 0, of });
     const result = await this.importEntriesUseCase.invoke(preview, {
@@ -85,13 +85,13 @@ export class ImportBloc extends Bloc<ImportEvent, ImportState> {
   };
 
   private readonly _cancel = (_event: ImportCancelEvent, emit: Emitter<ImportState>) => {
-    this.#run?.abort();
+    this.run?.abort();
     if (this.state.status === "ready") emit({ status: "cancelled" });
   };
 
-  #start(): AbortController {
+  private start(): AbortController {
     const run = new AbortController();
-    this.#run = run;
+    this.run = run;
     return run;
   }
 }
