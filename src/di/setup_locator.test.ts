@@ -11,6 +11,7 @@ import { ReasonsManager } from "../database/manager/reasons_manager";
 import { ReasonsManagerImpl } from "../database/manager/reasons_manager_impl";
 import { UserManager } from "../database/manager/user_manager";
 import { UserManagerImpl } from "../database/manager/user_manager_impl";
+import { AuthorizationBloc } from "../view/authorization/authorization_bloc";
 import { type Kind, Locator } from "./locator";
 import { setupLocator } from "./setup_locator";
 
@@ -38,5 +39,15 @@ describe("setupLocator", () => {
 
     expect(manager).toBeInstanceOf(impl);
     expect(registry.get(kind)).toBe(manager);
+  });
+
+  it("builds a new AuthorizationBloc at every request", () => {
+    const registry = new Locator();
+    setupLocator(new LocalStore("setup-locator-test"), registry);
+
+    const bloc = registry.get(AuthorizationBloc);
+
+    expect(bloc).toBeInstanceOf(AuthorizationBloc);
+    expect(registry.get(AuthorizationBloc)).not.toBe(bloc);
   });
 });

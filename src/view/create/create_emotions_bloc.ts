@@ -31,14 +31,14 @@ export class CreateEmotionsBloc extends Bloc<CreateEmotionsEvent, CreateEmotions
   constructor(fetchEmotionUseCase: FetchEmotions) {
     super(new CreateEmotionsState({}));
     this.fetchEmotionUseCase = fetchEmotionUseCase;
-    this.on(CreateEmotionsInitEvent, this._init);
-    this.on(CreateEmotionsSearchEvent, this._search);
-    this.on(CreateEmotionsClearEvent, this._clear);
-    this.on(CreateEmotionsSelectEvent, this._select);
-    this.on(CreateEmotionsRemoveEvent, this._remove);
+    this.on(CreateEmotionsInitEvent, this.init);
+    this.on(CreateEmotionsSearchEvent, this.search);
+    this.on(CreateEmotionsClearEvent, this.clear);
+    this.on(CreateEmotionsSelectEvent, this.select);
+    this.on(CreateEmotionsRemoveEvent, this.remove);
   }
 
-  private readonly _init = async (
+  private readonly init = async (
     event: CreateEmotionsInitEvent,
     emit: Emitter<CreateEmotionsState>,
   ) => {
@@ -59,7 +59,7 @@ export class CreateEmotionsBloc extends Bloc<CreateEmotionsEvent, CreateEmotions
     );
   };
 
-  private readonly _search = async (
+  private readonly search = async (
     event: CreateEmotionsSearchEvent,
     emit: Emitter<CreateEmotionsState>,
   ) => {
@@ -70,21 +70,21 @@ export class CreateEmotionsBloc extends Bloc<CreateEmotionsEvent, CreateEmotions
     emit(this.state.merge({ emotions: shown, onlyUsed }));
   };
 
-  private readonly _clear = (
+  private readonly clear = (
     _event: CreateEmotionsClearEvent,
     emit: Emitter<CreateEmotionsState>,
   ) => {
     emit(this.withLists(emotionPicker.clear(this.lists())));
   };
 
-  private readonly _select = (
+  private readonly select = (
     event: CreateEmotionsSelectEvent,
     emit: Emitter<CreateEmotionsState>,
   ) => {
     emit(this.withLists(emotionPicker.select(this.lists(), event.emotion)));
   };
 
-  private readonly _remove = (
+  private readonly remove = (
     event: CreateEmotionsRemoveEvent,
     emit: Emitter<CreateEmotionsState>,
   ) => {

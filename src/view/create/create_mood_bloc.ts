@@ -18,13 +18,13 @@ export class CreateMoodBloc extends Bloc<CreateMoodEvent, CreateMoodState> {
   constructor(fetchMoodUseCase: FetchMoods, now: Date = new Date()) {
     super(CreateMoodState.initial(now));
     this.fetchMoodUseCase = fetchMoodUseCase;
-    this.on(CreateMoodInitEvent, this._init);
-    this.on(CreateMoodSelectEvent, this._select);
-    this.on(CreateMoodDateEvent, this._date);
+    this.on(CreateMoodInitEvent, this.init);
+    this.on(CreateMoodSelectEvent, this.select);
+    this.on(CreateMoodDateEvent, this.date);
   }
 
   /** Also a retry after an empty answer. */
-  private readonly _init = async (event: CreateMoodInitEvent, emit: Emitter<CreateMoodState>) => {
+  private readonly init = async (event: CreateMoodInitEvent, emit: Emitter<CreateMoodState>) => {
     const edited = event.moodTrackerModel;
     const date = edited?.date;
     // The chip shows an edited entry's own date while the catalogue loads.
@@ -52,12 +52,12 @@ export class CreateMoodBloc extends Bloc<CreateMoodEvent, CreateMoodState> {
     );
   };
 
-  private readonly _select = (event: CreateMoodSelectEvent, emit: Emitter<CreateMoodState>) => {
+  private readonly select = (event: CreateMoodSelectEvent, emit: Emitter<CreateMoodState>) => {
     if (event.mood === undefined) return;
     emit(this.state.merge({ mood: event.mood }));
   };
 
-  private readonly _date = (event: CreateMoodDateEvent, emit: Emitter<CreateMoodState>) => {
+  private readonly date = (event: CreateMoodDateEvent, emit: Emitter<CreateMoodState>) => {
     emit(this.state.merge({ dateTime: event.dateTime }));
   };
 }

@@ -29,14 +29,14 @@ export class CreateReasonsBloc extends Bloc<CreateReasonsEvent, CreateReasonsSta
   constructor(fetchReasonUseCase: FetchReasons) {
     super(new CreateReasonsState({}));
     this.fetchReasonUseCase = fetchReasonUseCase;
-    this.on(CreateReasonsInitEvent, this._init);
-    this.on(CreateReasonsSearchEvent, this._search);
-    this.on(CreateReasonsClearEvent, this._clear);
-    this.on(CreateReasonsSelectEvent, this._select);
-    this.on(CreateReasonsRemoveEvent, this._remove);
+    this.on(CreateReasonsInitEvent, this.init);
+    this.on(CreateReasonsSearchEvent, this.search);
+    this.on(CreateReasonsClearEvent, this.clear);
+    this.on(CreateReasonsSelectEvent, this.select);
+    this.on(CreateReasonsRemoveEvent, this.remove);
   }
 
-  private readonly _init = async (
+  private readonly init = async (
     event: CreateReasonsInitEvent,
     emit: Emitter<CreateReasonsState>,
   ) => {
@@ -57,7 +57,7 @@ export class CreateReasonsBloc extends Bloc<CreateReasonsEvent, CreateReasonsSta
     );
   };
 
-  private readonly _search = async (
+  private readonly search = async (
     event: CreateReasonsSearchEvent,
     emit: Emitter<CreateReasonsState>,
   ) => {
@@ -68,21 +68,18 @@ export class CreateReasonsBloc extends Bloc<CreateReasonsEvent, CreateReasonsSta
     emit(this.state.merge({ reasons: shown, onlyUsed }));
   };
 
-  private readonly _clear = (
-    _event: CreateReasonsClearEvent,
-    emit: Emitter<CreateReasonsState>,
-  ) => {
+  private readonly clear = (_event: CreateReasonsClearEvent, emit: Emitter<CreateReasonsState>) => {
     emit(this.withLists(reasonPicker.clear(this.lists())));
   };
 
-  private readonly _select = (
+  private readonly select = (
     event: CreateReasonsSelectEvent,
     emit: Emitter<CreateReasonsState>,
   ) => {
     emit(this.withLists(reasonPicker.select(this.lists(), event.reason)));
   };
 
-  private readonly _remove = (
+  private readonly remove = (
     event: CreateReasonsRemoveEvent,
     emit: Emitter<CreateReasonsState>,
   ) => {

@@ -30,15 +30,15 @@ export class MoodTrackerBloc extends Bloc<MoodTrackerEvent, MoodTrackerState> {
     super(MoodTrackerState.initial(now));
     this.createMoodTrackerUseCase = createMoodTrackerUseCase;
     this.updateMoodTrackerUseCase = updateMoodTrackerUseCase;
-    this.on(MoodTrackerInitEvent, this._init);
-    this.on(MoodTrackerAddMoodEvent, this._addMood);
-    this.on(MoodTrackerAddEmotionsEvent, this._addEmotions);
-    this.on(MoodTrackerAddReasonsEvent, this._addReasons);
+    this.on(MoodTrackerInitEvent, this.init);
+    this.on(MoodTrackerAddMoodEvent, this.addMood);
+    this.on(MoodTrackerAddEmotionsEvent, this.addEmotions);
+    this.on(MoodTrackerAddReasonsEvent, this.addReasons);
     // A second tap on "Save" while the first save runs would store the entry twice.
-    this.on(MoodTrackerSubmitEvent, this._submit, droppable());
+    this.on(MoodTrackerSubmitEvent, this.submit, droppable());
   }
 
-  private readonly _init = (event: MoodTrackerInitEvent, emit: Emitter<MoodTrackerState>) => {
+  private readonly init = (event: MoodTrackerInitEvent, emit: Emitter<MoodTrackerState>) => {
     const editModel = event.moodTrackerModel;
     // An edited entry keeps its own date, whatever page 1 has loaded by the time it hands over.
     const date = editModel?.date;
@@ -50,7 +50,7 @@ export class MoodTrackerBloc extends Bloc<MoodTrackerEvent, MoodTrackerState> {
     );
   };
 
-  private readonly _addMood = (event: MoodTrackerAddMoodEvent, emit: Emitter<MoodTrackerState>) => {
+  private readonly addMood = (event: MoodTrackerAddMoodEvent, emit: Emitter<MoodTrackerState>) => {
     emit(
       this.state.merge({
         ...(event.mood === undefined ? {} : { mood: event.mood }),
@@ -59,21 +59,21 @@ export class MoodTrackerBloc extends Bloc<MoodTrackerEvent, MoodTrackerState> {
     );
   };
 
-  private readonly _addEmotions = (
+  private readonly addEmotions = (
     event: MoodTrackerAddEmotionsEvent,
     emit: Emitter<MoodTrackerState>,
   ) => {
     emit(this.state.merge({ emotions: event.emotions }));
   };
 
-  private readonly _addReasons = (
+  private readonly addReasons = (
     event: MoodTrackerAddReasonsEvent,
     emit: Emitter<MoodTrackerState>,
   ) => {
     emit(this.state.merge({ reasons: event.reasons }));
   };
 
-  private readonly _submit = async (
+  private readonly submit = async (
     event: MoodTrackerSubmitEvent,
     emit: Emitter<MoodTrackerState>,
   ) => {

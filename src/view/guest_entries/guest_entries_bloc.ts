@@ -43,11 +43,11 @@ export class GuestEntriesBloc extends Bloc<GuestEntriesEvent, GuestEntriesState>
     private readonly refresh: Pick<RefreshSteam, "refresh"> = refreshSteam,
   ) {
     super({ status: "idle" });
-    this.on(GuestEntriesStartEvent, this._start, droppable());
+    this.on(GuestEntriesStartEvent, this.start, droppable());
     // One look at a time, so one sign-in is never offered twice.
-    this.on(GuestEntriesUsersChangedEvent, this._usersChanged, sequential());
-    this.on(GuestEntriesMoveEvent, this._move, droppable());
-    this.on(GuestEntriesKeepEvent, this._keep);
+    this.on(GuestEntriesUsersChangedEvent, this.usersChanged, sequential());
+    this.on(GuestEntriesMoveEvent, this.move, droppable());
+    this.on(GuestEntriesKeepEvent, this.keep);
     this.changes = userChanges.subscribe(() => this.add(new GuestEntriesUsersChangedEvent()));
   }
 
@@ -56,7 +56,7 @@ export class GuestEntriesBloc extends Bloc<GuestEntriesEvent, GuestEntriesState>
     await super.close();
   }
 
-  private readonly _start = async (
+  private readonly start = async (
     _event: GuestEntriesStartEvent,
     emit: Emitter<GuestEntriesState>,
   ) => {
@@ -67,7 +67,7 @@ export class GuestEntriesBloc extends Bloc<GuestEntriesEvent, GuestEntriesState>
     this.add(new GuestEntriesUsersChangedEvent());
   };
 
-  private readonly _usersChanged = async (
+  private readonly usersChanged = async (
     _event: GuestEntriesUsersChangedEvent,
     emit: Emitter<GuestEntriesState>,
   ) => {
@@ -76,7 +76,7 @@ export class GuestEntriesBloc extends Bloc<GuestEntriesEvent, GuestEntriesState>
     emit(count > 0 ? { status: "offering", count } : { status: "idle" });
   };
 
-  private readonly _move = async (
+  private readonly move = async (
     _event: GuestEntriesMoveEvent,
     emit: Emitter<GuestEntriesState>,
   ) => {
@@ -85,7 +85,7 @@ export class GuestEntriesBloc extends Bloc<GuestEntriesEvent, GuestEntriesState>
     await this.moveAll(emit, shown.count, () => this.moveGuestEntriesUseCase.answered());
   };
 
-  private readonly _keep = async (
+  private readonly keep = async (
     _event: GuestEntriesKeepEvent,
     emit: Emitter<GuestEntriesState>,
   ) => {

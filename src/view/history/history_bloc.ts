@@ -51,13 +51,13 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
     this.refreshSteam = refreshSteam;
     this.fetchMoodTrackerUseCase = fetchMoodTrackerUseCase;
     this.removeMoodTrackerUseCase = removeMoodTrackerUseCase;
-    this.on(HistoryInitEvent, this._init);
-    this.on(HistoryFetchEvent, this._fetch, throttleDroppable(100));
-    this.on(HistoryPrevEvent, this._prev);
-    this.on(HistoryNextEvent, this._next);
-    this.on(HistoryRemoveEvent, this._remove);
-    this.stopScrollListening = this.scrollController.addListener(this._onScroll);
-    this.refreshSubscription = refreshSteam.stream.subscribe(this._onRefresh);
+    this.on(HistoryInitEvent, this.init);
+    this.on(HistoryFetchEvent, this.fetch, throttleDroppable(100));
+    this.on(HistoryPrevEvent, this.prev);
+    this.on(HistoryNextEvent, this.next);
+    this.on(HistoryRemoveEvent, this.remove);
+    this.stopScrollListening = this.scrollController.addListener(this.onScroll);
+    this.refreshSubscription = refreshSteam.stream.subscribe(this.onRefresh);
   }
 
   override async close(): Promise<void> {
@@ -67,13 +67,13 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
     await super.close();
   }
 
-  private readonly _init = async (_event: HistoryInitEvent, emit: Emitter<HistoryState>) => {
+  private readonly init = async (_event: HistoryInitEvent, emit: Emitter<HistoryState>) => {
     const moodTrackers = await this.loadShownMonth(0);
     if (moodTrackers === undefined) return;
     emit(this.state.merge({ ...firstEntryPage(moodTrackers), status: HistoryStateStatus.success }));
   };
 
-  private readonly _fetch = async (_event: HistoryFetchEvent, emit: Emitter<HistoryState>) => {
+  private readonly fetch = async (_event: HistoryFetchEvent, emit: Emitter<HistoryState>) => {
     if (this.state.hasReachedMax) return;
     const next = await loadNextPage(
       () => this.state.moodTrackers,
@@ -93,11 +93,11 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
     );
   }
 
-  private readonly _prev = (_event: HistoryPrevEvent, emit: Emitter<HistoryState>) => {
+  private readonly prev = (_event: HistoryPrevEvent, emit: Emitter<HistoryState>) => {
     this.stepMonth(-1, emit);
   };
 
-  private readonly _next = (_event: HistoryNextEvent, emit: Emitter<HistoryState>) => {
+  private readonly next = (_event: HistoryNextEvent, emit: Emitter<HistoryState>) => {
     this.stepMonth(1, emit);
   };
 
@@ -114,7 +114,7 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
     this.add(new HistoryInitEvent());
   }
 
-  private readonly _remove = async (event: HistoryRemoveEvent, emit: Emitter<HistoryState>) => {
+  private readonly remove = async (event: HistoryRemoveEvent, emit: Emitter<HistoryState>) => {
     await this.removeMoodTrackerUseCase.invoke(event.moodTracker);
     const id = event.moodTracker.moodTrackerId;
     const moodTrackers = this.state.moodTrackers?.filter((entry) => entry.moodTrackerId !== id);
@@ -125,7 +125,7 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
     this.refreshSteam.refresh(change);
   };
 
-  private readonly _onScroll = () => {
+  private readonly onScroll = () => {
     const controller = this.scrollController;
     if (controller.hasClients && wantsNextPage(controller.offset, controller.maxScrollExtent)) {
       this.add(new HistoryFetchEvent());
@@ -136,7 +136,7 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
    * Reloads while the current month is shown, where new entries land, and whenever the month
    * shown holds the entry that changed.
    */
-  private readonly _onRefresh = (value: Refresh) => {
+  private readonly onRefresh = (value: Refresh) => {
     if (value === false || this.isClosed) return;
     if (value instanceof EntryChange && this.ownChanges.has(value)) return;
     const shown = this.state.historyDate;

@@ -46,11 +46,11 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     super(HomeState.initial());
     this.fetchMoodTrackerUseCase = fetchMoodTrackerUseCase;
     this.fetchPartnerCodeUseCase = fetchPartnerCodeUseCase;
-    this.on(HomeInitEvent, this._init);
-    this.on(HomeFetchEvent, this._fetch, throttleDroppable(100));
-    this.on(HomeChangeDateEvent, this._changeDate);
-    this.stopScrollListening = this.scrollController.addListener(this._onScroll);
-    this.refreshSubscription = refreshSteam.stream.subscribe(this._onRefresh);
+    this.on(HomeInitEvent, this.init);
+    this.on(HomeFetchEvent, this.fetch, throttleDroppable(100));
+    this.on(HomeChangeDateEvent, this.changeDate);
+    this.stopScrollListening = this.scrollController.addListener(this.onScroll);
+    this.refreshSubscription = refreshSteam.stream.subscribe(this.onRefresh);
   }
 
   override async close(): Promise<void> {
@@ -60,7 +60,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     await super.close();
   }
 
-  private readonly _init = async (_event: HomeInitEvent, emit: Emitter<HomeState>) => {
+  private readonly init = async (_event: HomeInitEvent, emit: Emitter<HomeState>) => {
     const day = await this.loadWhileShown((date) => this.loadDay(date));
     if (day === undefined) return;
     emit(
@@ -72,7 +72,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     );
   };
 
-  private readonly _fetch = async (_event: HomeFetchEvent, emit: Emitter<HomeState>) => {
+  private readonly fetch = async (_event: HomeFetchEvent, emit: Emitter<HomeState>) => {
     if (this.state.hasReachedMax) return;
     const next = await loadNextPage(
       () => this.state.moodTrackers,
@@ -102,19 +102,19 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     return loadWhileShown(() => this.state.date, DateTimeExtensions.isSameDate, load);
   }
 
-  private readonly _changeDate = (event: HomeChangeDateEvent, emit: Emitter<HomeState>) => {
+  private readonly changeDate = (event: HomeChangeDateEvent, emit: Emitter<HomeState>) => {
     emit(this.state.merge({ date: event.date, status: HomeStateStatus.initial }));
     this.add(new HomeInitEvent());
   };
 
-  private readonly _onScroll = () => {
+  private readonly onScroll = () => {
     const controller = this.scrollController;
     if (controller.hasClients && wantsNextPage(controller.offset, controller.maxScrollExtent)) {
       this.add(new HomeFetchEvent());
     }
   };
 
-  private readonly _onRefresh = (value: Refresh) => {
+  private readonly onRefresh = (value: Refresh) => {
     if (value === false || this.isClosed) return;
     const now = new Date();
     if (DateTimeExtensions.isSameDate(this.state.date, now) || this.shows(value, now)) {

@@ -58,11 +58,11 @@ export class InviteBloc extends Bloc<InviteEvent, State> {
       .changes()
       .pipe(filter((online) => online && this.state.status === InviteStateStatus.offline))
       .subscribe(() => this.add(new InviteInitEvent()));
-    this.on(InviteInitEvent, this._init);
+    this.on(InviteInitEvent, this.init);
     // One check at a time, so no check restarts the tick while another one runs.
-    this.on(InviteCheckEvent, this._check, droppable());
+    this.on(InviteCheckEvent, this.check, droppable());
     // A slow read is not stacked on by the ticks that come meanwhile.
-    this.on(InviteIntervalEvent, this._interval, droppable());
+    this.on(InviteIntervalEvent, this.interval, droppable());
   }
 
   override async close(): Promise<void> {
@@ -71,7 +71,7 @@ export class InviteBloc extends Bloc<InviteEvent, State> {
     await super.close();
   }
 
-  private readonly _init = async (_event: InviteInitEvent, emit: Emitter<State>) => {
+  private readonly init = async (_event: InviteInitEvent, emit: Emitter<State>) => {
     if (this.offline(emit)) return;
     const partner = await this.createPartnerCodeUseCase.invoke();
     // The connection went while the code was asked for.
@@ -80,13 +80,13 @@ export class InviteBloc extends Bloc<InviteEvent, State> {
     this.startTick();
   };
 
-  private readonly _interval = async (_event: InviteIntervalEvent, emit: Emitter<State>) => {
+  private readonly interval = async (_event: InviteIntervalEvent, emit: Emitter<State>) => {
     const fetched = await this.fetchPartnerCodeUseCase.invoke();
     if (sameShown(this.state.partner, fetched)) return;
     emit(this.state.withStatus(InviteStateStatus.interval, fetched));
   };
 
-  private readonly _check = async (event: InviteCheckEvent, emit: Emitter<State>) => {
+  private readonly check = async (event: InviteCheckEvent, emit: Emitter<State>) => {
     if (this.offline(emit)) return;
     this.stopTick();
     emit(this.state.withStatus(InviteStateStatus.loading));

@@ -18,10 +18,10 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
     super(new MainState({ status: MainStateStatus.initial }));
     this.authRepository = authRepository;
     this.userManager = userManager;
-    this.on(MainInitEvent, this._init);
+    this.on(MainInitEvent, this.init);
   }
 
-  private readonly _init = async (_event: MainInitEvent, emit: Emitter<MainState>) => {
+  private readonly init = async (_event: MainInitEvent, emit: Emitter<MainState>) => {
     // A sign-in coming back from the provider's page stores its own user; an anonymous session
     // started now would race it and could overwrite that user with the placeholder.
     const signingIn = this.authRepository.hasPendingSignIn();

@@ -48,10 +48,10 @@ export class PartnerBloc extends Bloc<PartnerEvent, PartnerState> {
       .changes()
       .pipe(filter((online) => online && this.state.status === PartnerStateStatus.offline))
       .subscribe(() => this.add(new PartnerInitEvent()));
-    this.on(PartnerInitEvent, this._init);
-    this.on(PartnerFetchEvent, this._fetch, throttleDroppable(100));
-    this.on(PartnerPrevEvent, this._prev);
-    this.on(PartnerNextEvent, this._next);
+    this.on(PartnerInitEvent, this.init);
+    this.on(PartnerFetchEvent, this.fetch, throttleDroppable(100));
+    this.on(PartnerPrevEvent, this.prev);
+    this.on(PartnerNextEvent, this.next);
   }
 
   override async close(): Promise<void> {
@@ -60,7 +60,7 @@ export class PartnerBloc extends Bloc<PartnerEvent, PartnerState> {
   }
 
   /** The list reports its scroll position; near the end the next page is asked for. */
-  readonly _onScroll = (offset: number, maxOffset: number): void => {
+  readonly onScroll = (offset: number, maxOffset: number): void => {
     if (wantsNextPage(offset, maxOffset)) this.add(new PartnerFetchEvent());
   };
 
@@ -84,7 +84,7 @@ export class PartnerBloc extends Bloc<PartnerEvent, PartnerState> {
     );
   }
 
-  private readonly _init = async (_event: PartnerInitEvent, emit: Emit) => {
+  private readonly init = async (_event: PartnerInitEvent, emit: Emit) => {
     const offline = () => this.state.copyWith({ status: PartnerStateStatus.offline });
     if (!this.connectivity.online) {
       emit(offline());
@@ -102,7 +102,7 @@ export class PartnerBloc extends Bloc<PartnerEvent, PartnerState> {
     );
   };
 
-  private readonly _fetch = async (_event: PartnerFetchEvent, emit: Emit) => {
+  private readonly fetch = async (_event: PartnerFetchEvent, emit: Emit) => {
     if (this.state.hasReachedMax) return;
     const next = await loadNextPage(
       () => this.state.moodTrackers,
@@ -111,9 +111,9 @@ export class PartnerBloc extends Bloc<PartnerEvent, PartnerState> {
     if (next !== undefined) emit(this.state.copyWith(next));
   };
 
-  private readonly _prev = (_event: PartnerPrevEvent, emit: Emit) => this.stepMonth(-1, emit);
+  private readonly prev = (_event: PartnerPrevEvent, emit: Emit) => this.stepMonth(-1, emit);
 
-  private readonly _next = (_event: PartnerNextEvent, emit: Emit) => this.stepMonth(1, emit);
+  private readonly next = (_event: PartnerNextEvent, emit: Emit) => this.stepMonth(1, emit);
 
   private stepMonth(step: -1 | 1, emit: Emit): void {
     const date = this.state.partnerDate;

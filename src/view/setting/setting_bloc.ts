@@ -16,7 +16,7 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
     super(SettingState.initial());
     this.userManager = userManager;
     // One read after another, so an older answer never lands after a newer one.
-    this.on(SettingInitEvent, this._init, sequential());
+    this.on(SettingInitEvent, this.init, sequential());
     this.changes = userManager.watch().subscribe(() => this.add(new SettingInitEvent()));
   }
 
@@ -25,7 +25,7 @@ export class SettingBloc extends Bloc<SettingEvent, SettingState> {
     await super.close();
   }
 
-  private readonly _init = async (_event: SettingInitEvent, emit: Emitter<SettingState>) => {
+  private readonly init = async (_event: SettingInitEvent, emit: Emitter<SettingState>) => {
     const user = await this.userManager.current();
     emit(new SettingState({ user, status: SettingStatus.success }));
   };

@@ -49,7 +49,7 @@ export abstract class PartnerListBloc<E extends object, S extends PartnerListSta
     await super.close();
   }
 
-  protected async _init(emit: Emitter<S>): Promise<void> {
+  protected async init(emit: Emitter<S>): Promise<void> {
     if (this.offline(emit)) return;
     const partners = await this.source.read();
     // An empty list read as the connection went says nothing of the friends.
@@ -58,7 +58,7 @@ export abstract class PartnerListBloc<E extends object, S extends PartnerListSta
   }
 
   /** The row goes whatever the backend answered; reopening the sheet shows the truth. */
-  protected async _remove(userId: string, emit: Emitter<S>): Promise<void> {
+  protected async remove(userId: string, emit: Emitter<S>): Promise<void> {
     if (this.offline(emit)) return;
     await this.source.end(userId);
     const partners = (this.state.partners ?? []).filter((partner) => partner.userId !== userId);

@@ -18,10 +18,10 @@ export class StatsBloc extends Bloc<StatsEvent, StatsState> {
   constructor(createMoodStatsUseCase: MoodStats, refreshSteam: Pick<RefreshSteam, "stream">) {
     super(StatsState.initial());
     this.createMoodStatsUseCase = createMoodStatsUseCase;
-    this.on(StatsInitEvent, this._init);
-    this.on(StatsPrevEvent, this._prev);
-    this.on(StatsNextEvent, this._next);
-    this.refreshSubscription = refreshSteam.stream.subscribe(this._onRefresh);
+    this.on(StatsInitEvent, this.init);
+    this.on(StatsPrevEvent, this.prev);
+    this.on(StatsNextEvent, this.next);
+    this.refreshSubscription = refreshSteam.stream.subscribe(this.onRefresh);
   }
 
   override async close(): Promise<void> {
@@ -29,7 +29,7 @@ export class StatsBloc extends Bloc<StatsEvent, StatsState> {
     await super.close();
   }
 
-  private readonly _init = async (_event: StatsInitEvent, emit: Emitter<StatsState>) => {
+  private readonly init = async (_event: StatsInitEvent, emit: Emitter<StatsState>) => {
     const stats = this.createMoodStatsUseCase;
     const statsDate = this.state.statsDate;
     const entries = await stats.moodTrackers(statsDate);
@@ -52,11 +52,11 @@ export class StatsBloc extends Bloc<StatsEvent, StatsState> {
     );
   };
 
-  private readonly _prev = (_event: StatsPrevEvent, emit: Emitter<StatsState>) => {
+  private readonly prev = (_event: StatsPrevEvent, emit: Emitter<StatsState>) => {
     this.stepMonth(-1, emit);
   };
 
-  private readonly _next = (_event: StatsNextEvent, emit: Emitter<StatsState>) => {
+  private readonly next = (_event: StatsNextEvent, emit: Emitter<StatsState>) => {
     this.stepMonth(1, emit);
   };
 
@@ -72,7 +72,7 @@ export class StatsBloc extends Bloc<StatsEvent, StatsState> {
     this.add(new StatsInitEvent());
   }
 
-  private readonly _onRefresh = (value: Refresh) => {
+  private readonly onRefresh = (value: Refresh) => {
     if (value !== false && !this.isClosed) this.add(new StatsInitEvent());
   };
 }

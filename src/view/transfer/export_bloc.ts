@@ -29,8 +29,8 @@ export class ExportBloc extends Bloc<ExportEvent, ExportState> {
 
   constructor(private readonly exportEntriesUseCase: Exporter) {
     super({ status: "choosing" });
-    this.on(ExportStartEvent, this._start, droppable());
-    this.on(ExportCancelEvent, this._cancel);
+    this.on(ExportStartEvent, this.start, droppable());
+    this.on(ExportCancelEvent, this.cancel);
   }
 
   override async close(): Promise<void> {
@@ -38,7 +38,7 @@ export class ExportBloc extends Bloc<ExportEvent, ExportState> {
     await super.close();
   }
 
-  private readonly _start = async (event: ExportStartEvent, emit: Emitter<ExportState>) => {
+  private readonly start = async (event: ExportStartEvent, emit: Emitter<ExportState>) => {
     const run = new AbortController();
     this.run = run;
     const { format } = event;
@@ -53,7 +53,7 @@ export class ExportBloc extends Bloc<ExportEvent, ExportState> {
     emit(run.signal.aborted ? { status: "cancelled" } : result);
   };
 
-  private readonly _cancel = () => {
+  private readonly cancel = () => {
     this.run?.abort();
   };
 }

@@ -39,9 +39,9 @@ export class ImportBloc extends Bloc<ImportEvent, ImportState> {
 
   constructor(private readonly importEntriesUseCase: Importer) {
     super({ status: "checking" });
-    this.on(ImportCheckEvent, this._check, droppable());
-    this.on(ImportConfirmEvent, this._confirm, droppable());
-    this.on(ImportCancelEvent, this._cancel);
+    this.on(ImportCheckEvent, this.check, droppable());
+    this.on(ImportConfirmEvent, this.confirm, droppable());
+    this.on(ImportCancelEvent, this.cancel);
   }
 
   override async close(): Promise<void> {
@@ -49,7 +49,7 @@ export class ImportBloc extends Bloc<ImportEvent, ImportState> {
     await super.close();
   }
 
-  private readonly _check = async (event: ImportCheckEvent, emit: Emitter<ImportState>) => {
+  private readonly check = async (event: ImportCheckEvent, emit: Emitter<ImportState>) => {
     if (event.file.size > MAX_FILE_BYTES) {
       emit({
         status: "refused",
@@ -70,7 +70,7 @@ export class ImportBloc extends Bloc<ImportEvent, ImportState> {
     emit(run.signal.aborted ? { status: "cancelled" } : checked);
   };
 
-  private readonly _confirm = async (_event: ImportConfirmEvent, emit: Emitter<ImportState>) => {
+  private readonly confirm = async (_event: ImportConfirmEvent, emit: Emitter<ImportState>) => {
     const shown = this.state;
     if (shown.status !== "ready") return;
     const { preview } = shown;
@@ -84,7 +84,7 @@ export class ImportBloc extends Bloc<ImportEvent, ImportState> {
     emit(result);
   };
 
-  private readonly _cancel = (_event: ImportCancelEvent, emit: Emitter<ImportState>) => {
+  private readonly cancel = (_event: ImportCancelEvent, emit: Emitter<ImportState>) => {
     this.run?.abort();
     if (this.state.status === "ready") emit({ status: "cancelled" });
   };
