@@ -2,6 +2,8 @@ import { type ChangeEvent, useRef } from "react";
 import type { User } from "../../database/model/user";
 import { DateTimeExtensions } from "../../extensions/date_time_extensions";
 import { AppBar } from "../common/app_bar";
+import { openPlatformPicker } from "../common/platform_picker";
+import picker from "../common/platform_picker.module.css";
 import { DateMoodView } from "../create/date_mood_view";
 import { greetingName } from "./greeting_name";
 import styles from "./home_app_bar.module.css";
@@ -36,12 +38,7 @@ export function HomeAppBar({ alpha, user, date, onChangeDate }: HomeAppBarProps)
     if (input === null) return;
     input.max = dateFormat(new Date(), inputDatePattern);
     input.value = dateFormat(date, inputDatePattern);
-    try {
-      input.showPicker();
-    } catch {
-      input.focus();
-      input.click();
-    }
+    openPlatformPicker(input);
   };
 
   const onDatePicked = (event: ChangeEvent<HTMLInputElement>) => {
@@ -67,7 +64,7 @@ export function HomeAppBar({ alpha, user, date, onChangeDate }: HomeAppBarProps)
           <DateMoodView date={date} onTap={showDatePicker} />
           <input
             ref={datePicker}
-            className={styles.datePicker}
+            className={picker.field}
             type="date"
             // The chip is the control; this field only carries the platform's picker.
             aria-hidden="true"
