@@ -78,7 +78,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       : mode;
   const context: ServerContext = {
     accounts,
-    erasure: new AccountErasure(db),
+    erasure: new AccountErasure(db, documents),
     documents,
     removedFollowers: new RemovedFollowers(db),
     pendingSignIns: new PendingSignIns(),

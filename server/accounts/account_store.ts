@@ -27,6 +27,12 @@ export interface SessionRow {
   readonly updated_at: string;
 }
 
+/** A live session with its account. */
+export interface SessionHolder {
+  readonly session: SessionRow;
+  readonly user: UserRow;
+}
+
 /** An account as a sign-in provider names it; name and email as it says now. */
 export interface Identity {
   readonly issuer: string;
@@ -68,9 +74,14 @@ export class AccountStore {
       insertSession: db.prepare(
         "INSERT INTO sessions (id, user_id, secret_hash, provider, factors, ip, expire, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)",
       ),
-      sessionBySecret: db.prepare<[string, string, string], SessionRow>(
-        "SELECT * FROM sessions WHERE secret_hash = ? AND user_id = ? AND expire > ?",
-      ),
+      // One lookup for both: rows keyed by table, so the two ids and dates stay apart.
+      liveSession: db
+        .prepare<[string, string, string], { sessions: SessionRow; users: UserRow }>(
+          `SELECT s.id, s.user_id, s.provider, s.factors, s.ip, s.expire, s.created_at, s.updated_at, u.*
+           FROM sessions s JOIN users u ON u.id = s.user_id
+           WHERE s.secret_hash = ? AND s.user_id = ? AND s.expire > ?`,
+        )
+        .expand(),
       deleteSession: db.prepare("DELETE FROM sessions WHERE id = ?"),
       sessionOfUser: db.prepare<[string, string, string], SessionRow>(
         "SELECT * FROM sessions WHERE id = ? AND user_id = ? AND expire > ?",
@@ -169,9 +180,13 @@ export class AccountStore {
     };
   }
 
-  /** The live session for a credential, or undefined for a missing, wrong or expired one. */
-  session(userId: string, secret: string): SessionRow | undefined {
-    return this.statements.sessionBySecret.get(sha256(secret), userId, new Date().toISOString());
+  /**
+   * The live session of a credential and its account, as stored at this moment: undefined for
+   * a missing, wrong, ended or expired one.
+   */
+  session(userId: string, secret: string): SessionHolder | undefined {
+    const row = this.statements.liveSession.get(sha256(secret), userId, new Date().toISOString());
+    return row === undefined ? undefined : { session: row.sessions, user: row.users };
   }
 
   sessionOfUser(sessionId: string, userId: string): SessionRow | undefined {

@@ -21,10 +21,9 @@ function projectOf(request: FastifyRequest): string | undefined {
 export function resolveCaller(context: ServerContext, request: FastifyRequest): Caller {
   const credential = readCredential(request);
   if (credential === undefined) return guest;
-  const session = context.accounts.session(credential.userId, credential.secret);
-  const user = session === undefined ? undefined : context.accounts.user(session.user_id);
-  if (session === undefined || user === undefined) return guest;
-  return { kind: user.anonymous === 1 ? "anonymous" : "account", user, session };
+  const held = context.accounts.session(credential.userId, credential.secret);
+  if (held === undefined) return guest;
+  return { kind: held.user.anonymous === 1 ? "anonymous" : "account", ...held };
 }
 
 /** Every API route needs the project; a bad credential just makes the request a guest's. */

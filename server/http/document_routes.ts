@@ -12,7 +12,6 @@ import {
   type CollectionSchema,
   collectionById,
 } from "../schema/collection_schema";
-import { documentJsonSql } from "../store/document_json_sql";
 import { isValidCustomId, uniqueId } from "../store/unique_id";
 import { AppwriteError } from "./appwrite_error";
 import { clientKey } from "./client_address";
@@ -106,20 +105,14 @@ export async function documentRoutes(app: FastifyInstance, context: ServerContex
 
   app.get<{ Params: CollectionParams }>(PATH, async (request, reply) => {
     const { schema, policy } = collection(request.params);
-    const query = parseDocumentQuery(schema, requestQueries(request.url));
+    const query = parseDocumentQuery(schema, requestQueries(request.query));
     const caller = request.caller;
     const lookup = policy.secretLookup?.(query);
     const scope = policy.readScope(caller, lookup);
     const view = policy.sqlView?.(caller);
     if (view !== undefined) {
       // SQLite writes the JSON: no row objects, no parse of lists.
-      const page = context.documents.listJson(
-        schema,
-        query,
-        scope,
-        documentJsonSql(schema, view),
-        view.attributes,
-      );
+      const page = context.documents.listJson(schema, query, scope, view);
       return reply
         .type("application/json; charset=utf-8")
         .send(documentListJson(page.total, page.documents));
@@ -141,12 +134,7 @@ export async function documentRoutes(app: FastifyInstance, context: ServerContex
     const scope = policy.readScope(caller, undefined);
     const view = policy.sqlView?.(caller);
     if (view !== undefined) {
-      const json = context.documents.getJson(
-        schema,
-        documentId,
-        scope,
-        documentJsonSql(schema, view),
-      );
+      const json = context.documents.getJson(schema, documentId, scope, view);
       if (json === undefined) throw AppwriteError.documentNotFound();
       return reply.type("application/json; charset=utf-8").send(json);
     }

@@ -5,19 +5,20 @@ const MAX_QUERY_LENGTH = 4096;
 const QUERY_KEY = /^queries(?:\[(\d*)\])?$/;
 
 /**
- * The `queries` of a URL in the SDK's order: `queries[0]…` by index (also `queries[]` and
- * plain `queries`, in the order given).
+ * The `queries` of a request in the SDK's order: `queries[0]…` by index (also `queries[]` and
+ * plain `queries`, in the order given). Read from the query string Fastify has parsed already.
  */
-export function requestQueries(url: string): string[] {
-  const search = url.includes("?") ? url.slice(url.indexOf("?") + 1) : "";
+export function requestQueries(parsed: unknown): string[] {
   const found: Array<{ index: number; position: number; text: string }> = [];
   let position = 0;
-  for (const [key, text] of new URLSearchParams(search)) {
+  for (const [key, given] of Object.entries(parsed ?? {})) {
     const match = QUERY_KEY.exec(key);
     if (match === null) continue;
     const index =
       match[1] === undefined || match[1] === "" ? Number.MAX_SAFE_INTEGER : Number(match[1]);
-    found.push({ index, position: position++, text });
+    for (const text of Array.isArray(given) ? given : [given]) {
+      found.push({ index, position: position++, text: String(text) });
+    }
   }
   if (found.length > MAX_QUERIES) {
     throw AppwriteError.argument(

@@ -1,8 +1,7 @@
 import { AppwriteError } from "../http/appwrite_error";
+import { storedView } from "../store/document_json_sql";
 import { everything } from "../store/sql_fragment";
-import type { DocumentPolicy, SqlView } from "./document_policy";
-
-const ANYONE: SqlView = { permissionsSql: `json_array('read("any")')`, attributes: new Map() };
+import type { DocumentPolicy } from "./document_policy";
 
 const refuse = (): never => {
   throw AppwriteError.unauthorized();
@@ -13,8 +12,7 @@ export const cataloguePolicy: DocumentPolicy = {
   readScope: () => everything,
   updateScope: () => everything,
   view: (_caller, document) => document.data,
-  permissions: () => ['read("any")'],
-  sqlView: () => ANYONE,
+  sqlView: () => storedView,
   create: refuse,
   update: refuse,
   remove: refuse,

@@ -1,19 +1,9 @@
 import type { AttributeValue, DocumentData } from "../documents/document_data";
 import type { DocumentQuery } from "../documents/document_query";
-import type { ShownColumns, StoredDocument } from "../store/document_store";
+import type { SqlView } from "../store/document_json_sql";
+import type { StoredDocument } from "../store/document_store";
 import type { SqlFragment } from "../store/sql_fragment";
 import type { Caller } from "./caller";
-
-/** A reader's view as SQL over `d`, so SQLite writes the JSON of what it reads. */
-export interface SqlView {
-  /** `permissions` as an SQL expression. */
-  readonly permissionsSql: string;
-  /**
-   * Scalar attributes the reader is shown otherwise than stored; every filter and order on them
-   * compares the shown value, so no query learns more than the reader is shown.
-   */
-  readonly attributes: ShownColumns;
-}
 
 /** Who may read and change the documents of one collection, and what they are shown. */
 export interface DocumentPolicy {
@@ -33,7 +23,6 @@ export interface DocumentPolicy {
     document: StoredDocument,
     shownCode: string | undefined,
   ): ReadonlyMap<string, AttributeValue>;
-  permissions(document: StoredDocument): ReadonlyArray<string>;
   /** The caller's view as SQL, when it can be said so; undefined views go through `view`. */
   sqlView?(caller: Caller): SqlView;
   /** The data to store for a new document, or throws when the caller may not create it. */
@@ -55,15 +44,3 @@ export interface DocumentPolicy {
    */
   guessesSecret?(stored: StoredDocument | undefined, data: DocumentData): boolean;
 }
-
-const OWNER_ACTIONS = ["read", "update", "delete"] as const;
-
-export function ownerPermissions(userId: AttributeValue | undefined): ReadonlyArray<string> {
-  if (typeof userId !== "string") return [];
-  return OWNER_ACTIONS.map((action) => `${action}("user:${userId}")`);
-}
-
-/** `ownerPermissions` of the row's user_id, in SQL. */
-export const OWNER_PERMISSIONS_SQL = `CASE WHEN typeof(d.user_id) = 'text' THEN json_array(${OWNER_ACTIONS.map(
-  (action) => `'${action}("user:' || d.user_id || '")'`,
-).join(", ")}) ELSE json_array() END`;

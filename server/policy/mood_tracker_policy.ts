@@ -1,13 +1,9 @@
 import { SHARE_NOTES_PREF } from "../accounts/account_prefs";
 import { AppwriteError } from "../http/appwrite_error";
+import type { SqlView } from "../store/document_json_sql";
 import { nothing, type SqlFragment } from "../store/sql_fragment";
 import { type Caller, userIdOf } from "./caller";
-import {
-  type DocumentPolicy,
-  OWNER_PERMISSIONS_SQL,
-  ownerPermissions,
-  type SqlView,
-} from "./document_policy";
+import type { DocumentPolicy } from "./document_policy";
 
 function readScope(caller: Caller): SqlFragment {
   switch (caller.kind) {
@@ -29,16 +25,22 @@ function readScope(caller: Caller): SqlFragment {
 const NOTES_KEPT = `EXISTS (SELECT 1 FROM users u WHERE u.id = d.user_id
   AND json_type(u.prefs, '$.${SHARE_NOTES_PREF}') = 'false')`;
 
-function shownNote(caller: Caller): SqlFragment {
+/** Whether the caller sees the note of `d`: its own, or one its author shares. */
+function seesNote(caller: Caller): SqlFragment {
   const me = userIdOf(caller);
-  if (me === undefined) return { sql: `CASE WHEN NOT ${NOTES_KEPT} THEN d.note END`, params: [] };
-  return { sql: `CASE WHEN d.user_id = ? OR NOT ${NOTES_KEPT} THEN d.note END`, params: [me] };
+  if (me === undefined) return { sql: `NOT ${NOTES_KEPT}`, params: [] };
+  return { sql: `(d.user_id = ? OR NOT ${NOTES_KEPT})`, params: [me] };
 }
 
+// An entry whose note the reader sees is shown whole, as stored.
 function sqlView(caller: Caller): SqlView {
+  const asStored = seesNote(caller);
   return {
-    permissionsSql: OWNER_PERMISSIONS_SQL,
-    attributes: new Map([["note", shownNote(caller)]]),
+    kind: "masked",
+    asStored,
+    attributes: new Map([
+      ["note", { sql: `CASE WHEN ${asStored.sql} THEN d.note END`, params: asStored.params }],
+    ]),
   };
 }
 
@@ -56,7 +58,6 @@ export const moodTrackerPolicy: DocumentPolicy = {
   updateScope: readScope,
   // Only the author writes, and reads go through the SQL view.
   view: (_caller, document) => document.data,
-  permissions: (document) => ownerPermissions(document.data.get("user_id")),
   sqlView,
   create(caller, data) {
     if (data.get("user_id") !== author(caller)) throw AppwriteError.unauthorized();

@@ -6,7 +6,7 @@ import type { RemovedFollowers } from "../store/removed_followers";
 import { nothing, type SqlFragment } from "../store/sql_fragment";
 import { isPairingCode, PAIRING_CODE_RULE, pairingCode } from "../store/unique_id";
 import type { Caller } from "./caller";
-import { type DocumentPolicy, ownerPermissions } from "./document_policy";
+import type { DocumentPolicy } from "./document_policy";
 
 const LISTS = ["pairing_partner_ids", "sharing_partner_ids"] as const;
 type ListKey = (typeof LISTS)[number];
@@ -178,7 +178,6 @@ export function partnerPolicy(removedFollowers: RemovedFollowers): DocumentPolic
       for (const key of LISTS) view.set(key, maskedList(document.data.get(key), me));
       return view;
     },
-    permissions: (document) => ownerPermissions(document.data.get("user_id")),
     create(caller, data) {
       if (caller.kind !== "account" || data.get("user_id") !== caller.user.id) {
         throw AppwriteError.unauthorized();

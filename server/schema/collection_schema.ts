@@ -11,12 +11,19 @@ export interface AttributeSchema {
 
 export type CollectionKind = "moods" | "emotions" | "reasons" | "moodTrackers" | "partners";
 
+/**
+ * Whom a document's `$permissions` name: anyone, or its owner (`user_id`). They describe the
+ * access policy to clients; the server enforces that policy itself.
+ */
+export type PermissionHolder = "any" | "owner";
+
 export interface CollectionSchema {
   readonly kind: CollectionKind;
   readonly id: string;
   /** SQL table name; a constant of this file, never taken from input. */
   readonly table: string;
   readonly attributes: ReadonlyArray<AttributeSchema>;
+  readonly permissions: PermissionHolder;
 }
 
 const text = (key: string, size: number): AttributeSchema => ({ key, type: "string", size });
@@ -43,18 +50,21 @@ export const collections: ReadonlyArray<CollectionSchema> = [
       text("color", 64),
       integer("order"),
     ],
+    permissions: "any",
   },
   {
     kind: "emotions",
     id: backendIds.emotionsCollectionId,
     table: "emotions",
     attributes: [text("title", TITLE), text("gif", ADDRESS), integer("order")],
+    permissions: "any",
   },
   {
     kind: "reasons",
     id: backendIds.reasonsCollectionId,
     table: "reasons",
     attributes: [text("title", TITLE), integer("order")],
+    permissions: "any",
   },
   {
     kind: "moodTrackers",
@@ -74,6 +84,7 @@ export const collections: ReadonlyArray<CollectionSchema> = [
       text("audio", ADDRESS),
       integer("date"),
     ],
+    permissions: "owner",
   },
   {
     kind: "partners",
@@ -87,6 +98,7 @@ export const collections: ReadonlyArray<CollectionSchema> = [
       text("avatar", ADDRESS),
       text("name", TITLE),
     ],
+    permissions: "owner",
   },
 ];
 

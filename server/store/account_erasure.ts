@@ -1,4 +1,6 @@
 import type { Database } from "better-sqlite3";
+import { collectionOfKind } from "../schema/collection_schema";
+import type { DocumentStore } from "./document_store";
 
 interface PartnerLists {
   readonly id: string;
@@ -6,16 +8,17 @@ interface PartnerLists {
   readonly pairing_partner_ids: string | null;
 }
 
-function without(list: string | null, userId: string): string | null {
+function without(list: string | null, userId: string): ReadonlyArray<string> | null {
   if (list === null) return null;
-  return JSON.stringify((JSON.parse(list) as string[]).filter((id) => id !== userId));
+  return Object.freeze((JSON.parse(list) as string[]).filter((id) => id !== userId));
 }
 
 /** Removes an account and every trace of it, in one transaction. */
 export class AccountErasure {
   private readonly erase: (userId: string) => void;
 
-  constructor(db: Database) {
+  constructor(db: Database, documents: DocumentStore) {
+    const partners = collectionOfKind("partners");
     const statements = {
       entries: db.prepare("DELETE FROM mood_trackers WHERE user_id = ?"),
       partner: db.prepare("DELETE FROM partners WHERE user_id = ?"),
@@ -23,9 +26,6 @@ export class AccountErasure {
         `SELECT id, sharing_partner_ids, pairing_partner_ids FROM partners
          WHERE EXISTS (SELECT 1 FROM json_each(sharing_partner_ids) WHERE value = ?)
             OR EXISTS (SELECT 1 FROM json_each(pairing_partner_ids) WHERE value = ?)`,
-      ),
-      lists: db.prepare(
-        "UPDATE partners SET sharing_partner_ids = ?, pairing_partner_ids = ?, updated_at = ? WHERE id = ?",
       ),
       removedFollowers: db.prepare(
         "DELETE FROM removed_followers WHERE owner_id = ? OR follower_id = ?",
@@ -39,13 +39,14 @@ export class AccountErasure {
       statements.partner.run(userId);
       // Taken out of others' lists directly: the account leaves, nobody removed it, so no
       // removal is remembered against it.
-      const now = new Date().toISOString();
       for (const row of statements.listing.all(userId, userId)) {
-        statements.lists.run(
-          without(row.sharing_partner_ids, userId),
-          without(row.pairing_partner_ids, userId),
-          now,
+        documents.update(
+          partners,
           row.id,
+          new Map([
+            ["sharing_partner_ids", without(row.sharing_partner_ids, userId)],
+            ["pairing_partner_ids", without(row.pairing_partner_ids, userId)],
+          ]),
         );
       }
       // Its ids are never given again, so what was remembered about it guards nothing.

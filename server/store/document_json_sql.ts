@@ -1,26 +1,73 @@
+import { OWNER_ACTIONS } from "../documents/document_permissions";
 import type { SqlValue } from "../documents/document_query";
-import type { SqlView } from "../policy/document_policy";
 import { backendIds } from "../schema/backend_ids";
 import type { CollectionSchema } from "../schema/collection_schema";
 import type { SqlFragment } from "./sql_fragment";
 
+/** The column that keeps each row's stored JSON (see `storedJson`). */
+export const JSON_COLUMN = "json";
+
+/** Attributes a reader is shown otherwise than stored, as SQL over `d`. */
+export type ShownColumns = ReadonlyMap<string, SqlFragment>;
+
+/** How a reader is shown the rows of `d`, so SQLite hands over the JSON of what it reads. */
+export type SqlView =
+  /** Every row as stored. */
+  | { readonly kind: "stored" }
+  | {
+      readonly kind: "masked";
+      /** The rows this reader sees as stored; their stored JSON goes out as it is. */
+      readonly asStored: SqlFragment;
+      /**
+       * Scalar attributes shown otherwise than stored in the other rows; every filter and order
+       * on them compares the shown value, so no query learns more than the reader is shown.
+       */
+      readonly attributes: ShownColumns;
+    };
+
+export const storedView: SqlView = { kind: "stored" };
+
+const asStored: ShownColumns = new Map();
+
+function permissionsSql(schema: CollectionSchema): string {
+  if (schema.permissions === "any") return `json_array('read("any")')`;
+  const actions = OWNER_ACTIONS.map((action) => `'${action}("user:' || d.user_id || '")'`);
+  return `CASE WHEN typeof(d.user_id) = 'text' THEN json_array(${actions.join(", ")}) ELSE json_array() END`;
+}
+
 /**
  * The 1.5 document model of a row of `d`, written by SQLite: the `$` fields, then every attribute
- * as the view shows it. Lists are stored as JSON text and go in without a parse in JavaScript.
+ * as `shown` says. Lists are stored as JSON text and go in without a parse in JavaScript.
  */
-export function documentJsonSql(schema: CollectionSchema, view: SqlView): SqlFragment {
+function documentJsonSql(schema: CollectionSchema, shown: ShownColumns): SqlFragment {
   const params: SqlValue[] = [schema.id, backendIds.databaseId];
   const attributes = schema.attributes.map(({ key, type }) => {
-    const shown = view.attributes.get(key);
-    if (shown !== undefined) {
-      params.push(...shown.params);
-      return `'${key}', ${shown.sql}`;
+    const column = shown.get(key);
+    if (column !== undefined) {
+      params.push(...column.params);
+      return `'${key}', ${column.sql}`;
     }
-    const column = `d."${key}"`;
-    return `'${key}', ${type === "stringList" ? `json(${column})` : column}`;
+    const stored = `d."${key}"`;
+    return `'${key}', ${type === "stringList" ? `json(${stored})` : stored}`;
   });
   return {
-    sql: `json_object('$id', d.id, '$collectionId', ?, '$databaseId', ?, '$createdAt', d.created_at, '$updatedAt', d.updated_at, '$permissions', ${view.permissionsSql}, ${attributes.join(", ")})`,
+    sql: `json_object('$id', d.id, '$collectionId', ?, '$databaseId', ?, '$createdAt', d.created_at, '$updatedAt', d.updated_at, '$permissions', ${permissionsSql(schema)}, ${attributes.join(", ")})`,
     params,
   };
+}
+
+/** The JSON a reader is shown of each row of `d`: stored where it may be, written otherwise. */
+export function shownJsonSql(schema: CollectionSchema, view: SqlView): SqlFragment {
+  const stored = `d.${JSON_COLUMN}`;
+  if (view.kind === "stored") return { sql: stored, params: [] };
+  const masked = documentJsonSql(schema, view.attributes);
+  return {
+    sql: `CASE WHEN ${view.asStored.sql} THEN ${stored} ELSE ${masked.sql} END`,
+    params: [...view.asStored.params, ...masked.params],
+  };
+}
+
+/** The columns a shown attribute is compared by in filters and orders. */
+export function shownColumns(view: SqlView): ShownColumns {
+  return view.kind === "stored" ? asStored : view.attributes;
 }

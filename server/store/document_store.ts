@@ -3,7 +3,16 @@ import type { AttributeValue, DocumentData } from "../documents/document_data";
 import type { DocumentQuery, Filter, SqlValue } from "../documents/document_query";
 import { AppwriteError } from "../http/appwrite_error";
 import type { CollectionSchema } from "../schema/collection_schema";
-import type { SqlFragment } from "./sql_fragment";
+import {
+  JSON_COLUMN,
+  type ShownColumns,
+  type SqlView,
+  shownColumns,
+  shownJsonSql,
+  storedView,
+} from "./document_json_sql";
+import { everything, type SqlFragment } from "./sql_fragment";
+import { storedJson } from "./stored_json";
 
 export interface StoredDocument {
   readonly id: string;
@@ -32,18 +41,26 @@ interface Selection {
   readonly orderParams: ReadonlyArray<SqlValue>;
 }
 
-/** Attributes a reader is shown otherwise than stored, as SQL over `d`. */
-export type ShownColumns = ReadonlyMap<string, SqlFragment>;
-
-const storedColumns: ShownColumns = new Map();
-
 const TOTAL_CAP = 5000;
+/**
+ * SQLite plans a bare `LIMIT ?` with its bound value, so each new binding would prepare the
+ * statement again; a cast keeps one plan for every page.
+ */
+const PAGE = "LIMIT CAST(? AS INTEGER) OFFSET CAST(? AS INTEGER)";
 const STATEMENT_CACHE_SIZE = 500;
+const REWRITE_BATCH = 500;
 
 type Row = Record<string, unknown>;
 
 function quoted(column: string): string {
   return `d."${column}"`;
+}
+
+/** A document's own columns, without its stored JSON; unqualified, so RETURNING takes them too. */
+function rowColumns(schema: CollectionSchema): string {
+  return ["id", "created_at", "updated_at", ...schema.attributes.map(({ key }) => `"${key}"`)].join(
+    ", ",
+  );
 }
 
 /** What a filter or an order compares: what the reader is shown, never more. */
@@ -79,7 +96,10 @@ function conflict(error: unknown): never {
   throw error;
 }
 
-/** Documents of the fixed collections. Column names come only from the schema. */
+/**
+ * Documents of the fixed collections. Column names come only from the schema. Every write keeps
+ * the row's stored JSON (`storedJson`) in step with its columns.
+ */
 export class DocumentStore {
   private readonly cache = new Map<string, Statement>();
 
@@ -133,97 +153,141 @@ export class DocumentStore {
     };
   }
 
-  private total({ from, whereParams }: Selection): number {
+  /**
+   * How many documents match (up to the cap). A page that ends before its limit says it without
+   * a count: every match from the offset on is in it.
+   */
+  private total(selection: Selection, query: DocumentQuery, found: number): number {
+    if (found < query.limit && (found > 0 || query.offset === 0))
+      return Math.min(query.offset + found, TOTAL_CAP);
     const { total } = this.statement(
-      `SELECT COUNT(*) AS total FROM (SELECT 1 ${from} LIMIT ${TOTAL_CAP})`,
-    ).get(...whereParams) as { total: number };
+      `SELECT COUNT(*) AS total FROM (SELECT 1 ${selection.from} LIMIT ${TOTAL_CAP})`,
+    ).get(...selection.whereParams) as { total: number };
     return total;
   }
 
   /** A page as stored, for a policy that works out each reader's view itself. */
   list(schema: CollectionSchema, query: DocumentQuery, scope: SqlFragment): DocumentPage {
-    const selection = this.selection(schema, query, scope, storedColumns);
+    const selection = this.selection(schema, query, scope, shownColumns(storedView));
     const rows = this.statement(
-      `SELECT d.* ${selection.from} ORDER BY ${selection.order} LIMIT ? OFFSET ?`,
+      `SELECT ${rowColumns(schema)} ${selection.from} ORDER BY ${selection.order} ${PAGE}`,
     ).all(...selection.whereParams, ...selection.orderParams, query.limit, query.offset) as Row[];
     return {
-      total: this.total(selection),
+      total: this.total(selection, query, rows.length),
       documents: rows.map((row) => this.document(schema, row)),
     };
   }
 
-  /**
-   * `list` with each document written as JSON by `document`, an expression over the row that
-   * shows the attributes as `shown` says; filters and orders compare those shown values.
-   */
+  /** `list` as JSON text shown as `view` says; filters and orders compare the shown values. */
   listJson(
     schema: CollectionSchema,
     query: DocumentQuery,
     scope: SqlFragment,
-    document: SqlFragment,
-    shown: ShownColumns,
+    view: SqlView,
   ): DocumentJsonPage {
-    const selection = this.selection(schema, query, scope, shown);
+    const selection = this.selection(schema, query, scope, shownColumns(view));
+    const shown = shownJsonSql(schema, view);
     const documents = this.statement(
-      `SELECT ${document.sql} ${selection.from} ORDER BY ${selection.order} LIMIT ? OFFSET ?`,
+      `SELECT ${shown.sql} ${selection.from} ORDER BY ${selection.order} ${PAGE}`,
     )
       .pluck()
       .all(
-        ...document.params,
+        ...shown.params,
         ...selection.whereParams,
         ...selection.orderParams,
         query.limit,
         query.offset,
       ) as string[];
-    return { total: this.total(selection), documents };
+    return { total: this.total(selection, query, documents.length), documents };
   }
 
-  /** One document as JSON written by `document`, or undefined when it is not in `scope`. */
+  /** One document as JSON text shown as `view` says, or undefined when it is not in `scope`. */
   getJson(
     schema: CollectionSchema,
     id: string,
     scope: SqlFragment,
-    document: SqlFragment,
+    view: SqlView,
   ): string | undefined {
+    const shown = shownJsonSql(schema, view);
     return this.statement(
-      `SELECT ${document.sql} FROM ${schema.table} d WHERE d.id = ? AND ${scope.sql}`,
+      `SELECT ${shown.sql} FROM ${schema.table} d WHERE d.id = ? AND ${scope.sql}`,
     )
       .pluck()
-      .get(...document.params, id, ...scope.params) as string | undefined;
+      .get(...shown.params, id, ...scope.params) as string | undefined;
   }
 
   get(schema: CollectionSchema, id: string, scope: SqlFragment): StoredDocument | undefined {
     const row = this.statement(
-      `SELECT d.* FROM ${schema.table} d WHERE d.id = ? AND ${scope.sql}`,
+      `SELECT ${rowColumns(schema)} FROM ${schema.table} d WHERE d.id = ? AND ${scope.sql}`,
     ).get(id, ...scope.params) as Row | undefined;
     return row === undefined ? undefined : this.document(schema, row);
   }
 
   insert(schema: CollectionSchema, id: string, data: DocumentData): StoredDocument {
     const now = new Date().toISOString();
+    const document: StoredDocument = {
+      id,
+      createdAt: now,
+      updatedAt: now,
+      data: new Map(schema.attributes.map(({ key }) => [key, data.get(key) ?? null])),
+    };
     const keys = schema.attributes.map((attribute) => attribute.key);
-    const sql = `INSERT INTO ${schema.table} (id, created_at, updated_at, ${keys.map((key) => `"${key}"`).join(", ")}) VALUES (?, ?, ?, ${keys.map(() => "?").join(", ")})`;
+    const sql = `INSERT INTO ${schema.table} (id, created_at, updated_at, ${keys.map((key) => `"${key}"`).join(", ")}, ${JSON_COLUMN}) VALUES (?, ?, ?, ${keys.map(() => "?").join(", ")}, ?)`;
     try {
-      this.statement(sql).run(id, now, now, ...keys.map((key) => stored(data.get(key))));
+      this.statement(sql).run(
+        id,
+        now,
+        now,
+        ...keys.map((key) => stored(document.data.get(key))),
+        storedJson(schema, document),
+      );
     } catch (error) {
       conflict(error);
     }
-    return this.get(schema, id, { sql: "1", params: [] }) as StoredDocument;
+    return document;
   }
 
   update(schema: CollectionSchema, id: string, data: DocumentData): StoredDocument {
     const keys = [...data.keys()];
     const assignments = ["updated_at = ?", ...keys.map((key) => `"${key}" = ?`)].join(", ");
-    try {
-      this.statement(`UPDATE ${schema.table} SET ${assignments} WHERE id = ?`).run(
-        new Date().toISOString(),
-        ...keys.map((key) => stored(data.get(key))),
-        id,
-      );
-    } catch (error) {
-      conflict(error);
+    return this.transaction(() => {
+      let row: Row | undefined;
+      try {
+        row = this.statement(
+          `UPDATE ${schema.table} SET ${assignments} WHERE id = ? RETURNING ${rowColumns(schema)}`,
+        ).get(new Date().toISOString(), ...keys.map((key) => stored(data.get(key))), id) as
+          | Row
+          | undefined;
+      } catch (error) {
+        conflict(error);
+      }
+      if (row === undefined) throw AppwriteError.documentNotFound();
+      const document = this.document(schema, row);
+      this.writeJson(schema, document);
+      return document;
+    });
+  }
+
+  private writeJson(schema: CollectionSchema, document: StoredDocument): void {
+    this.statement(`UPDATE ${schema.table} SET ${JSON_COLUMN} = ? WHERE id = ?`).run(
+      storedJson(schema, document),
+      document.id,
+    );
+  }
+
+  /** Writes every row's stored JSON afresh from its columns, a batch at a time. */
+  rewriteJson(schema: CollectionSchema): void {
+    const batch = this.statement(
+      `SELECT seq, ${rowColumns(schema)} FROM ${schema.table} WHERE seq > ? ORDER BY seq LIMIT ${REWRITE_BATCH}`,
+    );
+    let after = 0;
+    for (;;) {
+      const rows = batch.all(after) as Row[];
+      for (const row of rows) this.writeJson(schema, this.document(schema, row));
+      const last = rows.at(-1);
+      if (last === undefined) return;
+      after = last.seq as number;
     }
-    return this.get(schema, id, { sql: "1", params: [] }) as StoredDocument;
   }
 
   delete(schema: CollectionSchema, id: string): void {
@@ -232,7 +296,7 @@ export class DocumentStore {
 
   /** Writes a seed document; its dates change only when its content does. */
   upsert(schema: CollectionSchema, id: string, data: DocumentData): void {
-    const existing = this.get(schema, id, { sql: "1", params: [] });
+    const existing = this.get(schema, id, everything);
     if (existing === undefined) {
       this.insert(schema, id, data);
       return;

@@ -1,5 +1,7 @@
 import type { Database } from "better-sqlite3";
 import { type CollectionSchema, collections } from "../schema/collection_schema";
+import { JSON_COLUMN } from "./document_json_sql";
+import { DocumentStore } from "./document_store";
 
 const columnType = { string: "TEXT", integer: "INTEGER", stringList: "TEXT" } as const;
 
@@ -16,8 +18,11 @@ function collectionTable(collection: CollectionSchema): string {
   )`;
 }
 
+/** SQL to run, or work that needs more than SQL. */
+type Step = string | ((db: Database) => void);
+
 /** Each step moves the schema from version index to index + 1; steps are never edited once shipped. */
-const steps: ReadonlyArray<string> = [
+const steps: ReadonlyArray<Step> = [
   [
     `CREATE TABLE users (
       id TEXT PRIMARY KEY,
@@ -79,6 +84,15 @@ const steps: ReadonlyArray<string> = [
   ].join(";\n"),
   // An account's preferences, a JSON object as the SDK sends it; one of them hides notes.
   "ALTER TABLE users ADD COLUMN prefs TEXT NOT NULL DEFAULT '{}'",
+  // Each document's JSON, written with the row so that reads send it as it is; the rows already
+  // there get theirs now. A later change of that JSON writes it afresh in a step of its own.
+  (db) => {
+    const documents = new DocumentStore(db);
+    for (const collection of collections) {
+      db.exec(`ALTER TABLE ${collection.table} ADD COLUMN ${JSON_COLUMN} TEXT`);
+      documents.rewriteJson(collection);
+    }
+  },
 ];
 
 /** The schema version this server writes. */
@@ -93,9 +107,10 @@ export function migrate(db: Database, target: number = SCHEMA_VERSION): void {
     );
   }
   for (let version = current; version < target; version++) {
-    const step = steps[version] as string;
+    const step = steps[version] as Step;
     db.transaction(() => {
-      db.exec(step);
+      if (typeof step === "string") db.exec(step);
+      else step(db);
       db.pragma(`user_version = ${version + 1}`);
     })();
   }

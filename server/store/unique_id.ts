@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomInt } from "node:crypto";
+import { hash, randomBytes, randomInt } from "node:crypto";
 
 /** Appwrite-shaped id: 8 hex of seconds, 5 hex of microseconds, 7 random hex. */
 export function uniqueId(now: number = Date.now()): string {
@@ -14,7 +14,7 @@ export function randomSecret(bytes: number): string {
 }
 
 export function sha256(text: string): string {
-  return createHash("sha256").update(text).digest("hex");
+  return hash("sha256", text, "hex");
 }
 
 // No 0/O or 1/I, so a code read aloud or copied by hand is typed right.

@@ -44,6 +44,8 @@ export interface StartServerOptions {
   readonly staticDir?: string;
   readonly allowedOrigins?: ReadonlyArray<string>;
   readonly picturesDir?: string;
+  /** Where the server's log lines go, one JSON text each; no log otherwise. */
+  readonly logLines?: (line: string) => void;
 }
 
 function freePort(): Promise<number> {
@@ -59,6 +61,10 @@ function freePort(): Promise<number> {
       );
     });
   });
+}
+
+function lineStream(take: (line: string) => void): { write(line: string): void } {
+  return { write: (line) => take(line.trimEnd()) };
 }
 
 let lastAddress = 0;
@@ -127,6 +133,10 @@ export async function startServer(options: StartServerOptions = {}): Promise<Tes
     allowedOrigins: options.allowedOrigins,
     staticDir: options.staticDir,
     picturesDir: options.picturesDir,
+    logger:
+      options.logLines === undefined
+        ? false
+        : { level: "info", stream: lineStream(options.logLines) },
   });
   await app.listen({ host: "127.0.0.1", port });
   const endpoint = `${publicUrl}/v1`;
