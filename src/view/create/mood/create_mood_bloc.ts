@@ -13,37 +13,37 @@ type FetchMoods = Pick<FetchMoodUseCase, "invoke">;
 
 /** The mood page's state holder: the catalogue, the mood in focus and the entry's date. */
 export class CreateMoodBloc extends Bloc<CreateMoodEvent, CreateMoodState> {
-  readonly #fetchMoodUseCase: FetchMoods;
+  private readonly fetchMoodUseCase: FetchMoods;
 
   constructor(fetchMoodUseCase: FetchMoods, now: Date = new Date()) {
     super(CreateMoodState.initial(now));
-    this.#fetchMoodUseCase = fetchMoodUseCase;
-    this.on(CreateMoodInitEvent, this._init);
-    this.on(CreateMoodSelectEvent, this._select);
-    this.on(CreateMoodDateEvent, this._date);
+    this.fetchMoodUseCase = fetchMoodUseCase;
+    this.on(CreateMoodInitEvent, this.init);
+    this.on(CreateMoodSelectEvent, this.select);
+    this.on(CreateMoodDateEvent, this.date);
   }
 
   /** Also a retry after an empty answer. */
-  private readonly _init = async (event: CreateMoodInitEvent, emit: Emitter<CreateMoodState>) => {
+  private readonly init = async (event: CreateMoodInitEvent, emit: Emitter<CreateMoodState>) => {
     const edited = event.moodTrackerModel;
     const date = edited?.date;
     // The chip shows an edited entry's own date while the catalogue loads.
     emit(
-      this.state.copyWith({
+      this.state.merge({
         status: CreateMoodStatus.loading,
         ...(date === undefined ? {} : { dateTime: IntExtensions.toDateTime(date) }),
       }),
     );
-    const moods = await this.#fetchMoodUseCase.invoke();
+    const moods = await this.fetchMoodUseCase.invoke();
     if (moods.length === 0) {
-      emit(this.state.copyWith({ status: CreateMoodStatus.empty }));
+      emit(this.state.merge({ status: CreateMoodStatus.empty }));
       return;
     }
     // A level outside the catalogue (0, or one since removed) starts on the nearest mood
     // rather than on nothing.
     const position = Math.min(Math.max(edited?.moodLevel ?? moods.length, 1), moods.length);
     emit(
-      this.state.copyWith({
+      this.state.merge({
         moods,
         mood: moods[position - 1],
         moodIndex: position - 1,
@@ -52,12 +52,12 @@ export class CreateMoodBloc extends Bloc<CreateMoodEvent, CreateMoodState> {
     );
   };
 
-  private readonly _select = (event: CreateMoodSelectEvent, emit: Emitter<CreateMoodState>) => {
+  private readonly select = (event: CreateMoodSelectEvent, emit: Emitter<CreateMoodState>) => {
     if (event.mood === undefined) return;
-    emit(this.state.copyWith({ mood: event.mood }));
+    emit(this.state.merge({ mood: event.mood }));
   };
 
-  private readonly _date = (event: CreateMoodDateEvent, emit: Emitter<CreateMoodState>) => {
-    emit(this.state.copyWith({ dateTime: event.dateTime }));
+  private readonly date = (event: CreateMoodDateEvent, emit: Emitter<CreateMoodState>) => {
+    emit(this.state.merge({ dateTime: event.dateTime }));
   };
 }

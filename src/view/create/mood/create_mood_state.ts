@@ -1,5 +1,5 @@
 import type { MoodModel } from "../../../database/model/mood_model";
-import { StateEquality } from "../../home/state_equality";
+import { StateEquality } from "../../../common/state_equality";
 
 export const CreateMoodStatus = {
   /** The catalogue has not answered yet. */
@@ -48,7 +48,7 @@ export class CreateMoodState implements CreateMoodStateFields {
   }
 
   /** A copy with the given fields; a field not given keeps its value. */
-  copyWith(changes: Partial<CreateMoodStateFields>): CreateMoodState {
+  merge(changes: Partial<CreateMoodStateFields>): CreateMoodState {
     return new CreateMoodState({
       moods: changes.moods ?? this.moods,
       mood: "mood" in changes ? changes.mood : this.mood,

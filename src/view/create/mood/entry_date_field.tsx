@@ -1,6 +1,8 @@
 import { useRef } from "react";
 import { toast } from "sonner";
 import { DateTimeExtensions } from "../../../extensions/date_time_extensions";
+import { openPlatformPicker } from "../../common/platform_picker";
+import picker from "../../common/platform_picker.module.css";
 import { DateMoodView } from "../date_mood_view";
 import { fieldValue, firstEntryMoment, pickedEntryDate } from "../entry_date";
 import styles from "./entry_date_field.module.css";
@@ -19,12 +21,7 @@ export function EntryDateField({ date, onPick }: EntryDateFieldProps) {
     if (input === null) return;
     input.max = fieldValue(new Date());
     input.value = fieldValue(date);
-    try {
-      input.showPicker();
-    } catch {
-      input.focus();
-      input.click();
-    }
+    openPlatformPicker(input);
   };
 
   return (
@@ -36,7 +33,7 @@ export function EntryDateField({ date, onPick }: EntryDateFieldProps) {
       />
       <input
         ref={field}
-        className={styles.input}
+        className={picker.field}
         type="datetime-local"
         // The chip is the control; this field only carries the platform's picker.
         aria-hidden="true"

@@ -18,10 +18,10 @@ export class CreateNoteInitEvent {
 export class CreateNoteBloc extends Bloc<CreateNoteInitEvent, CreateNoteState> {
   constructor() {
     super(new CreateNoteState());
-    this.on(CreateNoteInitEvent, this._init);
+    this.on(CreateNoteInitEvent, this.init);
   }
 
-  private readonly _init = (event: CreateNoteInitEvent, emit: Emitter<CreateNoteState>) => {
+  private readonly init = (event: CreateNoteInitEvent, emit: Emitter<CreateNoteState>) => {
     if (event.moodTrackerModel === undefined) return;
     emit(new CreateNoteState(event.moodTrackerModel.note ?? ""));
   };

@@ -1,6 +1,4 @@
-interface Equatable {
-  equals(other: unknown): boolean;
-}
+import type { Equatable } from "./equality";
 
 /** Value equality for the fields of screen states. */
 export const StateEquality = {

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { Spinner } from "../common/spinner";
 import styles from "./loading_barrier.module.css";
+import { Spinner } from "./spinner";
 
 export interface LoadingBarrierProps {
   readonly active: boolean;
