@@ -22,7 +22,7 @@ const mayImport: Record<string, readonly string[]> = {
   ],
   // Routes name their pages; pages move by the navigator.
   "src/router": ["src/view", "src/common", "src/extensions", "src/theme", "src/utils"],
-  "src/di": ["src/domain", "src/data", "src/database", "src/common", "src/extensions"],
+  "src/di": ["src/view", "src/domain", "src/data", "src/database", "src/common", "src/extensions"],
   "src/domain": ["src/data", "src/database", "src/common", "src/extensions"],
   "src/data": ["src/common", "src/extensions"],
   "src/database": ["src/common", "src/extensions"],

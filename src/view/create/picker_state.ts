@@ -1,6 +1,6 @@
+import { StateEquality } from "../../common/state_equality";
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
 import { ListExtensions } from "../../extensions/list_extensions";
-import { StateEquality } from "../../common/state_equality";
 
 /** A catalogue item: a record compared by value. */
 export interface CatalogueItem {

@@ -1,5 +1,5 @@
-import type { MoodModel } from "../../../database/model/mood_model";
 import { StateEquality } from "../../../common/state_equality";
+import type { MoodModel } from "../../../database/model/mood_model";
 
 export const CreateMoodStatus = {
   /** The catalogue has not answered yet. */
