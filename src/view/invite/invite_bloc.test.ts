@@ -202,6 +202,34 @@ describe("without a connection", () => {
     expect(made).toBe(1);
   });
 
+  it("loads once when the platform reports the connection's return several times", async () => {
+    connectivity.set(false);
+    const making = new Gate();
+    let made = 0;
+    bloc = new InviteBloc(
+      check,
+      {
+        invoke: async () => {
+          made += 1;
+          await making.promise;
+          return mine;
+        },
+      },
+      own,
+      connectivity,
+    );
+    bloc.stream.subscribe((state) => states.push(state));
+    bloc.add(new InviteInitEvent());
+    await vi.advanceTimersByTimeAsync(0);
+    for (let report = 0; report < 3; report++) connectivity.set(true);
+    await vi.advanceTimersByTimeAsync(0);
+    making.open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(made).toBe(1);
+    expect(statuses()).toEqual(["offline", "interval"]);
+    expect(bloc.state.partner).toBe(mine);
+  });
+
   it("stops polling when the connection goes, keeping the code shown", async () => {
     await startedBloc();
     connectivity.set(false);

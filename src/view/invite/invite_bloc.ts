@@ -58,7 +58,8 @@ export class InviteBloc extends Bloc<InviteEvent, State> {
       .changes()
       .pipe(filter((online) => online && this.state.status === InviteStateStatus.offline))
       .subscribe(() => this.add(new InviteInitEvent()));
-    this.on(InviteInitEvent, this.init);
+    // The platform may report one return of the connection several times: one load at a time.
+    this.on(InviteInitEvent, this.init, droppable());
     // One check at a time, so no check restarts the tick while another one runs.
     this.on(InviteCheckEvent, this.check, droppable());
     // A slow read is not stacked on by the ticks that come meanwhile.

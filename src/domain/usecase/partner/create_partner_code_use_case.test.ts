@@ -58,6 +58,24 @@ describe("CreatePartnerCodeUseCase", () => {
     },
   );
 
+  it("takes the document another screen made meanwhile when its own create is refused", async () => {
+    const { repository, useCase } = build();
+    const theirs = new Partner({ id: "p1", userId: "me", code: "ABCDEFGHJKM", name: "Me" });
+    repository.createCode = async () => {
+      repository.documents = [theirs];
+      throw new Error("Document with the requested ID already exists.");
+    };
+    expect(await useCase.invoke()).toEqual(theirs);
+  });
+
+  it("yields nothing when its create is refused and no document exists", async () => {
+    const { repository, useCase } = build();
+    repository.createCode = async () => {
+      throw new Error("refused");
+    };
+    expect(await useCase.invoke()).toBeUndefined();
+  });
+
   it("yields nothing without an account, touching no document", async () => {
     const { repository, useCase } = build(FakeUserManager.anonymous());
     expect(await useCase.invoke()).toBeUndefined();

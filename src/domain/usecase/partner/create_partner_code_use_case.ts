@@ -23,8 +23,15 @@ export class CreatePartnerCodeUseCase {
           code: newPairingCode(),
           name: user.userName,
         });
-        await this.partnerRepository.createCode({ ...created.toJson() });
-        return created;
+        try {
+          await this.partnerRepository.createCode({ ...created.toJson() });
+          return created;
+        } catch (error) {
+          // Made meanwhile by another screen or device of this account: that one stands.
+          const made = await this.partnerRepository.getPartnerCode(user.userId, undefined);
+          if (made === undefined) throw error;
+          return made;
+        }
       }
       if (StringExtensions.isNullOrEmpty(mine.code)) {
         return await this.partnerRepository.updatePartnerCode({
