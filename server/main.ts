@@ -6,6 +6,7 @@ import { providerCallbackUrl } from "./http/provider_sign_in_routes";
 import { hasAppBuild } from "./http/static_routes";
 import { backendIds } from "./schema/backend_ids";
 import { readServerSettings, type ServerSettings } from "./settings";
+import { openEngine } from "./store/open_engine";
 
 /** What an operator needs to hear about sign-in before the first user tries it. */
 function signInNotice(settings: ServerSettings): string {
@@ -24,7 +25,7 @@ async function start(): Promise<FastifyInstance> {
   const settings = readServerSettings(process.env);
   const staticDir = resolve("dist");
   const app = await buildApp({
-    dataDir: settings.dataDir,
+    engine: openEngine(settings.database),
     publicUrl: settings.publicUrl,
     allowedOrigins: settings.allowedOrigins,
     devSignIn: settings.devSignIn,
