@@ -210,6 +210,38 @@ describe("two server processes on one PostgreSQL database", () => {
     );
   });
 
+  it("leaves no trace of accounts deleted on one node while they join on the other", async () => {
+    const owner = await signIn(one, two, "Keeper");
+    const code = "KEEPER234567";
+    await owner.databases.createDocument(databaseId, partners, "doc-keeper", {
+      user_id: owner.userId,
+      code,
+    });
+    const leavers = await Promise.all(
+      Array.from({ length: 10 }, (_, index) => signIn(one, two, `Leaver${index}`)),
+    );
+    // Each joins through one node while its account goes through the other; whichever comes
+    // first, the account must not stay behind in the list.
+    await Promise.all(
+      leavers.flatMap((leaver) => [
+        leaver.databases
+          .updateDocument(databaseId, partners, "doc-keeper", {
+            code,
+            sharing_partner_ids: [leaver.userId],
+          })
+          .catch(() => undefined),
+        on(two, leaver).client.call(
+          "delete",
+          new URL(`${two.endpoint}/account`),
+          { "content-type": "application/json" },
+          {},
+        ),
+      ]),
+    );
+    const kept = await owner.databases.getDocument(databaseId, partners, "doc-keeper");
+    expect(kept.sharing_partner_ids).toEqual([]);
+  });
+
   it("refuses on one node a session ended on the other, at once", async () => {
     const cy = await signIn(one, two, "Cy");
     const cyOnTwo = on(two, cy);
