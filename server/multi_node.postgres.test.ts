@@ -239,7 +239,8 @@ describe("two server processes on one PostgreSQL database", () => {
       ]),
     );
     const kept = await owner.databases.getDocument(databaseId, partners, "doc-keeper");
-    expect(kept.sharing_partner_ids).toEqual([]);
+    // Null when every join lost its race, empty when every join was taken out again.
+    expect(kept.sharing_partner_ids ?? []).toEqual([]);
   });
 
   it("refuses on one node a session ended on the other, at once", async () => {

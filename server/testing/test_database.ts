@@ -1,23 +1,20 @@
-import { basename } from "node:path";
 import pg from "pg";
 import type { DatabaseSettings } from "../store/database_settings";
+import { sha256 } from "../store/unique_id";
 
 /** The engine this test run's servers use: PostgreSQL in the PostgreSQL project, else SQLite. */
-export const testEngine: "sqlite" | "postgres" =
+const testEngine: "sqlite" | "postgres" =
   process.env.SUNWICK_TEST_ENGINE === "postgres" ? "postgres" : "sqlite";
 
+// Asked for only in the PostgreSQL project, whose global setup provides it.
 async function postgresUrl(): Promise<string> {
-  const told = process.env.SUNWICK_TEST_POSTGRES_URL;
-  if (told !== undefined && told !== "") return told;
   const { inject } = await import("vitest");
   return inject("postgresUrl");
 }
 
 /** A schema name for a data folder: the same folder finds the same schema after a restart. */
 function schemaOf(dataDir: string): string {
-  return `t_${basename(dataDir)
-    .toLowerCase()
-    .replace(/[^a-z0-9]/g, "_")}`;
+  return `t_${sha256(dataDir).slice(0, 24)}`;
 }
 
 function inSchema(url: string, schema: string): string {
