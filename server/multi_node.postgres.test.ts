@@ -243,6 +243,26 @@ describe("two server processes on one PostgreSQL database", () => {
     expect(kept.sharing_partner_ids ?? []).toEqual([]);
   });
 
+  it("keeps a follower the owner removed on one node out on the other", async () => {
+    const owner = await signIn(one, two, "Remover");
+    const follower = await signIn(two, one, "Removed");
+    const code = "RMVKEY234567";
+    await owner.databases.createDocument(databaseId, partners, "doc-remover", {
+      user_id: owner.userId,
+      code,
+    });
+    const join = () =>
+      follower.databases.updateDocument(databaseId, partners, "doc-remover", {
+        code,
+        sharing_partner_ids: [follower.userId],
+      });
+    await join();
+    await owner.databases.updateDocument(databaseId, partners, "doc-remover", {
+      sharing_partner_ids: [],
+    });
+    expect(await refusal(join())).toEqual({ code: 401, type: "user_unauthorized" });
+  });
+
   it("refuses on one node a session ended on the other, at once", async () => {
     const cy = await signIn(one, two, "Cy");
     const cyOnTwo = on(two, cy);
