@@ -24,8 +24,9 @@ function signInNotice(settings: ServerSettings): string {
 async function start(): Promise<FastifyInstance> {
   const settings = readServerSettings(process.env);
   const staticDir = resolve("dist");
+  const engine = openEngine(settings.database);
   const app = await buildApp({
-    engine: openEngine(settings.database),
+    engine,
     publicUrl: settings.publicUrl,
     allowedOrigins: settings.allowedOrigins,
     devSignIn: settings.devSignIn,
@@ -38,6 +39,7 @@ async function start(): Promise<FastifyInstance> {
   for (const warning of settings.warnings) app.log.warn(warning);
   if (!hasAppBuild(staticDir)) app.log.warn(`No app build in ${staticDir}: run npm run build.`);
   console.log(signInNotice(settings));
+  console.log(`Data: ${engine.label}`);
   await app.listen({ port: settings.port, host: settings.host });
   console.log(`Sunwick is running at ${settings.publicUrl}`);
   console.log(
