@@ -1,6 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { resolve } from "node:path";
 import { defineConfig } from "@playwright/test";
+import { phone } from "./e2e/phone";
 
 // Debian's Chromium from PATH; nothing here ever downloads a browser.
 function chromiumPath(): string {
@@ -26,11 +27,7 @@ export default defineConfig({
   use: {
     baseURL: `http://localhost:${port}`,
     browserName: "chromium",
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: "en-US",
+    ...phone,
     trace: "retain-on-failure",
     // Only the installability specs let the service worker in; elsewhere it would serve stale shells.
     serviceWorkers: "block",
@@ -45,6 +42,17 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: "e2e" },
+    {
+      // Pictures of every screen into screenshots/ (`npm run screenshots`); never part of the tests.
+      name: "screenshots",
+      default: false,
+      testMatch: "screenshots.ts",
+      timeout: 300_000,
+      use: { serviceWorkers: "allow" },
+    },
+  ],
   webServer: {
     // A fresh data folder per run: every run starts as a first install.
     command: `rm -rf "${dataDir}" && npx tsx server/main.ts`,

@@ -34,7 +34,12 @@ export default defineConfig({
         extends: true,
         test: {
           name: "unit",
-          include: ["src/**/*.test.{ts,tsx}", serverTests, "scripts/make_pictures.test.ts"],
+          include: [
+            "src/**/*.test.{ts,tsx}",
+            serverTests,
+            "scripts/make_pictures.test.ts",
+            "scripts/import_layers.test.ts",
+          ],
           exclude: postgresOnly,
           env: { TZ: "Europe/Berlin" },
         },

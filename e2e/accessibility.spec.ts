@@ -1,16 +1,18 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import {
+  closeEncouragement,
   discardQuestion,
   encouragement,
+  makeEntry,
   openWizard,
+  person,
   signIn,
   start,
   tab,
-  throughPickers,
   wizard,
   wizardPage,
-} from "./app";
+} from "./support";
 
 const longNote = [
   "Slept badly, then a long day at work with three meetings in a row.",
@@ -35,14 +37,6 @@ async function expectNoSeriousViolations(page: Page, screen: string): Promise<vo
   expect(await seriousViolations(page), screen).toEqual([]);
 }
 
-async function makeEntry(page: Page, note: string): Promise<void> {
-  await openWizard(page);
-  const notePage = await throughPickers(page);
-  await notePage.getByRole("textbox", { name: "Note" }).fill(note);
-  await notePage.getByRole("button", { name: "Save" }).tap();
-  await expect(wizard(page)).toHaveCount(0);
-}
-
 for (const colorScheme of ["light", "dark"] as const) {
   test.describe(`in the ${colorScheme} theme`, () => {
     test.use({ colorScheme });
@@ -52,8 +46,7 @@ for (const colorScheme of ["light", "dark"] as const) {
       await page.goto("/");
       await expect(encouragement(page)).toBeVisible();
       await expectNoSeriousViolations(page, "encouragement");
-      await encouragement(page).getByRole("button", { name: "Got It" }).tap();
-      await expect(encouragement(page)).toBeHidden();
+      await closeEncouragement(page);
       await expectNoSeriousViolations(page, "home, empty");
 
       await openWizard(page);
@@ -117,7 +110,7 @@ for (const colorScheme of ["light", "dark"] as const) {
     test("the friends screens break no serious rule", async ({ page }) => {
       test.setTimeout(90_000);
       await start(page);
-      await signIn(page, "Ann Example");
+      await signIn(page, person("Ann Example"));
       await expectNoSeriousViolations(page, "setting, signed in");
       await tab(page, "Home");
       await expect(page.getByRole("heading", { name: "Hey, Ann!👋" })).toBeVisible();

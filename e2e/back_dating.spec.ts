@@ -1,33 +1,21 @@
 import { expect, type Page, test } from "@playwright/test";
 import {
+  cards,
   entryDateField,
   homeDayField,
   openWizard,
+  saveEntry,
   start,
   storedEntries,
   tab,
-  throughPickers,
-  wizard,
   wizardPage,
-} from "./app";
+} from "./support";
 
 /** Wednesday 21 February 2024, 10:00 on the browser's clock. */
 const now = new Date(2024, 1, 21, 10, 0);
 
 function dateChip(page: Page) {
   return wizardPage(page, "1/4").getByRole("button", { name: /choose the day and time$/ });
-}
-
-/** The cards of the tab on screen. */
-function cards(page: Page) {
-  return page.getByRole("article").filter({ visible: true });
-}
-
-async function save(page: Page, note: string): Promise<void> {
-  const notePage = await throughPickers(page);
-  await notePage.getByRole("textbox", { name: "Note" }).fill(note);
-  await notePage.getByRole("button", { name: "Save" }).tap();
-  await expect(wizard(page)).toHaveCount(0);
 }
 
 test.describe("choosing an entry's day", () => {
@@ -43,7 +31,7 @@ test.describe("choosing an entry's day", () => {
     await expect(dateChip(page)).toHaveAccessibleName(
       "Mon, 19 Feb, 10:00, choose the day and time",
     );
-    await save(page, "Looking back on Monday");
+    await saveEntry(page, "Looking back on Monday");
     await expect(page.getByText("Saved for Mon 19 Feb")).toBeVisible();
 
     const [entry] = await storedEntries(page);
@@ -79,7 +67,7 @@ test.describe("choosing an entry's day", () => {
     await expect(page.getByText("That time is still to come.", { exact: false })).toBeVisible();
     await expect(dateChip(page)).toHaveText("Sun, 18 Feb");
 
-    await save(page, "Sunday morning");
+    await saveEntry(page, "Sunday morning");
     await expect(page.getByText("Saved for Sun 18 Feb")).toBeVisible();
     const [entry] = await storedEntries(page);
     expect(entry?.date).toBe(new Date(2024, 1, 18, 8, 30).getTime());
@@ -97,11 +85,11 @@ test.describe("choosing an entry's day", () => {
   test("an edited entry can be moved to another day", async ({ page }) => {
     await start(page, { clock: now });
     await openWizard(page);
-    await save(page, "Moved later");
+    await saveEntry(page, "Moved later");
     await cards(page).getByRole("button", { name: /^Edit/ }).tap();
     await expect(dateChip(page)).toHaveText("Wed, 21 Feb");
     await entryDateField(page).fill("2024-02-20T21:15");
-    await save(page, "Moved later");
+    await saveEntry(page, "Moved later");
     await expect(page.getByText("Saved for Tue 20 Feb")).toBeVisible();
     const entries = await storedEntries(page);
     expect(entries.map((entry) => entry.date)).toEqual([new Date(2024, 1, 20, 21, 15).getTime()]);

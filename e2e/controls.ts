@@ -23,27 +23,43 @@ const MIN_TARGET = 44;
  * name, or a tap target under 44 × 44. An empty list means all is well.
  */
 export async function controlProblems(page: Page): Promise<string[]> {
+  // Each reachable control is marked once, so a page that changes while it is read (a lazy
+  // piece mounting under a covered page) cannot shift one control's checks onto another.
+  // Covered pages are inert, and a field hidden from assistive technology and from the
+  // keyboard (a picker's carrier) is not a control anyone reaches.
+  const marked = await page.locator(controls).evaluateAll((elements) => {
+    let count = 0;
+    for (const element of elements) {
+      element.removeAttribute("data-control-check");
+      const unreachable =
+        element.closest("[inert]") !== null || element.closest("[aria-hidden=true]") !== null;
+      if (unreachable || !element.checkVisibility()) continue;
+      element.setAttribute("data-control-check", String(count));
+      count += 1;
+    }
+    return count;
+  });
   const problems: string[] = [];
-  for (const control of await page.locator(controls).all()) {
+  for (let index = 0; index < marked; index++) {
+    const control = page.locator(`[data-control-check="${index}"]`);
     if (!(await control.isVisible())) continue;
-    // Covered pages are inert, and a field hidden from assistive technology and from the
-    // keyboard (a picker's carrier) is not a control anyone reaches.
-    const unreachable = await control.evaluate(
-      (element) =>
-        element.closest("[inert]") !== null || element.closest("[aria-hidden=true]") !== null,
-    );
-    if (unreachable) continue;
     const box = await control.boundingBox();
     const role = await control.evaluate(
       (element) => element.getAttribute("role") ?? element.tagName.toLowerCase(),
     );
     const name = accessibleName(await control.ariaSnapshot());
+    // Covered while it was read: no longer anyone's to reach.
+    const covered = await control.evaluate((element) => element.closest("[inert]") !== null);
+    if (covered) continue;
     const label = `${role} "${name ?? ""}"`;
     if (name === undefined || name.trim() === "") problems.push(`${label} has no accessible name`);
     if (box !== null && (box.width < MIN_TARGET || box.height < MIN_TARGET)) {
       problems.push(`${label} is ${Math.round(box.width)}×${Math.round(box.height)}`);
     }
   }
+  await page.locator("[data-control-check]").evaluateAll((elements) => {
+    for (const element of elements) element.removeAttribute("data-control-check");
+  });
   return problems;
 }
 

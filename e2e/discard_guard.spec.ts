@@ -9,7 +9,7 @@ import {
   touchDrag,
   wizard,
   wizardPage,
-} from "./app";
+} from "./support";
 
 type Way = (page: Page) => Promise<void>;
 

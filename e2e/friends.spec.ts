@@ -1,44 +1,24 @@
 import { type Browser, expect, type Locator, type Page, test } from "@playwright/test";
 import { controlProblems } from "./controls";
-
-interface Person {
-  readonly name: string;
-  readonly email: string;
-}
-
-let people = 0;
-
-/** A new account each time, so tests never share pairing documents. */
-function person(name: string): Person {
-  people += 1;
-  return { name, email: `${name.toLowerCase()}.${Date.now()}.${people}@example.com` };
-}
-
-function encouragement(page: Page): Locator {
-  return page.getByRole("dialog", { name: /You’re on a good way!/ });
-}
-
-function barItem(page: Page, name: string): Locator {
-  return page.getByRole("navigation", { name: "Main" }).getByRole("button", { name, exact: true });
-}
-
-function accountCard(page: Page): Locator {
-  return page.getByRole("region", { name: "Account" });
-}
+import {
+  accountCard,
+  answerSignIn,
+  barItem,
+  encouragement,
+  makeEntry,
+  newPhone,
+  type Person,
+  pathOf,
+  person,
+  signInByPopup,
+  start,
+  storedEntryCount,
+  tab,
+} from "./support";
 
 /** What the user can see, leaving out the pages kept alive under the top one. */
 function onScreen(locator: Locator): Locator {
   return locator.filter({ visible: true });
-}
-
-function pathOf(page: Page): string {
-  return new URL(page.url()).pathname;
-}
-
-async function start(page: Page): Promise<void> {
-  await page.goto("/");
-  await encouragement(page).getByRole("button", { name: "Got It" }).tap();
-  await expect(encouragement(page)).toBeHidden();
 }
 
 async function openSettings(page: Page): Promise<void> {
@@ -46,36 +26,9 @@ async function openSettings(page: Page): Promise<void> {
   await expect(accountCard(page)).toBeVisible();
 }
 
-/** Fills the development sign-in page in `page` and answers it. */
-async function answerSignIn(page: Page, who: Person | "cancel"): Promise<void> {
-  await expect(page.getByRole("heading", { name: "Sign in with Google" })).toBeVisible();
-  if (who === "cancel") {
-    await page.getByRole("button", { name: "Cancel" }).click();
-    return;
-  }
-  await page.getByLabel("Name").fill(who.name);
-  await page.getByLabel("Email").fill(who.email);
-  await page.getByRole("button", { name: "Sign in" }).click();
-}
-
-/** Presses the visible "Login with Google" and answers the popup it opens. */
-async function signInByPopup(page: Page, who: Person | "cancel"): Promise<void> {
-  const popup = page.waitForEvent("popup");
-  await page.getByRole("button", { name: "Login with Google" }).tap();
-  await answerSignIn(await popup, who);
-}
-
 /** A fresh phone in its own browser context, signed in from the settings card. */
 async function signedInPhone(browser: Browser, baseURL: string, who: Person): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: "en-US",
-  });
-  const page = await context.newPage();
+  const page = await newPhone(browser, { baseURL });
   await start(page);
   await openSettings(page);
   await signInByPopup(page, who);
@@ -105,22 +58,6 @@ async function back(page: Page): Promise<void> {
   // A page that was just closed keeps its button while it slides out.
   await expect(button).toHaveCount(1);
   await button.tap();
-}
-
-/** Records an entry with the wizard, taking the first choice on every page. */
-async function makeEntry(page: Page): Promise<void> {
-  await barItem(page, "Home").tap();
-  await page.getByRole("button", { name: "Add mood entry" }).tap();
-  // The wizard page on screen; the pages beside it are inert.
-  const wizardPage = page.getByRole("dialog").last().locator("[tabindex='-1']:not([inert])");
-  // The mood in focus is taken as it is; emotions and reasons need a choice.
-  await wizardPage.getByRole("button", { name: "Continue" }).tap();
-  for (let picker = 0; picker < 2; picker++) {
-    await wizardPage.locator("[aria-pressed=false]").first().tap();
-    await wizardPage.getByRole("button", { name: "Continue" }).tap();
-  }
-  await wizardPage.getByRole("button", { name: "Save" }).tap();
-  await expect(page.getByRole("dialog")).toHaveCount(0);
 }
 
 /** A finger drag across `target` from right to left. */
@@ -177,28 +114,6 @@ async function openPartnerScreenFromHome(page: Page): Promise<void> {
   await barItem(page, "Home").tap();
   await page.getByRole("button", { name: "Sunwick with Friends" }).tap();
   await expect(page).toHaveURL(/\/partner$/);
-}
-
-function storedEntryCount(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const request = indexedDB.open("default");
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const db = request.result;
-          const count = db
-            .transaction("MoodTrackerEntity", "readonly")
-            .objectStore("MoodTrackerEntity")
-            .count();
-          count.onerror = () => reject(count.error);
-          count.onsuccess = () => {
-            db.close();
-            resolve(count.result);
-          };
-        };
-      }),
-  );
 }
 
 test.describe("sign-in", () => {
@@ -259,6 +174,7 @@ test.describe("sign-in", () => {
     page,
   }) => {
     await start(page);
+    await tab(page, "Home");
     await makeEntry(page);
     expect(await storedEntryCount(page)).toBe(1);
     await openSettings(page);
@@ -307,6 +223,7 @@ test.describe("pairing", () => {
     await expect(a.getByText("You're always in control")).toBeVisible({ timeout: 7_000 });
 
     await back(a);
+    await tab(a, "Home");
     await makeEntry(a);
     await back(b);
     await back(b);

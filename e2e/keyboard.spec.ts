@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { addButton, encouragement, storedEntries, wizard, wizardPage } from "./app";
+import { addButton, encouragement, storedEntries, wizard, wizardPage } from "./support";
 
 /** Presses Tab until `target` has the focus, checking each stop stays inside `within`. */
 async function tabTo(page: Page, target: Locator, within?: Locator): Promise<void> {

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { closeEncouragement, picturesLoaded, tab, wizard, wizardPage } from "./support";
 
 interface EntryChoices {
   readonly emotion: string;
@@ -10,39 +11,6 @@ interface EntryChoices {
 const serverMessage = /fetch|network|server|error|exception|offline|connect/i;
 
 test.use({ serviceWorkers: "allow" });
-
-function encouragement(page: Page): Locator {
-  return page.getByRole("dialog", { name: /You’re on a good way!/ });
-}
-
-async function closeEncouragement(page: Page): Promise<void> {
-  await encouragement(page).getByRole("button", { name: "Got It" }).tap();
-  await expect(encouragement(page)).toBeHidden();
-}
-
-function tab(page: Page, name: string): Promise<void> {
-  return page
-    .getByRole("navigation", { name: "Main" })
-    .getByRole("button", { name, exact: true })
-    .tap();
-}
-
-function wizard(page: Page): Locator {
-  return page.getByRole("dialog", { name: /mood entry$/ });
-}
-
-/** The wizard page on screen; the others are hidden from assistive technology. */
-function wizardPage(page: Page, indicator: string): Locator {
-  return wizard(page).locator("[tabindex='-1']:not([inert])").filter({ hasText: indicator });
-}
-
-/** True once every picture inside `where` has arrived and decoded. */
-function picturesLoaded(where: Locator): Promise<boolean> {
-  return where.evaluate((element) => {
-    const pictures = [...element.querySelectorAll("img")];
-    return pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0);
-  });
-}
 
 /** Makes an entry with the mood the wizard starts on. */
 async function makeEntry(page: Page, choices: EntryChoices): Promise<void> {

@@ -1,18 +1,18 @@
-import {
-  type Browser,
-  type BrowserContext,
-  expect,
-  type Locator,
-  type Page,
-  test,
-} from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import catalogue from "../server/seed/catalogue.json" with { type: "json" };
 import defaults from "../src/data/remote/backend_defaults.json" with { type: "json" };
-
-interface Person {
-  readonly name: string;
-  readonly email: string;
-}
+import {
+  card,
+  makeEntry,
+  newPhone,
+  person,
+  picturesLoaded,
+  saveEntry,
+  signIn,
+  start,
+  tab,
+  wizardPage,
+} from "./support";
 
 interface ServerEntry {
   readonly $id: string;
@@ -20,38 +20,15 @@ interface ServerEntry {
 }
 
 const entryDocuments = new RegExp(`/collections/${defaults.moodTrackersCollectionId}/documents`);
-const phone = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  locale: "en-US",
-  serviceWorkers: "allow",
-} as const;
 
 // The wizard and the home screen need the worker: it serves the app and its pictures offline.
 test.use({ serviceWorkers: "allow" });
-
-let people = 0;
-
-/** A new account each time, so tests never share entries. */
-function person(name: string): Person {
-  people += 1;
-  return { name, email: `${name.toLowerCase()}.${Date.now()}.${people}@example.com` };
-}
 
 /** Every picture of the catalogues, as the server serves them. */
 const cataloguePictures = [
   ...catalogue.moods.flatMap((mood) => [mood.gif, mood.background]),
   ...catalogue.emotions.map((emotion) => emotion.gif),
 ].map((file) => `/catalog/${file}`);
-
-async function start(page: Page): Promise<void> {
-  await page.goto("/");
-  const encouragement = page.getByRole("dialog", { name: /You’re on a good way!/ });
-  await encouragement.getByRole("button", { name: "Got It" }).tap();
-  await expect(encouragement).toBeHidden();
-}
 
 /** Opens the app once online and waits until the service worker controls it. */
 async function installed(page: Page): Promise<void> {
@@ -64,61 +41,20 @@ async function installed(page: Page): Promise<void> {
     .toBe(true);
 }
 
-function tab(page: Page, name: string): Promise<void> {
-  return page
-    .getByRole("navigation", { name: "Main" })
-    .getByRole("button", { name, exact: true })
-    .tap();
-}
-
-function wizard(page: Page): Locator {
-  return page.getByRole("dialog", { name: /mood entry$/ });
-}
-
-/** The wizard page on screen; the others are inert. */
-function wizardPage(page: Page, indicator: string): Locator {
-  return wizard(page).locator("[tabindex='-1']:not([inert])").filter({ hasText: indicator });
-}
-
-/** An entry card on the tab shown. */
-function card(page: Page, note: string): Locator {
-  return page.getByRole("article").filter({ hasText: note }).filter({ visible: true });
-}
-
 function waitingMark(where: Page | Locator): Locator {
   return where.getByRole("img", { name: "Waiting to sync" });
 }
 
-/** Goes from page 1 to the note page, picking the first emotion and reason unless some are. */
-async function throughPickers(page: Page): Promise<Locator> {
-  await wizardPage(page, "1/4").getByRole("button", { name: "Continue" }).tap();
-  for (const indicator of ["2/4", "3/4"]) {
-    const picker = wizardPage(page, indicator);
-    const next = picker.getByRole("button", { name: "Continue" });
-    if (await next.isDisabled()) await picker.locator("[aria-pressed=false]").first().tap();
-    await next.tap();
-  }
-  return wizardPage(page, "4/4");
-}
-
-async function saveNote(page: Page, note: string): Promise<void> {
-  const notePage = await throughPickers(page);
-  await notePage.getByRole("textbox", { name: "Note" }).fill(note);
-  await notePage.getByRole("button", { name: "Save" }).tap();
-  await expect(wizard(page)).toHaveCount(0);
-}
-
-async function makeEntry(page: Page, note: string): Promise<void> {
-  await page.getByRole("button", { name: "Add mood entry" }).tap();
-  await expect(wizardPage(page, "1/4").getByRole("option", { selected: true })).toBeVisible();
-  await saveNote(page, note);
+/** Records an entry and waits for its card. */
+async function makeCard(page: Page, note: string): Promise<void> {
+  await makeEntry(page, note);
   await expect(card(page, note)).toHaveCount(1);
 }
 
 async function editEntry(page: Page, note: string, changed: string): Promise<void> {
   await card(page, note).getByRole("button", { name: /^Edit/ }).tap();
   await expect(wizardPage(page, "1/4").getByRole("option", { selected: true })).toBeVisible();
-  await saveNote(page, changed);
+  await saveEntry(page, changed);
   await expect(card(page, changed)).toHaveCount(1);
 }
 
@@ -131,17 +67,6 @@ async function deleteEntry(page: Page, note: string): Promise<void> {
   const sheet = page.getByRole("dialog", { name: "Are you sure you want to delete your mood?" });
   await sheet.getByRole("button", { name: "Delete" }).tap();
   await expect(card(page, note)).toHaveCount(0);
-}
-
-async function signIn(page: Page, who: Person): Promise<void> {
-  await tab(page, "Setting");
-  const popup = page.waitForEvent("popup");
-  await page.getByRole("button", { name: "Login with Google" }).tap();
-  const signInPage = await popup;
-  await signInPage.getByLabel("Name").fill(who.name);
-  await signInPage.getByLabel("Email").fill(who.email);
-  await signInPage.getByRole("button", { name: "Sign in" }).click();
-  await expect(page.getByRole("region", { name: "Account" })).toContainText(who.name);
 }
 
 /** The signed-in account's entries as the server holds them, read with the page's session. */
@@ -180,18 +105,6 @@ function keptPictures(page: Page): Promise<string[]> {
     const cache = await caches.open("pictures");
     return (await cache.keys()).map((request) => new URL(request.url).pathname);
   });
-}
-
-/** True once every picture inside `where` has arrived and decoded. */
-function picturesLoaded(where: Locator): Promise<boolean> {
-  return where.evaluate((element) => {
-    const pictures = [...element.querySelectorAll("img")];
-    return pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0);
-  });
-}
-
-async function secondPhone(browser: Browser, baseURL: string | undefined): Promise<BrowserContext> {
-  return browser.newContext({ ...phone, baseURL });
 }
 
 test("after one visit online, a cold start offline shows every mood with its picture and every emotion", async ({
@@ -249,15 +162,15 @@ test("signed in and offline, entries are made, changed and deleted, kept through
   await installed(page);
   await signIn(page, who);
   await tab(page, "Home");
-  await makeEntry(page, "Online, untouched");
-  await makeEntry(page, "Online, to change");
-  await makeEntry(page, "Online, to delete");
+  await makeCard(page, "Online, untouched");
+  await makeCard(page, "Online, to change");
+  await makeCard(page, "Online, to delete");
   await expect(waitingMark(page)).toHaveCount(0);
 
   await context.setOffline(true);
   await expect(page.getByRole("status").filter({ hasText: "You’re offline" })).toBeVisible();
-  await makeEntry(page, "Offline, to keep");
-  await makeEntry(page, "Offline, to delete");
+  await makeCard(page, "Offline, to keep");
+  await makeCard(page, "Offline, to delete");
   await expect(waitingMark(card(page, "Offline, to keep"))).toHaveCount(1);
   await editEntry(page, "Offline, to keep", "Offline, kept and changed");
   await editEntry(page, "Online, to change", "Online, changed offline");
@@ -286,15 +199,14 @@ test("signed in and offline, entries are made, changed and deleted, kept through
   for (const note of final) await expect(card(page, note)).toHaveCount(1);
   await expect.poll(() => serverNotes(page)).toEqual(final);
 
-  const other = await secondPhone(browser, baseURL);
-  const otherPage = await other.newPage();
+  const otherPage = await newPhone(browser, { baseURL, serviceWorkers: "allow" });
   await start(otherPage);
   await signIn(otherPage, who);
   await tab(otherPage, "Home");
   for (const note of final) await expect(card(otherPage, note)).toHaveCount(1);
   await expect(otherPage.getByRole("article").filter({ visible: true })).toHaveCount(3);
   await expect(waitingMark(otherPage)).toHaveCount(0);
-  await other.close();
+  await otherPage.context().close();
 });
 
 test("a create the server stored but whose answer was lost leaves exactly one entry", async ({
@@ -313,7 +225,7 @@ test("a create the server stored but whose answer was lost leaves exactly one en
     await route.abort("connectionreset");
   });
 
-  await makeEntry(page, "Stored once");
+  await makeCard(page, "Stored once");
   await expect(waitingMark(card(page, "Stored once"))).toHaveCount(0, { timeout: 15_000 });
   expect(ids.length).toBeGreaterThanOrEqual(2);
   expect(new Set(ids).size).toBe(1);
@@ -332,7 +244,7 @@ test("a write refused after the session ended stays marked until the user signs 
   await signIn(page, who);
   await tab(page, "Home");
   await context.setOffline(true);
-  await makeEntry(page, "Written as the session ended");
+  await makeCard(page, "Written as the session ended");
   // The session ends on the server while the entry still waits on the phone.
   await page.route(entryDocuments, (route) => route.abort());
   await context.setOffline(false);

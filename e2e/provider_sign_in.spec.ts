@@ -3,8 +3,9 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { type MockProvider, startMockProvider } from "../server/testing/mock_provider";
+import { accountCard, encouragement, tab } from "./support";
 
 /** A server process of its own, as an operator starts it, with its own data folder. */
 interface ServerProcess {
@@ -65,21 +66,10 @@ async function startServerProcess(settings: Record<string, string>): Promise<Ser
   };
 }
 
-function encouragement(page: Page): Locator {
-  return page.getByRole("dialog", { name: /You’re on a good way!/ });
-}
-
-function accountCard(page: Page): Locator {
-  return page.getByRole("region", { name: "Account" });
-}
-
 async function openSettings(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await encouragement(page).getByRole("button", { name: "Got It" }).tap();
-  await page
-    .getByRole("navigation", { name: "Main" })
-    .getByRole("button", { name: "Setting", exact: true })
-    .tap();
+  await tab(page, "Setting");
   await expect(accountCard(page)).toContainText("Authorization");
 }
 

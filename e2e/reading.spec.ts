@@ -1,6 +1,6 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, test } from "@playwright/test";
 import defaults from "../src/data/remote/backend_defaults.json" with { type: "json" };
-import { openWizard, start, tab, throughPickers, wizard, wizardPage } from "./app";
+import { makeEntry, openWizard, start, tab, wizardPage } from "./support";
 
 const emotionList = new RegExp(`/collections/${defaults.emotionsCollectionId}/documents(\\?|$)`);
 
@@ -11,14 +11,6 @@ function lineCount(element: Locator): Promise<number> {
     range.selectNodeContents(node);
     return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
   });
-}
-
-async function makeEntry(page: Page, note: string): Promise<void> {
-  await openWizard(page);
-  const notePage = await throughPickers(page);
-  await notePage.getByRole("textbox", { name: "Note" }).fill(note);
-  await notePage.getByRole("button", { name: "Save" }).tap();
-  await expect(wizard(page)).toHaveCount(0);
 }
 
 test("a long note folds to a few lines on its card, and Read more shows all of it", async ({

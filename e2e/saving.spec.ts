@@ -1,115 +1,28 @@
 import { networkInterfaces } from "node:os";
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import defaults from "../src/data/remote/backend_defaults.json" with { type: "json" };
-
-interface StoredEntry {
-  readonly moodTrackerId: string;
-  readonly moodOrder?: number;
-  readonly title?: string;
-  readonly note?: string;
-  readonly date?: number;
-}
+import {
+  card,
+  type GuestEntriesAnswer,
+  makeEntry,
+  person,
+  signIn,
+  start,
+  storedEntries,
+  tab,
+  throughPickers,
+  wizard,
+  wizardPage,
+} from "./support";
 
 const moodList = new RegExp(`/collections/${defaults.moodsCollectionId}/documents(\\?|$)`);
 const entryDocuments = new RegExp(`/collections/${defaults.moodTrackersCollectionId}/documents`);
 
-let people = 0;
-
-/** A new account each time, so tests never share documents. */
-function person(name: string) {
-  people += 1;
-  return { name, email: `${name.toLowerCase()}.${Date.now()}.${people}@example.com` };
-}
-
-/** The entries in the device's store. */
-function storedEntries(page: Page): Promise<StoredEntry[]> {
-  return page.evaluate(
-    () =>
-      new Promise<StoredEntry[]>((resolve, reject) => {
-        const request = indexedDB.open("default");
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const db = request.result;
-          const all = db
-            .transaction("MoodTrackerEntity", "readonly")
-            .objectStore("MoodTrackerEntity")
-            .getAll();
-          all.onerror = () => reject(all.error);
-          all.onsuccess = () => {
-            db.close();
-            resolve(all.result as StoredEntry[]);
-          };
-        };
-      }),
-  );
-}
-
-function wizard(page: Page): Locator {
-  return page.getByRole("dialog", { name: /mood entry$/ });
-}
-
-/** The wizard page on screen; the others are inert. */
-function wizardPage(page: Page, indicator: string): Locator {
-  return wizard(page).locator("[tabindex='-1']:not([inert])").filter({ hasText: indicator });
-}
-
-function tab(page: Page, name: string): Promise<void> {
-  return page
-    .getByRole("navigation", { name: "Main" })
-    .getByRole("button", { name, exact: true })
-    .tap();
-}
-
-async function start(page: Page, address = "/"): Promise<void> {
-  await page.goto(address);
-  const encouragement = page.getByRole("dialog", { name: /You’re on a good way!/ });
-  await encouragement.getByRole("button", { name: "Got It" }).tap();
-  await expect(encouragement).toBeHidden();
-}
-
-/** Goes from page 1 to the note page, picking the first emotion and reason unless some are. */
-async function throughPickers(page: Page): Promise<Locator> {
-  await wizardPage(page, "1/4").getByRole("button", { name: "Continue" }).tap();
-  for (const indicator of ["2/4", "3/4"]) {
-    const picker = wizardPage(page, indicator);
-    const next = picker.getByRole("button", { name: "Continue" });
-    if (await next.isDisabled()) await picker.locator("[aria-pressed=false]").first().tap();
-    await next.tap();
-  }
-  return wizardPage(page, "4/4");
-}
-
-async function makeEntry(page: Page, note: string): Promise<void> {
-  await page.getByRole("button", { name: "Add mood entry" }).tap();
-  await expect(wizardPage(page, "1/4").getByRole("option", { selected: true })).toBeVisible();
-  const notePage = await throughPickers(page);
-  await notePage.getByRole("textbox", { name: "Note" }).fill(note);
-  await notePage.getByRole("button", { name: "Save" }).tap();
-  await expect(wizard(page)).toHaveCount(0);
-}
-
-/** An entry card on the tab shown. */
-function card(page: Page, note: string): Locator {
-  return page.getByRole("article").filter({ hasText: note }).filter({ visible: true });
-}
-
-/** Signs in from the settings tab; entries made as a guest are kept on the device when offered. */
-async function signIn(page: Page, guestEntries = false): Promise<void> {
-  const who = person("Sam");
-  await tab(page, "Setting");
-  const popup = page.waitForEvent("popup");
-  await page.getByRole("button", { name: "Login with Google" }).tap();
-  const signInPage = await popup;
-  await signInPage.getByLabel("Name").fill(who.name);
-  await signInPage.getByLabel("Email").fill(who.email);
-  await signInPage.getByRole("button", { name: "Sign in" }).click();
-  if (guestEntries) {
-    const offer = page.getByRole("dialog", { name: /^Keep your \d+ entr(y|ies) from this device/ });
-    await offer.getByRole("button", { name: "Keep on this device only" }).tap();
-    await expect(offer).toBeHidden();
-  }
-  await expect(page.getByRole("region", { name: "Account" })).toContainText(who.name);
-}
+// Entries made as a guest stay on the device when the sign-in offers them.
+const keepOnDevice: GuestEntriesAnswer = {
+  offer: /^Keep your \d+ entr(y|ies) from this device/,
+  choice: "Keep on this device only",
+};
 
 /** Holds every answer of the mood catalogue back by `delayMs`. */
 async function slowMoods(page: Page, delayMs: number): Promise<void> {
@@ -198,7 +111,7 @@ test("a guest saves on a plain HTTP address of the local network", async ({ page
   test.skip(address === undefined, "this machine has no network address besides loopback");
   const origin = new URL(baseURL ?? "");
   origin.hostname = address ?? "";
-  await start(page, origin.toString());
+  await start(page, { address: origin.toString() });
   expect(await page.evaluate(() => window.isSecureContext)).toBe(false);
   expect(await page.evaluate(() => typeof crypto.randomUUID)).toBe("undefined");
 
@@ -215,7 +128,7 @@ test("entries made before signing in are edited and deleted on the device afterw
   await start(page);
   await makeEntry(page, "Made as a guest");
   const [made] = await storedEntries(page);
-  await signIn(page, true);
+  await signIn(page, person("Sam"), keepOnDevice);
   const writes: string[] = [];
   page.on("request", (request) => {
     if (entryDocuments.test(request.url()) && request.method() !== "GET") {
@@ -254,7 +167,7 @@ test("a save that never answers shows it is busy, then keeps the entry on the de
 }) => {
   test.setTimeout(60_000);
   await start(page);
-  await signIn(page);
+  await signIn(page, person("Sam"));
   await tab(page, "Home");
   // The first attempt hangs until the app gives up on it; it never reaches the server.
   const posts: string[] = [];

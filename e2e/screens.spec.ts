@@ -1,6 +1,17 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { encodeKey } from "../src/database/manager/local_store";
 import { StringExtensions } from "../src/extensions/string_extensions";
+import {
+  addButton,
+  closeEncouragement,
+  entryDateField,
+  homeDayField,
+  saveEntry,
+  seedEntries,
+  start,
+  tab,
+  wizard,
+} from "./support";
 
 /** Wednesday 21 February 2024, 10:00 on the browser's clock. */
 const now = new Date(2024, 1, 21, 10, 0);
@@ -12,31 +23,8 @@ interface SeedEntry {
   readonly level: number;
 }
 
-function encouragement(page: Page): Locator {
-  return page.getByRole("dialog", { name: /You’re on a good way!/ });
-}
-
-async function closeEncouragement(page: Page): Promise<void> {
-  await encouragement(page).getByRole("button", { name: "Got It" }).tap();
-  await expect(encouragement(page)).toBeHidden();
-}
-
-async function start(page: Page, options: { clock?: Date } = {}): Promise<void> {
-  // The clock starts at the given moment and runs on from there.
-  if (options.clock !== undefined) await page.clock.install({ time: options.clock });
-  await page.goto("/");
-  await closeEncouragement(page);
-}
-
-function tab(page: Page, name: string): Promise<void> {
-  return page
-    .getByRole("navigation", { name: "Main" })
-    .getByRole("button", { name, exact: true })
-    .tap();
-}
-
 /** Writes entries into the device's store as the app keeps them, then starts the app again. */
-async function seed(page: Page, entries: ReadonlyArray<SeedEntry>): Promise<void> {
+function seed(page: Page, entries: ReadonlyArray<SeedEntry>): Promise<void> {
   const rows = entries.map((entry) => ({
     key: encodeKey(StringExtensions.fastHash(entry.id)),
     moodTrackerId: entry.id,
@@ -49,26 +37,7 @@ async function seed(page: Page, entries: ReadonlyArray<SeedEntry>): Promise<void
     note: "",
     date: entry.date.getTime(),
   }));
-  await page.evaluate(
-    (rows) =>
-      new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open("default");
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const db = request.result;
-          const transaction = db.transaction("MoodTrackerEntity", "readwrite");
-          for (const row of rows) transaction.objectStore("MoodTrackerEntity").put(row);
-          transaction.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-    rows,
-  );
-  await page.reload();
-  await closeEncouragement(page);
+  return seedEntries(page, rows);
 }
 
 function entriesOn(day: Date, count: number, level = 3, prefix = "e"): SeedEntry[] {
@@ -88,29 +57,12 @@ async function scrollToEnd(inside: Locator): Promise<void> {
   });
 }
 
-/** The wizard's date and time field, which its date chip opens. */
-function entryDateField(page: Page): Locator {
-  return page.getByRole("dialog").last().locator("input[type=datetime-local]");
-}
-
 /** Makes an entry with the first choice on every wizard page, at the moment `at` when given. */
 async function addEntryWithWizard(page: Page, at?: string): Promise<void> {
-  await page.getByRole("button", { name: "Add mood entry" }).tap();
-  const sheet = page.getByRole("dialog").last();
-  await expect(sheet).toBeVisible();
+  await addButton(page).tap();
+  await expect(wizard(page)).toBeVisible();
   if (at !== undefined) await entryDateField(page).fill(at);
-  for (let wizardPage = 0; wizardPage < 3; wizardPage++) {
-    // Pages off screen are inert; the choice must be on the page shown.
-    if (wizardPage > 0) await sheet.locator("[aria-pressed=false]:not([inert] *)").first().tap();
-    await sheet.locator("button:not([inert] *)", { hasText: "Continue" }).tap();
-  }
-  await sheet.getByRole("button", { name: "Save" }).tap();
-  await expect(page.getByRole("dialog")).toHaveCount(0);
-}
-
-/** The home screen's hidden day field, which its date chip opens. */
-function homeDayField(page: Page): Locator {
-  return page.locator("header input[type=date]");
+  await saveEntry(page);
 }
 
 function emptyCard(page: Page): Locator {

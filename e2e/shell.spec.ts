@@ -1,9 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { controlProblems } from "./controls";
-
-function encouragement(page: Page) {
-  return page.getByRole("dialog", { name: /You’re on a good way!/ });
-}
+import { closeEncouragement, encouragement, pathOf } from "./support";
 
 function bar(page: Page) {
   return page.getByRole("navigation", { name: "Main" });
@@ -31,15 +28,6 @@ function storedUserIds(page: Page): Promise<string[]> {
         };
       }),
   );
-}
-
-async function closeEncouragement(page: Page): Promise<void> {
-  await encouragement(page).getByRole("button", { name: "Got It" }).tap();
-  await expect(encouragement(page)).toBeHidden();
-}
-
-function pathOf(page: Page): string {
-  return new URL(page.url()).pathname;
 }
 
 test.describe("start", () => {

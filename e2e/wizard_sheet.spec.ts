@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openWizard, sheetSettled, start, touchDrag, wizard, wizardPage } from "./app";
+import { openWizard, sheetSettled, start, touchDrag, wizard, wizardPage } from "./support";
 
 const screenHeight = 844;
 

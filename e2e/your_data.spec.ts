@@ -2,58 +2,9 @@ import { readFile } from "node:fs/promises";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import Papa from "papaparse";
 import defaults from "../src/data/remote/backend_defaults.json" with { type: "json" };
+import { cards, makeEntry, person, signIn, start, storedEntryCount, tab } from "./support";
 
 const NOTES = ['Tea, "oolong" 🍵', "Long day\nthen a walk"];
-
-let people = 0;
-
-/** A new account each time, so tests never share documents. */
-function person(name: string) {
-  people += 1;
-  return { name, email: `${name.toLowerCase()}.${Date.now()}.${people}@example.com` };
-}
-
-async function start(page: Page): Promise<void> {
-  await page.goto("/");
-  const encouragement = page.getByRole("dialog", { name: /You’re on a good way!/ });
-  await encouragement.getByRole("button", { name: "Got It" }).tap();
-  await expect(encouragement).toBeHidden();
-}
-
-function tab(page: Page, name: string): Promise<void> {
-  return page
-    .getByRole("navigation", { name: "Main" })
-    .getByRole("button", { name, exact: true })
-    .tap();
-}
-
-function wizardPage(page: Page, indicator: string): Locator {
-  return page
-    .getByRole("dialog", { name: /mood entry$/ })
-    .locator("[tabindex='-1']:not([inert])")
-    .filter({ hasText: indicator });
-}
-
-async function makeEntry(page: Page, note: string): Promise<void> {
-  await page.getByRole("button", { name: "Add mood entry" }).tap();
-  await expect(wizardPage(page, "1/4").getByRole("option", { selected: true })).toBeVisible();
-  await wizardPage(page, "1/4").getByRole("button", { name: "Continue" }).tap();
-  for (const indicator of ["2/4", "3/4"]) {
-    const picker = wizardPage(page, indicator);
-    const next = picker.getByRole("button", { name: "Continue" });
-    if (await next.isDisabled()) await picker.locator("[aria-pressed=false]").first().tap();
-    await next.tap();
-  }
-  const notePage = wizardPage(page, "4/4");
-  await notePage.getByRole("textbox", { name: "Note" }).fill(note);
-  await notePage.getByRole("button", { name: "Save" }).tap();
-  await expect(page.getByRole("dialog", { name: /mood entry$/ })).toHaveCount(0);
-}
-
-/** The entry cards on the tab shown, by their notes. */
-function cards(page: Page): Locator {
-  return page.getByRole("article").filter({ visible: true });
-}
 
 async function expectNotes(page: Page, notes: readonly string[]): Promise<void> {
   for (const note of notes) {
@@ -80,27 +31,6 @@ async function exportAs(
   return { name: file.suggestedFilename(), text: await readFile(await file.path(), "utf8") };
 }
 
-/** Signs in from the settings tab, moving the device's own entries when they are offered. */
-async function signIn(
-  page: Page,
-  who: { name: string; email: string },
-  offered?: string,
-): Promise<void> {
-  await tab(page, "Setting");
-  const popup = page.waitForEvent("popup");
-  await page.getByRole("button", { name: "Login with Google" }).tap();
-  const signInPage = await popup;
-  await signInPage.getByLabel("Name").fill(who.name);
-  await signInPage.getByLabel("Email").fill(who.email);
-  await signInPage.getByRole("button", { name: "Sign in" }).click();
-  if (offered !== undefined) {
-    const offer = page.getByRole("dialog", { name: offered });
-    await offer.getByRole("button", { name: "Move to my account" }).tap();
-    await expect(offer).toBeHidden();
-  }
-  await expect(page.getByRole("region", { name: "Account" })).toContainText(who.name);
-}
-
 /** The notes of the signed-in account's entries, as the server lists them. */
 function serverNotes(page: Page): Promise<string[]> {
   return page.evaluate(async (ids) => {
@@ -117,27 +47,6 @@ function serverNotes(page: Page): Promise<string[]> {
     const { documents } = (await list.json()) as { documents: Array<{ note: string }> };
     return documents.map((document) => document.note).sort();
   }, defaults);
-}
-
-function deviceEntryCount(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const request = indexedDB.open("default");
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const db = request.result;
-          const count = db
-            .transaction("MoodTrackerEntity", "readonly")
-            .objectStore("MoodTrackerEntity")
-            .count();
-          count.onsuccess = () => {
-            db.close();
-            resolve(count.result);
-          };
-        };
-      }),
-  );
 }
 
 test("a guest's entries go out as JSON and CSV, come back, move to an account and go with it", async ({
@@ -197,10 +106,13 @@ test("a guest's entries go out as JSON and CSV, come back, move to an account an
   await expectNotes(page, NOTES);
 
   const noor = person("Noor");
-  await signIn(page, noor, "Keep your 2 entries from this device in your account?");
+  await signIn(page, noor, {
+    offer: "Keep your 2 entries from this device in your account?",
+    choice: "Move to my account",
+  });
   await expect(page.getByText("Moved 2 entries to your account")).toBeVisible();
   expect(await serverNotes(page)).toEqual([...NOTES].sort());
-  expect(await deviceEntryCount(page)).toBe(0);
+  expect(await storedEntryCount(page)).toBe(0);
   await tab(page, "Home");
   await expectNotes(page, NOTES);
 
@@ -217,7 +129,7 @@ test("a guest's entries go out as JSON and CSV, come back, move to an account an
   await expect(page.getByRole("region", { name: "Account" })).toContainText("Authorization");
   await tab(page, "Home");
   await expect(cards(page)).toHaveCount(0);
-  expect(await deviceEntryCount(page)).toBe(0);
+  expect(await storedEntryCount(page)).toBe(0);
 
   // The same person signs in again and finds a new, empty account.
   await signIn(page, noor);

@@ -1,4 +1,4 @@
-import { AppwriteError } from "../http/appwrite_error";
+import { AppwriteError } from "../errors/appwrite_error";
 
 /** The preference that, set to false, keeps the account's notes from everyone but itself. */
 export const SHARE_NOTES_PREF = "shareNotes";

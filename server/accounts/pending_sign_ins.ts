@@ -1,4 +1,4 @@
-import { AppwriteError } from "../http/appwrite_error";
+import { AppwriteError } from "../errors/appwrite_error";
 import type { SqlEngine } from "../store/sql_engine";
 import { randomSecret, sha256 } from "../store/unique_id";
 import type { ProviderChecks } from "./oidc_provider";

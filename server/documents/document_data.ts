@@ -1,4 +1,4 @@
-import { AppwriteError } from "../http/appwrite_error";
+import { AppwriteError } from "../errors/appwrite_error";
 import type { AttributeSchema, CollectionSchema } from "../schema/collection_schema";
 import { isWellFormedText } from "./well_formed_text";
 

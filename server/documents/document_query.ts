@@ -1,4 +1,4 @@
-import { AppwriteError } from "../http/appwrite_error";
+import { AppwriteError } from "../errors/appwrite_error";
 import {
   type AttributeSchema,
   type CollectionSchema,

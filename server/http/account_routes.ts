@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { readPrefs } from "../accounts/account_prefs";
 import type { IssuedSession } from "../accounts/account_store";
+import { AppwriteError } from "../errors/appwrite_error";
 import type { Caller } from "../policy/caller";
-import { AppwriteError } from "./appwrite_error";
 import { accountJson, prefsJson, sessionJson } from "./model_json";
 import { limitByAddress } from "./request_limits";
 import type { ServerContext } from "./server_context";

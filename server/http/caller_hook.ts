@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { AppwriteError } from "../errors/appwrite_error";
 import { type Caller, guest } from "../policy/caller";
 import { backendIds } from "../schema/backend_ids";
-import { AppwriteError } from "./appwrite_error";
 import type { ServerContext } from "./server_context";
 import { readCredential } from "./session_cookie";
 

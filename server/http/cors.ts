@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { AppwriteError } from "./appwrite_error";
+import { AppwriteError } from "../errors/appwrite_error";
 
 const ALLOW_HEADERS = [
   "content-type",

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { readDocumentData } from "../documents/document_data";
 import { parseDocumentQuery } from "../documents/document_query";
+import { AppwriteError } from "../errors/appwrite_error";
 import { type Caller, userIdOf } from "../policy/caller";
 import { cataloguePolicy } from "../policy/catalogue_policy";
 import type { DocumentPolicy } from "../policy/document_policy";
@@ -13,7 +14,6 @@ import {
   collectionById,
 } from "../schema/collection_schema";
 import { isValidCustomId, uniqueId } from "../store/unique_id";
-import { AppwriteError } from "./appwrite_error";
 import { clientKey } from "./client_address";
 import { documentJson, documentListJson } from "./document_json";
 import { requestQueries } from "./request_queries";

@@ -1,6 +1,6 @@
 import type { Socket } from "node:net";
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { AppwriteError } from "./appwrite_error";
+import { AppwriteError } from "../errors/appwrite_error";
 
 const routeNotFound = () =>
   new AppwriteError(404, "general_route_not_found", "The requested route was not found.");

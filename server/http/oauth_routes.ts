@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { OAuthFlow, PendingSignIn } from "../accounts/pending_sign_ins";
-import { AppwriteError } from "./appwrite_error";
+import { AppwriteError } from "../errors/appwrite_error";
 import { clientKey } from "./client_address";
 import { DEV_PAGE_PATH } from "./dev_sign_in_routes";
 import { startProviderSignIn } from "./provider_sign_in_routes";

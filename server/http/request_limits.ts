@@ -1,8 +1,8 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
+import { AppwriteError } from "../errors/appwrite_error";
 import { CodeGuessLimit } from "../policy/code_guess_limit";
 import { RateLimiter } from "../policy/rate_limiter";
 import type { SqlEngine } from "../store/sql_engine";
-import { AppwriteError } from "./appwrite_error";
 import { clientKey } from "./client_address";
 
 const HOUR_MS = 60 * 60 * 1000;

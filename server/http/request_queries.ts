@@ -1,4 +1,4 @@
-import { AppwriteError } from "./appwrite_error";
+import { AppwriteError } from "../errors/appwrite_error";
 
 const MAX_QUERIES = 100;
 const MAX_QUERY_LENGTH = 4096;

@@ -1,5 +1,5 @@
 import type { FastifyReply } from "fastify";
-import { AppwriteError } from "./appwrite_error";
+import { AppwriteError } from "../errors/appwrite_error";
 import type { ServerContext } from "./server_context";
 
 /** What the failure address is told, as Appwrite tells it. */

@@ -1,4 +1,4 @@
-import { AppwriteError } from "../http/appwrite_error";
+import { AppwriteError } from "../errors/appwrite_error";
 import { storedView } from "../store/document_json_sql";
 import { everything } from "../store/sql_fragment";
 import type { DocumentPolicy } from "./document_policy";

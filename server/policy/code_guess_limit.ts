@@ -1,4 +1,4 @@
-import { AppwriteError } from "../http/appwrite_error";
+import { AppwriteError } from "../errors/appwrite_error";
 import type { SqlEngine } from "../store/sql_engine";
 import { RateLimiter } from "./rate_limiter";
 

@@ -1,5 +1,5 @@
 import { SHARE_NOTES_PREF } from "../accounts/account_prefs";
-import { AppwriteError } from "../http/appwrite_error";
+import { AppwriteError } from "../errors/appwrite_error";
 import type { SqlView } from "../store/document_json_sql";
 import type { SqlDialect } from "../store/sql_dialect";
 import { nothing, type SqlFragment } from "../store/sql_fragment";

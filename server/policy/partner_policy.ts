@@ -1,6 +1,6 @@
 import type { AttributeValue, DocumentData } from "../documents/document_data";
 import type { DocumentQuery } from "../documents/document_query";
-import { AppwriteError } from "../http/appwrite_error";
+import { AppwriteError } from "../errors/appwrite_error";
 import type { StoredDocument } from "../store/document_store";
 import type { RemovedFollowers } from "../store/removed_followers";
 import type { SqlDialect } from "../store/sql_dialect";

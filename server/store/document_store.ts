@@ -1,6 +1,6 @@
 import type { AttributeValue, DocumentData } from "../documents/document_data";
 import type { DocumentQuery, Filter, SqlValue } from "../documents/document_query";
-import { AppwriteError } from "../http/appwrite_error";
+import { AppwriteError } from "../errors/appwrite_error";
 import type { CollectionSchema } from "../schema/collection_schema";
 import {
   JSON_COLUMN,

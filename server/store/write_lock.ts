@@ -1,6 +1,6 @@
 /** A lock taken in the order it is asked for. */
 export class WriteLock {
-  private waiting: Array<() => void> = [];
+  private readonly waiting: Array<() => void> = [];
   held = false;
 
   acquire(): Promise<void> {

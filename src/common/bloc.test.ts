@@ -42,16 +42,16 @@ class CountBloc extends Bloc<CountEvent, CountState> {
   constructor(initial = 0) {
     super(new CountState(initial));
     this.on(SetCount, (event, emit) => emit(new CountState(event.count)));
-    this.on(SetCountLater, this._setLater);
-    this.on(Fail, this._fail);
+    this.on(SetCountLater, this.setLater);
+    this.on(Fail, this.fail);
   }
 
-  private readonly _setLater = async (event: SetCountLater, emit: Emitter<CountState>) => {
+  private readonly setLater = async (event: SetCountLater, emit: Emitter<CountState>) => {
     await wait(100);
     emit(new CountState(event.count));
   };
 
-  private readonly _fail = async (event: Fail) => {
+  private readonly fail = async (event: Fail) => {
     if (event.async) await wait(10);
     throw new Error("handler failed");
   };
@@ -69,7 +69,7 @@ class Job {
 class JobBloc extends Bloc<Job, number> {
   readonly started: string[] = [];
   maxRunning = 0;
-  #running = 0;
+  private running = 0;
 
   constructor(transformer: EventTransformer<Job>, duration: number) {
     super(0);
@@ -77,10 +77,10 @@ class JobBloc extends Bloc<Job, number> {
       Job,
       async (event, emit) => {
         this.started.push(event.name);
-        this.#running += 1;
-        this.maxRunning = Math.max(this.maxRunning, this.#running);
+        this.running += 1;
+        this.maxRunning = Math.max(this.maxRunning, this.running);
         await wait(duration);
-        this.#running -= 1;
+        this.running -= 1;
         emit(this.state + 1);
       },
       transformer,

@@ -1,21 +1,10 @@
 import { defer, filter, type Observable, Subject, Subscription } from "rxjs";
+import { isEquatable } from "./equality";
 import { concurrent, type EventTransformer } from "./transformers";
 
 export type Emitter<S> = (state: S) => void;
 
 type EventType<E> = abstract new (...args: never[]) => E;
-
-interface Equatable {
-  equals(other: unknown): boolean;
-}
-
-function isEquatable(value: unknown): value is Equatable {
-  return (
-    typeof value === "object" &&
-    value !== null &&
-    typeof (value as Partial<Equatable>).equals === "function"
-  );
-}
 
 /** Value equality for states and selections: `equals` where the value has it, else identity. */
 export function isSameState(a: unknown, b: unknown): boolean {
@@ -24,51 +13,51 @@ export function isSameState(a: unknown, b: unknown): boolean {
 
 /** An event-driven state holder: events in, immutable states out. */
 export abstract class Bloc<Event extends object, State> {
-  #state: State;
-  #emitted = false;
-  #closed = false;
-  readonly #events = new Subject<Event>();
-  readonly #states = new Subject<State>();
-  readonly #handlers: EventType<Event>[] = [];
-  readonly #subscriptions = new Subscription();
+  private current: State;
+  private emitted = false;
+  private closed = false;
+  private readonly events = new Subject<Event>();
+  private readonly states = new Subject<State>();
+  private readonly handlers: EventType<Event>[] = [];
+  private readonly subscriptions = new Subscription();
 
   constructor(initialState: State) {
-    this.#state = initialState;
+    this.current = initialState;
   }
 
   get state(): State {
-    return this.#state;
+    return this.current;
   }
 
   /** Every new state; completes when the bloc is closed. */
   get stream(): Observable<State> {
-    return this.#states.asObservable();
+    return this.states.asObservable();
   }
 
   get isClosed(): boolean {
-    return this.#closed;
+    return this.closed;
   }
 
   add(event: Event): void {
-    if (this.#closed) return;
-    if (!this.#handlers.some((type) => event instanceof type)) {
+    if (this.closed) return;
+    if (!this.handlers.some((type) => event instanceof type)) {
       throw new Error(`${this.constructor.name} has no handler for ${event.constructor.name}`);
     }
-    this.#events.next(event);
+    this.events.next(event);
   }
 
   /** Stops taking events; handlers still running may finish but emit nothing. */
   async close(): Promise<void> {
-    if (this.#closed) return;
-    this.#closed = true;
-    this.#subscriptions.unsubscribe();
-    this.#events.complete();
-    this.#states.complete();
+    if (this.closed) return;
+    this.closed = true;
+    this.subscriptions.unsubscribe();
+    this.events.complete();
+    this.states.complete();
   }
 
   /** Calls `listener` after each new state; returns the unsubscribe function. */
   subscribe(listener: () => void): () => void {
-    const subscription = this.#states.subscribe(() => listener());
+    const subscription = this.states.subscribe(() => listener());
     return () => subscription.unsubscribe();
   }
 
@@ -77,20 +66,20 @@ export abstract class Bloc<Event extends object, State> {
     handler: (event: E, emit: Emitter<State>) => void | Promise<void>,
     transformer: EventTransformer<E> = concurrent(),
   ): void {
-    if (this.#handlers.includes(type)) {
+    if (this.handlers.includes(type)) {
       throw new Error(`${this.constructor.name} already handles ${type.name}`);
     }
-    this.#handlers.push(type);
-    const events = this.#events.pipe(filter((event): event is E => event instanceof type));
+    this.handlers.push(type);
+    const events = this.events.pipe(filter((event): event is E => event instanceof type));
     const run = (event: E): Observable<void> =>
       defer(async () => {
         try {
-          await handler(event, (state) => this.#emit(state));
+          await handler(event, (state) => this.emit(state));
         } catch (error) {
           this.onError(error);
         }
       });
-    this.#subscriptions.add(transformer(events, run).subscribe());
+    this.subscriptions.add(transformer(events, run).subscribe());
   }
 
   /** Receives what a handler threw; the bloc keeps running. */
@@ -99,13 +88,13 @@ export abstract class Bloc<Event extends object, State> {
     else console.error(error);
   }
 
-  #emit(state: State): void {
-    if (this.#closed) return;
+  private emit(state: State): void {
+    if (this.closed) return;
     // The very first emission is delivered even when it equals the initial state, so a
     // screen always sees its first answer.
-    if (this.#emitted && isSameState(this.#state, state)) return;
-    this.#emitted = true;
-    this.#state = state;
-    this.#states.next(state);
+    if (this.emitted && isSameState(this.current, state)) return;
+    this.emitted = true;
+    this.current = state;
+    this.states.next(state);
   }
 }

@@ -3,14 +3,7 @@ import { act, cleanup, render, renderHook, screen } from "@testing-library/react
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Bloc } from "./bloc";
-import {
-  BlocProvider,
-  useBloc,
-  useBlocListener,
-  useBlocSelector,
-  useBlocState,
-  useCreateBloc,
-} from "./bloc_react";
+import { useBlocListener, useBlocState, useCreateBloc } from "./bloc_react";
 
 class Profile {
   constructor(
@@ -36,22 +29,10 @@ class ProfileBloc extends Bloc<Rename | Visit, Profile> {
   }
 }
 
-class OtherBloc extends Bloc<Visit, number> {
-  constructor() {
-    super(0);
-  }
-}
-
 const flushMicrotasks = () => act(async () => {});
 
 function Name({ bloc }: { bloc: ProfileBloc }) {
   return <p>{useBlocState(bloc).name}</p>;
-}
-
-function SelectedName({ bloc, onRender }: { bloc: ProfileBloc; onRender: (name: string) => void }) {
-  const name = useBlocSelector(bloc, (state) => state.name);
-  onRender(name);
-  return <p>{name}</p>;
 }
 
 interface VisitsProps {
@@ -71,14 +52,6 @@ function Visits({ label, factory, init, onRender }: VisitsProps) {
   );
 }
 
-function Reader() {
-  return (
-    <p>
-      {useBlocState(useBloc(ProfileBloc)).name} {useBlocState(useBloc(OtherBloc))}
-    </p>
-  );
-}
-
 afterEach(cleanup);
 
 describe("useBlocState", () => {
@@ -90,32 +63,6 @@ describe("useBlocState", () => {
     act(() => bloc.add(new Rename("Grace")));
 
     expect(screen.getByText("Grace")).toBeTruthy();
-  });
-});
-
-describe("useBlocSelector", () => {
-  it("renders again only when the selected part changes", () => {
-    const bloc = new ProfileBloc();
-    const renders = vi.fn();
-    render(<SelectedName bloc={bloc} onRender={renders} />);
-
-    act(() => bloc.add(new Visit()));
-    act(() => bloc.add(new Visit()));
-    act(() => bloc.add(new Rename("Grace")));
-
-    expect(renders.mock.calls).toEqual([["Ada"], ["Grace"]]);
-  });
-
-  it("keeps an equal selected record instead of the new copy", () => {
-    const bloc = new ProfileBloc();
-    const { result } = renderHook(() =>
-      useBlocSelector(bloc, (state) => new Profile(state.name, 0)),
-    );
-    const first = result.current;
-
-    act(() => bloc.add(new Visit()));
-
-    expect(result.current).toBe(first);
   });
 });
 
@@ -178,47 +125,5 @@ describe("useCreateBloc", () => {
     await flushMicrotasks();
 
     expect(bloc?.isClosed).toBe(true);
-  });
-});
-
-describe("BlocProvider", () => {
-  it("hands each bloc to the components below by its class", () => {
-    const profile = new ProfileBloc();
-    const other = new OtherBloc();
-    render(
-      <BlocProvider bloc={profile}>
-        <BlocProvider bloc={other}>
-          <Reader />
-        </BlocProvider>
-      </BlocProvider>,
-    );
-
-    expect(screen.getByText("Ada 0")).toBeTruthy();
-  });
-
-  it("the nearest provider of a class wins", () => {
-    const outer = new ProfileBloc();
-    const inner = new ProfileBloc();
-    const { result } = renderHook(() => useBloc(ProfileBloc), {
-      wrapper: ({ children }) => (
-        <BlocProvider bloc={outer}>
-          <BlocProvider bloc={inner}>{children}</BlocProvider>
-        </BlocProvider>
-      ),
-    });
-
-    expect(result.current).toBe(inner);
-  });
-
-  it("useBloc outside its provider throws a clear error", () => {
-    vi.spyOn(console, "error").mockImplementation(() => {});
-    const wrapper = ({ children }: { children: React.ReactNode }) => (
-      <BlocProvider bloc={new OtherBloc()}>{children}</BlocProvider>
-    );
-
-    expect(() => renderHook(() => useBloc(ProfileBloc), { wrapper })).toThrow(
-      "useBloc(ProfileBloc) must be called inside a BlocProvider of ProfileBloc",
-    );
-    vi.restoreAllMocks();
   });
 });

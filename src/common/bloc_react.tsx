@@ -1,47 +1,15 @@
-import {
-  createContext,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useSyncExternalStore,
-} from "react";
-import { type Bloc, isSameState } from "./bloc";
+import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
+import type { Bloc } from "./bloc";
 
 // The read side of a bloc: unlike `Bloc` itself it is covariant in the state, so one binding
 // serves blocs of every event and state type.
 type StateSource<S> = Pick<Bloc<object, S>, "state" | "stream" | "subscribe">;
 
-type BlocType<B> = abstract new (...args: never[]) => B;
-
-function useSubscribe<S>(bloc: StateSource<S>): (listener: () => void) => () => void {
-  return useCallback((listener: () => void) => bloc.subscribe(listener), [bloc]);
-}
-
 /** The bloc's current state; the component renders again on every new state. */
 export function useBlocState<S>(bloc: StateSource<S>): S {
+  const subscribe = useCallback((listener: () => void) => bloc.subscribe(listener), [bloc]);
   const getState = useCallback(() => bloc.state, [bloc]);
-  return useSyncExternalStore(useSubscribe(bloc), getState);
-}
-
-/** A part of the bloc's state; the component renders again only when that part changes. */
-export function useBlocSelector<S, T>(bloc: StateSource<S>, select: (state: S) => T): T {
-  const cache = useRef<{ state: S; select: (state: S) => T; value: T } | undefined>(undefined);
-  const getSelection = (): T => {
-    const state = bloc.state;
-    const cached = cache.current;
-    if (cached?.state === state && cached.select === select) return cached.value;
-    const selected = select(state);
-    // Keeping the earlier value when it is equal spares the component a render.
-    const value =
-      cached !== undefined && isSameState(cached.value, selected) ? cached.value : selected;
-    cache.current = { state, select, value };
-    return value;
-  };
-  return useSyncExternalStore(useSubscribe(bloc), getSelection);
+  return useSyncExternalStore(subscribe, getState);
 }
 
 /**
@@ -95,28 +63,4 @@ export function useCreateBloc<B extends Pick<Bloc<object, unknown>, "close">>(
     };
   }, [bloc]);
   return bloc;
-}
-
-const BlocContext = createContext<ReadonlyMap<unknown, StateSource<unknown>>>(new Map());
-
-/** Offers `bloc` to the components below, found by its class with `useBloc`. */
-export function BlocProvider({
-  bloc,
-  children,
-}: {
-  bloc: StateSource<unknown>;
-  children?: ReactNode;
-}) {
-  const outer = useContext(BlocContext);
-  const blocs = useMemo(() => new Map(outer).set(bloc.constructor, bloc), [outer, bloc]);
-  return <BlocContext.Provider value={blocs}>{children}</BlocContext.Provider>;
-}
-
-/** The nearest bloc of class `type` offered by a `BlocProvider` above. */
-export function useBloc<B extends StateSource<unknown>>(type: BlocType<B>): B {
-  const bloc = useContext(BlocContext).get(type);
-  if (bloc === undefined) {
-    throw new Error(`useBloc(${type.name}) must be called inside a BlocProvider of ${type.name}`);
-  }
-  return bloc as B;
 }

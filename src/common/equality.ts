@@ -8,15 +8,16 @@ export function listEquals<T>(
   return a.every((item, index) => item === b[index]);
 }
 
-interface ValueRecord {
+/** A record or state that compares by value. */
+export interface Equatable {
   equals(other: unknown): boolean;
 }
 
-function isValueRecord(value: unknown): value is ValueRecord {
+export function isEquatable(value: unknown): value is Equatable {
   return (
     typeof value === "object" &&
     value !== null &&
-    typeof (value as Partial<ValueRecord>).equals === "function"
+    typeof (value as Partial<Equatable>).equals === "function"
   );
 }
 
@@ -36,7 +37,7 @@ export function fieldsEqual(a: object, b: object): boolean {
     if (Array.isArray(x) || Array.isArray(y)) {
       return Array.isArray(x) && Array.isArray(y) && listEquals(x, y);
     }
-    if (isValueRecord(x)) return x.equals(y);
+    if (isEquatable(x)) return x.equals(y);
     return x === y;
   });
 }

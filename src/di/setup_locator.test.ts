@@ -1,4 +1,5 @@
 import "fake-indexeddb/auto";
+import { Client } from "appwrite";
 import { describe, expect, it } from "vitest";
 import { EmotionsManager } from "../database/manager/emotions_manager";
 import { EmotionsManagerImpl } from "../database/manager/emotions_manager_impl";
@@ -11,8 +12,35 @@ import { ReasonsManager } from "../database/manager/reasons_manager";
 import { ReasonsManagerImpl } from "../database/manager/reasons_manager_impl";
 import { UserManager } from "../database/manager/user_manager";
 import { UserManagerImpl } from "../database/manager/user_manager_impl";
+import { FetchMoodUseCase } from "../domain/usecase/mood/fetch_mood_use_case";
+import { FetchMoodTrackerUseCase } from "../domain/usecase/mood_tracker/fetch_mood_tracker_use_case";
+import { CheckPartnerCodeUseCase } from "../domain/usecase/partner/check_partner_code_use_case";
+import { FetchPartnerCodeUseCase } from "../domain/usecase/partner/fetch_partner_code_use_case";
+import { CreateMoodStatsUseCase } from "../domain/usecase/stats/create_mood_stats_use_case";
+import { AuthorizationBloc } from "../view/authorization/authorization_bloc";
 import { type Kind, Locator } from "./locator";
 import { setupLocator } from "./setup_locator";
+
+/** Remembers every kind registered, in order. */
+class RecordingLocator extends Locator {
+  readonly registered: Kind<unknown>[] = [];
+
+  override registerLazySingleton<T>(kind: Kind<T>, create: () => T): void {
+    this.registered.push(kind);
+    super.registerLazySingleton(kind, create);
+  }
+
+  override registerFactory<T>(kind: Kind<T>, create: () => T): void {
+    this.registered.push(kind);
+    super.registerFactory(kind, create);
+  }
+}
+
+function registry(): RecordingLocator {
+  const registry = new RecordingLocator();
+  setupLocator(new LocalStore("setup-locator-test"), registry);
+  return registry;
+}
 
 describe("setupLocator", () => {
   it("hands out the store it was given", () => {
@@ -23,6 +51,13 @@ describe("setupLocator", () => {
 
     expect(registry.get(LocalStore)).toBe(store);
   });
+
+  it.each(registry().registered.map((kind) => ({ kind })))(
+    "resolves $kind.name with everything it needs",
+    ({ kind }) => {
+      expect(registry().get(kind)).toBeInstanceOf(kind);
+    },
+  );
 
   it.each<{ kind: Kind<object>; impl: Kind<object> }>([
     { kind: UserManager, impl: UserManagerImpl },
@@ -38,5 +73,26 @@ describe("setupLocator", () => {
 
     expect(manager).toBeInstanceOf(impl);
     expect(registry.get(kind)).toBe(manager);
+  });
+
+  it.each<{ kind: Kind<object>; shared: boolean }>([
+    // Entry queries and statistics start afresh; pairing is one per app.
+    { kind: FetchMoodTrackerUseCase, shared: false },
+    { kind: FetchMoodUseCase, shared: false },
+    { kind: CreateMoodStatsUseCase, shared: false },
+    { kind: FetchPartnerCodeUseCase, shared: true },
+    { kind: CheckPartnerCodeUseCase, shared: true },
+    // Each screen drives its own sign-in.
+    { kind: AuthorizationBloc, shared: false },
+  ])("hands out $kind.name shared: $shared", ({ kind, shared }) => {
+    const locator = registry();
+    const first = locator.get(kind);
+    expect(locator.get(kind) === first).toBe(shared);
+  });
+
+  it("points the client at the configured backend", () => {
+    const client = registry().get(Client);
+    expect(client.config.endpoint).toBe("http://localhost:8080/v1");
+    expect(client.config.project).toBe("66a1f0c2000c5b3e9a01");
   });
 });

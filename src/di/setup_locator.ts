@@ -15,6 +15,7 @@ import { UserManager } from "../database/manager/user_manager";
 import { UserManagerImpl } from "../database/manager/user_manager_impl";
 import { type Locator, locator } from "./locator";
 import { registerBackend } from "./register_backend";
+import { registerBlocs } from "./register_blocs";
 import { registerDataSources } from "./register_data_sources";
 import { registerRepositories } from "./register_repositories";
 import { registerUseCases } from "./register_use_cases";
@@ -30,6 +31,7 @@ export function setupLocator(store: LocalStore, registry: Locator = locator): vo
   registerDataSources(registry);
   registerRepositories(registry);
   registerUseCases(registry);
+  registerBlocs(registry);
 }
 
 function registerStore(registry: Locator, store: LocalStore): void {

@@ -5,8 +5,8 @@ import {
   useEffect,
   useRef,
   useState,
-  useSyncExternalStore,
 } from "react";
+import { useListenable } from "../common/use_listenable";
 import styles from "./app_navigator.module.css";
 import { NavigatorContext, RouteScopeContext } from "./navigator_context";
 import { NavigatorController, type RouteEntry } from "./navigator_controller";
@@ -33,7 +33,7 @@ export function AppNavigator({ initialRoute, generateRoute, children }: AppNavig
     () => new NavigatorController({ initialRoute, generateRoute, window, exitDuration }),
   );
   useEffect(() => controller.start(), [controller]);
-  const { entries, leaving } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const { entries, leaving } = useListenable(controller);
   const top = entries.at(-1);
   const style = { "--page-transition": `${TRANSITION_MS}ms` } as CSSProperties;
   return (

@@ -1,4 +1,5 @@
 import type { ReactElement } from "react";
+import { Listenable } from "../common/listenable";
 import type { RouteSettings } from "./route_settings";
 
 /** One page on the stack. */
@@ -51,68 +52,59 @@ function readMark(state: unknown, navigator: string): HistoryMark | undefined {
  * The page stack, kept in step with the browser history: every page is one history entry whose
  * path is the route name, and the browser's back is the system back.
  */
-export class NavigatorController {
-  readonly #options: NavigatorOptions;
-  readonly #id = `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
-  readonly #listeners = new Set<() => void>();
-  readonly #blockers: Blocker[] = [];
-  #snapshot: NavigatorSnapshot;
-  #nextKey = 0;
+export class NavigatorController extends Listenable<NavigatorSnapshot> {
+  private readonly options: NavigatorOptions;
+  private readonly id = `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
+  private readonly blockers: Blocker[] = [];
+  private nextKey = 0;
   /** Keys of this document's history entries by position; 0 is the guard. */
-  #history: string[] = [GUARD];
-  #position = 0;
-  #traversingTo: number | undefined;
-  #syncQueued = false;
-  #started = false;
+  private history: string[] = [GUARD];
+  private position = 0;
+  private traversingTo: number | undefined;
+  private syncQueued = false;
+  private started = false;
 
   constructor(options: NavigatorOptions) {
-    this.#options = options;
+    super({ entries: [], leaving: [] });
+    this.options = options;
     const name = options.window.location.pathname;
-    const entries = [this.#entry({ name: options.initialRoute }, false)];
+    const entries = [this.entry({ name: options.initialRoute }, false)];
     // A page opened by its address lies over the initial page, as if pushed from it.
-    if (name !== options.initialRoute) entries.push(this.#entry({ name }, false));
-    this.#snapshot = { entries, leaving: [] };
+    if (name !== options.initialRoute) entries.push(this.entry({ name }, false));
+    this.set({ entries, leaving: [] });
   }
 
   /** Takes over the browser history; returns the function that stops listening to it. */
   start(): () => void {
-    const { window } = this.#options;
-    if (!this.#started) {
-      this.#started = true;
-      window.history.replaceState(this.#mark(0, GUARD), "", this.#url(this.#options.initialRoute));
-      this.#sync();
+    const { window } = this.options;
+    if (!this.started) {
+      this.started = true;
+      window.history.replaceState(this.mark(0, GUARD), "", this.url(this.options.initialRoute));
+      this.sync();
     }
-    window.addEventListener("popstate", this.#onPopState);
-    return () => window.removeEventListener("popstate", this.#onPopState);
+    window.addEventListener("popstate", this.onPopState);
+    return () => window.removeEventListener("popstate", this.onPopState);
   }
 
   get snapshot(): NavigatorSnapshot {
-    return this.#snapshot;
+    return this.getSnapshot();
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): NavigatorSnapshot => this.#snapshot;
 
   pushNamed(name: string, args?: unknown): void {
     const settings: RouteSettings = args === undefined ? { name } : { name, arguments: args };
-    const { entries, leaving } = this.#snapshot;
-    this.#snapshot = { entries: [...entries, this.#entry(settings, true)], leaving };
-    this.#emit();
-    this.#queueSync();
+    const { entries, leaving } = this.getSnapshot();
+    this.set({ entries: [...entries, this.entry(settings, true)], leaving });
+    this.queueSync();
   }
 
   /** Removes the top page, whatever blocks the system back; the first page stays. */
   pop(): void {
-    this.#popTo(this.#snapshot.entries.length - 1);
-    this.#queueSync();
+    this.popTo(this.getSnapshot().entries.length - 1);
+    this.queueSync();
   }
 
   canPop(): boolean {
-    return this.#snapshot.entries.length > 1;
+    return this.getSnapshot().entries.length > 1;
   }
 
   /**
@@ -121,128 +113,122 @@ export class NavigatorController {
    */
   addBlocker(routeKey: string | undefined, onBlocked?: () => void): () => void {
     const blocker: Blocker = { routeKey, onBlocked };
-    this.#blockers.push(blocker);
+    this.blockers.push(blocker);
     return () => {
-      const index = this.#blockers.indexOf(blocker);
-      if (index >= 0) this.#blockers.splice(index, 1);
+      const index = this.blockers.indexOf(blocker);
+      if (index >= 0) this.blockers.splice(index, 1);
     };
   }
 
-  #entry(settings: RouteSettings, animated: boolean): RouteEntry {
-    this.#nextKey += 1;
-    const key = `route-${this.#nextKey}`;
-    return { key, settings, element: this.#options.generateRoute(settings), animated };
+  private entry(settings: RouteSettings, animated: boolean): RouteEntry {
+    this.nextKey += 1;
+    const key = `route-${this.nextKey}`;
+    return { key, settings, element: this.options.generateRoute(settings), animated };
   }
 
-  #mark(index: number, key: string): HistoryMark {
-    return { navigator: this.#id, index, key };
+  private mark(index: number, key: string): HistoryMark {
+    return { navigator: this.id, index, key };
   }
 
   // Same-origin path only, so an odd name such as "//host" can never make pushState throw.
-  #url(name: string): string {
+  private url(name: string): string {
     return `/${name.replace(/^\/+/, "")}`;
   }
 
-  #emit(): void {
-    for (const listener of this.#listeners) listener();
-  }
-
-  #popTo(length: number): void {
-    const { entries, leaving } = this.#snapshot;
+  private popTo(length: number): void {
+    const { entries, leaving } = this.getSnapshot();
     if (length < 1 || length >= entries.length) return;
     const removed = entries.slice(length);
-    const duration = this.#options.exitDuration();
-    this.#snapshot = {
+    const duration = this.options.exitDuration();
+    if (duration > 0) setTimeout(() => this.dropLeaving(removed), duration);
+    this.set({
       entries: entries.slice(0, length),
       leaving: duration > 0 ? [...leaving, ...removed] : leaving,
-    };
-    if (duration > 0) setTimeout(() => this.#dropLeaving(removed), duration);
-    this.#emit();
+    });
   }
 
-  #dropLeaving(removed: readonly RouteEntry[]): void {
-    const { entries, leaving } = this.#snapshot;
-    this.#snapshot = { entries, leaving: leaving.filter((entry) => !removed.includes(entry)) };
-    this.#emit();
+  private dropLeaving(removed: readonly RouteEntry[]): void {
+    const { entries, leaving } = this.getSnapshot();
+    this.set({ entries, leaving: leaving.filter((entry) => !removed.includes(entry)) });
   }
 
-  #blocker(): Blocker | undefined {
-    const top = this.#snapshot.entries.at(-1)?.key;
-    return this.#blockers.findLast((b) => b.routeKey === undefined || b.routeKey === top);
+  private blocker(): Blocker | undefined {
+    const top = this.getSnapshot().entries.at(-1)?.key;
+    return this.blockers.findLast((b) => b.routeKey === undefined || b.routeKey === top);
   }
 
-  readonly #onPopState = (event: PopStateEvent): void => {
-    const mark = readMark(event.state, this.#id);
+  private readonly onPopState = (event: PopStateEvent): void => {
+    const mark = readMark(event.state, this.id);
     if (mark === undefined) return;
-    const ownTraversal = this.#traversingTo !== undefined;
-    this.#traversingTo = undefined;
-    this.#position = mark.index;
-    this.#history[mark.index] = mark.key;
-    if (!ownTraversal && this.#systemBack(mark.index) === "leave") return;
-    this.#sync();
+    const ownTraversal = this.traversingTo !== undefined;
+    this.traversingTo = undefined;
+    this.position = mark.index;
+    this.history[mark.index] = mark.key;
+    if (!ownTraversal && this.systemBack(mark.index) === "leave") return;
+    this.sync();
   };
 
   /** The user moved through the history to `index`; decides what the stack does. */
-  #systemBack(index: number): "stay" | "leave" {
-    const depth = this.#snapshot.entries.length;
+  private systemBack(index: number): "stay" | "leave" {
+    const depth = this.getSnapshot().entries.length;
     // Forward onto a page popped before: the sync takes the address back.
     if (index >= depth) return "stay";
-    const blocker = this.#blocker();
+    const blocker = this.blocker();
     if (blocker !== undefined) {
       blocker.onBlocked?.();
       return "stay";
     }
     if (index === 0 && depth === 1) {
       // Back on the first page leaves the app, to whatever the browser showed before it.
-      this.#options.window.history.back();
+      this.options.window.history.back();
       return "leave";
     }
-    this.#popTo(Math.max(index, 1));
+    this.popTo(Math.max(index, 1));
     return "stay";
   }
 
-  #queueSync(): void {
-    if (this.#syncQueued) return;
-    this.#syncQueued = true;
+  private queueSync(): void {
+    if (this.syncQueued) return;
+    this.syncQueued = true;
     queueMicrotask(() => {
-      this.#syncQueued = false;
-      this.#sync();
+      this.syncQueued = false;
+      this.sync();
     });
   }
 
   /** Brings the browser history in line with the stack: back to the shared part, then push. */
-  #sync(): void {
-    if (!this.#started || this.#traversingTo !== undefined) return;
-    const { history } = this.#options.window;
-    const entries = this.#snapshot.entries;
+  private sync(): void {
+    if (!this.started || this.traversingTo !== undefined) return;
+    const { history } = this.options.window;
+    const entries = this.getSnapshot().entries;
     const wanted = [GUARD, ...entries.map((entry) => entry.key)];
     let shared = 0;
     while (
-      shared <= this.#position &&
+      shared <= this.position &&
       shared < wanted.length &&
-      this.#history[shared] === wanted[shared]
+      this.history[shared] === wanted[shared]
     ) {
       shared += 1;
     }
-    let from = this.#position + 1;
-    if (shared <= this.#position) {
-      if (shared === this.#position && shared < wanted.length) {
+    let from = this.position + 1;
+    if (shared <= this.position) {
+      if (shared === this.position && shared < wanted.length) {
         from = shared;
       } else {
         // Popstate resumes the sync once the browser is back at the last shared entry.
-        this.#traversingTo = shared - 1;
-        history.go(shared - 1 - this.#position);
+        this.traversingTo = shared - 1;
+        history.go(shared - 1 - this.position);
         return;
       }
     }
     for (let index = from; index < wanted.length; index++) {
       const entry = entries[index - 1];
       if (entry === undefined) continue;
-      const mark = this.#mark(index, entry.key);
-      if (index === this.#position) history.replaceState(mark, "", this.#url(entry.settings.name));
-      else history.pushState(mark, "", this.#url(entry.settings.name));
+      const mark = this.mark(index, entry.key);
+      if (index === this.position) history.replaceState(mark, "", this.url(entry.settings.name));
+      else history.pushState(mark, "", this.url(entry.settings.name));
     }
-    this.#history = [...this.#history.slice(0, from), ...wanted.slice(from)];
-    this.#position = wanted.length - 1;
+    this.history = [...this.history.slice(0, from), ...wanted.slice(from)];
+    this.position = wanted.length - 1;
   }
 }

@@ -1,3 +1,4 @@
+import { DarkColorScheme } from "./dark_color_scheme";
 import { LightColorScheme, withOpacity } from "./light_color_scheme";
 
 /** The colours of what lies under the named colours, in one theme. */
@@ -16,6 +17,8 @@ export interface SurfaceScheme {
   readonly veil: number;
   /** A faint fill that sets an item off its surface. */
   readonly sunken: number;
+  /** Single-colour glyphs on a chip: the icons' own purple, which the dark chip would hide. */
+  readonly glyph: number;
 }
 
 export const LightSurfaceScheme: SurfaceScheme = Object.freeze({
@@ -27,6 +30,7 @@ export const LightSurfaceScheme: SurfaceScheme = Object.freeze({
   scrim: withOpacity(LightColorScheme.text1, 0.4),
   veil: 0x00ffffff,
   sunken: withOpacity(0xff000000, 0.04),
+  glyph: 0xff7f3cd3,
 });
 
 const darkBackground = 0xff131118;
@@ -39,4 +43,5 @@ export const DarkSurfaceScheme: SurfaceScheme = Object.freeze({
   scrim: withOpacity(0xff000000, 0.65),
   veil: withOpacity(darkBackground, 0.96),
   sunken: withOpacity(0xffffffff, 0.08),
+  glyph: DarkColorScheme.ui1,
 });

@@ -1,8 +1,9 @@
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { cssColor } from "./css_color";
 import { DarkColorScheme } from "./dark_color_scheme";
 import { LightColorScheme, withOpacity } from "./light_color_scheme";
+import { ShadeScheme } from "./shade_scheme";
 import { DarkSurfaceScheme, LightSurfaceScheme } from "./surface_scheme";
 import { Typo } from "./typo";
 
@@ -83,6 +84,27 @@ describe.each(themes)("the $name theme", ({ colors, surfaces, source }) => {
       expect(contrast(text as number, ground as number)).toBeGreaterThanOrEqual(4.5);
     },
   );
+});
+
+describe("ShadeScheme", () => {
+  it("matches the CSS custom properties, which stand once for both themes", () => {
+    const light = declarations(":root", lightCss);
+    const dark = declarations(":root", darkCss);
+    for (const [name, argb] of Object.entries(ShadeScheme)) {
+      expect(light.get(`--color-${name}`), name).toBe(cssColor(argb));
+      expect(dark.has(`--color-${name}`), name).toBe(false);
+    }
+  });
+});
+
+describe("the style sheets", () => {
+  const sheets = readdirSync(new URL("..", import.meta.url), { recursive: true, encoding: "utf8" })
+    .filter((path) => path.endsWith(".css") && !path.endsWith("theme.css"))
+    .map((path) => [path, readFileSync(new URL(`../${path}`, import.meta.url), "utf8")] as const);
+
+  it.each(sheets)("%s takes its colours from the theme", (_path, source) => {
+    expect(source).not.toMatch(/#[0-9a-f]{3,8}\b|\b(?:rgba?|hsla?)\(/i);
+  });
 });
 
 /** `top` (which may be translucent) composed over the opaque `bottom`. */

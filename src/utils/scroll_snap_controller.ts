@@ -20,166 +20,166 @@ const lineHeightPx = 16;
  * element's scrolling and, when a scroll comes to an end, glides to the nearest resting item.
  */
 export class ScrollSnapController {
-  readonly #element: HTMLElement;
-  readonly #config: () => ScrollSnapConfig;
-  readonly #onOffset: (offset: number) => void;
-  readonly #supportsScrollEnd: boolean;
-  #settling = true;
-  #focusedIndex = -1;
-  #offset = 0;
-  #touching = false;
-  #wheeling = false;
-  #endPending = false;
-  #waitAfterRelease = false;
+  private readonly element: HTMLElement;
+  private readonly config: () => ScrollSnapConfig;
+  private readonly onOffset: (offset: number) => void;
+  private readonly supportsScrollEnd: boolean;
+  private settling = true;
+  private focusedAt = -1;
+  private offset = 0;
+  private touching = false;
+  private wheeling = false;
+  private endPending = false;
+  private waitAfterRelease = false;
   // Where the browser actually put the scroller when asked for a resting offset; fractional
   // offsets get rounded to device pixels, and this keeps a settle from chasing its own tail.
-  #rest: { target: number; actual: number } | undefined;
-  #animationDelay: ReturnType<typeof setTimeout> | undefined;
-  #animationFrame: number | undefined;
-  #idleTimer: ReturnType<typeof setTimeout> | undefined;
-  #wheelTimer: ReturnType<typeof setTimeout> | undefined;
-  #settleTimer: ReturnType<typeof setTimeout> | undefined;
-  readonly #cleanups: Array<() => void> = [];
+  private rest: { target: number; actual: number } | undefined;
+  private animationDelay: ReturnType<typeof setTimeout> | undefined;
+  private animationFrame: number | undefined;
+  private idleTimer: ReturnType<typeof setTimeout> | undefined;
+  private wheelTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly settleTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly cleanups: Array<() => void> = [];
 
   constructor(
     element: HTMLElement,
     config: () => ScrollSnapConfig,
     onOffset: (offset: number) => void,
   ) {
-    this.#element = element;
-    this.#config = config;
-    this.#onOffset = onOffset;
-    this.#supportsScrollEnd = "onscrollend" in element;
-    this.#offset = element.scrollLeft;
-    this.#settleTimer = setTimeout(() => {
-      this.#settling = false;
+    this.element = element;
+    this.config = config;
+    this.onOffset = onOffset;
+    this.supportsScrollEnd = "onscrollend" in element;
+    this.offset = element.scrollLeft;
+    this.settleTimer = setTimeout(() => {
+      this.settling = false;
     }, settleWindowMs);
-    this.#listen("scroll", this.#onScroll, { passive: true });
-    if (this.#supportsScrollEnd) this.#listen("scrollend", this.#onScrollEnd);
-    this.#listen("wheel", this.#onWheel, { passive: false });
-    this.#listen("touchstart", this.#onTouch, { passive: true });
-    this.#listen("touchend", this.#onTouch, { passive: true });
-    this.#listen("touchcancel", this.#onTouch, { passive: true });
-    this.#listen("pointerdown", this.#onPointerDown);
+    this.listen("scroll", this.onScroll, { passive: true });
+    if (this.supportsScrollEnd) this.listen("scrollend", this.onScrollEnd);
+    this.listen("wheel", this.onWheel, { passive: false });
+    this.listen("touchstart", this.onTouch, { passive: true });
+    this.listen("touchend", this.onTouch, { passive: true });
+    this.listen("touchcancel", this.onTouch, { passive: true });
+    this.listen("pointerdown", this.onPointerDown);
   }
 
   get focusedIndex(): number {
-    return this.#focusedIndex;
+    return this.focusedAt;
   }
 
   /** Jumps without animation to the resting offset of `index`, which may be fractional. */
   focusToInitialPosition(initialIndex: number): void {
-    this.#jump(initialIndex * this.#config().itemExtent);
+    this.jump(initialIndex * this.config().itemExtent);
   }
 
   /** Keeps the focused item at rest after the item extent changed; reports nothing. */
   keepFocusedAtRest(fallbackIndex: number): void {
-    const index = this.#focusedIndex >= 0 ? this.#focusedIndex : fallbackIndex;
-    this.#jump(index * this.#config().itemExtent);
+    const index = this.focusedAt >= 0 ? this.focusedAt : fallbackIndex;
+    this.jump(index * this.config().itemExtent);
   }
 
   focusToItem(index: number): void {
-    const target = this.#calcCardLocation({ index });
-    if (Math.abs(this.#element.scrollLeft - target) > restTolerance) this.#animateScroll(target);
+    const target = this.calcCardLocation({ index });
+    if (Math.abs(this.element.scrollLeft - target) > restTolerance) this.animateScroll(target);
   }
 
   /** The item in focus, or the one nearest to the current offset before any was reported. */
   currentIndex(): number {
-    if (this.#focusedIndex >= 0) return this.#focusedIndex;
-    const { itemExtent, itemCount } = this.#config();
-    return snapIndex(this.#offset, itemExtent, itemCount);
+    if (this.focusedAt >= 0) return this.focusedAt;
+    const { itemExtent, itemCount } = this.config();
+    return snapIndex(this.offset, itemExtent, itemCount);
   }
 
   dispose(): void {
-    this.#stopAnimation();
-    clearTimeout(this.#idleTimer);
-    clearTimeout(this.#wheelTimer);
-    clearTimeout(this.#settleTimer);
-    this.#stopWatchingPointer();
-    for (const cleanup of this.#cleanups.splice(0)) cleanup();
+    this.stopAnimation();
+    clearTimeout(this.idleTimer);
+    clearTimeout(this.wheelTimer);
+    clearTimeout(this.settleTimer);
+    this.stopWatchingPointer();
+    for (const cleanup of this.cleanups.splice(0)) cleanup();
   }
 
-  #listen<K extends keyof HTMLElementEventMap>(
+  private listen<K extends keyof HTMLElementEventMap>(
     type: K,
     listener: (event: HTMLElementEventMap[K]) => void,
     options?: AddEventListenerOptions,
   ): void {
-    this.#element.addEventListener(type, listener, options);
-    this.#cleanups.push(() => this.#element.removeEventListener(type, listener, options));
+    this.element.addEventListener(type, listener, options);
+    this.cleanups.push(() => this.element.removeEventListener(type, listener, options));
   }
 
-  #jump(offset: number): void {
-    this.#stopAnimation();
-    this.#element.scrollLeft = offset;
-    this.#rest = { target: offset, actual: this.#element.scrollLeft };
-    this.#setOffset(this.#element.scrollLeft);
+  private jump(offset: number): void {
+    this.stopAnimation();
+    this.element.scrollLeft = offset;
+    this.rest = { target: offset, actual: this.element.scrollLeft };
+    this.setOffset(this.element.scrollLeft);
   }
 
-  #setOffset(offset: number): void {
-    this.#offset = offset;
-    this.#onOffset(offset);
+  private setOffset(offset: number): void {
+    this.offset = offset;
+    this.onOffset(offset);
   }
 
-  readonly #onScroll = (): void => {
-    this.#setOffset(this.#element.scrollLeft);
-    if (!this.#supportsScrollEnd || this.#waitAfterRelease) this.#restartIdle();
+  private readonly onScroll = (): void => {
+    this.setOffset(this.element.scrollLeft);
+    if (!this.supportsScrollEnd || this.waitAfterRelease) this.restartIdle();
   };
 
-  readonly #onScrollEnd = (): void => {
-    this.#waitAfterRelease = false;
-    clearTimeout(this.#idleTimer);
-    if (this.#touching || this.#wheeling) {
-      this.#endPending = true;
+  private readonly onScrollEnd = (): void => {
+    this.waitAfterRelease = false;
+    clearTimeout(this.idleTimer);
+    if (this.touching || this.wheeling) {
+      this.endPending = true;
       return;
     }
-    this.#handleScrollEnd();
+    this.handleScrollEnd();
   };
 
-  #restartIdle(): void {
-    clearTimeout(this.#idleTimer);
-    this.#idleTimer = setTimeout(this.#onScrollEnd, idleEndMs);
+  private restartIdle(): void {
+    clearTimeout(this.idleTimer);
+    this.idleTimer = setTimeout(this.onScrollEnd, idleEndMs);
   }
 
   // After a finger lifts, a fling may still carry the list on; the end is the first quiet moment.
-  #released(): void {
-    if (!this.#endPending) return;
-    this.#endPending = false;
-    this.#waitAfterRelease = true;
-    this.#restartIdle();
+  private released(): void {
+    if (!this.endPending) return;
+    this.endPending = false;
+    this.waitAfterRelease = true;
+    this.restartIdle();
   }
 
-  readonly #onTouch = (event: TouchEvent): void => {
+  private readonly onTouch = (event: TouchEvent): void => {
     const touching = event.touches.length > 0;
-    if (touching && !this.#touching) this.#stopAnimation();
-    this.#touching = touching;
-    if (!touching) this.#released();
+    if (touching && !this.touching) this.stopAnimation();
+    this.touching = touching;
+    if (!touching) this.released();
   };
 
-  readonly #onPointerDown = (event: PointerEvent): void => {
+  private readonly onPointerDown = (event: PointerEvent): void => {
     // Touch contacts are followed through touch events: a pan cancels the pointer while the
     // finger is still down.
     if (event.pointerType === "touch") return;
-    this.#stopAnimation();
-    this.#touching = true;
-    this.#stopWatchingPointer();
+    this.stopAnimation();
+    this.touching = true;
+    this.stopWatchingPointer();
     const release = () => {
-      this.#stopWatchingPointer();
-      this.#touching = false;
-      this.#released();
+      this.stopWatchingPointer();
+      this.touching = false;
+      this.released();
     };
     window.addEventListener("pointerup", release);
     window.addEventListener("pointercancel", release);
-    this.#stopWatchingPointer = () => {
+    this.stopWatchingPointer = () => {
       window.removeEventListener("pointerup", release);
       window.removeEventListener("pointercancel", release);
-      this.#stopWatchingPointer = () => {};
+      this.stopWatchingPointer = () => {};
     };
   };
 
-  #stopWatchingPointer: () => void = () => {};
+  private stopWatchingPointer: () => void = () => {};
 
-  readonly #onWheel = (event: WheelEvent): void => {
-    this.#stopAnimation();
+  private readonly onWheel = (event: WheelEvent): void => {
+    this.stopAnimation();
     if (Math.abs(event.deltaY) > Math.abs(event.deltaX)) {
       // A plain mouse wheel only turns vertically; it moves the carousel sideways too.
       event.preventDefault();
@@ -187,68 +187,68 @@ export class ScrollSnapController {
         event.deltaMode === WheelEvent.DOM_DELTA_LINE
           ? lineHeightPx
           : event.deltaMode === WheelEvent.DOM_DELTA_PAGE
-            ? this.#element.clientWidth
+            ? this.element.clientWidth
             : 1;
-      this.#element.scrollLeft += event.deltaY * unit;
+      this.element.scrollLeft += event.deltaY * unit;
     }
-    this.#wheeling = true;
-    clearTimeout(this.#wheelTimer);
-    this.#wheelTimer = setTimeout(() => {
-      this.#wheeling = false;
-      this.#endPending = true;
-      this.#released();
+    this.wheeling = true;
+    clearTimeout(this.wheelTimer);
+    this.wheelTimer = setTimeout(() => {
+      this.wheeling = false;
+      this.endPending = true;
+      this.released();
     }, idleEndMs);
   };
 
-  #handleScrollEnd(): void {
-    if (this.#settling || this.#isAnimating()) return;
-    const offset = this.#element.scrollLeft;
-    const target = this.#calcCardLocation({ pixel: offset });
-    const atRest = this.#rest?.target === target && this.#rest.actual === offset;
-    if (Math.abs(offset - target) > restTolerance && !atRest) this.#animateScroll(target);
+  private handleScrollEnd(): void {
+    if (this.settling || this.isAnimating()) return;
+    const offset = this.element.scrollLeft;
+    const target = this.calcCardLocation({ pixel: offset });
+    const atRest = this.rest?.target === target && this.rest.actual === offset;
+    if (Math.abs(offset - target) > restTolerance && !atRest) this.animateScroll(target);
   }
 
-  #calcCardLocation(at: { index: number } | { pixel: number }): number {
-    const { itemExtent, itemCount, onFocus } = this.#config();
+  private calcCardLocation(at: { index: number } | { pixel: number }): number {
+    const { itemExtent, itemCount, onFocus } = this.config();
     const index =
       "index" in at ? clampIndex(at.index, itemCount) : snapIndex(at.pixel, itemExtent, itemCount);
-    if (index !== this.#focusedIndex) {
-      this.#focusedIndex = index;
+    if (index !== this.focusedAt) {
+      this.focusedAt = index;
       onFocus(index);
     }
     return index * itemExtent;
   }
 
-  #animateScroll(target: number): void {
-    this.#stopAnimation();
-    this.#animationDelay = setTimeout(() => {
-      this.#animationDelay = undefined;
-      const from = this.#element.scrollLeft;
+  private animateScroll(target: number): void {
+    this.stopAnimation();
+    this.animationDelay = setTimeout(() => {
+      this.animationDelay = undefined;
+      const from = this.element.scrollLeft;
       let start: number | undefined;
       const step = (now: number) => {
         start ??= now;
         const progress = Math.min((now - start) / settleAnimationMs, 1);
-        this.#element.scrollLeft = from + (target - from) * ease(progress);
+        this.element.scrollLeft = from + (target - from) * ease(progress);
         if (progress < 1) {
-          this.#animationFrame = requestAnimationFrame(step);
+          this.animationFrame = requestAnimationFrame(step);
           return;
         }
-        this.#animationFrame = undefined;
-        this.#rest = { target, actual: this.#element.scrollLeft };
-        this.#setOffset(this.#element.scrollLeft);
+        this.animationFrame = undefined;
+        this.rest = { target, actual: this.element.scrollLeft };
+        this.setOffset(this.element.scrollLeft);
       };
-      this.#animationFrame = requestAnimationFrame(step);
+      this.animationFrame = requestAnimationFrame(step);
     }, 0);
   }
 
-  #isAnimating(): boolean {
-    return this.#animationDelay !== undefined || this.#animationFrame !== undefined;
+  private isAnimating(): boolean {
+    return this.animationDelay !== undefined || this.animationFrame !== undefined;
   }
 
-  #stopAnimation(): void {
-    clearTimeout(this.#animationDelay);
-    this.#animationDelay = undefined;
-    if (this.#animationFrame !== undefined) cancelAnimationFrame(this.#animationFrame);
-    this.#animationFrame = undefined;
+  private stopAnimation(): void {
+    clearTimeout(this.animationDelay);
+    this.animationDelay = undefined;
+    if (this.animationFrame !== undefined) cancelAnimationFrame(this.animationFrame);
+    this.animationFrame = undefined;
   }
 }

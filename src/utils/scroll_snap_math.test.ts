@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { moodSelectGeometry } from "../view/create/mood_select_geometry";
+import { moodSelectGeometry } from "../view/create/mood/mood_select_geometry";
 import { ease } from "./cubic_bezier";
 import { calculateListPadding, calculateScale, snapIndex, visibleRange } from "./scroll_snap_math";
 import { SelectedItemAnchor } from "./selected_item_anchor";

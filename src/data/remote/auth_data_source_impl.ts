@@ -23,8 +23,8 @@ export class AuthDataSourceImpl extends AuthDataSource {
   override async createOAuth2Session(provider: OAuthProvider): Promise<void> {
     // Without a connection the provider's pages would only be the browser's error page.
     if (!this.connectivity.online) throw new BackendError("The device is offline", 0);
-    const token = await this.flow.run(this.#tokenFlowUrl(provider));
-    await this.#exchange(token);
+    const token = await this.flow.run(this.tokenFlowUrl(provider));
+    await this.exchange(token);
   }
 
   override hasPendingSignIn(): boolean {
@@ -32,7 +32,7 @@ export class AuthDataSourceImpl extends AuthDataSource {
   }
 
   override async resumePendingSignIn(): Promise<void> {
-    await this.#exchange(this.flow.takeRedirectResult());
+    await this.exchange(this.flow.takeRedirectResult());
   }
 
   override getSession(): Promise<Models.Session> {
@@ -70,7 +70,7 @@ export class AuthDataSourceImpl extends AuthDataSource {
 
   // The address the SDK's createOAuth2Token builds; in a browser the SDK would also navigate this
   // very window there, which would lose the app, so the flow opens it instead.
-  #tokenFlowUrl(provider: OAuthProvider): string {
+  private tokenFlowUrl(provider: OAuthProvider): string {
     const { endpoint, project } = this.account.client.config;
     const url = new URL(`${endpoint}/account/tokens/oauth2/${provider}`);
     url.searchParams.append("success", this.flow.callbackUrl("success"));
@@ -79,7 +79,7 @@ export class AuthDataSourceImpl extends AuthDataSource {
     return url.toString();
   }
 
-  async #exchange(token: OAuthToken): Promise<void> {
+  private async exchange(token: OAuthToken): Promise<void> {
     // A hosted server refuses a second session, so the anonymous one ends first; a device
     // without one simply has nothing to end.
     const ended = await this.deleteSession().then(

@@ -29,12 +29,12 @@ export class MoodTrackerDataSourceImpl extends MoodTrackerDataSource {
     if (userId === undefined && partnerIds.length === 0) return [];
     const period = { end, start, userId };
     const runs = ListExtensions.chunks(partnerIds, MAX_QUERY_VALUES);
-    if (runs.length <= 1) return this.#list({ ...period, limit, offset, partnerIds: runs[0] });
+    if (runs.length <= 1) return this.list({ ...period, limit, offset, partnerIds: runs[0] });
     // More friends than one query may name: the page [offset, offset + limit) of the merged order
     // lies within the first offset + limit entries of each run of friends.
     const heads = await Promise.all(
       runs.map((run) =>
-        this.#list({ ...period, limit: offset + limit, offset: 0, partnerIds: run }),
+        this.list({ ...period, limit: offset + limit, offset: 0, partnerIds: run }),
       ),
     );
     // A stable sort keeps equal dates in run order, so every page sees the same order.
@@ -42,7 +42,7 @@ export class MoodTrackerDataSourceImpl extends MoodTrackerDataSource {
     return merged.slice(offset, offset + limit);
   }
 
-  async #list(query: {
+  private async list(query: {
     end: number;
     limit: number;
     offset: number;

@@ -14,15 +14,15 @@ export class PartnerDataSourceImpl extends PartnerDataSource {
 
   override async fetchPartners(userIds: readonly string[]): Promise<Partner[]> {
     const runs = ListExtensions.chunks([...new Set(userIds)], MAX_QUERY_VALUES);
-    const pages = await Promise.all(runs.map((run) => this.#every(Query.equal("user_id", run))));
+    const pages = await Promise.all(runs.map((run) => this.every(Query.equal("user_id", run))));
     return pages.flat();
   }
 
   /** Every document the filter matches, a page at a time. */
-  async #every(filter: string): Promise<Partner[]> {
+  private async every(filter: string): Promise<Partner[]> {
     const found: Partner[] = [];
     for (let offset = 0; ; offset += LIST_PAGE) {
-      const page = await this.#list([filter, Query.limit(LIST_PAGE), Query.offset(offset)]);
+      const page = await this.list([filter, Query.limit(LIST_PAGE), Query.offset(offset)]);
       found.push(...page);
       if (page.length < LIST_PAGE) return found;
     }
@@ -36,7 +36,7 @@ export class PartnerDataSourceImpl extends PartnerDataSource {
     if (userId !== undefined && userId !== "") queries.push(Query.equal("user_id", userId));
     if (code !== undefined && code !== "") queries.push(Query.equal("code", code));
     if (queries.length === 0) return undefined;
-    const [first] = await this.#list(queries);
+    const [first] = await this.list(queries);
     return first;
   }
 
@@ -68,7 +68,7 @@ export class PartnerDataSourceImpl extends PartnerDataSource {
     return Partner.fromJson(document);
   }
 
-  async #list(queries: string[]): Promise<Partner[]> {
+  private async list(queries: string[]): Promise<Partner[]> {
     const list = await backendCall(() =>
       this.databases.listDocuments(
         backendSettings.databaseId,

@@ -10,19 +10,19 @@ import { ReasonRepositoryImpl } from "./reason_repository_impl";
 /** A data source whose reads stay open until the test answers them, one by one. */
 class PendingSource<T> {
   readonly calls: unknown[][] = [];
-  readonly #answers: { resolve(value: T[]): void; reject(error: unknown): void }[] = [];
+  private readonly answers: { resolve(value: T[]): void; reject(error: unknown): void }[] = [];
 
   read = (...args: unknown[]): Promise<T[]> => {
     this.calls.push(args);
-    return new Promise((resolve, reject) => this.#answers.push({ resolve, reject }));
+    return new Promise((resolve, reject) => this.answers.push({ resolve, reject }));
   };
 
   answer(index: number, value: T[]): void {
-    this.#answers[index]?.resolve(value);
+    this.answers[index]?.resolve(value);
   }
 
   fail(index: number, error: unknown): void {
-    this.#answers[index]?.reject(error);
+    this.answers[index]?.reject(error);
   }
 }
 

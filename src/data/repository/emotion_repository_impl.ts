@@ -5,7 +5,7 @@ import { SharedRequests } from "./shared_requests";
 
 /** Callers that ask while the same read is in flight share it. */
 export class EmotionRepositoryImpl extends EmotionRepository {
-  readonly #requests = new SharedRequests<Emotion>();
+  private readonly requests = new SharedRequests<Emotion>();
 
   constructor(private readonly dataSource: EmotionDataSource) {
     super();
@@ -16,7 +16,7 @@ export class EmotionRepositoryImpl extends EmotionRepository {
     limit: number,
     offset: number,
   ): Promise<Emotion[]> {
-    return this.#requests.run(JSON.stringify([ids ?? [], limit, offset]), () =>
+    return this.requests.run(JSON.stringify([ids ?? [], limit, offset]), () =>
       this.dataSource.fetchEmotions(ids, limit, offset),
     );
   }

@@ -5,14 +5,14 @@ import { SharedRequests } from "./shared_requests";
 
 /** Callers that ask while the same read is in flight share it. */
 export class MoodRepositoryImpl extends MoodRepository {
-  readonly #requests = new SharedRequests<Mood>();
+  private readonly requests = new SharedRequests<Mood>();
 
   constructor(private readonly dataSource: MoodDataSource) {
     super();
   }
 
   override fetchMoods(limit: number, offset: number): Promise<Mood[]> {
-    return this.#requests.run(JSON.stringify([limit, offset]), () =>
+    return this.requests.run(JSON.stringify([limit, offset]), () =>
       this.dataSource.fetchMoods(limit, offset),
     );
   }

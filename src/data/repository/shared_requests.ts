@@ -4,14 +4,14 @@
  * only those who were waiting and the next caller reads afresh.
  */
 export class SharedRequests<Value> {
-  readonly #running = new Map<string, Promise<readonly Value[]>>();
+  private readonly running = new Map<string, Promise<readonly Value[]>>();
 
   /** The read for `key`, started with `read` unless one is running; each caller gets its own list. */
   async run(key: string, read: () => Promise<readonly Value[]>): Promise<Value[]> {
-    let running = this.#running.get(key);
+    let running = this.running.get(key);
     if (running === undefined) {
-      running = read().finally(() => this.#running.delete(key));
-      this.#running.set(key, running);
+      running = read().finally(() => this.running.delete(key));
+      this.running.set(key, running);
     }
     return [...(await running)];
   }

@@ -22,7 +22,7 @@ export class BackendEntriesManagerImpl extends BackendEntriesManager {
   ): Promise<void> {
     const table = this.store.BackendEntry;
     return this.store.transaction("rw", table, async () => {
-      if (whole !== undefined) await this.#dated(userId, whole).delete();
+      if (whole !== undefined) await this.dated(userId, whole).delete();
       await table.bulkPut(entries.map((entry) => toRow(entry.id, entry)));
     });
   }
@@ -32,7 +32,7 @@ export class BackendEntriesManagerImpl extends BackendEntriesManager {
   }
 
   override async itemsWith(userId: string, period: EntryPeriod): Promise<BackendEntry[]> {
-    const rows = await this.#dated(userId, period).toArray();
+    const rows = await this.dated(userId, period).toArray();
     return rows.map(backendEntryFromRow).sort(newestFirst);
   }
 
@@ -40,7 +40,7 @@ export class BackendEntriesManagerImpl extends BackendEntriesManager {
     await this.store.BackendEntry.clear();
   }
 
-  #dated(userId: string, period: EntryPeriod) {
+  private dated(userId: string, period: EntryPeriod) {
     return this.store.BackendEntry.where("[userId+date]").between(
       [userId, period.start],
       [userId, period.end],

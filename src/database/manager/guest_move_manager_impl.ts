@@ -12,27 +12,27 @@ export class GuestMoveManagerImpl extends GuestMoveManager {
   }
 
   override pending(): string | undefined {
-    return this.#attempt(() => this.storage?.getItem(KEY) ?? undefined);
+    return this.attempt(() => this.storage?.getItem(KEY) ?? undefined);
   }
 
   override start(userId: string): void {
-    this.#attempt(() => this.storage?.setItem(KEY, userId));
+    this.attempt(() => this.storage?.setItem(KEY, userId));
   }
 
   override finish(): void {
-    this.#attempt(() => this.storage?.removeItem(KEY));
+    this.attempt(() => this.storage?.removeItem(KEY));
   }
 
   override offered(): string | undefined {
-    return this.#attempt(() => this.storage?.getItem(OFFER_KEY) ?? undefined);
+    return this.attempt(() => this.storage?.getItem(OFFER_KEY) ?? undefined);
   }
 
   override rememberOffer(sessionId: string): void {
-    this.#attempt(() => this.storage?.setItem(OFFER_KEY, sessionId));
+    this.attempt(() => this.storage?.setItem(OFFER_KEY, sessionId));
   }
 
   // Storage can be switched off or full; the move then runs without the reminder.
-  #attempt<T>(step: () => T): T | undefined {
+  private attempt<T>(step: () => T): T | undefined {
     try {
       return step();
     } catch {

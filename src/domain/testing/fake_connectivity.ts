@@ -3,25 +3,25 @@ import { Connectivity } from "../../data/remote/connectivity";
 
 /** The device's connection, switched by the test; online unless told. */
 export class FakeConnectivity extends Connectivity {
-  #online: boolean;
-  readonly #changes = new Subject<boolean>();
+  private isOnline: boolean;
+  private readonly switches = new Subject<boolean>();
 
   constructor(online = true) {
     super();
-    this.#online = online;
+    this.isOnline = online;
   }
 
   override get online(): boolean {
-    return this.#online;
+    return this.isOnline;
   }
 
   /** Goes online or offline, telling the watchers as the browser does. */
   set(online: boolean): void {
-    this.#online = online;
-    this.#changes.next(online);
+    this.isOnline = online;
+    this.switches.next(online);
   }
 
   override changes(): Observable<boolean> {
-    return this.#changes.asObservable();
+    return this.switches.asObservable();
   }
 }

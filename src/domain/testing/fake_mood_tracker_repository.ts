@@ -34,7 +34,7 @@ export class FakeMoodTrackerRepository extends MoodTrackerRepository {
   dropAnswers = false;
   readonly listings: EntryListing[] = [];
   documents: MoodTracker[] = [];
-  #made = 0;
+  private made = 0;
 
   override async fetchMoodTrackers(
     end: number,
@@ -62,11 +62,11 @@ export class FakeMoodTrackerRepository extends MoodTrackerRepository {
 
   override async createMoodTracker(data: Record<string, unknown>): Promise<MoodTracker> {
     await this.switch.pass("createMoodTracker");
-    this.#made += 1;
-    const stored = MoodTracker.fromJson({ ...data, $id: data.$id ?? `doc-${this.#made}` });
+    this.made += 1;
+    const stored = MoodTracker.fromJson({ ...data, $id: data.$id ?? `doc-${this.made}` });
     if (this.documents.some((entry) => entry.id === stored.id)) throw taken();
     this.documents.push(stored);
-    this.#answer();
+    this.answer();
     return stored;
   }
 
@@ -78,7 +78,7 @@ export class FakeMoodTrackerRepository extends MoodTrackerRepository {
     if (index < 0) throw missing();
     const stored = MoodTracker.fromJson({ ...data, $id: id });
     this.documents[index] = stored;
-    this.#answer();
+    this.answer();
     return stored;
   }
 
@@ -86,10 +86,10 @@ export class FakeMoodTrackerRepository extends MoodTrackerRepository {
     await this.switch.pass("removeMoodTracker");
     if (!this.documents.some((entry) => entry.id === id)) throw missing();
     this.documents = this.documents.filter((entry) => entry.id !== id);
-    this.#answer();
+    this.answer();
   }
 
-  #answer(): void {
+  private answer(): void {
     if (this.dropAnswers) throw new BackendError("The connection was lost", 0);
   }
 }

@@ -7,7 +7,7 @@ import { FakeSwitch } from "./fake_switch";
 export class FakeOutboxManager extends OutboxManager {
   readonly switch = new FakeSwitch();
   readonly records = new Map<string, OutboxItem>();
-  readonly #changes = new Subject<void>();
+  private readonly changes = new Subject<void>();
 
   override async items(): Promise<OutboxItem[]> {
     await this.switch.pass("items");
@@ -28,11 +28,11 @@ export class FakeOutboxManager extends OutboxManager {
     const replacement = next(current);
     if (replacement === undefined) this.records.delete(entryId);
     else this.records.set(entryId, replacement);
-    if (replacement !== current) this.#changes.next();
+    if (replacement !== current) this.changes.next();
     return replacement;
   }
 
   override watch(): Observable<void> {
-    return this.#changes.asObservable();
+    return this.changes.asObservable();
   }
 }

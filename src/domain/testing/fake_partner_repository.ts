@@ -8,7 +8,7 @@ export class FakePartnerRepository extends PartnerRepository {
   readonly switch = new FakeSwitch();
   readonly writes: Array<Record<string, unknown>> = [];
   documents: Partner[] = [];
-  #made = 0;
+  private made = 0;
 
   /** The stored document of `userId`. */
   of(userId: string): Partner | undefined {
@@ -38,8 +38,8 @@ export class FakePartnerRepository extends PartnerRepository {
   override async createCode(data: Record<string, unknown>): Promise<Partner> {
     await this.switch.pass("createCode");
     this.writes.push(data);
-    this.#made += 1;
-    const stored = Partner.fromJson({ ...data, $id: `partner-${this.#made}` });
+    this.made += 1;
+    const stored = Partner.fromJson({ ...data, $id: `partner-${this.made}` });
     this.documents.push(stored);
     return stored;
   }

@@ -7,7 +7,7 @@ export class FakeSwitch {
   /** Calls wait for `release()` while set. */
   holding = false;
   readonly calls: string[] = [];
-  #waiting: Array<() => void> = [];
+  private readonly waiting: Array<() => void> = [];
 
   goOffline(): void {
     this.failure = new BackendError("fetch failed", 0);
@@ -15,13 +15,13 @@ export class FakeSwitch {
 
   release(): void {
     this.holding = false;
-    for (const resume of this.#waiting.splice(0)) resume();
+    for (const resume of this.waiting.splice(0)) resume();
   }
 
   /** Records the call, then applies the switch. */
   async pass(call: string): Promise<void> {
     this.calls.push(call);
-    if (this.holding) await new Promise<void>((resume) => this.#waiting.push(resume));
+    if (this.holding) await new Promise<void>((resume) => this.waiting.push(resume));
     if (this.failure !== undefined) throw this.failure;
   }
 }

@@ -7,7 +7,7 @@ import { FakeSwitch } from "./fake_switch";
 export class FakeUserManager extends UserManager {
   readonly switch = new FakeSwitch();
   users: User[] = [];
-  readonly #changes = new Subject<void>();
+  private readonly changes = new Subject<void>();
 
   /** A fake holding the signed-in account `userId`. */
   static signedIn(userId: string, name?: string): FakeUserManager {
@@ -36,16 +36,16 @@ export class FakeUserManager extends UserManager {
   override async add(user: User): Promise<void> {
     await this.switch.pass("add");
     this.users = [user];
-    this.#changes.next();
+    this.changes.next();
   }
 
   override async clear(): Promise<void> {
     await this.switch.pass("clear");
     this.users = [];
-    this.#changes.next();
+    this.changes.next();
   }
 
   override watch(): Observable<void> {
-    return this.#changes.asObservable();
+    return this.changes.asObservable();
   }
 }

@@ -30,12 +30,12 @@ export class AuthorizationBloc extends Bloc<AuthorizationEvent, AuthorizationSta
     private readonly refresh: Pick<RefreshSteam, "refresh"> = refreshSteam,
   ) {
     super(new AuthorizationState());
-    this.on(InitEvent, this._init);
-    this.on(LoginWithGoogleEvent, this._loginWithGoogle);
-    this.on(LoginWithAppleEvent, this._loginWithApple);
-    this.on(LoginAnonymousEvent, this._loginWithAnonymous);
-    this.on(LogoutEvent, this._logout);
-    this.on(ResumeSignInEvent, this._resumeSignIn);
+    this.on(InitEvent, this.init);
+    this.on(LoginWithGoogleEvent, this.loginWithGoogle);
+    this.on(LoginWithAppleEvent, this.loginWithApple);
+    this.on(LoginAnonymousEvent, this.loginWithAnonymous);
+    this.on(LogoutEvent, this.logout);
+    this.on(ResumeSignInEvent, this.resumeSignIn);
   }
 
   /** Reads the new session and account, stores them as the one `User` and tells the screens. */
@@ -61,27 +61,27 @@ export class AuthorizationBloc extends Bloc<AuthorizationEvent, AuthorizationSta
     return AuthorizationStateStatus.success;
   }
 
-  private readonly _init = (_event: InitEvent, emit: Emit) => {
+  private readonly init = (_event: InitEvent, emit: Emit) => {
     emit(state(AuthorizationStateStatus.none));
   };
 
-  private readonly _loginWithGoogle = (_event: LoginWithGoogleEvent, emit: Emit) =>
-    this.#signIn(emit, () => this.authRepository.createGoogleOAuth2Session());
+  private readonly loginWithGoogle = (_event: LoginWithGoogleEvent, emit: Emit) =>
+    this.signIn(emit, () => this.authRepository.createGoogleOAuth2Session());
 
-  private readonly _loginWithApple = (_event: LoginWithAppleEvent, emit: Emit) =>
-    this.#signIn(emit, () => this.authRepository.createAppleOAuth2Session());
+  private readonly loginWithApple = (_event: LoginWithAppleEvent, emit: Emit) =>
+    this.signIn(emit, () => this.authRepository.createAppleOAuth2Session());
 
-  private readonly _resumeSignIn = async (_event: ResumeSignInEvent, emit: Emit) => {
+  private readonly resumeSignIn = async (_event: ResumeSignInEvent, emit: Emit) => {
     if (!this.authRepository.hasPendingSignIn()) return;
-    await this.#signIn(emit, () => this.authRepository.resumePendingSignIn());
+    await this.signIn(emit, () => this.authRepository.resumePendingSignIn());
   };
 
-  private readonly _loginWithAnonymous = async () => {
+  private readonly loginWithAnonymous = async () => {
     if ((await this.userManager.current()) !== undefined) return;
     this.authRepository.createAnonymousSession().catch(() => {});
   };
 
-  private readonly _logout = async () => {
+  private readonly logout = async () => {
     try {
       await this.authRepository.deleteSession();
     } catch {
@@ -93,7 +93,7 @@ export class AuthorizationBloc extends Bloc<AuthorizationEvent, AuthorizationSta
 
   // A cancelled provider page, a refused exchange or a failed local write all end idle; no
   // connection ends saying so.
-  async #signIn(emit: Emit, providerFlow: () => Promise<void>): Promise<void> {
+  private async signIn(emit: Emit, providerFlow: () => Promise<void>): Promise<void> {
     emit(state(AuthorizationStateStatus.loading));
     let status: AuthorizationStateStatus;
     try {

@@ -1,12 +1,9 @@
 import type { ReactElement } from "react";
 import { useBlocListener, useBlocState, useCreateBloc } from "../../common/bloc_react";
-import { AuthRepository } from "../../data/repository/auth_repository";
-import { UserManager } from "../../database/manager/user_manager";
 import { locator } from "../../di/locator";
-import { DeleteAllUseCase } from "../../domain/usecase/manager/delete_all_use_case";
 import { useNavigator, useSystemBackBlocker } from "../../router/navigator";
 import type { RouteSettings } from "../../router/route_settings";
-import { LoadingBarrier } from "../invite/loading_barrier";
+import { LoadingBarrier } from "../common/loading_barrier";
 import { AuthorizationBloc } from "./authorization_bloc";
 import { InitEvent, LoginWithGoogleEvent } from "./authorization_event";
 import { AuthorizationStateStatus } from "./authorization_state";
@@ -18,12 +15,7 @@ import { sayThatSignInNeedsConnection } from "./sign_in_offline";
 export function LoginPage() {
   const navigator = useNavigator();
   const bloc = useCreateBloc(
-    () =>
-      new AuthorizationBloc(
-        locator.get(AuthRepository),
-        locator.get(UserManager),
-        locator.get(DeleteAllUseCase),
-      ),
+    () => locator.get(AuthorizationBloc),
     (created) => created.add(new InitEvent()),
   );
   const { status } = useBlocState(bloc);

@@ -1,7 +1,7 @@
 import { useRef } from "react";
-import { Drawer } from "vaul";
 import type { ActionSheetProps } from "./action_sheet";
 import styles from "./action_sheet.module.css";
+import { Sheet, SheetTitle } from "./sheet";
 
 /** The action sheet's modal sheet itself, loaded apart from the first screen. */
 export function ActionSheetDrawer({
@@ -13,43 +13,42 @@ export function ActionSheetDrawer({
 }: ActionSheetProps) {
   const cancel = useRef<HTMLButtonElement>(null);
   return (
-    <Drawer.Root open={open} onOpenChange={(next) => next || onClose()}>
-      <Drawer.Portal>
-        <Drawer.Overlay className={styles.overlay} />
-        <Drawer.Content
-          className={styles.sheet}
-          aria-describedby={undefined}
-          onOpenAutoFocus={(event) => {
-            event.preventDefault();
-            cancel.current?.focus();
-          }}
-        >
-          <div className={styles.group}>
-            <Drawer.Title className={`typo-sub2Regular ${styles.message}`}>{message}</Drawer.Title>
-            {actions.map((action) => (
-              <button
-                key={action.label}
-                type="button"
-                className={`${styles.button} ${styles.action} ${action.destructive ? styles.destructive : ""}`}
-                onClick={() => {
-                  action.onPress();
-                  onClose();
-                }}
-              >
-                {action.label}
-              </button>
-            ))}
-          </div>
+    <Sheet
+      open={open}
+      onClose={onClose}
+      overlayClassName={styles.overlay}
+      className={styles.sheet}
+      contentProps={{
+        onOpenAutoFocus: (event) => {
+          event.preventDefault();
+          cancel.current?.focus();
+        },
+      }}
+    >
+      <div className={styles.group}>
+        <SheetTitle className={`typo-sub2Regular ${styles.message}`}>{message}</SheetTitle>
+        {actions.map((action) => (
           <button
-            ref={cancel}
+            key={action.label}
             type="button"
-            className={`${styles.button} ${styles.cancel}`}
-            onClick={onClose}
+            className={`${styles.button} ${styles.action} ${action.destructive ? styles.destructive : ""}`}
+            onClick={() => {
+              action.onPress();
+              onClose();
+            }}
           >
-            {cancelLabel}
+            {action.label}
           </button>
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
+        ))}
+      </div>
+      <button
+        ref={cancel}
+        type="button"
+        className={`${styles.button} ${styles.cancel}`}
+        onClick={onClose}
+      >
+        {cancelLabel}
+      </button>
+    </Sheet>
   );
 }

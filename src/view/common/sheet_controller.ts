@@ -1,3 +1,5 @@
+import { Listenable } from "../../common/listenable";
+
 export interface SheetRequest<P> {
   /** Tells one opening from the next, so each gets fresh content. */
   readonly key: number;
@@ -11,37 +13,29 @@ export interface SheetSnapshot<P> {
 }
 
 /** Whether a bottom sheet is open and with what; the sheet's one host renders it. */
-export class SheetController<P> {
-  #snapshot: SheetSnapshot<P> = { request: undefined, open: false };
-  #nextKey = 1;
-  readonly #listeners = new Set<() => void>();
+export class SheetController<P> extends Listenable<SheetSnapshot<P>> {
+  private nextKey = 1;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): SheetSnapshot<P> => this.#snapshot;
+  constructor() {
+    super({ request: undefined, open: false });
+  }
 
   /** Opens the sheet; while it is open a second request is ignored, so nothing typed is lost. */
   show(payload: P): void {
-    if (this.#snapshot.open) return;
-    this.#set({ request: { key: this.#nextKey++, payload }, open: true });
+    if (this.getSnapshot().open) return;
+    this.set({ request: { key: this.nextKey++, payload }, open: true });
   }
 
   dismiss(): void {
-    if (!this.#snapshot.open) return;
-    this.#set({ ...this.#snapshot, open: false });
+    const snapshot = this.getSnapshot();
+    if (!snapshot.open) return;
+    this.set({ ...snapshot, open: false });
   }
 
   /** The sheet has slid away: its content and everything entered in it go. */
   closed(): void {
-    if (this.#snapshot.open || this.#snapshot.request === undefined) return;
-    this.#set({ request: undefined, open: false });
-  }
-
-  #set(snapshot: SheetSnapshot<P>): void {
-    this.#snapshot = snapshot;
-    for (const listener of this.#listeners) listener();
+    const { open, request } = this.getSnapshot();
+    if (open || request === undefined) return;
+    this.set({ request: undefined, open: false });
   }
 }

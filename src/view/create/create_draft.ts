@@ -1,3 +1,4 @@
+import { Listenable } from "../../common/listenable";
 import { createSheetController } from "./create_sheet_controller";
 
 export interface CreateDraftSnapshot {
@@ -11,49 +12,41 @@ export interface CreateDraftSnapshot {
  * What the open wizard holds on to: every way of closing it goes through `requestClose`, which
  * asks before it drops anything the user chose or typed.
  */
-class CreateDraft {
-  #snapshot: CreateDraftSnapshot = { changed: false, asking: false };
-  readonly #listeners = new Set<() => void>();
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): CreateDraftSnapshot => this.#snapshot;
+class CreateDraft extends Listenable<CreateDraftSnapshot> {
+  constructor() {
+    super({ changed: false, asking: false });
+  }
 
   /** A new opening: nothing entered yet. */
-  readonly reset = (): void => this.#set({ changed: false, asking: false });
+  readonly reset = (): void => this.set({ changed: false, asking: false });
 
   readonly markChanged = (): void => {
-    if (!this.#snapshot.changed) this.#set({ ...this.#snapshot, changed: true });
+    const draft = this.getSnapshot();
+    if (!draft.changed) this.set({ ...draft, changed: true });
   };
 
   /** Closes at once when nothing was entered; otherwise asks first. */
   readonly requestClose = (): void => {
-    if (!this.#snapshot.changed) createSheetController.dismiss();
-    else if (!this.#snapshot.asking) this.#set({ ...this.#snapshot, asking: true });
+    const draft = this.getSnapshot();
+    if (!draft.changed) createSheetController.dismiss();
+    else if (!draft.asking) this.set({ ...draft, asking: true });
   };
 
   readonly discard = (): void => {
-    this.#set({ changed: false, asking: false });
+    this.set({ changed: false, asking: false });
     createSheetController.dismiss();
   };
 
   readonly keepEditing = (): void => {
-    if (this.#snapshot.asking) this.#set({ ...this.#snapshot, asking: false });
+    const draft = this.getSnapshot();
+    if (draft.asking) this.set({ ...draft, asking: false });
   };
 
   /** Saved: the wizard closes with nothing left to drop. */
   readonly saved = (): void => {
-    this.#set({ changed: false, asking: false });
+    this.set({ changed: false, asking: false });
     createSheetController.dismiss();
   };
-
-  #set(snapshot: CreateDraftSnapshot): void {
-    this.#snapshot = snapshot;
-    for (const listener of this.#listeners) listener();
-  }
 }
 
 export const createDraft = new CreateDraft();

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useSyncExternalStore } from "react";
+import { lazy, Suspense } from "react";
+import { useListenable } from "../../common/use_listenable";
 import { useSystemBackBlocker } from "../../router/navigator";
 import { useIdleMount } from "../../router/use_idle_mount";
 import { createDraft } from "./create_draft";
@@ -12,10 +13,7 @@ const CreateSheetHostDrawer = lazy(() =>
 
 /** Mounted once by the app: the entry wizard's bottom sheet, over whatever page is on top. */
 export function CreateSheetHost() {
-  const snapshot = useSyncExternalStore(
-    createSheetController.subscribe,
-    createSheetController.getSnapshot,
-  );
+  const snapshot = useListenable(createSheetController);
   // The system back closes the sheet rather than the page under it, asking first when needed.
   useSystemBackBlocker(snapshot.open, createDraft.requestClose);
   const mounted = useIdleMount(snapshot.request !== undefined);

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { Drawer } from "vaul";
+import { useEffect, useRef, useState } from "react";
+import { useListenable } from "../../common/use_listenable";
 import { ActionSheet } from "../common/action_sheet";
 import { savedEntryFocus } from "../common/saved_entry_focus";
+import { Sheet, SheetTitle } from "../common/sheet";
 import type { SheetSnapshot } from "../common/sheet_controller";
 import { createDraft } from "./create_draft";
 import type { CreateRequest } from "./create_request";
@@ -36,7 +37,7 @@ export function CreateSheetHostDrawer({
   readonly snapshot: SheetSnapshot<CreateRequest>;
 }) {
   const { request, open } = snapshot;
-  const { asking } = useSyncExternalStore(createDraft.subscribe, createDraft.getSnapshot);
+  const { asking } = useListenable(createDraft);
   const sheet = useRef<HTMLDivElement>(null);
   const insetProbe = useRef<HTMLSpanElement>(null);
   const snapPoints = useWizardSnapPoints(insetProbe);
@@ -61,15 +62,12 @@ export function CreateSheetHostDrawer({
   return (
     <>
       <span ref={insetProbe} className={styles.insetProbe} aria-hidden="true" />
-      <Drawer.Root
+      <Sheet
         open={open}
-        snapPoints={snapPoints}
-        activeSnapPoint={snap}
-        setActiveSnapPoint={setSnap}
-        fadeFromIndex={0}
-        onOpenChange={(next) => {
-          if (!next) close();
-        }}
+        onClose={close}
+        onClosed={() => createSheetController.closed()}
+        className={styles.sheet}
+        snap={{ points: snapPoints, active: snap, setActive: setSnap, fadeFromIndex: 0 }}
         onRelease={(event) => {
           // Vaul closes a sheet with snap points only on a quick flick; a slow drag down a
           // quarter of its height closes it too.
@@ -78,50 +76,39 @@ export function CreateSheetHostDrawer({
           if (start === undefined || snap !== partPoint) return;
           if (event.pageY - start > (window.innerHeight * partHeight) / 4) close();
         }}
-        onAnimationEnd={(next) => {
-          if (!next) createSheetController.closed();
+        contentRef={sheet}
+        contentProps={{
+          onPointerDown: (event) => {
+            dragStart.current = event.pageY;
+          },
+          onFocus: (event) => {
+            // Typing needs the room: a field taking the focus opens the sheet to full height.
+            if (event.target.matches("input, textarea")) setSnap(fullSnapPoint);
+          },
+          onOpenAutoFocus: (event) => {
+            event.preventDefault();
+            sheet.current?.focus();
+          },
+          onCloseAutoFocus: (event) => {
+            event.preventDefault();
+            if (!savedEntryFocus.release()) focusOpener(opener.current);
+          },
         }}
       >
-        <Drawer.Portal>
-          <Drawer.Overlay className={styles.overlay} />
-          <Drawer.Content
-            ref={sheet}
-            className={styles.sheet}
-            aria-describedby={undefined}
-            onPointerDown={(event) => {
-              dragStart.current = event.pageY;
-            }}
-            onFocus={(event) => {
-              // Typing needs the room: a field taking the focus opens the sheet to full height.
-              if (event.target.matches("input, textarea")) setSnap(fullSnapPoint);
-            }}
-            onOpenAutoFocus={(event) => {
-              event.preventDefault();
-              sheet.current?.focus();
-            }}
-            onCloseAutoFocus={(event) => {
-              event.preventDefault();
-              if (!savedEntryFocus.release()) focusOpener(opener.current);
-            }}
-          >
-            <Drawer.Title className={styles.title}>
-              {request?.payload.moodTrackerModel === undefined
-                ? "New mood entry"
-                : "Edit mood entry"}
-            </Drawer.Title>
-            {request !== undefined && (
-              <CreateView
-                key={request.key}
-                moodTrackerModel={request.payload.moodTrackerModel}
-                startsAt={request.payload.startsAt}
-                onChange={createDraft.markChanged}
-                onClose={close}
-                onSaved={createDraft.saved}
-              />
-            )}
-          </Drawer.Content>
-        </Drawer.Portal>
-      </Drawer.Root>
+        <SheetTitle className={styles.title}>
+          {request?.payload.moodTrackerModel === undefined ? "New mood entry" : "Edit mood entry"}
+        </SheetTitle>
+        {request !== undefined && (
+          <CreateView
+            key={request.key}
+            moodTrackerModel={request.payload.moodTrackerModel}
+            startsAt={request.payload.startsAt}
+            onChange={createDraft.markChanged}
+            onClose={close}
+            onSaved={createDraft.saved}
+          />
+        )}
+      </Sheet>
       <ActionSheet
         open={asking}
         message="Discard this entry?"

@@ -8,11 +8,9 @@ import { UpdateMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/upda
 import { DateTimeExtensions } from "../../extensions/date_time_extensions";
 import { savedEntryFocus } from "../common/saved_entry_focus";
 import { EntryChange, refreshSteam } from "../home/refresh_steam";
-import { CreateEmotionsView } from "./create_emotions_view";
-import { CreateMoodView } from "./create_mood_view";
-import { CreateNoteView } from "./create_note_view";
-import { CreateReasonsView } from "./create_reasons_view";
 import styles from "./create_view.module.css";
+import { CreateEmotionsView } from "./emotions/create_emotions_view";
+import { CreateMoodView } from "./mood/create_mood_view";
 import { MoodTrackerBloc } from "./mood_tracker_bloc";
 import {
   MoodTrackerAddEmotionsEvent,
@@ -22,6 +20,8 @@ import {
   MoodTrackerSubmitEvent,
 } from "./mood_tracker_event";
 import { MoodTrackerStatus } from "./mood_tracker_state";
+import { CreateNoteView } from "./note/create_note_view";
+import { CreateReasonsView } from "./reasons/create_reasons_view";
 
 export interface CreateViewProps {
   /** The entry to edit; absent for a new one. */

@@ -51,11 +51,11 @@ function handOver(bloc: MoodTrackerBloc, dateTime?: Date) {
   bloc.add(new MoodTrackerAddReasonsEvent(reasons));
 }
 
-describe("MoodTrackerState.copyWith", () => {
+describe("MoodTrackerState.merge", () => {
   it("drops the note unless it is given and keeps every other field", () => {
-    const state = MoodTrackerState.initial(openedAt).copyWith({ mood, note: "hi" });
+    const state = MoodTrackerState.initial(openedAt).merge({ mood, note: "hi" });
     expect(state.note).toBe("hi");
-    const changed = state.copyWith({ status: MoodTrackerStatus.error });
+    const changed = state.merge({ status: MoodTrackerStatus.error });
     expect(changed.note).toBeUndefined();
     expect(changed.mood).toBe(mood);
     expect(changed.dateTime.getTime()).toBe(openedAt.getTime());

@@ -19,8 +19,8 @@ type UpdateEntry = Pick<UpdateMoodTrackerUseCase, "invoke">;
 
 /** The wizard's state holder: collects what each page hands over and saves the entry. */
 export class MoodTrackerBloc extends Bloc<MoodTrackerEvent, MoodTrackerState> {
-  readonly #createMoodTrackerUseCase: CreateEntry;
-  readonly #updateMoodTrackerUseCase: UpdateEntry;
+  private readonly createMoodTrackerUseCase: CreateEntry;
+  private readonly updateMoodTrackerUseCase: UpdateEntry;
 
   constructor(
     createMoodTrackerUseCase: CreateEntry,
@@ -28,71 +28,65 @@ export class MoodTrackerBloc extends Bloc<MoodTrackerEvent, MoodTrackerState> {
     now: Date = new Date(),
   ) {
     super(MoodTrackerState.initial(now));
-    this.#createMoodTrackerUseCase = createMoodTrackerUseCase;
-    this.#updateMoodTrackerUseCase = updateMoodTrackerUseCase;
-    this.on(MoodTrackerInitEvent, this._init);
-    this.on(MoodTrackerAddMoodEvent, this._addMood);
-    this.on(MoodTrackerAddEmotionsEvent, this._addEmotions);
-    this.on(MoodTrackerAddReasonsEvent, this._addReasons);
+    this.createMoodTrackerUseCase = createMoodTrackerUseCase;
+    this.updateMoodTrackerUseCase = updateMoodTrackerUseCase;
+    this.on(MoodTrackerInitEvent, this.init);
+    this.on(MoodTrackerAddMoodEvent, this.addMood);
+    this.on(MoodTrackerAddEmotionsEvent, this.addEmotions);
+    this.on(MoodTrackerAddReasonsEvent, this.addReasons);
     // A second tap on "Save" while the first save runs would store the entry twice.
-    this.on(MoodTrackerSubmitEvent, this._submit, droppable());
+    this.on(MoodTrackerSubmitEvent, this.submit, droppable());
   }
 
-  private readonly _init = (event: MoodTrackerInitEvent, emit: Emitter<MoodTrackerState>) => {
+  private readonly init = (event: MoodTrackerInitEvent, emit: Emitter<MoodTrackerState>) => {
     const editModel = event.moodTrackerModel;
     // An edited entry keeps its own date, whatever page 1 has loaded by the time it hands over.
     const date = editModel?.date;
     emit(
-      this.state.copyWith({
+      this.state.merge({
         editModel,
         ...(date === undefined ? {} : { dateTime: IntExtensions.toDateTime(date) }),
       }),
     );
   };
 
-  private readonly _addMood = (event: MoodTrackerAddMoodEvent, emit: Emitter<MoodTrackerState>) => {
+  private readonly addMood = (event: MoodTrackerAddMoodEvent, emit: Emitter<MoodTrackerState>) => {
     emit(
-      this.state.copyWith({
+      this.state.merge({
         ...(event.mood === undefined ? {} : { mood: event.mood }),
         ...(event.dateTime === undefined ? {} : { dateTime: event.dateTime }),
       }),
     );
   };
 
-  private readonly _addEmotions = (
+  private readonly addEmotions = (
     event: MoodTrackerAddEmotionsEvent,
     emit: Emitter<MoodTrackerState>,
   ) => {
-    emit(this.state.copyWith({ emotions: event.emotions }));
+    emit(this.state.merge({ emotions: event.emotions }));
   };
 
-  private readonly _addReasons = (
+  private readonly addReasons = (
     event: MoodTrackerAddReasonsEvent,
     emit: Emitter<MoodTrackerState>,
   ) => {
-    emit(this.state.copyWith({ reasons: event.reasons }));
+    emit(this.state.merge({ reasons: event.reasons }));
   };
 
-  private readonly _submit = async (
+  private readonly submit = async (
     event: MoodTrackerSubmitEvent,
     emit: Emitter<MoodTrackerState>,
   ) => {
     const note = event.note;
-    emit(this.state.copyWith({ note, status: MoodTrackerStatus.saving }));
+    emit(this.state.merge({ note, status: MoodTrackerStatus.saving }));
     const { mood, emotions, reasons, editModel } = this.state;
     const date = Math.floor(this.state.dateTime.getTime());
     if (editModel === undefined) {
-      const saved = await this.#createMoodTrackerUseCase.invoke(
-        date,
-        mood,
-        emotions,
-        reasons,
-        note,
-      );
-      emit(this.#ended(saved === undefined ? "failed" : "saved"));
+      const saved = await this.createMoodTrackerUseCase.invoke(date, mood, emotions, reasons, note);
+      emit(this.ended(saved === undefined ? "failed" : "saved"));
       return;
     }
-    const updated = await this.#updateMoodTrackerUseCase.invoke(
+    const updated = await this.updateMoodTrackerUseCase.invoke(
       date,
       mood,
       emotions,
@@ -100,15 +94,15 @@ export class MoodTrackerBloc extends Bloc<MoodTrackerEvent, MoodTrackerState> {
       note,
       editModel,
     );
-    emit(this.#ended(updated.status));
+    emit(this.ended(updated.status));
   };
 
-  #ended(outcome: EntryUpdate["status"]): MoodTrackerState {
+  private ended(outcome: EntryUpdate["status"]): MoodTrackerState {
     const status = {
       saved: MoodTrackerStatus.success,
       missing: MoodTrackerStatus.missing,
       failed: MoodTrackerStatus.error,
     }[outcome];
-    return this.state.copyWith({ status });
+    return this.state.merge({ status });
   }
 }

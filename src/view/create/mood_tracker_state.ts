@@ -1,8 +1,11 @@
+import { StateEquality } from "../../common/state_equality";
 import type { EmotionModel } from "../../database/model/emotion_model";
 import type { MoodModel } from "../../database/model/mood_model";
 import type { ReasonModel } from "../../database/model/reason_model";
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
-import { StateEquality } from "../home/state_equality";
+import { ListExtensions } from "../../extensions/list_extensions";
+
+const { frozenCopy } = ListExtensions;
 
 export const MoodTrackerStatus = {
   none: "none",
@@ -27,10 +30,6 @@ export interface MoodTrackerStateFields {
   readonly editModel?: MoodTrackerModel | undefined;
 }
 
-function frozen<T>(list: ReadonlyArray<T> | undefined): ReadonlyArray<T> | undefined {
-  return list === undefined ? undefined : Object.freeze([...list]);
-}
-
 /** What the wizard's pages have handed over so far. */
 export class MoodTrackerState implements MoodTrackerStateFields {
   readonly mood: MoodModel | undefined;
@@ -44,8 +43,8 @@ export class MoodTrackerState implements MoodTrackerStateFields {
   constructor(fields: MoodTrackerStateFields) {
     this.mood = fields.mood;
     this.dateTime = new Date(fields.dateTime.getTime());
-    this.emotions = frozen(fields.emotions);
-    this.reasons = frozen(fields.reasons);
+    this.emotions = frozenCopy(fields.emotions);
+    this.reasons = frozenCopy(fields.reasons);
     this.note = fields.note;
     this.status = fields.status;
     this.editModel = fields.editModel;
@@ -59,7 +58,7 @@ export class MoodTrackerState implements MoodTrackerStateFields {
    * A copy with the given fields; a field not given keeps its value, except `note`, which
    * only a submit sets and every other change drops.
    */
-  copyWith(changes: Partial<MoodTrackerStateFields>): MoodTrackerState {
+  merge(changes: Partial<MoodTrackerStateFields>): MoodTrackerState {
     return new MoodTrackerState({
       mood: "mood" in changes ? changes.mood : this.mood,
       dateTime: changes.dateTime ?? this.dateTime,

@@ -1,10 +1,27 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useCallback, useState } from "react";
+import { useBlocState, useCreateBloc } from "../../common/bloc_react";
+import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
+import type { PickerBloc } from "./picker_bloc";
+import {
+  PickerClearEvent,
+  PickerInitEvent,
+  PickerRemoveEvent,
+  PickerSearchEvent,
+  PickerSelectEvent,
+} from "./picker_event";
+import { PickerItem, type PickerItemLook } from "./picker_item";
 import styles from "./picker_page.module.css";
+import type { PickerItemKind } from "./picker_rules";
+import type { CatalogueItem } from "./picker_state";
+import { SelectChip } from "./select_chip";
 import { WizardButton } from "./wizard_button";
 import page from "./wizard_page.module.css";
 import { WizardTopBar } from "./wizard_top_bar";
 
-export interface PickerPageProps<T> {
+/** What tells one picker from the other: its catalogue, texts and list layout. */
+export interface PickerConfig<T extends CatalogueItem> {
+  readonly kind: PickerItemKind<T>;
+  readonly createBloc: () => PickerBloc<T>;
   readonly indicator: string;
   /** "emotions" or "reasons", for what the page says when it has none to show. */
   readonly noun: string;
@@ -13,48 +30,86 @@ export interface PickerPageProps<T> {
   readonly searchHint: string;
   /** "All emotions" or "All reasons". */
   readonly allHeader: string;
-  readonly shown: ReadonlyArray<T>;
-  /** The catalogue has answered (with items or not). */
-  readonly loaded: boolean;
-  /** Only the items used before came: they show once, as the recent ones, with no whole list. */
-  readonly onlyUsed: boolean;
-  readonly selection: ReadonlyArray<T>;
-  readonly isRecent: (item: T) => boolean;
-  readonly search: string;
-  readonly onSearch: (text: string) => void;
-  readonly onClearAll: () => void;
-  /** Reads the catalogue again after it came back empty. */
-  readonly onRetry: () => void;
-  readonly renderChips: (selection: ReadonlyArray<T>) => ReactNode;
-  /** One block of items: the recent ones or the whole shown list. */
-  readonly renderItems: (items: ReadonlyArray<T>, label: string) => ReactNode;
-  readonly onContinue: () => void;
+  /** The list of items: a grid or lines of pills. */
+  readonly listClassName: string | undefined;
+  readonly item: PickerItemLook<T>;
+}
+
+/** How the wizard drives a picker page. */
+export interface PickerPageProps<T> {
+  readonly moodTrackerModel?: MoodTrackerModel | undefined;
+  readonly onNext: (selection: ReadonlyArray<T>) => void;
+  /** The user picked, took out or searched. */
+  readonly onChange: () => void;
   readonly onBack: () => void;
   readonly onClose: () => void;
 }
 
-/** The layout the emotion and the reason page share. */
-export function PickerPage<T>(props: PickerPageProps<T>) {
-  const { shown, selection } = props;
-  const recent = shown.filter(props.isRecent);
+/** The page the emotion and the reason picker share. */
+export function PickerPage<T extends CatalogueItem>({
+  config,
+  moodTrackerModel,
+  onNext,
+  onChange,
+  onBack,
+  onClose,
+}: PickerPageProps<T> & { readonly config: PickerConfig<T> }) {
+  const { kind } = config;
+  const bloc = useCreateBloc(config.createBloc, (created) =>
+    created.add(new PickerInitEvent(moodTrackerModel)),
+  );
+  const state = useBlocState(bloc);
+  const { selection, onlyUsed } = state;
+  const shown = state.shown ?? [];
+  const [search, setSearch] = useState("");
+  // Stable, so that a pick renders only the items and chips it changed.
+  const select = useCallback(
+    (item: T) => {
+      onChange();
+      bloc.add(new PickerSelectEvent(item));
+    },
+    [bloc, onChange],
+  );
+  const remove = useCallback(
+    (item: T) => {
+      onChange();
+      bloc.add(new PickerRemoveEvent(item));
+    },
+    [bloc, onChange],
+  );
+  const onSearch = (text: string) => {
+    onChange();
+    setSearch(text);
+    bloc.add(new PickerSearchEvent(text));
+  };
+  const recent = shown.filter(kind.isRecent);
+  const list = (items: ReadonlyArray<T>, label: string): ReactNode => (
+    <ul className={config.listClassName} aria-label={label}>
+      {items.map((item) => (
+        <li key={kind.id(item)}>
+          <PickerItem item={item} kind={kind} look={config.item} onTap={select} />
+        </li>
+      ))}
+    </ul>
+  );
   return (
     <div className={page.page}>
-      <WizardTopBar indicator={props.indicator} onBack={props.onBack} onClose={props.onClose} />
+      <WizardTopBar indicator={config.indicator} onBack={onBack} onClose={onClose} />
       <div className={page.body}>
-        <h3 className={`${page.heading} typo-heading1`}>{props.heading}</h3>
-        <p className={`${page.line} typo-sub2Regular`}>{props.line}</p>
+        <h3 className={`${page.heading} typo-heading1`}>{config.heading}</h3>
+        <p className={`${page.line} typo-sub2Regular`}>{config.line}</p>
         <label className={styles.search}>
           <img src="/assets/images/ic_search.svg" alt="" width={22} height={22} />
           <input
             type="search"
             className={styles.input}
-            placeholder={props.searchHint}
-            aria-label={props.searchHint}
-            value={props.search}
+            placeholder={config.searchHint}
+            aria-label={config.searchHint}
+            value={search}
             autoCapitalize="sentences"
             autoComplete="off"
             enterKeyHint="search"
-            onChange={(event) => props.onSearch(event.target.value)}
+            onChange={(event) => onSearch(event.target.value)}
             onKeyDown={(event) => {
               if (event.key === "Enter") event.currentTarget.blur();
             }}
@@ -67,52 +122,64 @@ export function PickerPage<T>(props: PickerPageProps<T>) {
               <button
                 type="button"
                 className={`${styles.clear} typo-sub2Medium`}
-                onClick={props.onClearAll}
+                onClick={() => {
+                  onChange();
+                  bloc.add(new PickerClearEvent());
+                }}
               >
                 Clear all
               </button>
             </div>
-            <div className={styles.chips}>{props.renderChips(selection)}</div>
+            <div className={styles.chips}>
+              {selection.map((item) => (
+                <SelectChip
+                  key={kind.id(item)}
+                  item={item}
+                  title={kind.title(item) ?? ""}
+                  onRemove={remove}
+                />
+              ))}
+            </div>
           </>
         )}
         {recent.length > 0 && (
           <>
             <h4 className={`${styles.sectionHeader} typo-sub1Medium`}>Recently used</h4>
-            {props.renderItems(recent, "Recently used")}
+            {list(recent, "Recently used")}
           </>
         )}
-        {shown.length > 0 && !props.onlyUsed && (
+        {shown.length > 0 && !onlyUsed && (
           <>
-            <h4 className={`${styles.sectionHeader} typo-sub1Medium`}>{props.allHeader}</h4>
-            {props.renderItems(shown, props.allHeader)}
+            <h4 className={`${styles.sectionHeader} typo-sub1Medium`}>{config.allHeader}</h4>
+            {list(shown, config.allHeader)}
           </>
         )}
-        {props.loaded && shown.length === 0 && (
+        {state.shown !== undefined && shown.length === 0 && (
           <div className={styles.nothing} role="status">
-            {props.search === "" ? (
+            {search === "" ? (
               <>
-                <p className="typo-sub1Medium">{`The ${props.noun} could not be loaded.`}</p>
+                <p className="typo-sub1Medium">{`The ${config.noun} could not be loaded.`}</p>
                 <p className={`typo-sub2Regular ${styles.hint}`}>
                   Check your connection and try again.
                 </p>
                 <button
                   type="button"
                   className={`typo-sub2Medium ${styles.again}`}
-                  onClick={props.onRetry}
+                  onClick={() => bloc.add(new PickerInitEvent(moodTrackerModel))}
                 >
                   Try again
                 </button>
               </>
             ) : (
               <>
-                <p className="typo-sub1Medium">{`No ${props.noun} match “${props.search}”.`}</p>
+                <p className="typo-sub1Medium">{`No ${config.noun} match “${search}”.`}</p>
                 <p className={`typo-sub2Regular ${styles.hint}`}>
                   Check the spelling, or clear the search to see them all.
                 </p>
                 <button
                   type="button"
                   className={`typo-sub2Medium ${styles.again}`}
-                  onClick={() => props.onSearch("")}
+                  onClick={() => onSearch("")}
                 >
                   Clear search
                 </button>
@@ -126,7 +193,7 @@ export function PickerPage<T>(props: PickerPageProps<T>) {
         label="Continue"
         placement="floating"
         disabled={selection.length === 0}
-        onPress={props.onContinue}
+        onPress={() => onNext(selection)}
       />
     </div>
   );

@@ -1,12 +1,21 @@
+import { memo, type ReactNode } from "react";
 import styles from "./select_chip.module.css";
 
-export interface SelectChipProps {
+export interface SelectChipProps<T> {
+  readonly item: T;
   readonly title: string;
-  readonly onRemove: () => void;
+  readonly onRemove: (item: T) => void;
 }
 
-/** A selected item as a white pill with its remove button. */
-export function SelectChip({ title, onRemove }: SelectChipProps) {
+/**
+ * A selected item as a white pill with its remove button; the chips already there stay as they
+ * are when one is added.
+ */
+export const SelectChip = memo(function SelectChip<T>({
+  item,
+  title,
+  onRemove,
+}: SelectChipProps<T>) {
   return (
     <span className={styles.chip}>
       <span className={`${styles.title} typo-sub2Medium`}>{title}</span>
@@ -14,10 +23,10 @@ export function SelectChip({ title, onRemove }: SelectChipProps) {
         type="button"
         className={styles.remove}
         aria-label={`Remove ${title}`}
-        onClick={onRemove}
+        onClick={() => onRemove(item)}
       >
         <img src="/assets/images/ic_back_gray.svg" alt="" width={16} height={16} />
       </button>
     </span>
   );
-}
+}) as <T>(props: SelectChipProps<T>) => ReactNode;

@@ -35,7 +35,7 @@ type Mover = Pick<
  * account; nothing moves unless the user says so.
  */
 export class GuestEntriesBloc extends Bloc<GuestEntriesEvent, GuestEntriesState> {
-  readonly #changes: Subscription;
+  private readonly changes: Subscription;
 
   constructor(
     userChanges: Observable<void>,
@@ -43,31 +43,31 @@ export class GuestEntriesBloc extends Bloc<GuestEntriesEvent, GuestEntriesState>
     private readonly refresh: Pick<RefreshSteam, "refresh"> = refreshSteam,
   ) {
     super({ status: "idle" });
-    this.on(GuestEntriesStartEvent, this._start, droppable());
+    this.on(GuestEntriesStartEvent, this.start, droppable());
     // One look at a time, so one sign-in is never offered twice.
-    this.on(GuestEntriesUsersChangedEvent, this._usersChanged, sequential());
-    this.on(GuestEntriesMoveEvent, this._move, droppable());
-    this.on(GuestEntriesKeepEvent, this._keep);
-    this.#changes = userChanges.subscribe(() => this.add(new GuestEntriesUsersChangedEvent()));
+    this.on(GuestEntriesUsersChangedEvent, this.usersChanged, sequential());
+    this.on(GuestEntriesMoveEvent, this.move, droppable());
+    this.on(GuestEntriesKeepEvent, this.keep);
+    this.changes = userChanges.subscribe(() => this.add(new GuestEntriesUsersChangedEvent()));
   }
 
   override async close(): Promise<void> {
-    this.#changes.unsubscribe();
+    this.changes.unsubscribe();
     await super.close();
   }
 
-  private readonly _start = async (
+  private readonly start = async (
     _event: GuestEntriesStartEvent,
     emit: Emitter<GuestEntriesState>,
   ) => {
     if (await this.moveGuestEntriesUseCase.interrupted()) {
-      await this.#moveAll(emit, await this.moveGuestEntriesUseCase.count());
+      await this.moveAll(emit, await this.moveGuestEntriesUseCase.count());
       return;
     }
     this.add(new GuestEntriesUsersChangedEvent());
   };
 
-  private readonly _usersChanged = async (
+  private readonly usersChanged = async (
     _event: GuestEntriesUsersChangedEvent,
     emit: Emitter<GuestEntriesState>,
   ) => {
@@ -76,16 +76,16 @@ export class GuestEntriesBloc extends Bloc<GuestEntriesEvent, GuestEntriesState>
     emit(count > 0 ? { status: "offering", count } : { status: "idle" });
   };
 
-  private readonly _move = async (
+  private readonly move = async (
     _event: GuestEntriesMoveEvent,
     emit: Emitter<GuestEntriesState>,
   ) => {
     const shown = this.state;
     if (shown.status !== "offering") return;
-    await this.#moveAll(emit, shown.count, () => this.moveGuestEntriesUseCase.answered());
+    await this.moveAll(emit, shown.count, () => this.moveGuestEntriesUseCase.answered());
   };
 
-  private readonly _keep = async (
+  private readonly keep = async (
     _event: GuestEntriesKeepEvent,
     emit: Emitter<GuestEntriesState>,
   ) => {
@@ -94,7 +94,7 @@ export class GuestEntriesBloc extends Bloc<GuestEntriesEvent, GuestEntriesState>
     await this.moveGuestEntriesUseCase.answered();
   };
 
-  async #moveAll(
+  private async moveAll(
     emit: Emitter<GuestEntriesState>,
     count: number,
     first: () => Promise<void> = async () => {},

@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from "react";
 import { useBlocListener, useBlocState, useCreateBloc } from "../../common/bloc_react";
+import { useListenable } from "../../common/use_listenable";
 import { UserManager } from "../../database/manager/user_manager";
 import { locator } from "../../di/locator";
 import { registerGuestEntriesUseCases } from "../../di/register_guest_entries_use_cases";
@@ -26,7 +26,7 @@ export function GuestEntriesOffer() {
   );
   const state = useBlocState(bloc);
   // The greeting of each start comes first; the offer waits until it is closed.
-  const greeting = useSyncExternalStore(MoodTrackingOpen.subscribe, MoodTrackingOpen.isOpen);
+  const greeting = useListenable(MoodTrackingOpen);
   useBlocListener(bloc, (next) => {
     if (next.status === "moved") showMessage(`Moved ${entriesText(next.moved)} to your account`);
     if (next.status === "stopped") {

@@ -10,8 +10,8 @@ import {
   loadWhileShown,
   wantsNextPage,
 } from "../common/entry_paging";
+import { ScrollController } from "../common/scroll_controller";
 import { EntryChange, type Refresh, type RefreshSteam } from "../home/refresh_steam";
-import { ScrollController } from "../home/scroll_controller";
 import {
   type HistoryEvent,
   HistoryFetchEvent,
@@ -34,13 +34,13 @@ function monthBounds(date: Date): { start: number; end: number } {
 
 export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
   readonly scrollController = new ScrollController();
-  readonly #fetchMoodTrackerUseCase: MoodTrackerQuery;
-  readonly #removeMoodTrackerUseCase: MoodTrackerRemoval;
-  readonly #refreshSteam: Pick<RefreshSteam, "refresh">;
+  private readonly fetchMoodTrackerUseCase: MoodTrackerQuery;
+  private readonly removeMoodTrackerUseCase: MoodTrackerRemoval;
+  private readonly refreshSteam: Pick<RefreshSteam, "refresh">;
   /** Changes this screen announced itself, and so need no reload here. */
-  readonly #ownChanges = new WeakSet<EntryChange>();
-  readonly #refreshSubscription: Subscription;
-  readonly #stopScrollListening: () => void;
+  private readonly ownChanges = new WeakSet<EntryChange>();
+  private readonly refreshSubscription: Subscription;
+  private readonly stopScrollListening: () => void;
 
   constructor(
     fetchMoodTrackerUseCase: MoodTrackerQuery,
@@ -48,65 +48,63 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
     refreshSteam: Pick<RefreshSteam, "stream" | "refresh">,
   ) {
     super(HistoryState.initial());
-    this.#refreshSteam = refreshSteam;
-    this.#fetchMoodTrackerUseCase = fetchMoodTrackerUseCase;
-    this.#removeMoodTrackerUseCase = removeMoodTrackerUseCase;
-    this.on(HistoryInitEvent, this._init);
-    this.on(HistoryFetchEvent, this._fetch, throttleDroppable(100));
-    this.on(HistoryPrevEvent, this._prev);
-    this.on(HistoryNextEvent, this._next);
-    this.on(HistoryRemoveEvent, this._remove);
-    this.#stopScrollListening = this.scrollController.addListener(this._onScroll);
-    this.#refreshSubscription = refreshSteam.stream.subscribe(this._onRefresh);
+    this.refreshSteam = refreshSteam;
+    this.fetchMoodTrackerUseCase = fetchMoodTrackerUseCase;
+    this.removeMoodTrackerUseCase = removeMoodTrackerUseCase;
+    this.on(HistoryInitEvent, this.init);
+    this.on(HistoryFetchEvent, this.fetch, throttleDroppable(100));
+    this.on(HistoryPrevEvent, this.prev);
+    this.on(HistoryNextEvent, this.next);
+    this.on(HistoryRemoveEvent, this.remove);
+    this.stopScrollListening = this.scrollController.subscribe(this.onScroll);
+    this.refreshSubscription = refreshSteam.stream.subscribe(this.onRefresh);
   }
 
   override async close(): Promise<void> {
-    this.#refreshSubscription.unsubscribe();
-    this.#stopScrollListening();
+    this.refreshSubscription.unsubscribe();
+    this.stopScrollListening();
     this.scrollController.dispose();
     await super.close();
   }
 
-  private readonly _init = async (_event: HistoryInitEvent, emit: Emitter<HistoryState>) => {
-    const moodTrackers = await this.#loadShownMonth(0);
+  private readonly init = async (_event: HistoryInitEvent, emit: Emitter<HistoryState>) => {
+    const moodTrackers = await this.loadShownMonth(0);
     if (moodTrackers === undefined) return;
-    emit(
-      this.state.copyWith({ ...firstEntryPage(moodTrackers), status: HistoryStateStatus.success }),
-    );
+    emit(this.state.merge({ ...firstEntryPage(moodTrackers), status: HistoryStateStatus.success }));
   };
 
-  private readonly _fetch = async (_event: HistoryFetchEvent, emit: Emitter<HistoryState>) => {
+  private readonly fetch = async (_event: HistoryFetchEvent, emit: Emitter<HistoryState>) => {
     if (this.state.hasReachedMax) return;
     const next = await loadNextPage(
       () => this.state.moodTrackers,
-      (offset) => this.#loadShownMonth(offset),
+      (offset) => this.loadShownMonth(offset),
     );
-    if (next !== undefined) emit(this.state.copyWith(next));
+    if (next !== undefined) emit(this.state.merge(next));
   };
 
-  #loadShownMonth(offset: number) {
+  private loadShownMonth(offset: number) {
     return loadWhileShown(
       () => this.state.historyDate,
       DateTimeExtensions.isSameMonth,
       (historyDate) => {
         const { start, end } = monthBounds(historyDate);
-        return this.#fetchMoodTrackerUseCase.invoke(end, offset, start);
+        return this.fetchMoodTrackerUseCase.invoke(end, offset, start);
       },
     );
   }
 
-  private readonly _prev = (_event: HistoryPrevEvent, emit: Emitter<HistoryState>) => {
-    this.#stepMonth(-1, emit);
+  private readonly prev = (_event: HistoryPrevEvent, emit: Emitter<HistoryState>) => {
+    this.stepMonth(-1, emit);
   };
 
-  private readonly _next = (_event: HistoryNextEvent, emit: Emitter<HistoryState>) => {
-    this.#stepMonth(1, emit);
+  private readonly next = (_event: HistoryNextEvent, emit: Emitter<HistoryState>) => {
+    this.stepMonth(1, emit);
   };
 
-  #stepMonth(step: -1 | 1, emit: Emitter<HistoryState>): void {
+  private stepMonth(step: -1 | 1, emit: Emitter<HistoryState>): void {
     const date = this.state.historyDate;
     emit(
-      this.state.copyWith({
+      this.state.merge({
         historyDate: new Date(date.getFullYear(), date.getMonth() + step, 1),
         moodTrackers: [],
         status: HistoryStateStatus.initial,
@@ -116,18 +114,18 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
     this.add(new HistoryInitEvent());
   }
 
-  private readonly _remove = async (event: HistoryRemoveEvent, emit: Emitter<HistoryState>) => {
-    await this.#removeMoodTrackerUseCase.invoke(event.moodTracker);
+  private readonly remove = async (event: HistoryRemoveEvent, emit: Emitter<HistoryState>) => {
+    await this.removeMoodTrackerUseCase.invoke(event.moodTracker);
     const id = event.moodTracker.moodTrackerId;
     const moodTrackers = this.state.moodTrackers?.filter((entry) => entry.moodTrackerId !== id);
-    emit(this.state.copyWith({ moodTrackers }));
+    emit(this.state.merge({ moodTrackers }));
     // The home and stats screens show the entry too; this list has already dropped it.
     const change = new EntryChange(event.moodTracker.date);
-    this.#ownChanges.add(change);
-    this.#refreshSteam.refresh(change);
+    this.ownChanges.add(change);
+    this.refreshSteam.refresh(change);
   };
 
-  private readonly _onScroll = () => {
+  private readonly onScroll = () => {
     const controller = this.scrollController;
     if (controller.hasClients && wantsNextPage(controller.offset, controller.maxScrollExtent)) {
       this.add(new HistoryFetchEvent());
@@ -138,9 +136,9 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
    * Reloads while the current month is shown, where new entries land, and whenever the month
    * shown holds the entry that changed.
    */
-  private readonly _onRefresh = (value: Refresh) => {
+  private readonly onRefresh = (value: Refresh) => {
     if (value === false || this.isClosed) return;
-    if (value instanceof EntryChange && this.#ownChanges.has(value)) return;
+    if (value instanceof EntryChange && this.ownChanges.has(value)) return;
     const shown = this.state.historyDate;
     const entryMonth =
       value instanceof EntryChange && value.date !== undefined

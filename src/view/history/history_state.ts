@@ -1,5 +1,5 @@
+import { StateEquality } from "../../common/state_equality";
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
-import { StateEquality } from "../home/state_equality";
 
 export const HistoryStateStatus = { initial: "initial", success: "success" } as const;
 export type HistoryStateStatus = (typeof HistoryStateStatus)[keyof typeof HistoryStateStatus];
@@ -35,7 +35,7 @@ export class HistoryState implements HistoryStateFields {
   }
 
   /** A copy with the given fields; an absent value keeps the field. */
-  copyWith(changes: Partial<HistoryStateFields>): HistoryState {
+  merge(changes: Partial<HistoryStateFields>): HistoryState {
     return new HistoryState({
       moodTrackers: changes.moodTrackers ?? this.moodTrackers,
       hasReachedMax: changes.hasReachedMax ?? this.hasReachedMax,

@@ -6,17 +6,12 @@ import { FetchMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/fetch
 import { RemoveMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/remove_mood_tracker_use_case";
 import { ActionSheet } from "../common/action_sheet";
 import { AppBar } from "../common/app_bar";
-import { LoadingBox } from "../common/loading_box";
-import { PagingFooter } from "../common/paging_footer";
 import layout from "../common/screen.module.css";
 import { useScrollAppBarAlpha } from "../common/use_scroll_app_bar_alpha";
-import { CreateOpen } from "../create/create_open";
-import { MoodEmptyItem } from "../home/mood_empty_item";
-import { MoodTrackerItem } from "../home/mood_tracker_item";
 import { refreshSteam } from "../home/refresh_steam";
-import { groupByDay } from "./group_by_day";
 import { HistoryBloc } from "./history_bloc";
 import { HistoryDateView } from "./history_date_view";
+import { HistoryEntryList } from "./history_entry_list";
 import {
   HistoryInitEvent,
   HistoryNextEvent,
@@ -24,7 +19,6 @@ import {
   HistoryRemoveEvent,
 } from "./history_event";
 import { HistoryStateStatus } from "./history_state";
-import styles from "./history_view.module.css";
 
 /** The history tab: one month of entries by day, with edit and delete. */
 export function HistoryView() {
@@ -41,68 +35,32 @@ export function HistoryView() {
   const [alpha, onOffset] = useScrollAppBarAlpha();
   const [deleting, setDeleting] = useState<MoodTrackerModel | undefined>(undefined);
 
-  const _scrollListener = (event: UIEvent<HTMLDivElement>) => {
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const list = event.currentTarget;
     onOffset(list.scrollTop);
     bloc.scrollController.update(list.scrollTop, list.scrollHeight - list.clientHeight);
   };
 
-  const _showDeleteActionSheet = (model: MoodTrackerModel) => setDeleting(model);
-
-  const _appBar = () => (
-    <AppBar
-      alpha={alpha}
-      title="Your history"
-      actions={
-        <HistoryDateView
-          historyDate={state.historyDate}
-          onPrev={() => bloc.add(new HistoryPrevEvent())}
-          onNext={() => bloc.add(new HistoryNextEvent())}
-        />
-      }
-    />
-  );
-
-  const _moodTrackers = () => {
-    if (state.status === HistoryStateStatus.initial) {
-      return <LoadingBox />;
-    }
-    const entries = state.moodTrackers ?? [];
-    if (state.moodTrackers !== undefined && entries.length === 0) {
-      return <MoodEmptyItem />;
-    }
-    return (
-      <>
-        <ul className={styles.groups}>
-          {groupByDay(entries, new Date()).map((group) => (
-            <li key={group.key} className={styles.group}>
-              {group.header === undefined ? null : (
-                <h2 className={`typo-heading2 ${styles.header}`}>{group.header}</h2>
-              )}
-              <ul className={styles.entries}>
-                {group.entries.map((model) => (
-                  <li key={model.moodTrackerId}>
-                    <MoodTrackerItem
-                      model={model}
-                      onEdit={(opener) => CreateOpen.open({ moodTrackerModel: model, opener })}
-                      onDelete={() => _showDeleteActionSheet(model)}
-                    />
-                  </li>
-                ))}
-              </ul>
-            </li>
-          ))}
-        </ul>
-        <PagingFooter hasReachedMax={state.hasReachedMax} />
-      </>
-    );
-  };
-
   return (
     <div className={layout.screen}>
-      <div className={layout.list} onScroll={_scrollListener}>
-        {_appBar()}
-        {_moodTrackers()}
+      <div className={layout.list} onScroll={onScroll}>
+        <AppBar
+          alpha={alpha}
+          title="Your history"
+          actions={
+            <HistoryDateView
+              historyDate={state.historyDate}
+              onPrev={() => bloc.add(new HistoryPrevEvent())}
+              onNext={() => bloc.add(new HistoryNextEvent())}
+            />
+          }
+        />
+        <HistoryEntryList
+          moodTrackers={state.moodTrackers}
+          loading={state.status === HistoryStateStatus.initial}
+          hasReachedMax={state.hasReachedMax}
+          onDelete={setDeleting}
+        />
       </div>
       <ActionSheet
         open={deleting !== undefined}

@@ -13,10 +13,10 @@ import {
   loadWhileShown,
   wantsNextPage,
 } from "../common/entry_paging";
+import { ScrollController } from "../common/scroll_controller";
 import { HomeChangeDateEvent, type HomeEvent, HomeFetchEvent, HomeInitEvent } from "./home_event";
 import { HomeState, HomeStateStatus } from "./home_state";
 import { EntryChange, type Refresh, type RefreshSteam } from "./refresh_steam";
-import { ScrollController } from "./scroll_controller";
 
 type MoodTrackerQueries = Pick<
   FetchMoodTrackerUseCase,
@@ -33,10 +33,10 @@ function dayBounds(date: Date): { start: number; end: number } {
 
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   readonly scrollController = new ScrollController();
-  readonly #fetchMoodTrackerUseCase: MoodTrackerQueries;
-  readonly #fetchPartnerCodeUseCase: PartnerCodeQuery;
-  readonly #refreshSubscription: Subscription;
-  readonly #stopScrollListening: () => void;
+  private readonly fetchMoodTrackerUseCase: MoodTrackerQueries;
+  private readonly fetchPartnerCodeUseCase: PartnerCodeQuery;
+  private readonly refreshSubscription: Subscription;
+  private readonly stopScrollListening: () => void;
 
   constructor(
     fetchMoodTrackerUseCase: MoodTrackerQueries,
@@ -44,27 +44,27 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     refreshSteam: Pick<RefreshSteam, "stream">,
   ) {
     super(HomeState.initial());
-    this.#fetchMoodTrackerUseCase = fetchMoodTrackerUseCase;
-    this.#fetchPartnerCodeUseCase = fetchPartnerCodeUseCase;
-    this.on(HomeInitEvent, this._init);
-    this.on(HomeFetchEvent, this._fetch, throttleDroppable(100));
-    this.on(HomeChangeDateEvent, this._changeDate);
-    this.#stopScrollListening = this.scrollController.addListener(this._onScroll);
-    this.#refreshSubscription = refreshSteam.stream.subscribe(this._onRefresh);
+    this.fetchMoodTrackerUseCase = fetchMoodTrackerUseCase;
+    this.fetchPartnerCodeUseCase = fetchPartnerCodeUseCase;
+    this.on(HomeInitEvent, this.init);
+    this.on(HomeFetchEvent, this.fetch, throttleDroppable(100));
+    this.on(HomeChangeDateEvent, this.changeDate);
+    this.stopScrollListening = this.scrollController.subscribe(this.onScroll);
+    this.refreshSubscription = refreshSteam.stream.subscribe(this.onRefresh);
   }
 
   override async close(): Promise<void> {
-    this.#refreshSubscription.unsubscribe();
-    this.#stopScrollListening();
+    this.refreshSubscription.unsubscribe();
+    this.stopScrollListening();
     this.scrollController.dispose();
     await super.close();
   }
 
-  private readonly _init = async (_event: HomeInitEvent, emit: Emitter<HomeState>) => {
-    const day = await this.#loadWhileShown((date) => this.#loadDay(date));
+  private readonly init = async (_event: HomeInitEvent, emit: Emitter<HomeState>) => {
+    const day = await this.loadWhileShown((date) => this.loadDay(date));
     if (day === undefined) return;
     emit(
-      this.state.copyWith({
+      this.state.merge({
         ...day,
         ...firstEntryPage(day.moodTrackers),
         status: HomeStateStatus.success,
@@ -72,58 +72,58 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     );
   };
 
-  private readonly _fetch = async (_event: HomeFetchEvent, emit: Emitter<HomeState>) => {
+  private readonly fetch = async (_event: HomeFetchEvent, emit: Emitter<HomeState>) => {
     if (this.state.hasReachedMax) return;
     const next = await loadNextPage(
       () => this.state.moodTrackers,
       (offset) =>
-        this.#loadWhileShown((date) => {
+        this.loadWhileShown((date) => {
           const { start, end } = dayBounds(date);
-          return this.#fetchMoodTrackerUseCase.invoke(end, offset, start);
+          return this.fetchMoodTrackerUseCase.invoke(end, offset, start);
         }),
     );
-    if (next !== undefined) emit(this.state.copyWith(next));
+    if (next !== undefined) emit(this.state.merge(next));
   };
 
-  async #loadDay(date: Date) {
+  private async loadDay(date: Date) {
     const { start, end } = dayBounds(date);
-    const moodTrackers = await this.#fetchMoodTrackerUseCase.invoke(end, 0, start);
-    const monthTrackers = await this.#fetchMoodTrackerUseCase.monthTrackers(new Date());
-    const partner = await this.#fetchPartnerCodeUseCase.invoke();
+    const moodTrackers = await this.fetchMoodTrackerUseCase.invoke(end, 0, start);
+    const monthTrackers = await this.fetchMoodTrackerUseCase.monthTrackers(new Date());
+    const partner = await this.fetchPartnerCodeUseCase.invoke();
     const partnerIds = partner?.pairingPartnerIds;
     const partnerTrackers =
       partnerIds !== undefined && partnerIds.length > 0
-        ? await this.#fetchMoodTrackerUseCase.partnerTrackers(end, 0, partnerIds, start)
+        ? await this.fetchMoodTrackerUseCase.partnerTrackers(end, 0, partnerIds, start)
         : [];
     return { moodTrackers, monthTrackers, partner, partnerTrackers };
   }
 
-  #loadWhileShown<T>(load: (date: Date) => Promise<T>): Promise<T | undefined> {
+  private loadWhileShown<T>(load: (date: Date) => Promise<T>): Promise<T | undefined> {
     return loadWhileShown(() => this.state.date, DateTimeExtensions.isSameDate, load);
   }
 
-  private readonly _changeDate = (event: HomeChangeDateEvent, emit: Emitter<HomeState>) => {
-    emit(this.state.copyWith({ date: event.date, status: HomeStateStatus.initial }));
+  private readonly changeDate = (event: HomeChangeDateEvent, emit: Emitter<HomeState>) => {
+    emit(this.state.merge({ date: event.date, status: HomeStateStatus.initial }));
     this.add(new HomeInitEvent());
   };
 
-  private readonly _onScroll = () => {
+  private readonly onScroll = () => {
     const controller = this.scrollController;
     if (controller.hasClients && wantsNextPage(controller.offset, controller.maxScrollExtent)) {
       this.add(new HomeFetchEvent());
     }
   };
 
-  private readonly _onRefresh = (value: Refresh) => {
+  private readonly onRefresh = (value: Refresh) => {
     if (value === false || this.isClosed) return;
     const now = new Date();
-    if (DateTimeExtensions.isSameDate(this.state.date, now) || this.#shows(value, now)) {
+    if (DateTimeExtensions.isSameDate(this.state.date, now) || this.shows(value, now)) {
       this.add(new HomeInitEvent());
     }
   };
 
   /** Whether a changed entry is among the chosen day's or in the week strip's pictures. */
-  #shows(value: Refresh, now: Date): boolean {
+  private shows(value: Refresh, now: Date): boolean {
     if (!(value instanceof EntryChange) || value.date === undefined) return false;
     const { start, end } = monthTrackersPeriod(now);
     return (

@@ -1,6 +1,9 @@
+import { StateEquality } from "../../common/state_equality";
 import type { Partner } from "../../data/model/partner";
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
-import { StateEquality } from "./state_equality";
+import { ListExtensions } from "../../extensions/list_extensions";
+
+const { frozenCopy } = ListExtensions;
 
 export const HomeStateStatus = { initial: "initial", success: "success" } as const;
 export type HomeStateStatus = (typeof HomeStateStatus)[keyof typeof HomeStateStatus];
@@ -19,10 +22,6 @@ export interface HomeStateFields {
   readonly partner?: Partner;
 }
 
-function frozen<T>(list: ReadonlyArray<T> | undefined): ReadonlyArray<T> | undefined {
-  return list === undefined ? undefined : Object.freeze([...list]);
-}
-
 export class HomeState implements HomeStateFields {
   readonly moodTrackers?: ReadonlyArray<MoodTrackerModel>;
   readonly hasReachedMax: boolean;
@@ -33,11 +32,11 @@ export class HomeState implements HomeStateFields {
   readonly partner?: Partner;
 
   constructor(fields: HomeStateFields) {
-    this.moodTrackers = frozen(fields.moodTrackers);
+    this.moodTrackers = frozenCopy(fields.moodTrackers);
     this.hasReachedMax = fields.hasReachedMax;
     this.monthTrackers =
       fields.monthTrackers === undefined ? undefined : new Map(fields.monthTrackers);
-    this.partnerTrackers = frozen(fields.partnerTrackers);
+    this.partnerTrackers = frozenCopy(fields.partnerTrackers);
     this.status = fields.status;
     this.date = new Date(fields.date.getTime());
     this.partner = fields.partner;
@@ -48,7 +47,7 @@ export class HomeState implements HomeStateFields {
   }
 
   /** A copy with the given fields; an absent value keeps the field, so nothing is cleared. */
-  copyWith(changes: Partial<HomeStateFields>): HomeState {
+  merge(changes: Partial<HomeStateFields>): HomeState {
     return new HomeState({
       moodTrackers: changes.moodTrackers ?? this.moodTrackers,
       hasReachedMax: changes.hasReachedMax ?? this.hasReachedMax,

@@ -14,22 +14,22 @@ export type Refresh = boolean | EntryChange;
 
 /** The app-wide broadcast that tells the screens listing entries to reload. */
 export class RefreshSteam {
-  readonly #channel = new Subject<Refresh>();
+  private readonly channel = new Subject<Refresh>();
   // Each listener gets its own asynchronous delivery, so a publisher finishes its current step
   // first, and only those listening when a value is published receive it.
-  readonly #stream = this.#channel.pipe(observeOn(asapScheduler));
+  private readonly delivered = this.channel.pipe(observeOn(asapScheduler));
 
   refresh(value: Refresh): void {
-    this.#channel.next(value);
+    this.channel.next(value);
   }
 
   get stream(): Observable<Refresh> {
-    return this.#stream;
+    return this.delivered;
   }
 
   /** Closes the channel; later values reach nobody. */
   dispose(): void {
-    this.#channel.complete();
+    this.channel.complete();
   }
 }
 

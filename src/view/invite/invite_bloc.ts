@@ -36,12 +36,12 @@ function sameShown(shown: Partner | undefined, fetched: Partner | undefined): bo
  * connection is back.
  */
 export class InviteBloc extends Bloc<InviteEvent, State> {
-  readonly #checkPartnerCodeUseCase: CodeCheck;
-  readonly #createPartnerCodeUseCase: CodeMaker;
-  readonly #fetchPartnerCodeUseCase: CodeReader;
-  readonly #connectivity: Connectivity;
-  readonly #reconnect: Subscription;
-  #tick: Subscription | undefined;
+  private readonly checkPartnerCodeUseCase: CodeCheck;
+  private readonly createPartnerCodeUseCase: CodeMaker;
+  private readonly fetchPartnerCodeUseCase: CodeReader;
+  private readonly connectivity: Connectivity;
+  private readonly reconnect: Subscription;
+  private tick: Subscription | undefined;
 
   constructor(
     checkPartnerCodeUseCase: CodeCheck,
@@ -50,74 +50,74 @@ export class InviteBloc extends Bloc<InviteEvent, State> {
     connectivity: Connectivity,
   ) {
     super(InviteState.initial());
-    this.#checkPartnerCodeUseCase = checkPartnerCodeUseCase;
-    this.#createPartnerCodeUseCase = createPartnerCodeUseCase;
-    this.#fetchPartnerCodeUseCase = fetchPartnerCodeUseCase;
-    this.#connectivity = connectivity;
-    this.#reconnect = connectivity
+    this.checkPartnerCodeUseCase = checkPartnerCodeUseCase;
+    this.createPartnerCodeUseCase = createPartnerCodeUseCase;
+    this.fetchPartnerCodeUseCase = fetchPartnerCodeUseCase;
+    this.connectivity = connectivity;
+    this.reconnect = connectivity
       .changes()
       .pipe(filter((online) => online && this.state.status === InviteStateStatus.offline))
       .subscribe(() => this.add(new InviteInitEvent()));
-    this.on(InviteInitEvent, this._init);
+    this.on(InviteInitEvent, this.init);
     // One check at a time, so no check restarts the tick while another one runs.
-    this.on(InviteCheckEvent, this._check, droppable());
+    this.on(InviteCheckEvent, this.check, droppable());
     // A slow read is not stacked on by the ticks that come meanwhile.
-    this.on(InviteIntervalEvent, this._interval, droppable());
+    this.on(InviteIntervalEvent, this.interval, droppable());
   }
 
   override async close(): Promise<void> {
-    this.#reconnect.unsubscribe();
-    this.#stopTick();
+    this.reconnect.unsubscribe();
+    this.stopTick();
     await super.close();
   }
 
-  private readonly _init = async (_event: InviteInitEvent, emit: Emitter<State>) => {
-    if (this.#offline(emit)) return;
-    const partner = await this.#createPartnerCodeUseCase.invoke();
+  private readonly init = async (_event: InviteInitEvent, emit: Emitter<State>) => {
+    if (this.offline(emit)) return;
+    const partner = await this.createPartnerCodeUseCase.invoke();
     // The connection went while the code was asked for.
-    if (partner === undefined && this.#offline(emit)) return;
-    emit(this.state.copyWith(InviteStateStatus.interval, partner));
-    this.#startTick();
+    if (partner === undefined && this.offline(emit)) return;
+    emit(this.state.withStatus(InviteStateStatus.interval, partner));
+    this.startTick();
   };
 
-  private readonly _interval = async (_event: InviteIntervalEvent, emit: Emitter<State>) => {
-    const fetched = await this.#fetchPartnerCodeUseCase.invoke();
+  private readonly interval = async (_event: InviteIntervalEvent, emit: Emitter<State>) => {
+    const fetched = await this.fetchPartnerCodeUseCase.invoke();
     if (sameShown(this.state.partner, fetched)) return;
-    emit(this.state.copyWith(InviteStateStatus.interval, fetched));
+    emit(this.state.withStatus(InviteStateStatus.interval, fetched));
   };
 
-  private readonly _check = async (event: InviteCheckEvent, emit: Emitter<State>) => {
-    if (this.#offline(emit)) return;
-    this.#stopTick();
-    emit(this.state.copyWith(InviteStateStatus.loading));
-    const paired = await this.#checkPartnerCodeUseCase.invoke(event.code);
-    if (paired === undefined && this.#offline(emit)) return;
+  private readonly check = async (event: InviteCheckEvent, emit: Emitter<State>) => {
+    if (this.offline(emit)) return;
+    this.stopTick();
+    emit(this.state.withStatus(InviteStateStatus.loading));
+    const paired = await this.checkPartnerCodeUseCase.invoke(event.code);
+    if (paired === undefined && this.offline(emit)) return;
     // The next tick brings the changed lists; the check's own record is not shown.
     emit(
-      this.state.copyWith(
+      this.state.withStatus(
         paired === undefined ? InviteStateStatus.error : InviteStateStatus.success,
       ),
     );
-    this.#startTick();
+    this.startTick();
   };
 
   /** Without a connection: stops polling and says so; true then. */
-  #offline(emit: Emitter<State>): boolean {
-    if (this.#connectivity.online) return false;
-    this.#stopTick();
-    emit(this.state.copyWith(InviteStateStatus.offline));
+  private offline(emit: Emitter<State>): boolean {
+    if (this.connectivity.online) return false;
+    this.stopTick();
+    emit(this.state.withStatus(InviteStateStatus.offline));
     return true;
   }
 
-  #startTick(): void {
-    this.#stopTick();
+  private startTick(): void {
+    this.stopTick();
     // A check or first load that ends after the screen closed must not start a timer nobody stops.
     if (this.isClosed) return;
-    this.#tick = interval(TICK_MS).subscribe(() => this.add(new InviteIntervalEvent()));
+    this.tick = interval(TICK_MS).subscribe(() => this.add(new InviteIntervalEvent()));
   }
 
-  #stopTick(): void {
-    this.#tick?.unsubscribe();
-    this.#tick = undefined;
+  private stopTick(): void {
+    this.tick?.unsubscribe();
+    this.tick = undefined;
   }
 }

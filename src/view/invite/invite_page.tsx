@@ -14,6 +14,7 @@ import type { RouteSettings } from "../../router/route_settings";
 import { AppBar } from "../common/app_bar";
 import { BackButton } from "../common/back_button";
 import { ConnectionNeeded } from "../common/connection_needed";
+import { LoadingBarrier } from "../common/loading_barrier";
 import layout from "../common/screen.module.css";
 import { useFinalUnmount } from "../common/use_final_unmount";
 import { refreshSteam } from "../home/refresh_steam";
@@ -25,7 +26,6 @@ import { InviteBloc } from "./invite_bloc";
 import { InviteCheckEvent, InviteInitEvent } from "./invite_event";
 import styles from "./invite_page.module.css";
 import { InviteStateStatus } from "./invite_state";
-import { LoadingBarrier } from "./loading_barrier";
 import { shareInvitation } from "./share_invitation";
 import { tidyPairingCodeField } from "./typed_pairing_code";
 

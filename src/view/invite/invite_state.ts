@@ -1,5 +1,5 @@
+import { StateEquality } from "../../common/state_equality";
 import type { Partner } from "../../data/model/partner";
-import { StateEquality } from "../home/state_equality";
 
 export const InviteStateStatus = {
   init: "init",
@@ -27,7 +27,7 @@ export class InviteState {
   }
 
   /** A new status; the shown record stays unless a new one is given. */
-  copyWith(status: InviteStateStatus, partner?: Partner): InviteState {
+  withStatus(status: InviteStateStatus, partner?: Partner): InviteState {
     return new InviteState({ status, partner: partner ?? this.partner });
   }
 

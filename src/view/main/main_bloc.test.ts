@@ -82,22 +82,24 @@ describe("MainInitEvent", () => {
   });
 
   it.each([
-    { name: "a signed-in user", stored: { current: new User({ userId: "u1", name: "Ann" }) } },
-    { name: "the placeholder", stored: { anonymous: new User({ userId: "anonymous" }) } },
-  ])("with $name stored opens no session", async ({ stored }) => {
-    const auth = new FakeAuth();
+    {
+      name: "with a signed-in user stored",
+      stored: { current: new User({ userId: "u1", name: "Ann" }) },
+      pendingSignIn: false,
+    },
+    {
+      name: "with the placeholder stored",
+      stored: { anonymous: new User({ userId: "anonymous" }) },
+      pendingSignIn: false,
+    },
+    {
+      name: "back from the provider's sign-in page",
+      stored: {},
+      pendingSignIn: true,
+    },
+  ])("$name, opens no session", async ({ stored, pendingSignIn }) => {
+    const auth = new FakeAuth(undefined, pendingSignIn);
     const users = new FakeUsers(stored);
-    const { bloc, states } = buildBloc(auth, users);
-    bloc.add(new MainInitEvent());
-    await settle();
-    expect(states).toHaveLength(1);
-    expect(auth.sessions).toBe(0);
-    expect(users.added).toHaveLength(0);
-  });
-
-  it("leaves the session to a sign-in coming back from the provider's page", async () => {
-    const auth = new FakeAuth(undefined, true);
-    const users = new FakeUsers();
     const { bloc, states } = buildBloc(auth, users);
     bloc.add(new MainInitEvent());
     await settle();

@@ -3,7 +3,6 @@ import { useBlocListener, useCreateBloc } from "../../common/bloc_react";
 import { AuthRepository } from "../../data/repository/auth_repository";
 import { UserManager } from "../../database/manager/user_manager";
 import { locator } from "../../di/locator";
-import { DeleteAllUseCase } from "../../domain/usecase/manager/delete_all_use_case";
 import { AuthorizationBloc } from "../authorization/authorization_bloc";
 import { ResumeSignInEvent } from "../authorization/authorization_event";
 import { useFinalUnmount } from "../common/use_final_unmount";
@@ -45,14 +44,7 @@ export function MainView() {
     () => new MainBloc(locator.get(AuthRepository), locator.get(UserManager)),
   );
   // Finishes a sign-in that had to leave the page for the provider's and came back here.
-  const authorization = useCreateBloc(
-    () =>
-      new AuthorizationBloc(
-        locator.get(AuthRepository),
-        locator.get(UserManager),
-        locator.get(DeleteAllUseCase),
-      ),
-  );
+  const authorization = useCreateBloc(() => locator.get(AuthorizationBloc));
   const [selected, setSelected] = useState<TabIndex>(0);
   useBlocListener(bloc, () => MoodTrackingOpen.open());
   // The main bloc's first emission comes at once, so the events go out only after the listener

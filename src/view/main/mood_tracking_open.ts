@@ -1,25 +1,14 @@
-const listeners = new Set<() => void>();
-let shown = false;
-
-function show(value: boolean): void {
-  if (shown === value) return;
-  shown = value;
-  for (const listener of listeners) listener();
-}
+import { Listenable } from "../../common/listenable";
 
 /** The opener of the encouragement dialog; `MoodTrackingHost` draws it over every page. */
-export const MoodTrackingOpen = Object.freeze({
-  open(): void {
-    show(true);
-  },
-  close(): void {
-    show(false);
-  },
-  isOpen(): boolean {
-    return shown;
-  },
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
-});
+class MoodTrackingSignal extends Listenable<boolean> {
+  constructor() {
+    super(false);
+  }
+
+  readonly open = (): void => this.set(true);
+
+  readonly close = (): void => this.set(false);
+}
+
+export const MoodTrackingOpen = new MoodTrackingSignal();

@@ -33,58 +33,58 @@ export interface OutboxSyncReactions {
  * doubles up to five minutes. A new sign-in sends refused writes once more.
  */
 export class OutboxSyncDriver {
-  readonly #sources: OutboxSyncSources;
-  readonly #reactions: OutboxSyncReactions;
-  readonly #subscription = new Subscription();
-  #retry: ReturnType<typeof setTimeout> | undefined;
-  #wait = FIRST_RETRY_MS;
-  #first = true;
-  #stopped = false;
+  private readonly sources: OutboxSyncSources;
+  private readonly reactions: OutboxSyncReactions;
+  private readonly subscription = new Subscription();
+  private retry: ReturnType<typeof setTimeout> | undefined;
+  private wait = FIRST_RETRY_MS;
+  private first = true;
+  private stopped = false;
 
   constructor(sources: OutboxSyncSources, reactions: OutboxSyncReactions) {
-    this.#sources = sources;
-    this.#reactions = reactions;
+    this.sources = sources;
+    this.reactions = reactions;
   }
 
   start(): void {
-    const { connectivity, outboxChanges, userChanges, sync } = this.#sources;
-    this.#subscription.add(
+    const { connectivity, outboxChanges, userChanges, sync } = this.sources;
+    this.subscription.add(
       connectivity.subscribe((online) => {
         if (!online) return;
-        this.#wait = FIRST_RETRY_MS;
-        this.#send(() => sync.invoke());
+        this.wait = FIRST_RETRY_MS;
+        this.send(() => sync.invoke());
       }),
     );
-    this.#subscription.add(outboxChanges.subscribe(() => this.#send(() => sync.invoke())));
-    this.#subscription.add(userChanges.subscribe(() => this.#send(() => sync.retryRefused())));
-    this.#send(() => sync.invoke());
+    this.subscription.add(outboxChanges.subscribe(() => this.send(() => sync.invoke())));
+    this.subscription.add(userChanges.subscribe(() => this.send(() => sync.retryRefused())));
+    this.send(() => sync.invoke());
   }
 
   stop(): void {
-    this.#stopped = true;
-    this.#subscription.unsubscribe();
-    clearTimeout(this.#retry);
+    this.stopped = true;
+    this.subscription.unsubscribe();
+    clearTimeout(this.retry);
   }
 
-  #send(pass: () => Promise<OutboxSync>): void {
-    clearTimeout(this.#retry);
-    this.#retry = undefined;
-    void pass().then((result) => this.#ended(result));
+  private send(pass: () => Promise<OutboxSync>): void {
+    clearTimeout(this.retry);
+    this.retry = undefined;
+    void pass().then((result) => this.ended(result));
   }
 
-  #ended(result: OutboxSync): void {
-    if (this.#stopped) return;
-    const first = this.#first;
-    this.#first = false;
-    if (result.sent > 0 || result.refused > 0) this.#reactions.changed();
-    if (result.refused > 0 || (first && result.held > 0)) this.#reactions.held();
+  private ended(result: OutboxSync): void {
+    if (this.stopped) return;
+    const first = this.first;
+    this.first = false;
+    if (result.sent > 0 || result.refused > 0) this.reactions.changed();
+    if (result.refused > 0 || (first && result.held > 0)) this.reactions.held();
     if (!result.unreachable) {
-      this.#wait = FIRST_RETRY_MS;
+      this.wait = FIRST_RETRY_MS;
       return;
     }
     // Without a connection the device says when it is back; a wait would only spend battery.
-    if (!this.#sources.online() || this.#retry !== undefined) return;
-    this.#retry = setTimeout(() => this.#send(() => this.#sources.sync.invoke()), this.#wait);
-    this.#wait = Math.min(this.#wait * 2, LAST_RETRY_MS);
+    if (!this.sources.online() || this.retry !== undefined) return;
+    this.retry = setTimeout(() => this.send(() => this.sources.sync.invoke()), this.wait);
+    this.wait = Math.min(this.wait * 2, LAST_RETRY_MS);
   }
 }

@@ -94,7 +94,7 @@ describe("paging on scroll", () => {
   it("a first page of 9 is the whole month: scrolling to the end asks nothing", async () => {
     await loaded(9);
     expect(bloc.state.hasReachedMax).toBe(true);
-    bloc._onScroll(1000, 1000);
+    bloc.onScroll(1000, 1000);
     await vi.advanceTimersByTimeAsync(200);
     expect(friends.calls).toHaveLength(1);
   });
@@ -102,10 +102,10 @@ describe("paging on scroll", () => {
   it("a first page of 15 asks for offset 15 at 90 % of the extent; an empty answer ends paging", async () => {
     await loaded(15);
     expect(bloc.state.hasReachedMax).toBe(false);
-    bloc._onScroll(899, 1000);
+    bloc.onScroll(899, 1000);
     await vi.advanceTimersByTimeAsync(200);
     expect(friends.calls).toHaveLength(1);
-    bloc._onScroll(900, 1000);
+    bloc.onScroll(900, 1000);
     await vi.advanceTimersByTimeAsync(200);
     expect(friends.calls.map((call) => call.offset)).toEqual([0, 15]);
     expect(bloc.state.hasReachedMax).toBe(true);
@@ -114,7 +114,7 @@ describe("paging on scroll", () => {
 
   it("appends a further page", async () => {
     await loaded(25);
-    bloc._onScroll(1000, 1000);
+    bloc.onScroll(1000, 1000);
     await vi.advanceTimersByTimeAsync(200);
     expect(friends.calls.map((call) => call.offset)).toEqual([0, 20]);
     expect(bloc.state.moodTrackers?.map((m) => m.moodTrackerId)).toEqual(
@@ -127,7 +127,7 @@ describe("paging on scroll", () => {
     await loaded(15);
     friends.gate = new Gate();
     for (let i = 0; i < 10; i++) {
-      bloc._onScroll(950 + i, 1000);
+      bloc.onScroll(950 + i, 1000);
       await vi.advanceTimersByTimeAsync(60);
     }
     expect(friends.calls.map((call) => call.offset)).toEqual([0, 15]);

@@ -30,10 +30,10 @@ type OwnDocument = Pick<FetchPartnerCodeUseCase, "invoke">;
  * come from the backend only: without a connection the screen says so and loads once it is back.
  */
 export class PartnerBloc extends Bloc<PartnerEvent, PartnerState> {
-  readonly #fetchMoodTrackerUseCase: FriendEntries;
-  readonly #fetchPartnerCodeUseCase: OwnDocument;
-  readonly #connectivity: Connectivity;
-  readonly #reconnect: Subscription;
+  private readonly fetchMoodTrackerUseCase: FriendEntries;
+  private readonly fetchPartnerCodeUseCase: OwnDocument;
+  private readonly connectivity: Connectivity;
+  private readonly reconnect: Subscription;
 
   constructor(
     fetchMoodTrackerUseCase: FriendEntries,
@@ -41,34 +41,34 @@ export class PartnerBloc extends Bloc<PartnerEvent, PartnerState> {
     connectivity: Connectivity,
   ) {
     super(PartnerState.initial());
-    this.#fetchMoodTrackerUseCase = fetchMoodTrackerUseCase;
-    this.#fetchPartnerCodeUseCase = fetchPartnerCodeUseCase;
-    this.#connectivity = connectivity;
-    this.#reconnect = connectivity
+    this.fetchMoodTrackerUseCase = fetchMoodTrackerUseCase;
+    this.fetchPartnerCodeUseCase = fetchPartnerCodeUseCase;
+    this.connectivity = connectivity;
+    this.reconnect = connectivity
       .changes()
       .pipe(filter((online) => online && this.state.status === PartnerStateStatus.offline))
       .subscribe(() => this.add(new PartnerInitEvent()));
-    this.on(PartnerInitEvent, this._init);
-    this.on(PartnerFetchEvent, this._fetch, throttleDroppable(100));
-    this.on(PartnerPrevEvent, this._prev);
-    this.on(PartnerNextEvent, this._next);
+    this.on(PartnerInitEvent, this.init);
+    this.on(PartnerFetchEvent, this.fetch, throttleDroppable(100));
+    this.on(PartnerPrevEvent, this.prev);
+    this.on(PartnerNextEvent, this.next);
   }
 
   override async close(): Promise<void> {
-    this.#reconnect.unsubscribe();
+    this.reconnect.unsubscribe();
     await super.close();
   }
 
   /** The list reports its scroll position; near the end the next page is asked for. */
-  readonly _onScroll = (offset: number, maxOffset: number): void => {
+  readonly onScroll = (offset: number, maxOffset: number): void => {
     if (wantsNextPage(offset, maxOffset)) this.add(new PartnerFetchEvent());
   };
 
-  async #load(partnerDate: Date, offset: number): Promise<MoodTrackerModel[]> {
-    const mine = await this.#fetchPartnerCodeUseCase.invoke();
+  private async load(partnerDate: Date, offset: number): Promise<MoodTrackerModel[]> {
+    const mine = await this.fetchPartnerCodeUseCase.invoke();
     const followed = mine?.pairingPartnerIds;
     if (followed === undefined || followed.length === 0) return [];
-    return this.#fetchMoodTrackerUseCase.partnerTrackers(
+    return this.fetchMoodTrackerUseCase.partnerTrackers(
       DateTimeExtensions.lastDayOfMonth(partnerDate).getTime(),
       offset,
       followed,
@@ -76,24 +76,24 @@ export class PartnerBloc extends Bloc<PartnerEvent, PartnerState> {
     );
   }
 
-  #loadShownMonth(offset: number): Promise<MoodTrackerModel[] | undefined> {
+  private loadShownMonth(offset: number): Promise<MoodTrackerModel[] | undefined> {
     return loadWhileShown(
       () => this.state.partnerDate,
       DateTimeExtensions.isSameMonth,
-      (partnerDate) => this.#load(partnerDate, offset),
+      (partnerDate) => this.load(partnerDate, offset),
     );
   }
 
-  private readonly _init = async (_event: PartnerInitEvent, emit: Emit) => {
+  private readonly init = async (_event: PartnerInitEvent, emit: Emit) => {
     const offline = () => this.state.copyWith({ status: PartnerStateStatus.offline });
-    if (!this.#connectivity.online) {
+    if (!this.connectivity.online) {
       emit(offline());
       return;
     }
-    const moodTrackers = await this.#loadShownMonth(0);
+    const moodTrackers = await this.loadShownMonth(0);
     if (moodTrackers === undefined) return;
     // Nothing read as the connection went says nothing of the friends' month.
-    if (moodTrackers.length === 0 && !this.#connectivity.online) {
+    if (moodTrackers.length === 0 && !this.connectivity.online) {
       emit(offline());
       return;
     }
@@ -102,20 +102,20 @@ export class PartnerBloc extends Bloc<PartnerEvent, PartnerState> {
     );
   };
 
-  private readonly _fetch = async (_event: PartnerFetchEvent, emit: Emit) => {
+  private readonly fetch = async (_event: PartnerFetchEvent, emit: Emit) => {
     if (this.state.hasReachedMax) return;
     const next = await loadNextPage(
       () => this.state.moodTrackers,
-      (offset) => this.#loadShownMonth(offset),
+      (offset) => this.loadShownMonth(offset),
     );
     if (next !== undefined) emit(this.state.copyWith(next));
   };
 
-  private readonly _prev = (_event: PartnerPrevEvent, emit: Emit) => this.#stepMonth(-1, emit);
+  private readonly prev = (_event: PartnerPrevEvent, emit: Emit) => this.stepMonth(-1, emit);
 
-  private readonly _next = (_event: PartnerNextEvent, emit: Emit) => this.#stepMonth(1, emit);
+  private readonly next = (_event: PartnerNextEvent, emit: Emit) => this.stepMonth(1, emit);
 
-  #stepMonth(step: -1 | 1, emit: Emit): void {
+  private stepMonth(step: -1 | 1, emit: Emit): void {
     const date = this.state.partnerDate;
     emit(
       this.state.copyWith({

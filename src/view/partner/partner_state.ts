@@ -1,5 +1,5 @@
+import { StateEquality } from "../../common/state_equality";
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
-import { StateEquality } from "../home/state_equality";
 
 export const PartnerStateStatus = {
   initial: "initial",

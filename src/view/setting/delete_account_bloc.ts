@@ -20,10 +20,10 @@ export class DeleteAccountBloc extends Bloc<DeleteAccountEvent, DeleteAccountSta
     private readonly refresh: Pick<RefreshSteam, "refresh"> = refreshSteam,
   ) {
     super({ status: "idle" });
-    this.on(DeleteAccountStartEvent, this._start, droppable());
+    this.on(DeleteAccountStartEvent, this.start, droppable());
   }
 
-  private readonly _start = async (
+  private readonly start = async (
     _event: DeleteAccountStartEvent,
     emit: Emitter<DeleteAccountState>,
   ) => {

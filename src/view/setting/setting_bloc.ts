@@ -9,24 +9,24 @@ type Users = Pick<UserManager, "current" | "watch">;
 
 /** Follows the stored account for the settings screen. */
 export class SettingBloc extends Bloc<SettingEvent, SettingState> {
-  readonly #userManager: Users;
-  readonly #changes: Subscription;
+  private readonly userManager: Users;
+  private readonly changes: Subscription;
 
   constructor(userManager: Users) {
     super(SettingState.initial());
-    this.#userManager = userManager;
+    this.userManager = userManager;
     // One read after another, so an older answer never lands after a newer one.
-    this.on(SettingInitEvent, this._init, sequential());
-    this.#changes = userManager.watch().subscribe(() => this.add(new SettingInitEvent()));
+    this.on(SettingInitEvent, this.init, sequential());
+    this.changes = userManager.watch().subscribe(() => this.add(new SettingInitEvent()));
   }
 
   override async close(): Promise<void> {
-    this.#changes.unsubscribe();
+    this.changes.unsubscribe();
     await super.close();
   }
 
-  private readonly _init = async (_event: SettingInitEvent, emit: Emitter<SettingState>) => {
-    const user = await this.#userManager.current();
+  private readonly init = async (_event: SettingInitEvent, emit: Emitter<SettingState>) => {
+    const user = await this.userManager.current();
     emit(new SettingState({ user, status: SettingStatus.success }));
   };
 }

@@ -1,5 +1,5 @@
+import { StateEquality } from "../../common/state_equality";
 import type { User } from "../../database/model/user";
-import { StateEquality } from "../home/state_equality";
 
 export const SettingStatus = { loading: "loading", success: "success" } as const;
 export type SettingStatus = (typeof SettingStatus)[keyof typeof SettingStatus];

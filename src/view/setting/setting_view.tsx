@@ -1,11 +1,7 @@
 import { useEffect, useState } from "react";
 import { useBlocListener, useBlocState, useCreateBloc } from "../../common/bloc_react";
-import { backendSettings } from "../../data/remote/backend_settings";
-import { AuthRepository } from "../../data/repository/auth_repository";
 import { UserManager } from "../../database/manager/user_manager";
 import { locator } from "../../di/locator";
-import { DeleteAllUseCase } from "../../domain/usecase/manager/delete_all_use_case";
-import { useNavigator } from "../../router/navigator";
 import { useIdleMount } from "../../router/use_idle_mount";
 import { AuthorizationBloc } from "../authorization/authorization_bloc";
 import { LoginWithGoogleEvent, LogoutEvent } from "../authorization/authorization_event";
@@ -17,18 +13,11 @@ import layout from "../common/screen.module.css";
 import { Spinner } from "../common/spinner";
 import { SpinnerBox } from "../common/spinner_box";
 import { useScrollAppBarAlpha } from "../common/use_scroll_app_bar_alpha";
-import { AccountCard } from "./account_card";
 import { SettingBloc } from "./setting_bloc";
 import { SettingInitEvent } from "./setting_event";
-import { SettingGroup } from "./setting_item";
+import { type SettingConfirmation, type SettingExtras, SettingList } from "./setting_list";
 import { SettingStatus } from "./setting_state";
 import styles from "./setting_view.module.css";
-
-type Confirmation = "logout" | "delete";
-
-const openPage = (url: string) => window.open(url, "_blank", "noopener");
-
-type SettingExtras = typeof import("./setting_extras");
 
 /** The parts of the screen a first start does not need, once they have loaded after it. */
 function useSettingExtras(): SettingExtras | undefined {
@@ -47,19 +36,11 @@ function useSettingExtras(): SettingExtras | undefined {
 
 /** The settings tab: the account, the way to friends, the policy and store pages, logout. */
 export function SettingView() {
-  const navigator = useNavigator();
   const settingBloc = useCreateBloc(
     () => new SettingBloc(locator.get(UserManager)),
     (created) => created.add(new SettingInitEvent()),
   );
-  const authorizationBloc = useCreateBloc(
-    () =>
-      new AuthorizationBloc(
-        locator.get(AuthRepository),
-        locator.get(UserManager),
-        locator.get(DeleteAllUseCase),
-      ),
-  );
+  const authorizationBloc = useCreateBloc(() => locator.get(AuthorizationBloc));
   const { user, status } = useBlocState(settingBloc);
   const authorization = useBlocState(authorizationBloc);
   // The settings tab is hidden at start; its own extras load once the first screen is up.
@@ -68,76 +49,9 @@ export function SettingView() {
     if (state.status === AuthorizationStateStatus.offline) sayThatSignInNeedsConnection();
   });
   const [alpha, onOffset] = useScrollAppBarAlpha();
-  const [confirming, setConfirming] = useState<Confirmation | undefined>(undefined);
+  const [confirming, setConfirming] = useState<SettingConfirmation | undefined>(undefined);
 
   const logout = () => authorizationBloc.add(new LogoutEvent());
-
-  const _list = () => (
-    <>
-      <AccountCard
-        user={user}
-        onLogin={() => authorizationBloc.add(new LoginWithGoogleEvent())}
-        onLogout={() => setConfirming("logout")}
-      />
-      <div className={styles.groups}>
-        <SettingGroup
-          items={[
-            {
-              picture: "ic_partner",
-              label: "Friends",
-              onPress: () => navigator.pushNamed(user === undefined ? "/login" : "/invite"),
-            },
-          ]}
-          rows={
-            user === undefined || extras === undefined
-              ? []
-              : [{ key: `share-notes-${user.userId}`, row: <extras.ShareNotesItem /> }]
-          }
-        />
-        {extras !== undefined && <extras.TransferGroup signedIn={user !== undefined} />}
-        {extras !== undefined && <extras.StorageItem />}
-        <SettingGroup
-          items={[
-            {
-              picture: "ic_policy",
-              label: "Private policy",
-              onPress: () => openPage(backendSettings.privacyPolicyUrl),
-            },
-            {
-              picture: "ic_certificate",
-              label: "License agreement",
-              onPress: () => openPage(backendSettings.privacyPolicyUrl),
-            },
-          ]}
-        />
-        <SettingGroup
-          items={[
-            {
-              picture: "ic_rate",
-              label: "Rate us",
-              onPress: () => openPage(backendSettings.storePageUrl),
-            },
-            {
-              picture: "ic_feedback",
-              label: "Send Feedback",
-              onPress: () => openPage(backendSettings.storePageUrl),
-            },
-          ]}
-        />
-        {user !== undefined && (
-          <SettingGroup
-            items={[
-              {
-                picture: "ic_delete_account",
-                label: "Delete Account",
-                onPress: () => setConfirming("delete"),
-              },
-            ]}
-          />
-        )}
-      </div>
-    </>
-  );
 
   return (
     <div className={layout.screen}>
@@ -148,7 +62,12 @@ export function SettingView() {
             <Spinner />
           </div>
         ) : (
-          _list()
+          <SettingList
+            user={user}
+            extras={extras}
+            onLogin={() => authorizationBloc.add(new LoginWithGoogleEvent())}
+            onConfirm={setConfirming}
+          />
         )}
       </div>
       {authorization.status === AuthorizationStateStatus.loading && (

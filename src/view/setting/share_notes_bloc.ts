@@ -29,16 +29,16 @@ export class ShareNotesBloc extends Bloc<ShareNotesEvent, ShareNotesState> {
     private readonly updateShareNotesUseCase: Pick<UpdateShareNotesUseCase, "invoke">,
   ) {
     super({ status: "loading" });
-    this.on(ShareNotesInitEvent, this._init, droppable());
-    this.on(ShareNotesChangeEvent, this._change, droppable());
+    this.on(ShareNotesInitEvent, this.init, droppable());
+    this.on(ShareNotesChangeEvent, this.change, droppable());
   }
 
-  private readonly _init = async (_event: ShareNotesInitEvent, emit: Emitter<ShareNotesState>) => {
+  private readonly init = async (_event: ShareNotesInitEvent, emit: Emitter<ShareNotesState>) => {
     const shared = await this.fetchShareNotesUseCase.invoke();
     emit(shared === undefined ? { status: "unavailable" } : { status: "shown", shared });
   };
 
-  private readonly _change = async (
+  private readonly change = async (
     event: ShareNotesChangeEvent,
     emit: Emitter<ShareNotesState>,
   ) => {

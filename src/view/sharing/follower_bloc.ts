@@ -37,7 +37,7 @@ export class FollowerBloc extends PartnerListBloc<FollowerEvent, FollowerState> 
       connectivity,
       () => new FollowerInitEvent(),
     );
-    this.on(FollowerInitEvent, (_event, emit) => this._init(emit));
-    this.on(FollowerRemoveEvent, (event, emit) => this._remove(event.userId, emit));
+    this.on(FollowerInitEvent, (_event, emit) => this.init(emit));
+    this.on(FollowerRemoveEvent, (event, emit) => this.remove(event.userId, emit));
   }
 }

@@ -37,7 +37,7 @@ export class FollowingBloc extends PartnerListBloc<FollowingEvent, FollowingStat
       connectivity,
       () => new FollowingInitEvent(),
     );
-    this.on(FollowingInitEvent, (_event, emit) => this._init(emit));
-    this.on(FollowingRemoveEvent, (event, emit) => this._remove(event.userId, emit));
+    this.on(FollowingInitEvent, (_event, emit) => this.init(emit));
+    this.on(FollowingRemoveEvent, (event, emit) => this.remove(event.userId, emit));
   }
 }

@@ -23,10 +23,10 @@ export abstract class PartnerListBloc<E extends object, S extends PartnerListSta
   E,
   S
 > {
-  readonly #source: PartnerListSource;
-  readonly #state: (fields: PartnerListFields) => S;
-  readonly #connectivity: Connectivity;
-  readonly #reconnect: Subscription;
+  private readonly source: PartnerListSource;
+  private readonly makeState: (fields: PartnerListFields) => S;
+  private readonly connectivity: Connectivity;
+  private readonly reconnect: Subscription;
 
   protected constructor(
     source: PartnerListSource,
@@ -35,40 +35,40 @@ export abstract class PartnerListBloc<E extends object, S extends PartnerListSta
     reload: () => E,
   ) {
     super(state({ status: PartnerListStatus.init }));
-    this.#source = source;
-    this.#state = state;
-    this.#connectivity = connectivity;
-    this.#reconnect = connectivity
+    this.source = source;
+    this.makeState = state;
+    this.connectivity = connectivity;
+    this.reconnect = connectivity
       .changes()
       .pipe(filter((online) => online && this.state.status === PartnerListStatus.offline))
       .subscribe(() => this.add(reload()));
   }
 
   override async close(): Promise<void> {
-    this.#reconnect.unsubscribe();
+    this.reconnect.unsubscribe();
     await super.close();
   }
 
-  protected async _init(emit: Emitter<S>): Promise<void> {
-    if (this.#offline(emit)) return;
-    const partners = await this.#source.read();
+  protected async init(emit: Emitter<S>): Promise<void> {
+    if (this.offline(emit)) return;
+    const partners = await this.source.read();
     // An empty list read as the connection went says nothing of the friends.
-    if (partners.length === 0 && this.#offline(emit)) return;
-    emit(this.#state({ status: PartnerListStatus.success, partners }));
+    if (partners.length === 0 && this.offline(emit)) return;
+    emit(this.makeState({ status: PartnerListStatus.success, partners }));
   }
 
   /** The row goes whatever the backend answered; reopening the sheet shows the truth. */
-  protected async _remove(userId: string, emit: Emitter<S>): Promise<void> {
-    if (this.#offline(emit)) return;
-    await this.#source.end(userId);
+  protected async remove(userId: string, emit: Emitter<S>): Promise<void> {
+    if (this.offline(emit)) return;
+    await this.source.end(userId);
     const partners = (this.state.partners ?? []).filter((partner) => partner.userId !== userId);
-    emit(this.#state({ status: PartnerListStatus.success, partners }));
+    emit(this.makeState({ status: PartnerListStatus.success, partners }));
   }
 
   /** Without a connection: says so, keeping the rows shown; true then. */
-  #offline(emit: Emitter<S>): boolean {
-    if (this.#connectivity.online) return false;
-    emit(this.#state({ status: PartnerListStatus.offline, partners: this.state.partners }));
+  private offline(emit: Emitter<S>): boolean {
+    if (this.connectivity.online) return false;
+    emit(this.makeState({ status: PartnerListStatus.offline, partners: this.state.partners }));
     return true;
   }
 }

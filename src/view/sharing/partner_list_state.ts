@@ -1,5 +1,5 @@
+import { StateEquality } from "../../common/state_equality";
 import type { Partner } from "../../data/model/partner";
-import { StateEquality } from "../home/state_equality";
 
 export const PartnerListStatus = {
   init: "init",

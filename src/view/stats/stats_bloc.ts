@@ -12,25 +12,25 @@ type MoodStats = Pick<
 >;
 
 export class StatsBloc extends Bloc<StatsEvent, StatsState> {
-  readonly #createMoodStatsUseCase: MoodStats;
-  readonly #refreshSubscription: Subscription;
+  private readonly createMoodStatsUseCase: MoodStats;
+  private readonly refreshSubscription: Subscription;
 
   constructor(createMoodStatsUseCase: MoodStats, refreshSteam: Pick<RefreshSteam, "stream">) {
     super(StatsState.initial());
-    this.#createMoodStatsUseCase = createMoodStatsUseCase;
-    this.on(StatsInitEvent, this._init);
-    this.on(StatsPrevEvent, this._prev);
-    this.on(StatsNextEvent, this._next);
-    this.#refreshSubscription = refreshSteam.stream.subscribe(this._onRefresh);
+    this.createMoodStatsUseCase = createMoodStatsUseCase;
+    this.on(StatsInitEvent, this.init);
+    this.on(StatsPrevEvent, this.prev);
+    this.on(StatsNextEvent, this.next);
+    this.refreshSubscription = refreshSteam.stream.subscribe(this.onRefresh);
   }
 
   override async close(): Promise<void> {
-    this.#refreshSubscription.unsubscribe();
+    this.refreshSubscription.unsubscribe();
     await super.close();
   }
 
-  private readonly _init = async (_event: StatsInitEvent, emit: Emitter<StatsState>) => {
-    const stats = this.#createMoodStatsUseCase;
+  private readonly init = async (_event: StatsInitEvent, emit: Emitter<StatsState>) => {
+    const stats = this.createMoodStatsUseCase;
     const statsDate = this.state.statsDate;
     const entries = await stats.moodTrackers(statsDate);
     const colors = await stats.moodColors();
@@ -41,7 +41,7 @@ export class StatsBloc extends Bloc<StatsEvent, StatsState> {
     // A month stepped to meanwhile has its own load coming.
     if (!DateTimeExtensions.isSameMonth(this.state.statsDate, statsDate)) return;
     emit(
-      this.state.copyWith({
+      this.state.merge({
         spots,
         status: StatsStateStatus.success,
         colors,
@@ -52,18 +52,18 @@ export class StatsBloc extends Bloc<StatsEvent, StatsState> {
     );
   };
 
-  private readonly _prev = (_event: StatsPrevEvent, emit: Emitter<StatsState>) => {
-    this.#stepMonth(-1, emit);
+  private readonly prev = (_event: StatsPrevEvent, emit: Emitter<StatsState>) => {
+    this.stepMonth(-1, emit);
   };
 
-  private readonly _next = (_event: StatsNextEvent, emit: Emitter<StatsState>) => {
-    this.#stepMonth(1, emit);
+  private readonly next = (_event: StatsNextEvent, emit: Emitter<StatsState>) => {
+    this.stepMonth(1, emit);
   };
 
-  #stepMonth(step: -1 | 1, emit: Emitter<StatsState>): void {
+  private stepMonth(step: -1 | 1, emit: Emitter<StatsState>): void {
     const date = this.state.statsDate;
     emit(
-      this.state.copyWith({
+      this.state.merge({
         statsDate: new Date(date.getFullYear(), date.getMonth() + step, 1),
         spots: [],
         status: StatsStateStatus.initial,
@@ -72,7 +72,7 @@ export class StatsBloc extends Bloc<StatsEvent, StatsState> {
     this.add(new StatsInitEvent());
   }
 
-  private readonly _onRefresh = (value: Refresh) => {
+  private readonly onRefresh = (value: Refresh) => {
     if (value !== false && !this.isClosed) this.add(new StatsInitEvent());
   };
 }

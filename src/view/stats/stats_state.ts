@@ -1,7 +1,10 @@
+import { StateEquality } from "../../common/state_equality";
 import type { EmotionModel } from "../../database/model/emotion_model";
 import type { ChartPoint } from "../../domain/model/chart_point";
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
-import { StateEquality } from "../home/state_equality";
+import { ListExtensions } from "../../extensions/list_extensions";
+
+const { frozenCopy } = ListExtensions;
 
 export const StatsStateStatus = { initial: "initial", success: "success" } as const;
 export type StatsStateStatus = (typeof StatsStateStatus)[keyof typeof StatsStateStatus];
@@ -17,10 +20,6 @@ export interface StatsStateFields {
   readonly colors?: ReadonlyArray<number>;
   readonly bars?: ReadonlyArray<MoodTrackerModel>;
   readonly emotions?: ReadonlyArray<EmotionModel>;
-}
-
-function frozen<T>(list: ReadonlyArray<T> | undefined): ReadonlyArray<T> | undefined {
-  return list === undefined ? undefined : Object.freeze([...list]);
 }
 
 function spotsEqual(a: ReadonlyArray<ChartPoint>, b: ReadonlyArray<ChartPoint>): boolean {
@@ -50,10 +49,10 @@ export class StatsState implements StatsStateFields {
     this.spots = Object.freeze([...fields.spots]);
     this.status = fields.status;
     this.statsDate = new Date(fields.statsDate.getTime());
-    this.dates = frozen(fields.dates?.map((date) => new Date(date.getTime())));
-    this.colors = frozen(fields.colors);
-    this.bars = frozen(fields.bars);
-    this.emotions = frozen(fields.emotions);
+    this.dates = frozenCopy(fields.dates?.map((date) => new Date(date.getTime())));
+    this.colors = frozenCopy(fields.colors);
+    this.bars = frozenCopy(fields.bars);
+    this.emotions = frozenCopy(fields.emotions);
   }
 
   static initial(now: Date = new Date()): StatsState {
@@ -61,7 +60,7 @@ export class StatsState implements StatsStateFields {
   }
 
   /** A copy with a new line and status; the other fields keep their value unless given. */
-  copyWith(
+  merge(
     changes: Pick<StatsStateFields, "spots" | "status"> &
       Partial<Omit<StatsStateFields, "spots" | "status">>,
   ): StatsState {

@@ -1,4 +1,3 @@
-import { lazy, Suspense, type UIEvent } from "react";
 import { useBlocState, useCreateBloc } from "../../common/bloc_react";
 import { locator } from "../../di/locator";
 import { CreateMoodStatsUseCase } from "../../domain/usecase/stats/create_mood_stats_use_case";
@@ -9,17 +8,12 @@ import { useScrollAppBarAlpha } from "../common/use_scroll_app_bar_alpha";
 import { refreshSteam } from "../home/refresh_steam";
 import { ChartBarsItem } from "./chart_bars_item";
 import { ChartEmotionsItem } from "./chart_emotions_item";
+import { MoodFlowCard } from "./mood_flow_card";
 import { StatsBloc } from "./stats_bloc";
-import cards from "./stats_cards.module.css";
 import { StatsDateView } from "./stats_date_view";
 import { StatsInitEvent, StatsNextEvent, StatsPrevEvent } from "./stats_event";
 import { StatsStateStatus } from "./stats_state";
 import styles from "./stats_view.module.css";
-
-// The chart is drawn only on this tab, so its code loads on its own, after the first screen.
-const MoodFlowChart = lazy(() =>
-  import("./mood_flow_chart").then((module) => ({ default: module.MoodFlowChart })),
-);
 
 /** The stats tab: one month's mood line, shares per level and frequent emotions. */
 export function StatsView() {
@@ -30,49 +24,34 @@ export function StatsView() {
   const state = useBlocState(bloc);
   const [alpha, onOffset] = useScrollAppBarAlpha();
 
-  const _scrollListener = (event: UIEvent<HTMLDivElement>) =>
-    onOffset(event.currentTarget.scrollTop);
-
-  const _appBar = () => (
-    <AppBar
-      alpha={alpha}
-      title="Stats"
-      actions={
-        <StatsDateView
-          statsDate={state.statsDate}
-          onPrev={() => bloc.add(new StatsPrevEvent())}
-          onNext={() => bloc.add(new StatsNextEvent())}
-        />
-      }
-    />
-  );
-
-  const _chart = () => (
-    <Suspense fallback={<div className={styles.chartBox} />}>
-      <MoodFlowChart spots={state.spots} dates={state.dates ?? []} colors={state.colors ?? []} />
-    </Suspense>
-  );
-
-  const _spots = () =>
-    state.status === StatsStateStatus.initial ? (
-      <LoadingBox />
-    ) : (
-      <>
-        <section className={cards.card} aria-label="Mood flow">
-          <h2 className={`typo-heading2 ${cards.title}`}>Mood flow</h2>
-          {_chart()}
-        </section>
-        <ChartBarsItem bars={state.bars ?? []} />
-        <ChartEmotionsItem emotions={state.emotions ?? []} />
-        <div className={styles.bottomSpace} />
-      </>
-    );
-
   return (
     <div className={layout.screen}>
-      <div className={layout.list} onScroll={_scrollListener}>
-        {_appBar()}
-        {_spots()}
+      <div className={layout.list} onScroll={(event) => onOffset(event.currentTarget.scrollTop)}>
+        <AppBar
+          alpha={alpha}
+          title="Stats"
+          actions={
+            <StatsDateView
+              statsDate={state.statsDate}
+              onPrev={() => bloc.add(new StatsPrevEvent())}
+              onNext={() => bloc.add(new StatsNextEvent())}
+            />
+          }
+        />
+        {state.status === StatsStateStatus.initial ? (
+          <LoadingBox />
+        ) : (
+          <>
+            <MoodFlowCard
+              spots={state.spots}
+              dates={state.dates ?? []}
+              colors={state.colors ?? []}
+            />
+            <ChartBarsItem bars={state.bars ?? []} />
+            <ChartEmotionsItem emotions={state.emotions ?? []} />
+            <div className={styles.bottomSpace} />
+          </>
+        )}
       </div>
     </div>
   );

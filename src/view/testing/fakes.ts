@@ -7,13 +7,13 @@ import type { Refresh } from "../home/refresh_steam";
 
 /** A promise the test settles by hand, to hold a query open. */
 export class Gate {
-  #open: () => void = () => {};
+  private release: () => void = () => {};
   readonly promise = new Promise<void>((resolve) => {
-    this.#open = resolve;
+    this.release = resolve;
   });
 
   open(): void {
-    this.#open();
+    this.release();
   }
 }
 
@@ -144,20 +144,20 @@ export class FakeMoodStats {
 
 /** The refresh signal with synchronous delivery, so tests need not wait for it. */
 export class FakeRefreshSteam {
-  readonly #values = new Subject<Refresh>();
+  private readonly values = new Subject<Refresh>();
   /** Every value published through this fake. */
   readonly published: Refresh[] = [];
 
   refresh(value: Refresh): void {
     this.published.push(value);
-    this.#values.next(value);
+    this.values.next(value);
   }
 
   get stream() {
-    return this.#values.asObservable();
+    return this.values.asObservable();
   }
 
   get observed(): boolean {
-    return this.#values.observed;
+    return this.values.observed;
   }
 }

@@ -25,22 +25,22 @@ type Exporter = Pick<ExportEntriesUseCase, "invoke">;
 
 /** The export sheet: the format chosen, the reading of the entries, and how it ended. */
 export class ExportBloc extends Bloc<ExportEvent, ExportState> {
-  #run: AbortController | undefined;
+  private run: AbortController | undefined;
 
   constructor(private readonly exportEntriesUseCase: Exporter) {
     super({ status: "choosing" });
-    this.on(ExportStartEvent, this._start, droppable());
-    this.on(ExportCancelEvent, this._cancel);
+    this.on(ExportStartEvent, this.start, droppable());
+    this.on(ExportCancelEvent, this.cancel);
   }
 
   override async close(): Promise<void> {
-    this.#run?.abort();
+    this.run?.abort();
     await super.close();
   }
 
-  private readonly _start = async (event: ExportStartEvent, emit: Emitter<ExportState>) => {
+  private readonly start = async (event: ExportStartEvent, emit: Emitter<ExportState>) => {
     const run = new AbortController();
-    this.#run = run;
+    this.run = run;
     const { format } = event;
     emit({ status: "exporting", format, read: 0 });
     const result = await this.exportEntriesUseCase.invoke(format, {
@@ -49,11 +49,11 @@ export class ExportBloc extends Bloc<ExportEvent, ExportState> {
         if (!run.signal.aborted) emit({ status: "exporting", format, read });
       },
     });
-    this.#run = undefined;
+    this.run = undefined;
     emit(run.signal.aborted ? { status: "cancelled" } : result);
   };
 
-  private readonly _cancel = () => {
-    this.#run?.abort();
+  private readonly cancel = () => {
+    this.run?.abort();
   };
 }

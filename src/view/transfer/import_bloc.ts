@@ -35,21 +35,21 @@ export const MAX_FILE_BYTES = 20 * 1024 * 1024;
 
 /** The import sheet: the file checked, the user's go, the saving, and how it ended. */
 export class ImportBloc extends Bloc<ImportEvent, ImportState> {
-  #run: AbortController | undefined;
+  private run: AbortController | undefined;
 
   constructor(private readonly importEntriesUseCase: Importer) {
     super({ status: "checking" });
-    this.on(ImportCheckEvent, this._check, droppable());
-    this.on(ImportConfirmEvent, this._confirm, droppable());
-    this.on(ImportCancelEvent, this._cancel);
+    this.on(ImportCheckEvent, this.check, droppable());
+    this.on(ImportConfirmEvent, this.confirm, droppable());
+    this.on(ImportCancelEvent, this.cancel);
   }
 
   override async close(): Promise<void> {
-    this.#run?.abort();
+    this.run?.abort();
     await super.close();
   }
 
-  private readonly _check = async (event: ImportCheckEvent, emit: Emitter<ImportState>) => {
+  private readonly check = async (event: ImportCheckEvent, emit: Emitter<ImportState>) => {
     if (event.file.size > MAX_FILE_BYTES) {
       emit({
         status: "refused",
@@ -57,7 +57,7 @@ export class ImportBloc extends Bloc<ImportEvent, ImportState> {
       });
       return;
     }
-    const run = this.#start();
+    const run = this.start();
     emit({ status: "checking" });
     let text: string;
     try {
@@ -70,11 +70,11 @@ export class ImportBloc extends Bloc<ImportEvent, ImportState> {
     emit(run.signal.aborted ? { status: "cancelled" } : checked);
   };
 
-  private readonly _confirm = async (_event: ImportConfirmEvent, emit: Emitter<ImportState>) => {
+  private readonly confirm = async (_event: ImportConfirmEvent, emit: Emitter<ImportState>) => {
     const shown = this.state;
     if (shown.status !== "ready") return;
     const { preview } = shown;
-    const run = this.#start();
+    const run = this.start();
     const of = preview.fresh.length;
     emit({ status: "importing", done: 0, of });
     const result = await this.importEntriesUseCase.invoke(preview, {
@@ -84,14 +84,14 @@ export class ImportBloc extends Bloc<ImportEvent, ImportState> {
     emit(result);
   };
 
-  private readonly _cancel = (_event: ImportCancelEvent, emit: Emitter<ImportState>) => {
-    this.#run?.abort();
+  private readonly cancel = (_event: ImportCancelEvent, emit: Emitter<ImportState>) => {
+    this.run?.abort();
     if (this.state.status === "ready") emit({ status: "cancelled" });
   };
 
-  #start(): AbortController {
+  private start(): AbortController {
     const run = new AbortController();
-    this.#run = run;
+    this.run = run;
     return run;
   }
 }

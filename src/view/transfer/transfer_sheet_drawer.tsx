@@ -1,6 +1,6 @@
-import { Drawer } from "vaul";
 import { locator } from "../../di/locator";
 import { registerTransferUseCases } from "../../di/register_transfer_use_cases";
+import { Sheet, SheetTitle } from "../common/sheet";
 import type { SheetSnapshot } from "../common/sheet_controller";
 import { ExportPage } from "./export_page";
 import { ImportPage } from "./import_page";
@@ -18,34 +18,24 @@ export function TransferSheetDrawer({ snapshot }: { snapshot: SheetSnapshot<Tran
   const close = () => transferSheetController.dismiss();
   const { payload } = request;
   return (
-    <Drawer.Root
+    <Sheet
       open={open}
-      onOpenChange={(next) => {
-        if (!next) close();
-      }}
-      onAnimationEnd={(next) => {
-        if (!next) transferSheetController.closed();
-      }}
+      onClose={close}
+      onClosed={() => transferSheetController.closed()}
+      className={styles.sheet}
+      handleClassName={styles.handle}
     >
-      <Drawer.Portal>
-        <Drawer.Overlay className={styles.overlay} />
-        <Drawer.Content className={styles.sheet} aria-describedby={undefined}>
-          <Drawer.Handle className={styles.handle} />
-          <Drawer.Title className={`typo-heading2 ${styles.title}`}>
-            {titles[payload.kind]}
-          </Drawer.Title>
-          {payload.kind === "export" ? (
-            <ExportPage key={request.key} signedIn={payload.signedIn} onDone={close} />
-          ) : (
-            <ImportPage
-              key={request.key}
-              file={payload.file}
-              signedIn={payload.signedIn}
-              onDone={close}
-            />
-          )}
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
+      <SheetTitle className={`typo-heading2 ${styles.title}`}>{titles[payload.kind]}</SheetTitle>
+      {payload.kind === "export" ? (
+        <ExportPage key={request.key} signedIn={payload.signedIn} onDone={close} />
+      ) : (
+        <ImportPage
+          key={request.key}
+          file={payload.file}
+          signedIn={payload.signedIn}
+          onDone={close}
+        />
+      )}
+    </Sheet>
   );
 }

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useSyncExternalStore } from "react";
+import { lazy, Suspense } from "react";
+import { useListenable } from "../../common/use_listenable";
 import { useSystemBackBlocker } from "../../router/navigator";
 import { transferSheetController } from "./transfer_sheet_controller";
 
@@ -10,10 +11,7 @@ const dismiss = () => transferSheetController.dismiss();
 
 /** The export and import sheet; its code and the file formats load when it first opens. */
 export function TransferSheetHost() {
-  const snapshot = useSyncExternalStore(
-    transferSheetController.subscribe,
-    transferSheetController.getSnapshot,
-  );
+  const snapshot = useListenable(transferSheetController);
   // The system back closes the sheet rather than the page under it.
   useSystemBackBlocker(snapshot.open, dismiss);
   if (snapshot.request === undefined) return null;

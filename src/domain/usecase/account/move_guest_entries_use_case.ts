@@ -102,7 +102,7 @@ export class MoveGuestEntriesUseCase {
       this.guestMoveManager.start(user.userId);
       const moods = EntryConversions.moodLookup(await this.fetchMoodUseCase.localOrFetch());
       for (const entity of entities) {
-        await this.#move(entity, user.userId, moods);
+        await this.move(entity, user.userId, moods);
         moved += 1;
       }
     } catch {
@@ -112,7 +112,7 @@ export class MoveGuestEntriesUseCase {
     return { status: "moved", moved };
   }
 
-  async #move(entity: MoodTrackerEntity, userId: string, moods: MoodLookup): Promise<void> {
+  private async move(entity: MoodTrackerEntity, userId: string, moods: MoodLookup): Promise<void> {
     const id = documentId(entity, userId);
     const mood = entity.moodOrder === undefined ? undefined : moods.get(entity.moodOrder);
     const record = EntryConversions.fromEntity(entity);

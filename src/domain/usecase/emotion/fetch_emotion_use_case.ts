@@ -38,14 +38,14 @@ export class FetchEmotionUseCase {
       emotions = (await this.emotionRepository.fetchEmotions(options.ids, limit, 0)).map(toModel);
     } catch (error) {
       if (!(error instanceof BackendError)) return { items: [], onlyUsed: false };
-      return this.#fromDevice(limit, ids);
+      return this.fromDevice(limit, ids);
     }
     // Kept for the next time the backend cannot be reached; a list of some ids is not the whole.
     if (ids === undefined) this.emotionsManager.keepCatalogue(emotions).catch(() => {});
-    return { items: await this.#flagged(emotions), onlyUsed: false };
+    return { items: await this.flagged(emotions), onlyUsed: false };
   }
 
-  async #fromDevice(
+  private async fromDevice(
     limit: number,
     ids: readonly string[] | undefined,
   ): Promise<CatalogueAnswer<EmotionModel>> {
@@ -55,15 +55,15 @@ export class FetchEmotionUseCase {
     } catch {
       return { items: [], onlyUsed: false };
     }
-    if (kept.length === 0) return { items: await this.#remembered(limit, ids), onlyUsed: true };
+    if (kept.length === 0) return { items: await this.remembered(limit, ids), onlyUsed: true };
     const wanted = ids === undefined ? undefined : new Set(ids);
     const chosen = kept
       .filter((item) => wanted?.has(item.emotionId) ?? true)
       .slice(0, Math.max(limit, 0));
-    return { items: await this.#flagged(chosen), onlyUsed: false };
+    return { items: await this.flagged(chosen), onlyUsed: false };
   }
 
-  async #flagged(emotions: readonly EmotionModel[]): Promise<EmotionModel[]> {
+  private async flagged(emotions: readonly EmotionModel[]): Promise<EmotionModel[]> {
     try {
       const used = new Set((await this.emotionsManager.items()).map((item) => item.emotionId));
       return emotions.map(
@@ -81,7 +81,10 @@ export class FetchEmotionUseCase {
     }
   }
 
-  async #remembered(limit: number, ids: readonly string[] | undefined): Promise<EmotionModel[]> {
+  private async remembered(
+    limit: number,
+    ids: readonly string[] | undefined,
+  ): Promise<EmotionModel[]> {
     const wanted = ids === undefined ? undefined : new Set(ids);
     try {
       return (

@@ -37,7 +37,7 @@ export class FetchMoodUseCase {
       moods = (await this.moodRepository.fetchMoods(20, 0)).map(toModel);
     } catch (error) {
       // The wizard's first page needs the moods offline too.
-      return error instanceof BackendError ? this.#cached() : [];
+      return error instanceof BackendError ? this.cached() : [];
     }
     this.moodsManager.addAll(moods).catch(() => {});
     return moods;
@@ -47,13 +47,13 @@ export class FetchMoodUseCase {
   async localOrFetch(): Promise<MoodModel[]> {
     let lookUp = lookUps.get(this.moodsManager);
     if (lookUp === undefined) {
-      lookUp = this.#localOrFetch().finally(() => lookUps.delete(this.moodsManager));
+      lookUp = this.readLocalOrFetch().finally(() => lookUps.delete(this.moodsManager));
       lookUps.set(this.moodsManager, lookUp);
     }
     return [...(await lookUp)];
   }
 
-  async #localOrFetch(): Promise<MoodModel[]> {
+  private async readLocalOrFetch(): Promise<MoodModel[]> {
     try {
       const cached = await this.moodsManager.items();
       if (cached.length > 0) return cached;
@@ -63,7 +63,7 @@ export class FetchMoodUseCase {
     return this.invoke();
   }
 
-  async #cached(): Promise<MoodModel[]> {
+  private async cached(): Promise<MoodModel[]> {
     try {
       return await this.moodsManager.items();
     } catch {

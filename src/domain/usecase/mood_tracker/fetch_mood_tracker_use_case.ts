@@ -62,7 +62,7 @@ export class FetchMoodTrackerUseCase {
    */
   async fetch(end: number, limit: number, offset: number, start: number): Promise<MoodTracker[]> {
     try {
-      return (await this.#page(end, limit, offset, start)).entries;
+      return (await this.page(end, limit, offset, start)).entries;
     } catch {
       return [];
     }
@@ -76,8 +76,8 @@ export class FetchMoodTrackerUseCase {
     options: { limit?: number } = {},
   ): Promise<MoodTrackerModel[]> {
     try {
-      const moods = await this.#moodLookup();
-      const { entries, waiting } = await this.#page(end, options.limit ?? 10, offset, start);
+      const moods = await this.moodLookup();
+      const { entries, waiting } = await this.page(end, options.limit ?? 10, offset, start);
       return entries.map((entry) =>
         EntryConversions.toModel(entry, moods, undefined, waiting.get(entry.id ?? "")),
       );
@@ -92,7 +92,7 @@ export class FetchMoodTrackerUseCase {
    */
   async monthTrackers(date: Date): Promise<Map<number | undefined, string | undefined>> {
     try {
-      const moods = await this.#moodLookup();
+      const moods = await this.moodLookup();
       const { start, end } = monthTrackersPeriod(date);
       const entries = await this.invoke(end, 0, start, { limit: 1000 });
       const levelsByDay = new Map<number | undefined, number[]>();
@@ -124,7 +124,7 @@ export class FetchMoodTrackerUseCase {
     start: number,
   ): Promise<MoodTrackerModel[]> {
     try {
-      const moods = await this.#moodLookup();
+      const moods = await this.moodLookup();
       const partners = new Map<string, Partner>();
       for (const partner of await this.fetchPartnerCodeUseCase.fetch(partnerIds)) {
         if (partner.userId !== undefined && !partners.has(partner.userId)) {
@@ -148,7 +148,7 @@ export class FetchMoodTrackerUseCase {
     }
   }
 
-  async #moodLookup(): Promise<MoodLookup> {
+  private async moodLookup(): Promise<MoodLookup> {
     return EntryConversions.moodLookup(await this.fetchMoodUseCase.localOrFetch());
   }
 
@@ -165,7 +165,12 @@ export class FetchMoodTrackerUseCase {
    * stay, or all there are. Without the backend, the device's copies of its entries are paged
    * the same way, in their own fixed order.
    */
-  async #page(end: number, limit: number, offset: number, start: number): Promise<EntryPage> {
+  private async page(
+    end: number,
+    limit: number,
+    offset: number,
+    start: number,
+  ): Promise<EntryPage> {
     const user = await this.userManager.current();
     // The store includes both bounds; a period ends just before its end, as on the backend.
     const device = (await this.moodTrackersManager.itemsWith(start, end - 1)).map(
@@ -181,7 +186,7 @@ export class FetchMoodTrackerUseCase {
     const outbox = (await this.outboxManager.items()).filter((item) => item.userId === userId);
     if (outbox.length === 0) {
       const first = Math.max(0, offset - device.length);
-      const backend = await this.#backend(end, offset + limit - first, first, start, userId);
+      const backend = await this.backend(end, offset + limit - first, first, start, userId);
       const from = offset - first;
       return {
         entries: mergeEntries(backend, device).slice(from, from + limit),
@@ -196,7 +201,7 @@ export class FetchMoodTrackerUseCase {
       return date !== undefined && start <= date && date < end ? [entry] : [];
     });
     const backend = (
-      await this.#backend(end, offset + limit + outbox.length, 0, start, userId)
+      await this.backend(end, offset + limit + outbox.length, 0, start, userId)
     ).filter((entry) => entry.id === undefined || !waiting.has(entry.id));
     return {
       entries: mergeEntries(backend, [...device, ...written]).slice(offset, offset + limit),
@@ -208,7 +213,7 @@ export class FetchMoodTrackerUseCase {
    * The account's backend entries, newest first, whose copies the device keeps; while the backend
    * cannot be reached or fails, the copies instead.
    */
-  async #backend(
+  private async backend(
     end: number,
     limit: number,
     offset: number,

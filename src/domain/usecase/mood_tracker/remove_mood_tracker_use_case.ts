@@ -42,18 +42,18 @@ export class RemoveMoodTrackerUseCase {
         { userId: user.userId, now: Date.now() },
         () => this.moodTrackerRepository.removeMoodTracker(model.moodTrackerId),
       );
-      if (written.status === "sent") await this.#forgetCopy(model.moodTrackerId);
+      if (written.status === "sent") await this.forgetCopy(model.moodTrackerId);
       return undefined;
     } catch (error) {
       // Gone from the backend already: the device's copy must not bring it back offline.
       if (error instanceof BackendError && error.isDocumentMissing) {
-        await this.#forgetCopy(model.moodTrackerId);
+        await this.forgetCopy(model.moodTrackerId);
       }
       return undefined;
     }
   }
 
-  async #forgetCopy(entryId: string): Promise<void> {
+  private async forgetCopy(entryId: string): Promise<void> {
     await this.backendEntriesManager.remove(entryId).catch(() => {});
   }
 }

@@ -36,8 +36,8 @@ const isMissing = (error: unknown): boolean =>
  * one at a time; asking while one runs starts one more after it.
  */
 export class SyncOutboxUseCase {
-  #next: Promise<OutboxSync> | undefined;
-  #last: Promise<unknown> = Promise.resolve();
+  private next: Promise<OutboxSync> | undefined;
+  private last: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly moodTrackerRepository: MoodTrackerRepository,
@@ -48,13 +48,13 @@ export class SyncOutboxUseCase {
 
   /** One pass; it stops at the first write that cannot reach the backend. Never fails. */
   invoke(): Promise<OutboxSync> {
-    if (this.#next !== undefined) return this.#next;
-    const next = this.#last.then(() => {
-      this.#next = undefined;
-      return this.#pass();
+    if (this.next !== undefined) return this.next;
+    const next = this.last.then(() => {
+      this.next = undefined;
+      return this.pass();
     });
-    this.#next = next;
-    this.#last = next;
+    this.next = next;
+    this.last = next;
     return next;
   }
 
@@ -76,7 +76,7 @@ export class SyncOutboxUseCase {
     return this.invoke();
   }
 
-  async #pass(): Promise<OutboxSync> {
+  private async pass(): Promise<OutboxSync> {
     let sent = 0;
     let refused = 0;
     let held = 0;
@@ -86,13 +86,13 @@ export class SyncOutboxUseCase {
       const mine = (await this.outboxManager.items()).filter((item) => item.userId === user.userId);
       held = mine.filter((item) => item.refused === true).length;
       for (const item of mine.filter((candidate) => candidate.refused !== true)) {
-        const outcome = await this.#send(item);
+        const outcome = await this.send(item);
         if (outcome === "unreachable") return { sent, refused, held, unreachable: true };
         if (outcome !== "refused") {
           await this.outboxManager.edit(item.entryId, (current) =>
             OutboxRules.settled(current, item),
           );
-          this.#copy(item, outcome);
+          this.copy(item, outcome);
           sent += 1;
         } else {
           await this.outboxManager.edit(item.entryId, (current) =>
@@ -110,7 +110,7 @@ export class SyncOutboxUseCase {
   }
 
   /** The device's copy follows what the backend now holds; started, not waited for. */
-  #copy(item: OutboxItem, held: Held): void {
+  private copy(item: OutboxItem, held: Held): void {
     const { write } = item;
     if (held === "gone" || write.operation === "delete") {
       this.backendEntriesManager.remove(item.entryId).catch(() => {});
@@ -119,15 +119,15 @@ export class SyncOutboxUseCase {
     }
   }
 
-  async #send(item: OutboxItem): Promise<Outcome> {
+  private async send(item: OutboxItem): Promise<Outcome> {
     try {
-      return await this.#write(item);
+      return await this.write(item);
     } catch (error) {
       return error instanceof BackendError && !error.isTemporary ? "refused" : "unreachable";
     }
   }
 
-  async #write(item: OutboxItem): Promise<Held> {
+  private async write(item: OutboxItem): Promise<Held> {
     const { write } = item;
     const repository = this.moodTrackerRepository;
     switch (write.operation) {
@@ -139,16 +139,16 @@ export class SyncOutboxUseCase {
           if (!(error instanceof BackendError && error.isDocumentConflict)) throw error;
         }
         // The document is there from an earlier try; it may hold older data than the entry now.
-        return this.#unlessMissing(() => repository.updateMoodTracker({ ...write.document }));
+        return this.unlessMissing(() => repository.updateMoodTracker({ ...write.document }));
       case "update":
-        return this.#unlessMissing(() => repository.updateMoodTracker({ ...write.document }));
+        return this.unlessMissing(() => repository.updateMoodTracker({ ...write.document }));
       case "delete":
-        return this.#unlessMissing(() => repository.removeMoodTracker(item.entryId));
+        return this.unlessMissing(() => repository.removeMoodTracker(item.entryId));
     }
   }
 
   /** "gone" when the document is not there, which ends an update or a delete as well. */
-  async #unlessMissing(request: () => Promise<unknown>): Promise<Held> {
+  private async unlessMissing(request: () => Promise<unknown>): Promise<Held> {
     try {
       await request();
       return "stored";

@@ -30,7 +30,7 @@ export class UpdateMoodTrackerUseCase extends SaveMoodTrackerUseCase {
   ): Promise<EntryUpdate> {
     const choice = { id: editModel.moodTrackerId, date, mood, emotions, reasons, note };
     try {
-      const saved = await this.#write(choice, editModel);
+      const saved = await this.write(choice, editModel);
       if (saved === undefined) return missing;
       this.remember(choice);
       return { status: "saved", entry: saved };
@@ -43,7 +43,10 @@ export class UpdateMoodTrackerUseCase extends SaveMoodTrackerUseCase {
   }
 
   /** The stored entry; none when there is no entry to change. */
-  async #write(choice: EntryChoice, editModel: MoodTrackerModel): Promise<MoodTracker | undefined> {
+  private async write(
+    choice: EntryChoice,
+    editModel: MoodTrackerModel,
+  ): Promise<MoodTracker | undefined> {
     if (editModel.place === EntryPlace.device) {
       const record = EntryConversions.fromChoice(choice);
       const entity = EntryConversions.toEntity(record, editModel.moodTrackerId);

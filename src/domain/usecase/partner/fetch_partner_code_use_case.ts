@@ -12,7 +12,7 @@ export class FetchPartnerCodeUseCase {
   /** My document; none without an account or on any failure. */
   async invoke(): Promise<Partner | undefined> {
     try {
-      return await this.#mine();
+      return await this.mine();
     } catch {
       return undefined;
     }
@@ -30,19 +30,19 @@ export class FetchPartnerCodeUseCase {
 
   /** My followers' documents. */
   sharingPartners(): Promise<Partner[]> {
-    return this.#documentsOf((mine) => mine.sharingPartnerIds);
+    return this.documentsOf((mine) => mine.sharingPartnerIds);
   }
 
   /** The documents of the accounts I follow. */
   pairingPartners(): Promise<Partner[]> {
-    return this.#documentsOf((mine) => mine.pairingPartnerIds);
+    return this.documentsOf((mine) => mine.pairingPartnerIds);
   }
 
-  async #documentsOf(
+  private async documentsOf(
     list: (mine: Partner) => ReadonlyArray<string> | undefined,
   ): Promise<Partner[]> {
     try {
-      const mine = await this.#mine();
+      const mine = await this.mine();
       const ids = mine === undefined ? undefined : list(mine);
       if (ids === undefined || ids.length === 0) return [];
       return await this.partnerRepository.fetchPartners(ids);
@@ -51,7 +51,7 @@ export class FetchPartnerCodeUseCase {
     }
   }
 
-  async #mine(): Promise<Partner | undefined> {
+  private async mine(): Promise<Partner | undefined> {
     const user = await this.userManager.current();
     if (user === undefined) return undefined;
     return this.partnerRepository.getPartnerCode(user.userId, undefined);

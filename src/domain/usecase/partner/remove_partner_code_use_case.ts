@@ -14,31 +14,35 @@ export class RemovePartnerCodeUseCase {
 
   /** Stops sharing with the follower `userId`; my updated document, or none. */
   invoke(userId: string): Promise<Partner | undefined> {
-    return this.#unlink(userId, "pairingPartnerIds", "sharingPartnerIds");
+    return this.unlink(userId, "pairingPartnerIds", "sharingPartnerIds");
   }
 
   /** Stops following `userId`; my updated document, or none. */
   unpair(userId: string): Promise<Partner | undefined> {
-    return this.#unlink(userId, "sharingPartnerIds", "pairingPartnerIds");
+    return this.unlink(userId, "sharingPartnerIds", "pairingPartnerIds");
   }
 
   /** Takes me off `theirList` of their document, then them off `myList` of mine. */
-  async #unlink(userId: string, theirList: ListKey, myList: ListKey): Promise<Partner | undefined> {
+  private async unlink(
+    userId: string,
+    theirList: ListKey,
+    myList: ListKey,
+  ): Promise<Partner | undefined> {
     try {
       const user = await this.userManager.current();
       if (user === undefined) return undefined;
       const mine = await this.partnerRepository.getPartnerCode(user.userId, undefined);
       const theirs = await this.partnerRepository.getPartnerCode(userId, undefined);
       if (theirs === undefined) return undefined;
-      await this.#write(theirs, theirList, user.userId);
+      await this.write(theirs, theirList, user.userId);
       if (mine === undefined) return undefined;
-      return await this.#write(mine, myList, userId);
+      return await this.write(mine, myList, userId);
     } catch {
       return undefined;
     }
   }
 
-  #write(document: Partner, list: ListKey, id: string): Promise<Partner> {
+  private write(document: Partner, list: ListKey, id: string): Promise<Partner> {
     const changes: PartnerChanges = { [list]: PartnerIds.remove(document[list], id) };
     return this.partnerRepository.updatePartnerCode({ ...document.copyWith(changes).toJson() });
   }

@@ -33,25 +33,25 @@ export class FetchReasonUseCase {
       reasons = (await this.reasonRepository.fetchReasons(500, 0)).map(toModel);
     } catch (error) {
       if (!(error instanceof BackendError)) return { items: [], onlyUsed: false };
-      return this.#fromDevice();
+      return this.fromDevice();
     }
     // Kept for the next time the backend cannot be reached.
     this.reasonsManager.keepCatalogue(reasons).catch(() => {});
-    return { items: await this.#flagged(reasons), onlyUsed: false };
+    return { items: await this.flagged(reasons), onlyUsed: false };
   }
 
-  async #fromDevice(): Promise<CatalogueAnswer<ReasonModel>> {
+  private async fromDevice(): Promise<CatalogueAnswer<ReasonModel>> {
     let kept: ReasonModel[];
     try {
       kept = await this.reasonsManager.catalogue();
     } catch {
       return { items: [], onlyUsed: false };
     }
-    if (kept.length === 0) return { items: await this.#remembered(), onlyUsed: true };
-    return { items: await this.#flagged(kept), onlyUsed: false };
+    if (kept.length === 0) return { items: await this.remembered(), onlyUsed: true };
+    return { items: await this.flagged(kept), onlyUsed: false };
   }
 
-  async #flagged(reasons: readonly ReasonModel[]): Promise<ReasonModel[]> {
+  private async flagged(reasons: readonly ReasonModel[]): Promise<ReasonModel[]> {
     try {
       const used = new Set((await this.reasonsManager.items()).map((item) => item.reasonId));
       return reasons.map(
@@ -68,7 +68,7 @@ export class FetchReasonUseCase {
     }
   }
 
-  async #remembered(): Promise<ReasonModel[]> {
+  private async remembered(): Promise<ReasonModel[]> {
     try {
       return (
         (await this.reasonsManager.items())

@@ -88,14 +88,14 @@ export class ImportEntriesUseCase {
         run.onProgress?.(preview.fresh.length);
         return { status: "imported", added: preview.fresh.length, left: 0 };
       }
-      return await this.#toAccount(preview.fresh, user.userId, moods, run);
+      return await this.toAccount(preview.fresh, user.userId, moods, run);
     } catch (error) {
       return { status: "failed", failure: failureOf(error) };
     }
   }
 
   /** One entry after another, so a stop or a refusal keeps what was saved before it. */
-  async #toAccount(
+  private async toAccount(
     entries: readonly TransferEntry[],
     userId: string,
     moods: MoodLookup,

@@ -3,13 +3,13 @@ import { ReasonModel } from "../../../database/model/reason_model";
 
 /** A promise the test settles by hand, to hold a fetch open. */
 export class Gate {
-  #open: () => void = () => {};
+  private release: () => void = () => {};
   readonly promise = new Promise<void>((resolve) => {
-    this.#open = resolve;
+    this.release = resolve;
   });
 
   open(): void {
-    this.#open();
+    this.release();
   }
 }
 

@@ -1,0 +1,30 @@
+import type { ReasonModel } from "../../../database/model/reason_model";
+import { locator } from "../../../di/locator";
+import { FetchReasonUseCase } from "../../../domain/usecase/reason/fetch_reason_use_case";
+import { type PickerConfig, PickerPage, type PickerPageProps } from "../picker_page";
+import { CreateReasonsBloc, reasonKind } from "./create_reasons_bloc";
+import styles from "./create_reasons_view.module.css";
+
+const reasonPicker: PickerConfig<ReasonModel> = {
+  kind: reasonKind,
+  createBloc: () => new CreateReasonsBloc(locator.get(FetchReasonUseCase)),
+  indicator: "3/4",
+  noun: "reasons",
+  heading: "What’s reason making you feel this way?",
+  line: "Select reasons that reflated your reasons",
+  searchHint: "Search & add reasons",
+  allHeader: "All reasons",
+  // Reason pills flowing onto as many lines as they need.
+  listClassName: styles.wrap,
+  // A pill: filled white while selected, outlined when not.
+  item: {
+    className: `${styles.item} typo-sub2Medium`,
+    unnamed: "Unnamed reason",
+    content: (_reason, title) => title,
+  },
+};
+
+/** Page 3: one or more reasons from the catalogue. */
+export function CreateReasonsView(props: PickerPageProps<ReasonModel>) {
+  return <PickerPage config={reasonPicker} {...props} />;
+}
