@@ -1,5 +1,28 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vitest/config";
+import { defineConfig, type TestProjectInlineConfiguration } from "vitest/config";
+
+const serverTests = "server/**/*.test.ts";
+// What only one engine has: SQLite's file and its online backup; several servers starting or
+// serving over one PostgreSQL database.
+const sqliteOnly = ["server/store/backup.test.ts"];
+const postgresOnly = ["server/**/*.postgres.test.ts"];
+
+// The server suite runs again on PostgreSQL, on a cluster of its own for the run.
+const postgres: TestProjectInlineConfiguration[] =
+  process.env.SUNWICK_SKIP_POSTGRES === "1"
+    ? []
+    : [
+        {
+          extends: true,
+          test: {
+            name: "postgres",
+            include: [serverTests],
+            exclude: sqliteOnly,
+            env: { TZ: "Europe/Berlin", SUNWICK_TEST_ENGINE: "postgres" },
+            globalSetup: ["server/testing/postgres_global_setup.ts"],
+          },
+        },
+      ];
 
 // Calendar code must hold with and without daylight saving time, so the date-heavy
 // folders run a second time in UTC.
@@ -13,10 +36,11 @@ export default defineConfig({
           name: "unit",
           include: [
             "src/**/*.test.{ts,tsx}",
-            "server/**/*.test.ts",
+            serverTests,
             "scripts/make_pictures.test.ts",
             "scripts/import_layers.test.ts",
           ],
+          exclude: postgresOnly,
           env: { TZ: "Europe/Berlin" },
         },
       },
@@ -28,6 +52,7 @@ export default defineConfig({
           env: { TZ: "UTC" },
         },
       },
+      ...postgres,
     ],
   },
 });

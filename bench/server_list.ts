@@ -1,5 +1,6 @@
 // The server as deployed: a month's entry list against an empty route of the same server, in one
-// run under one load generator, and the memory the server holds once started and idle.
+// run under one load generator, and the memory the server holds once started and idle; then the
+// same data and load on PostgreSQL (a temporary local cluster) beside SQLite.
 // The server is started as `npm run serve` starts it (built once into plain JavaScript); the load
 // comes from child processes, so the server's one thread is the bottleneck. Linux: reads /proc.
 // Run: npx tsx bench/server_list.ts   (BENCH_CPU_PROF=<folder> also writes the server's CPU profile)
@@ -13,8 +14,11 @@ import { fileURLToPath } from "node:url";
 import { OAuthProvider, Query } from "appwrite";
 import { backendIds } from "../server/schema/backend_ids";
 import { collectionOfKind } from "../server/schema/collection_schema";
+import type { DatabaseSettings } from "../server/store/database_settings";
 import { DocumentStore } from "../server/store/document_store";
-import { openDatabase } from "../server/store/open_database";
+import { migrate } from "../server/store/migrations";
+import { openEngine } from "../server/store/open_engine";
+import { postgresBinDir, startPostgresCluster } from "../server/testing/postgres_cluster";
 import { sdkClient } from "../server/testing/sdk_client";
 import { devSignIn } from "../server/testing/start_server";
 
@@ -73,11 +77,17 @@ function childOf(parent: number): number | undefined {
  * profile needs a node flag that NODE_OPTIONS refuses, so that run starts the same node command
  * itself.
  */
-async function serve(dataDir: string): Promise<Served> {
-  execFileSync("npm", ["run", "build:server", "--silent"], { stdio: "inherit" });
+async function serve(database: DatabaseSettings): Promise<Served> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
-  const env = { ...process.env, PORT: String(port), PUBLIC_URL: url, DATA_DIR: dataDir };
+  const env = {
+    ...process.env,
+    PORT: String(port),
+    PUBLIC_URL: url,
+    ...(database.kind === "sqlite"
+      ? { DATA_DIR: database.dataDir }
+      : { DATABASE_URL: database.url, DATABASE_POOL_SIZE: String(database.poolSize) }),
+  };
   const profile = process.env.BENCH_CPU_PROF;
   const launcher =
     profile === undefined
@@ -135,16 +145,17 @@ function cpuMicros(pid: number): number {
   return ((Number(fields[11]) + Number(fields[12])) / CLOCK_TICKS) * 1e6;
 }
 
-function seed(dataDir: string, userId: string, monthStart: number): void {
-  const db = openDatabase(dataDir);
-  const store = new DocumentStore(db);
+async function seed(database: DatabaseSettings, userId: string, monthStart: number): Promise<void> {
+  const engine = openEngine(database);
+  await migrate(engine);
+  const store = new DocumentStore(engine);
   const schema = collectionOfKind("moodTrackers");
-  store.transaction(() => {
+  await store.transaction(async () => {
     for (let i = 0; i < 20_000; i++) {
       const mine = i < 1000;
       // The user's entries cover about 33 months, one a day, ending with the measured month.
       const date = monthStart + 31 * DAY - (mine ? i : i % 1000) * DAY - 3_600_000;
-      store.insert(
+      await store.insert(
         schema,
         `bench-${i}`,
         new Map<string, string | number | string[]>([
@@ -163,7 +174,7 @@ function seed(dataDir: string, userId: string, monthStart: number): void {
       );
     }
   });
-  db.close();
+  await engine.close();
 }
 
 interface LoadJob {
@@ -278,12 +289,19 @@ function summary(name: string, turns: ReadonlyArray<Turn>): string {
   return `${name.padEnd(13)} ${rate.padStart(6)} requests/s, ${cpu.padStart(4)} µs CPU a request (server busy ${busy} %)`;
 }
 
-async function main(): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), "sunwick-bench-"));
-  const loaders = Array.from({ length: LOAD_PROCESSES }, () => forkLoader());
-  let served: Served | undefined;
+/** The figures of one engine's run. */
+interface EngineRun {
+  readonly empty: ReadonlyArray<Turn>;
+  readonly month: ReadonlyArray<Turn>;
+}
+
+/** Starts the server on `database`, seeds the same entries and measures the same load. */
+async function benchEngine(
+  database: DatabaseSettings,
+  loaders: ReadonlyArray<ChildProcess>,
+): Promise<EngineRun> {
+  const served = await serve(database);
   try {
-    served = await serve(dataDir);
     await new Promise((done) => setTimeout(done, IDLE_SETTLE_MS));
     const idle = processFacts(served.pid);
     const loader = idle.command.find((arg) => /tsx|ts-node|--import|--loader|--require/.test(arg));
@@ -291,7 +309,6 @@ async function main(): Promise<void> {
       `server idle memory: ${idle.rssMb.toFixed(1)} MB resident, started by npm run serve as \`${idle.command.join(" ")}\` (${loader === undefined ? "plain JavaScript, no TypeScript loader" : `NOT plain JavaScript: ${loader}`})`,
     );
 
-    await Promise.all(loaders.map((child) => reply(child)));
     const { url } = served;
     const user = sdkClient(`${url}/v1`);
     const start = user.account.createOAuth2Token(OAuthProvider.Google) as URL;
@@ -302,7 +319,7 @@ async function main(): Promise<void> {
     const now = new Date();
     const monthStart = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
     const monthEnd = new Date(now.getFullYear(), now.getMonth() + 1, 1).getTime();
-    seed(dataDir, userId, monthStart);
+    await seed(database, userId, monthStart);
 
     const list = new URL(
       `${url}/v1/databases/${backendIds.databaseId}/collections/${backendIds.moodTrackersCollectionId}/documents`,
@@ -335,15 +352,51 @@ async function main(): Promise<void> {
       empty.push(await measure(loaders, pid, health, headers, TURN_MS));
       month.push(await measure(loaders, pid, list.toString(), headers, TURN_MS));
     }
-    const ratios = month.map((turn, index) => (turn.rate / (empty[index] as Turn).rate) * 100);
-    const ratio = median(ratios);
     console.log(summary("empty route:", empty));
     console.log(summary("month list:", month));
+    const ratios = month.map((turn, index) => (turn.rate / (empty[index] as Turn).rate) * 100);
+    const ratio = median(ratios);
     console.log(
       `month list / empty route: ${ratio.toFixed(1)} % (median of ${TURNS} turns, ${Math.min(...ratios).toFixed(1)}–${Math.max(...ratios).toFixed(1)}); goal ≥ ${GOAL_PERCENT} % ${ratio >= GOAL_PERCENT ? "met" : "NOT met"}, budget ≥ ${BUDGET_PERCENT} % ${ratio >= BUDGET_PERCENT ? "met" : "not yet met"}`,
     );
+    return { empty, month };
   } finally {
-    if (served !== undefined) await stopServer(served);
+    await stopServer(served);
+  }
+}
+
+async function main(): Promise<void> {
+  execFileSync("npm", ["run", "build:server", "--silent"], { stdio: "inherit" });
+  const dataDir = mkdtempSync(join(tmpdir(), "sunwick-bench-"));
+  const loaders = Array.from({ length: LOAD_PROCESSES }, () => forkLoader());
+  try {
+    await Promise.all(loaders.map((child) => reply(child)));
+    console.log("SQLite (DATA_DIR):");
+    const sqlite = await benchEngine({ kind: "sqlite", dataDir }, loaders);
+    if (postgresBinDir() === undefined) {
+      console.log(
+        "PostgreSQL: not measured, its initdb was not found (apt-get install -y postgresql)",
+      );
+      return;
+    }
+    const cluster = startPostgresCluster();
+    try {
+      console.log(
+        "PostgreSQL (DATABASE_URL; a temporary cluster on this machine, over its Unix socket):",
+      );
+      const postgres = await benchEngine(
+        { kind: "postgres", url: cluster.url("postgres"), poolSize: 10 },
+        loaders,
+      );
+      const rate = (run: EngineRun) => median(run.month.map((turn) => turn.rate));
+      const cpu = (run: EngineRun) => median(run.month.map((turn) => turn.cpuPerRequest));
+      console.log(
+        `month list, same data and load: SQLite ${rate(sqlite).toFixed(0)} requests/s (${cpu(sqlite).toFixed(0)} µs server CPU a request), PostgreSQL ${rate(postgres).toFixed(0)} requests/s (${cpu(postgres).toFixed(0)} µs; ${((rate(postgres) / rate(sqlite)) * 100).toFixed(0)} % of SQLite's rate)`,
+      );
+    } finally {
+      cluster.stop();
+    }
+  } finally {
     await Promise.all(
       loaders.map(async (worker) => {
         if (worker.exitCode !== null || worker.signalCode !== null) return;

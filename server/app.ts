@@ -30,11 +30,13 @@ import {
 import { seedCatalogue } from "./seed/seed_catalogue";
 import { AccountErasure } from "./store/account_erasure";
 import { DocumentStore } from "./store/document_store";
-import { openDatabase } from "./store/open_database";
+import { migrate } from "./store/migrations";
 import { RemovedFollowers } from "./store/removed_followers";
+import type { SqlEngine } from "./store/sql_engine";
 
 export interface AppOptions {
-  readonly dataDir: string;
+  /** The database, SQLite's or PostgreSQL's; the app migrates it at start and closes it at the end. */
+  readonly engine: SqlEngine;
   /** The address users reach the server at, without a trailing slash. */
   readonly publicUrl: string;
   /** Origins allowed to call the API and to receive sign-in redirects; defaults to publicUrl's. */
@@ -63,11 +65,23 @@ const DEFAULT_PICTURES = fileURLToPath(new URL("./seed/pictures", import.meta.ur
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const publicUrl = options.publicUrl.replace(/\/+$/, "");
   const allowedOrigins = new Set([new URL(publicUrl).origin, ...(options.allowedOrigins ?? [])]);
-  const db = openDatabase(options.dataDir);
-  const documents = new DocumentStore(db);
-  const accounts = new AccountStore(db);
-  accounts.deleteExpiredSessions();
-  seedCatalogue(documents, publicUrl);
+  const { engine } = options;
+  const documents = new DocumentStore(engine);
+  const accounts = new AccountStore(engine);
+  try {
+    // Servers starting together on one database take turns: one migrates and seeds, the others
+    // then find nothing to do.
+    await engine.exclusively(async () => {
+      await migrate(engine);
+      await seedCatalogue(documents, publicUrl);
+    });
+    await accounts.deleteExpiredSessions();
+  } catch (error) {
+    await engine.close();
+    throw new Error(`${engine.label}: ${error instanceof Error ? error.message : String(error)}`, {
+      cause: error,
+    });
+  }
   const mode = signInMode(options.devSignIn ?? false, options.oidc);
   const signIn: SignInService =
     mode.kind === "provider"
@@ -77,12 +91,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         }
       : mode;
   const context: ServerContext = {
+    dialect: engine.dialect,
     accounts,
-    erasure: new AccountErasure(db, documents),
+    erasure: new AccountErasure(engine, documents),
     documents,
-    removedFollowers: new RemovedFollowers(db),
-    pendingSignIns: new PendingSignIns(),
-    limits: new RequestLimits(options.sessionStartsPerHour),
+    removedFollowers: new RemovedFollowers(engine),
+    pendingSignIns: new PendingSignIns(engine),
+    limits: new RequestLimits(engine, options.sessionStartsPerHour),
     publicUrl,
     allowedOrigins,
     signIn,
@@ -106,7 +121,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
   });
-  app.addHook("onClose", async () => db.close());
+  app.addHook("onClose", async () => engine.close());
   const staticDir = hasAppBuild(options.staticDir) ? options.staticDir : undefined;
   installErrorHandler(app, (request, reply) =>
     staticDir !== undefined && wantsAppPage(request) ? sendAppPage(reply, staticDir) : undefined,

@@ -6,6 +6,7 @@ import { providerCallbackUrl } from "./http/provider_sign_in_routes";
 import { hasAppBuild } from "./http/static_routes";
 import { backendIds } from "./schema/backend_ids";
 import { readServerSettings, type ServerSettings } from "./settings";
+import { openEngine } from "./store/open_engine";
 
 /** What an operator needs to hear about sign-in before the first user tries it. */
 function signInNotice(settings: ServerSettings): string {
@@ -23,8 +24,9 @@ function signInNotice(settings: ServerSettings): string {
 async function start(): Promise<FastifyInstance> {
   const settings = readServerSettings(process.env);
   const staticDir = resolve("dist");
+  const engine = openEngine(settings.database);
   const app = await buildApp({
-    dataDir: settings.dataDir,
+    engine,
     publicUrl: settings.publicUrl,
     allowedOrigins: settings.allowedOrigins,
     devSignIn: settings.devSignIn,
@@ -37,6 +39,7 @@ async function start(): Promise<FastifyInstance> {
   for (const warning of settings.warnings) app.log.warn(warning);
   if (!hasAppBuild(staticDir)) app.log.warn(`No app build in ${staticDir}: run npm run build.`);
   console.log(signInNotice(settings));
+  console.log(`Data: ${engine.label}`);
   await app.listen({ port: settings.port, host: settings.host });
   console.log(`Sunwick is running at ${settings.publicUrl}`);
   console.log(

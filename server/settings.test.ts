@@ -1,3 +1,4 @@
+import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { readServerSettings } from "./settings";
 
@@ -94,5 +95,40 @@ describe("server settings", () => {
     expect(() => readServerSettings({ SESSION_STARTS_PER_HOUR: value })).toThrow(
       /SESSION_STARTS_PER_HOUR/,
     );
+  });
+
+  it.each([
+    ["nothing", {}, { kind: "sqlite", dataDir: resolve("./data") }],
+    [
+      "a data folder",
+      { DATA_DIR: "/var/lib/sunwick" },
+      { kind: "sqlite", dataDir: "/var/lib/sunwick" },
+    ],
+    [
+      "a PostgreSQL address",
+      { DATABASE_URL: "postgres://sunwick:pw@db.example/sunwick" },
+      { kind: "postgres", url: "postgres://sunwick:pw@db.example/sunwick", poolSize: 10 },
+    ],
+    [
+      "an address and a pool size",
+      { DATABASE_URL: " postgresql://db.example/sunwick ", DATABASE_POOL_SIZE: "25" },
+      { kind: "postgres", url: "postgresql://db.example/sunwick", poolSize: 25 },
+    ],
+  ])("keeps the data where %s says", (_name, env, expected) => {
+    expect(readServerSettings(env).database).toEqual(expected);
+  });
+
+  it.each([
+    [
+      { DATABASE_URL: "mysql://sunwick:secret@db.example/sunwick" },
+      /DATABASE_URL.*mysql:\/\/sunwick:\*\*\*@/,
+    ],
+    [
+      { DATABASE_URL: "postgres://db.example/sunwick", DATABASE_POOL_SIZE: "0" },
+      /DATABASE_POOL_SIZE/,
+    ],
+  ])("refuses %j without showing the password", (env, message) => {
+    expect(() => readServerSettings(env)).toThrow(message);
+    expect(() => readServerSettings(env)).not.toThrow(/secret/);
   });
 });

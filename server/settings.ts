@@ -1,7 +1,7 @@
-import { resolve } from "node:path";
 import ipaddr from "ipaddr.js";
 import { type OidcSettings, signInMode } from "./accounts/sign_in_mode";
 import { APPWRITE_SESSION_STARTS_PER_HOUR } from "./http/request_limits";
+import { type DatabaseSettings, readDatabaseSettings } from "./store/database_settings";
 
 /** What the running server is told by its environment. */
 export interface ServerSettings {
@@ -9,7 +9,8 @@ export interface ServerSettings {
   readonly host: string;
   readonly publicUrl: string;
   readonly allowedOrigins: ReadonlyArray<string>;
-  readonly dataDir: string;
+  /** SQLite in the data folder, or the PostgreSQL database DATABASE_URL names. */
+  readonly database: DatabaseSettings;
   /** The development sign-in page, on which any email signs in as that account. */
   readonly devSignIn: boolean;
   /** The real sign-in provider; when set, the development page is never served. */
@@ -103,11 +104,6 @@ function positiveInteger(name: string, value: string | undefined, fallback: numb
   return number;
 }
 
-/** The data folder, for the server and for the tools that work on its database. */
-export function dataDirOf(env: NodeJS.ProcessEnv): string {
-  return resolve(env.DATA_DIR ?? "./data");
-}
-
 export function readServerSettings(env: NodeJS.ProcessEnv): ServerSettings {
   const port = Number(env.PORT ?? 8080);
   const publicUrl = env.PUBLIC_URL ?? `http://localhost:${port}`;
@@ -142,7 +138,7 @@ export function readServerSettings(env: NodeJS.ProcessEnv): ServerSettings {
         : EVERY_INTERFACE,
     publicUrl,
     allowedOrigins,
-    dataDir: dataDirOf(env),
+    database: readDatabaseSettings(env),
     devSignIn,
     oidc: provider,
     sessionStartsPerHour: positiveInteger(

@@ -1,4 +1,4 @@
-import type { Database } from "better-sqlite3";
+import type { SqlEngine } from "../store/sql_engine";
 import { randomSecret, sha256, uniqueId } from "../store/unique_id";
 
 export interface UserRow {
@@ -55,115 +55,108 @@ export interface IssuedSession {
 export const SESSION_LENGTH_MS = 365 * 24 * 60 * 60 * 1000;
 const TOKEN_LENGTH_MS = 15 * 60 * 1000;
 
+const USER_COLUMNS =
+  "id, name, email, anonymous, issuer, subject, prefs, created_at, updated_at, accessed_at";
+const SESSION_COLUMNS = "id, user_id, provider, factors, ip, expire, created_at, updated_at";
+
+interface SessionHolderRow extends UserRow {
+  readonly session_id: string;
+  readonly session_provider: string;
+  readonly session_factors: string;
+  readonly session_ip: string;
+  readonly session_expire: string;
+  readonly session_created_at: string;
+  readonly session_updated_at: string;
+}
+
 /** Users, sessions and one-time sign-in tokens. Only hashes of secrets are stored. */
 export class AccountStore {
-  private readonly statements;
+  constructor(private readonly db: SqlEngine) {}
 
-  constructor(private readonly db: Database) {
-    this.statements = {
-      insertUser: db.prepare(
-        "INSERT INTO users (id, name, email, anonymous, issuer, subject, created_at, updated_at, accessed_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)",
-      ),
-      userById: db.prepare<[string], UserRow>("SELECT * FROM users WHERE id = ?"),
-      userByIdentity: db.prepare<[string, string], UserRow>(
-        "SELECT * FROM users WHERE issuer = ? AND subject = ?",
-      ),
-      updateProfile: db.prepare(
-        "UPDATE users SET name = ?, email = ?, updated_at = ? WHERE id = ?",
-      ),
-      insertSession: db.prepare(
-        "INSERT INTO sessions (id, user_id, secret_hash, provider, factors, ip, expire, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)",
-      ),
-      // One lookup for both: rows keyed by table, so the two ids and dates stay apart.
-      liveSession: db
-        .prepare<[string, string, string], { sessions: SessionRow; users: UserRow }>(
-          `SELECT s.id, s.user_id, s.provider, s.factors, s.ip, s.expire, s.created_at, s.updated_at, u.*
-           FROM sessions s JOIN users u ON u.id = s.user_id
-           WHERE s.secret_hash = ? AND s.user_id = ? AND s.expire > ?`,
-        )
-        .expand(),
-      deleteSession: db.prepare("DELETE FROM sessions WHERE id = ?"),
-      sessionOfUser: db.prepare<[string, string, string], SessionRow>(
-        "SELECT * FROM sessions WHERE id = ? AND user_id = ? AND expire > ?",
-      ),
-      deleteUser: db.prepare("DELETE FROM users WHERE id = ?"),
-      updatePrefs: db.prepare("UPDATE users SET prefs = ?, updated_at = ? WHERE id = ?"),
-      insertToken: db.prepare(
-        "INSERT INTO tokens (id, user_id, secret_hash, expire, created_at) VALUES (?, ?, ?, ?, ?)",
-      ),
-      takeToken: db.prepare<[string, string], { id: string; expire: string }>(
-        "DELETE FROM tokens WHERE user_id = ? AND secret_hash = ? RETURNING id, expire",
-      ),
-      deleteExpired: db.prepare("DELETE FROM tokens WHERE expire <= ?"),
-      deleteExpiredSessions: db.prepare("DELETE FROM sessions WHERE expire <= ?"),
-    };
+  user(id: string): Promise<UserRow | undefined> {
+    return this.db.get<UserRow>(`SELECT ${USER_COLUMNS} FROM users WHERE id = ?`, [id]);
   }
 
-  user(id: string): UserRow | undefined {
-    return this.statements.userById.get(id);
-  }
-
-  createAnonymousUser(): UserRow {
+  private async insertUser(
+    id: string,
+    name: string,
+    email: string,
+    issuer: string | null,
+    subject: string | null,
+  ): Promise<UserRow> {
     const now = new Date().toISOString();
-    const id = uniqueId();
-    this.statements.insertUser.run(id, "", "", 1, null, null, now, now, now);
-    return this.user(id) as UserRow;
+    await this.db.run(
+      "INSERT INTO users (id, name, email, anonymous, issuer, subject, created_at, updated_at, accessed_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)",
+      [id, name, email, issuer === null ? 1 : 0, issuer, subject, now, now, now],
+    );
+    return (await this.user(id)) as UserRow;
+  }
+
+  /** A new anonymous account with its one session, made together. */
+  createAnonymousSession(ip: string): Promise<IssuedSession> {
+    return this.db.transaction(async () => {
+      const user = await this.insertUser(uniqueId(), "", "", null, null);
+      return this.createSession(user.id, "anonymous", ip);
+    });
   }
 
   /**
    * The account of a provider's identity, made on its first sign-in. Later sign-ins take the name
    * and email the provider gives now; an empty one leaves the stored one as it is.
    */
-  signIn(identity: Identity): UserRow {
-    return this.db.transaction(() => {
-      const now = new Date().toISOString();
-      const existing = this.statements.userByIdentity.get(identity.issuer, identity.subject);
+  signIn(identity: Identity): Promise<UserRow> {
+    return this.db.transaction(async () => {
+      const existing = await this.db.get<UserRow>(
+        `SELECT ${USER_COLUMNS} FROM users WHERE issuer = ? AND subject = ?`,
+        [identity.issuer, identity.subject],
+      );
       if (existing === undefined) {
-        const id = uniqueId();
-        this.statements.insertUser.run(
-          id,
+        return this.insertUser(
+          uniqueId(),
           identity.name,
           identity.email,
-          0,
           identity.issuer,
           identity.subject,
-          now,
-          now,
-          now,
         );
-        return this.user(id) as UserRow;
       }
       const name = identity.name === "" ? existing.name : identity.name;
       const email = identity.email === "" ? existing.email : identity.email;
-      if (name !== existing.name || email !== existing.email)
-        this.statements.updateProfile.run(name, email, now, existing.id);
-      return this.user(existing.id) as UserRow;
-    })();
+      if (name !== existing.name || email !== existing.email) {
+        await this.db.run("UPDATE users SET name = ?, email = ?, updated_at = ? WHERE id = ?", [
+          name,
+          email,
+          new Date().toISOString(),
+          existing.id,
+        ]);
+      }
+      return (await this.user(existing.id)) as UserRow;
+    });
   }
 
   /** Replaces the account's preferences with `prefs`, JSON text of an object. */
-  updatePrefs(userId: string, prefs: string): UserRow | undefined {
-    this.statements.updatePrefs.run(prefs, new Date().toISOString(), userId);
+  async updatePrefs(userId: string, prefs: string): Promise<UserRow | undefined> {
+    await this.db.run("UPDATE users SET prefs = ?, updated_at = ? WHERE id = ?", [
+      prefs,
+      new Date().toISOString(),
+      userId,
+    ]);
     return this.user(userId);
   }
 
-  createSession(userId: string, provider: SessionProvider, ip: string): IssuedSession {
+  async createSession(
+    userId: string,
+    provider: SessionProvider,
+    ip: string,
+  ): Promise<IssuedSession> {
     const secret = randomSecret(128);
     const now = Date.now();
     const created = new Date(now).toISOString();
     const expire = new Date(now + SESSION_LENGTH_MS).toISOString();
     const factors = JSON.stringify([provider === "anonymous" ? "anonymous" : "email"]);
     const id = uniqueId(now);
-    this.statements.insertSession.run(
-      id,
-      userId,
-      sha256(secret),
-      provider,
-      factors,
-      ip,
-      expire,
-      created,
-      created,
+    await this.db.run(
+      "INSERT INTO sessions (id, user_id, secret_hash, provider, factors, ip, expire, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)",
+      [id, userId, sha256(secret), provider, factors, ip, expire, created, created],
     );
     return {
       secret,
@@ -184,44 +177,96 @@ export class AccountStore {
    * The live session of a credential and its account, as stored at this moment: undefined for
    * a missing, wrong, ended or expired one.
    */
-  session(userId: string, secret: string): SessionHolder | undefined {
-    const row = this.statements.liveSession.get(sha256(secret), userId, new Date().toISOString());
-    return row === undefined ? undefined : { session: row.sessions, user: row.users };
+  async session(userId: string, secret: string): Promise<SessionHolder | undefined> {
+    // One lookup for both; the session's columns are renamed, so the two ids and dates stay apart.
+    const row = await this.db.get<SessionHolderRow>(
+      `SELECT s.id AS session_id, s.provider AS session_provider, s.factors AS session_factors,
+              s.ip AS session_ip, s.expire AS session_expire, s.created_at AS session_created_at,
+              s.updated_at AS session_updated_at, ${USER_COLUMNS.split(", ")
+                .map((column) => `u.${column}`)
+                .join(", ")}
+       FROM sessions s JOIN users u ON u.id = s.user_id
+       WHERE s.secret_hash = ? AND s.user_id = ? AND s.expire > ?`,
+      [sha256(secret), userId, new Date().toISOString()],
+    );
+    if (row === undefined) return undefined;
+    const {
+      session_id,
+      session_provider,
+      session_factors,
+      session_ip,
+      session_expire,
+      session_created_at,
+      session_updated_at,
+      ...user
+    } = row;
+    return {
+      user,
+      session: {
+        id: session_id,
+        user_id: user.id,
+        provider: session_provider,
+        factors: session_factors,
+        ip: session_ip,
+        expire: session_expire,
+        created_at: session_created_at,
+        updated_at: session_updated_at,
+      },
+    };
   }
 
-  sessionOfUser(sessionId: string, userId: string): SessionRow | undefined {
-    return this.statements.sessionOfUser.get(sessionId, userId, new Date().toISOString());
+  sessionOfUser(sessionId: string, userId: string): Promise<SessionRow | undefined> {
+    return this.db.get<SessionRow>(
+      `SELECT ${SESSION_COLUMNS} FROM sessions WHERE id = ? AND user_id = ? AND expire > ?`,
+      [sessionId, userId, new Date().toISOString()],
+    );
+  }
+
+  /** Whether `session` is still stored and unexpired; read inside a write, it holds for it. */
+  async isLive(session: SessionRow): Promise<boolean> {
+    const found = await this.db.get("SELECT 1 AS live FROM sessions WHERE id = ? AND expire > ?", [
+      session.id,
+      new Date().toISOString(),
+    ]);
+    return found !== undefined;
   }
 
   /** Ends a session; an anonymous account has nothing left without it and goes too. */
-  endSession(session: SessionRow): void {
-    this.db.transaction(() => {
-      this.statements.deleteSession.run(session.id);
-      if (session.provider === "anonymous") this.statements.deleteUser.run(session.user_id);
-    })();
+  endSession(session: SessionRow): Promise<void> {
+    return this.db.transaction(async () => {
+      await this.db.run("DELETE FROM sessions WHERE id = ?", [session.id]);
+      if (session.provider === "anonymous")
+        await this.db.run("DELETE FROM users WHERE id = ?", [session.user_id]);
+    });
   }
 
-  createToken(userId: string): string {
+  async createToken(userId: string): Promise<string> {
     const secret = randomSecret(32);
     const now = Date.now();
-    this.statements.deleteExpired.run(new Date(now).toISOString());
-    this.statements.insertToken.run(
-      uniqueId(now),
-      userId,
-      sha256(secret),
-      new Date(now + TOKEN_LENGTH_MS).toISOString(),
-      new Date(now).toISOString(),
+    await this.db.run("DELETE FROM tokens WHERE expire <= ?", [new Date(now).toISOString()]);
+    await this.db.run(
+      "INSERT INTO tokens (id, user_id, secret_hash, expire, created_at) VALUES (?, ?, ?, ?, ?)",
+      [
+        uniqueId(now),
+        userId,
+        sha256(secret),
+        new Date(now + TOKEN_LENGTH_MS).toISOString(),
+        new Date(now).toISOString(),
+      ],
     );
     return secret;
   }
 
-  /** Uses up a one-time token; true when it was valid. */
-  takeToken(userId: string, secret: string): boolean {
-    const row = this.statements.takeToken.get(userId, sha256(secret));
+  /** Uses up a one-time token; true when it was valid. Only one of several servers gets it. */
+  async takeToken(userId: string, secret: string): Promise<boolean> {
+    const row = await this.db.get<{ id: string; expire: string }>(
+      "DELETE FROM tokens WHERE user_id = ? AND secret_hash = ? RETURNING id, expire",
+      [userId, sha256(secret)],
+    );
     return row !== undefined && row.expire > new Date().toISOString();
   }
 
-  deleteExpiredSessions(): void {
-    this.statements.deleteExpiredSessions.run(new Date().toISOString());
+  async deleteExpiredSessions(): Promise<void> {
+    await this.db.run("DELETE FROM sessions WHERE expire <= ?", [new Date().toISOString()]);
   }
 }

@@ -1,6 +1,8 @@
 import { AppwriteError } from "../errors/appwrite_error";
-import { randomSecret } from "../store/unique_id";
+import type { SqlEngine } from "../store/sql_engine";
+import { randomSecret, sha256 } from "../store/unique_id";
 import type { ProviderChecks } from "./oidc_provider";
+import { seal, unseal } from "./sealed_text";
 
 export type OAuthFlow = "token" | "session";
 
@@ -13,63 +15,73 @@ export interface PendingSignIn {
   readonly checks?: ProviderChecks;
 }
 
-interface Entry extends PendingSignIn {
-  readonly client: string;
-  readonly expiresAt: number;
-}
-
 const LIFETIME_MS = 10 * 60 * 1000;
 const MAX_PER_CLIENT = 20;
 const MAX_PENDING = 10_000;
+const SWEEP_EVERY_MS = 60_000;
 
 /**
- * Sign-ins started but not yet finished on the provider page; each state is used once. A client
- * that starts too many loses only its own oldest; nobody's sign-in in progress is pushed out by
- * another client's.
+ * Sign-ins started but not yet finished on the provider page, kept in the database so that any
+ * server can finish what another started; each state is used once. A client that starts too
+ * many loses only its own oldest; nobody's sign-in in progress is pushed out by another
+ * client's. Rows hold the state's hash and the sign-in sealed under the state, so the database
+ * alone lets nobody finish one.
  */
 export class PendingSignIns {
-  // Both maps keep insertion order, which is also expiry order: every entry lives equally long.
-  private readonly pending = new Map<string, Entry>();
-  private readonly byClient = new Map<string, string[]>();
+  private sweptAt = 0;
 
-  /** A new state for `client` (its address key); 429 when the server holds as many as it can. */
-  start(signIn: PendingSignIn, client: string): string {
+  constructor(private readonly db: SqlEngine) {}
+
+  /** A new state for `client` (its address key); 429 when the database holds as many as it may. */
+  async start(signIn: PendingSignIn, client: string): Promise<string> {
     const now = Date.now();
-    this.dropExpired(now);
-    const states = this.byClient.get(client) ?? [];
-    if (states.length >= MAX_PER_CLIENT) this.delete(states[0] as string);
-    if (this.pending.size >= MAX_PENDING) throw AppwriteError.rateLimited();
+    // Expired ones are swept out now and then; until then they count against the flood guard.
+    if (now - this.sweptAt >= SWEEP_EVERY_MS) {
+      this.sweptAt = now;
+      await this.db.run("DELETE FROM pending_sign_ins WHERE expires_at <= ?", [now]);
+    }
+    // A flood guard, not an exact count: concurrent starts may pass it together.
+    const held = await this.db.get<{ total: number }>(
+      "SELECT COUNT(*) AS total FROM pending_sign_ins",
+    );
+    if ((held?.total ?? 0) >= MAX_PENDING) throw AppwriteError.rateLimited();
     const state = randomSecret(16);
-    this.pending.set(state, { ...signIn, client, expiresAt: now + LIFETIME_MS });
-    this.byClient.set(client, [...(this.byClient.get(client) ?? []), state]);
+    await this.db.transaction(async () => {
+      // Every entry lives equally long, so expiry order is the order they were started in.
+      const mine = await this.db.column<string>(
+        "SELECT state_hash FROM pending_sign_ins WHERE client = ? AND expires_at > ? ORDER BY expires_at, state_hash",
+        [client, now],
+      );
+      for (const oldest of mine.slice(0, Math.max(0, mine.length - MAX_PER_CLIENT + 1)))
+        await this.db.run("DELETE FROM pending_sign_ins WHERE state_hash = ?", [oldest]);
+      await this.db.run(
+        "INSERT INTO pending_sign_ins (state_hash, client, sealed, expires_at) VALUES (?, ?, ?, ?)",
+        [sha256(state), client, seal(state, JSON.stringify(signIn)), now + LIFETIME_MS],
+      );
+    });
     return state;
   }
 
-  peek(state: string): PendingSignIn | undefined {
-    const entry = this.pending.get(state);
-    return entry !== undefined && entry.expiresAt > Date.now() ? entry : undefined;
+  async peek(state: string): Promise<PendingSignIn | undefined> {
+    const row = await this.db.get<{ sealed: string }>(
+      "SELECT sealed FROM pending_sign_ins WHERE state_hash = ? AND expires_at > ?",
+      [sha256(state), Date.now()],
+    );
+    return row === undefined ? undefined : opened(state, row.sealed);
   }
 
-  take(state: string | undefined): PendingSignIn | undefined {
+  /** Uses up the sign-in of `state`; only one of several servers asked at once gets it. */
+  async take(state: string | undefined): Promise<PendingSignIn | undefined> {
     if (state === undefined) return undefined;
-    const entry = this.peek(state);
-    this.delete(state);
-    return entry;
+    const row = await this.db.get<{ sealed: string; expires_at: number }>(
+      "DELETE FROM pending_sign_ins WHERE state_hash = ? RETURNING sealed, expires_at",
+      [sha256(state)],
+    );
+    if (row === undefined || row.expires_at <= Date.now()) return undefined;
+    return opened(state, row.sealed);
   }
+}
 
-  private dropExpired(now: number): void {
-    for (const [state, entry] of this.pending) {
-      if (entry.expiresAt > now) break;
-      this.delete(state);
-    }
-  }
-
-  private delete(state: string): void {
-    const entry = this.pending.get(state);
-    if (entry === undefined) return;
-    this.pending.delete(state);
-    const rest = (this.byClient.get(entry.client) ?? []).filter((other) => other !== state);
-    if (rest.length === 0) this.byClient.delete(entry.client);
-    else this.byClient.set(entry.client, rest);
-  }
+function opened(state: string, sealed: string): PendingSignIn {
+  return JSON.parse(unseal(state, sealed)) as PendingSignIn;
 }

@@ -1,8 +1,6 @@
 import { type Models, Query } from "appwrite";
-import BetterSqlite3 from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { backendIds } from "../schema/backend_ids";
-import { databaseFile } from "../store/open_database";
 import { refusal } from "../testing/refusal";
 import type { SdkUser } from "../testing/sdk_client";
 import { type SignedInUser, startServer, type TestServer } from "../testing/start_server";
@@ -92,30 +90,43 @@ function ownEntries(user: SignedInUser): Promise<Models.DocumentList<Models.Docu
 }
 
 /** Every stored row that names `id`, in any table. */
-function rowsNaming(id: string): Record<string, number> {
-  const db = new BetterSqlite3(databaseFile(server.dataDir), { readonly: true });
-  try {
-    const count = (sql: string) =>
-      db
-        .prepare(sql)
-        .pluck()
-        .get(...Array.from(sql.matchAll(/\?/g), () => id)) as number;
-    return {
-      users: count("SELECT COUNT(*) FROM users WHERE id = ?"),
-      sessions: count("SELECT COUNT(*) FROM sessions WHERE user_id = ?"),
-      tokens: count("SELECT COUNT(*) FROM tokens WHERE user_id = ?"),
-      entries: count("SELECT COUNT(*) FROM mood_trackers WHERE user_id = ?"),
-      partners: count(
-        "SELECT COUNT(*) FROM partners WHERE user_id = ? OR instr(sharing_partner_ids, ?) > 0 OR instr(pairing_partner_ids, ?) > 0",
-      ),
-      removedFollowers: count(
-        "SELECT COUNT(*) FROM removed_followers WHERE owner_id = ? OR follower_id = ?",
-      ),
-    };
-  } finally {
-    db.close();
-  }
+async function rowsNaming(id: string): Promise<Record<string, number>> {
+  const count = async (sql: string) =>
+    (
+      await server.db.column<number>(
+        sql,
+        Array.from(sql.matchAll(/\?/g), () => id),
+      )
+    )[0] ?? 0;
+  return {
+    users: await count("SELECT COUNT(*) FROM users WHERE id = ?"),
+    sessions: await count("SELECT COUNT(*) FROM sessions WHERE user_id = ?"),
+    tokens: await count("SELECT COUNT(*) FROM tokens WHERE user_id = ?"),
+    entries: await count("SELECT COUNT(*) FROM mood_trackers WHERE user_id = ?"),
+    partners: await count(
+      "SELECT COUNT(*) FROM partners WHERE user_id = ? OR sharing_partner_ids LIKE '%' || ? || '%' OR pairing_partner_ids LIKE '%' || ? || '%'",
+    ),
+    removedFollowers: await count(
+      "SELECT COUNT(*) FROM removed_followers WHERE owner_id = ? OR follower_id = ?",
+    ),
+  };
 }
+
+/** A trigger that makes deleting any account fail, in each engine's words. */
+const refusedDeletes = {
+  sqlite: {
+    create:
+      "CREATE TRIGGER refuse_user_delete BEFORE DELETE ON users BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    drop: "DROP TRIGGER refuse_user_delete",
+  },
+  postgres: {
+    create: `CREATE FUNCTION refuse_user_delete() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN RAISE EXCEPTION 'refused'; END $$;
+      CREATE TRIGGER refuse_user_delete BEFORE DELETE ON users
+      FOR EACH ROW EXECUTE FUNCTION refuse_user_delete()`,
+    drop: "DROP TRIGGER refuse_user_delete ON users; DROP FUNCTION refuse_user_delete()",
+  },
+};
 
 beforeEach(async () => {
   server = await startServer();
@@ -166,7 +177,7 @@ describe("deleting an account", () => {
       fay: (await ownEntries(fay)).documents,
     });
     const before = await untouched();
-    expect(rowsNaming(ada.userId)).toEqual({
+    expect(await rowsNaming(ada.userId)).toEqual({
       users: 1,
       sessions: 2,
       tokens: 0,
@@ -177,7 +188,7 @@ describe("deleting an account", () => {
 
     expect(await deleteAccount(ada)).toEqual({ message: "" });
 
-    expect(rowsNaming(ada.userId)).toEqual({
+    expect(await rowsNaming(ada.userId)).toEqual({
       users: 0,
       sessions: 0,
       tokens: 0,
@@ -234,23 +245,20 @@ describe("deleting an account", () => {
     const user = await caller();
     expect(await refusal(deleteAccount(user))).toEqual({ code, type });
     if ("userId" in user) expect((await user.account.get()).$id).toBe(user.userId);
-    expect(rowsNaming(ada.userId)).toMatchObject({ users: 1, sessions: 2, entries: 2 });
+    expect(await rowsNaming(ada.userId)).toMatchObject({ users: 1, sessions: 2, entries: 2 });
   });
 
   it("leaves everything as it was when a step fails", async () => {
-    const db = new BetterSqlite3(databaseFile(server.dataDir));
-    db.exec(
-      "CREATE TRIGGER refuse_user_delete BEFORE DELETE ON users BEGIN SELECT RAISE(ABORT, 'refused'); END",
-    );
-    const before = rowsNaming(ada.userId);
+    const trigger = refusedDeletes[server.db.dialect.name];
+    await server.db.exec(trigger.create);
+    const before = await rowsNaming(ada.userId);
     const followerDocument = await ownDocument(fay, "doc-fay");
 
     expect((await refusal(deleteAccount(ada))).code).toBe(500);
 
-    expect(rowsNaming(ada.userId)).toEqual(before);
+    expect(await rowsNaming(ada.userId)).toEqual(before);
     expect(await ownDocument(fay, "doc-fay")).toEqual(followerDocument);
     expect((await ada.account.get()).$id).toBe(ada.userId);
-    db.exec("DROP TRIGGER refuse_user_delete");
-    db.close();
+    await server.db.exec(trigger.drop);
   });
 });

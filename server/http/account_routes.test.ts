@@ -1,6 +1,4 @@
-import { join } from "node:path";
 import { OAuthProvider } from "appwrite";
-import BetterSqlite3 from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { backendIds } from "../schema/backend_ids";
 import { refusal } from "../testing/refusal";
@@ -78,14 +76,30 @@ describe("anonymous session", () => {
     const { secret } = JSON.parse(Buffer.from(value, "base64").toString()) as { secret: string };
     expect(secret).toMatch(/^[0-9a-f]{256}$/);
 
-    const db = new BetterSqlite3(join(server.dataDir, "sunwick.sqlite"), { readonly: true });
-    const stored = JSON.stringify(db.prepare("SELECT * FROM sessions").all());
-    db.close();
+    const stored = JSON.stringify(await server.db.all("SELECT * FROM sessions"));
     expect(stored).not.toContain(secret);
   });
 });
 
 describe("OAuth token flow through the development page", () => {
+  it("keeps a sign-in under way only as the hash of its state, its addresses sealed", async () => {
+    const user = server.guest();
+    const start = user.account.createOAuth2Token(
+      OAuthProvider.Google,
+      `${server.url}/welcome-back`,
+      `${server.url}/`,
+    ) as URL;
+    const started = await fetch(start, { redirect: "manual" });
+    const state = new URL(started.headers.get("location") as string, server.url).searchParams.get(
+      "state",
+    ) as string;
+    expect(state).toMatch(/^[0-9a-f]{32}$/);
+    const stored = JSON.stringify(await server.db.all("SELECT * FROM pending_sign_ins"));
+    expect(JSON.parse(stored)).toHaveLength(1);
+    expect(stored).not.toContain(state);
+    expect(stored).not.toContain("welcome-back");
+  });
+
   it("signs in, reaches the same account on a second device and signs out", async () => {
     const first = await server.signIn("Ada", "ada@example.com");
     expect(await first.account.get()).toMatchObject({

@@ -23,11 +23,11 @@ const alreadySignedIn = () =>
   );
 
 /** A session of the caller by id, or "current" for the one in use; 404 when it is not theirs. */
-function callerSession(context: ServerContext, caller: SignedIn, sessionId: string) {
+async function callerSession(context: ServerContext, caller: SignedIn, sessionId: string) {
   const session =
     sessionId === "current"
       ? caller.session
-      : context.accounts.sessionOfUser(sessionId, caller.user.id);
+      : await context.accounts.sessionOfUser(sessionId, caller.user.id);
   if (session === undefined) {
     throw new AppwriteError(
       404,
@@ -68,15 +68,10 @@ export function sendNewSession(
 
 export async function accountRoutes(app: FastifyInstance, context: ServerContext): Promise<void> {
   app.post("/account/sessions/anonymous", async (request, reply) => {
-    limitByAddress(request, reply, context.limits.anonymousSessions);
+    await limitByAddress(request, reply, context.limits.anonymousSessions);
     if (request.caller.kind !== "guest") throw alreadySignedIn();
-    const user = context.accounts.createAnonymousUser();
-    return sendNewSession(
-      context,
-      request,
-      reply,
-      context.accounts.createSession(user.id, "anonymous", request.ip),
-    );
+    const issued = await context.accounts.createAnonymousSession(request.ip);
+    return sendNewSession(context, request, reply, issued);
   });
 
   app.post("/account/sessions/token", async (request, reply) => {
@@ -84,21 +79,21 @@ export async function accountRoutes(app: FastifyInstance, context: ServerContext
     const secret = requiredText(request.body, "secret", 256);
     const caller = request.caller;
     if (caller.kind === "account") throw alreadySignedIn();
-    if (!context.accounts.takeToken(userId, secret)) {
+    if (!(await context.accounts.takeToken(userId, secret))) {
       throw new AppwriteError(401, "user_invalid_token", "Invalid token passed in the request.");
     }
-    if (caller.kind === "anonymous") context.accounts.endSession(caller.session);
+    if (caller.kind === "anonymous") await context.accounts.endSession(caller.session);
     return sendNewSession(
       context,
       request,
       reply,
-      context.accounts.createSession(userId, "oauth2", request.ip),
+      await context.accounts.createSession(userId, "oauth2", request.ip),
     );
   });
 
   app.get<{ Params: { sessionId: string } }>("/account/sessions/:sessionId", async (request) => {
     const caller = signedIn(request.caller);
-    const session = callerSession(context, caller, request.params.sessionId);
+    const session = await callerSession(context, caller, request.params.sessionId);
     return sessionJson(session, session.id === caller.session.id);
   });
 
@@ -106,8 +101,8 @@ export async function accountRoutes(app: FastifyInstance, context: ServerContext
     "/account/sessions/:sessionId",
     async (request, reply) => {
       const caller = signedIn(request.caller);
-      const session = callerSession(context, caller, request.params.sessionId);
-      context.accounts.endSession(session);
+      const session = await callerSession(context, caller, request.params.sessionId);
+      await context.accounts.endSession(session);
       if (session.id === caller.session.id)
         clearSessionCookie(request, reply, context.secureCookies);
       return reply.status(204).removeHeader("content-type").send();
@@ -120,7 +115,7 @@ export async function accountRoutes(app: FastifyInstance, context: ServerContext
 
   app.patch("/account/prefs", async (request) => {
     const { user } = signedIn(request.caller);
-    const updated = context.accounts.updatePrefs(user.id, readPrefs(request.body));
+    const updated = await context.accounts.updatePrefs(user.id, readPrefs(request.body));
     if (updated === undefined) throw AppwriteError.guestScope();
     return accountJson(updated);
   });
@@ -135,7 +130,7 @@ export async function accountRoutes(app: FastifyInstance, context: ServerContext
         "An anonymous session has no account to delete.",
       );
     }
-    context.erasure.eraseAccount(caller.user.id);
+    await context.erasure.eraseAccount(caller.user.id);
     clearSessionCookie(request, reply, context.secureCookies);
     return reply.status(204).removeHeader("content-type").send();
   });

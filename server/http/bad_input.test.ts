@@ -244,6 +244,25 @@ describe("bad input gets Appwrite's error JSON and changes nothing", () => {
       "document_invalid_structure",
     ],
     [
+      "a text with a NUL character",
+      "PATCH",
+      () => `${documents()}/kept`,
+      JSON.stringify({ data: { note: "before\u0000after" } }),
+      {},
+      400,
+      "document_invalid_structure",
+    ],
+    [
+      "a query value with a NUL character",
+      "GET",
+      () =>
+        `${documents()}?queries%5B0%5D=${encodeURIComponent('{"method":"equal","attribute":"note","values":["\\u0000"]}')}`,
+      undefined,
+      {},
+      400,
+      "general_query_invalid",
+    ],
+    [
       "a query value with a lone surrogate",
       "GET",
       () =>

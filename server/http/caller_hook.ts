@@ -18,10 +18,13 @@ function projectOf(request: FastifyRequest): string | undefined {
   return typeof header === "string" ? header : undefined;
 }
 
-export function resolveCaller(context: ServerContext, request: FastifyRequest): Caller {
+export async function resolveCaller(
+  context: ServerContext,
+  request: FastifyRequest,
+): Promise<Caller> {
   const credential = readCredential(request);
   if (credential === undefined) return guest;
-  const held = context.accounts.session(credential.userId, credential.secret);
+  const held = await context.accounts.session(credential.userId, credential.secret);
   if (held === undefined) return guest;
   return { kind: held.user.anonymous === 1 ? "anonymous" : "account", ...held };
 }
@@ -38,6 +41,6 @@ export function installCallerHook(app: FastifyInstance, context: ServerContext):
         "Project with the requested ID could not be found.",
       );
     }
-    request.caller = resolveCaller(context, request);
+    request.caller = await resolveCaller(context, request);
   });
 }

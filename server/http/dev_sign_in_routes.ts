@@ -28,7 +28,7 @@ export async function devSignInRoutes(app: FastifyInstance, context: ServerConte
 
   app.get<{ Querystring: { state?: string } }>(DEV_PAGE_PATH, async (request, reply) => {
     const state = request.query.state ?? "";
-    const signIn = context.pendingSignIns.peek(state);
+    const signIn = await context.pendingSignIns.peek(state);
     if (signIn === undefined) return htmlPage(reply, 400, signInExpiredPage());
     return htmlPage(reply, 200, devSignInPage({ state, provider: signIn.provider }));
   });
@@ -36,10 +36,10 @@ export async function devSignInRoutes(app: FastifyInstance, context: ServerConte
   app.post<{ Body: SignInForm }>(DEV_PAGE_PATH, async (request, reply) => {
     const form = typeof request.body === "object" && request.body !== null ? request.body : {};
     const state = typeof form.state === "string" ? form.state : "";
-    const signIn = context.pendingSignIns.peek(state);
+    const signIn = await context.pendingSignIns.peek(state);
     if (signIn === undefined) return htmlPage(reply, 400, signInExpiredPage());
     if (form.action === "cancel") {
-      context.pendingSignIns.take(state);
+      await context.pendingSignIns.take(state);
       return failureRedirect(reply, signIn.failure, providerFailure("The sign-in was cancelled."));
     }
     const name = typeof form.name === "string" ? form.name.trim() : "";
@@ -57,7 +57,9 @@ export async function devSignInRoutes(app: FastifyInstance, context: ServerConte
         }),
       );
     }
-    context.pendingSignIns.take(state);
+    // Whoever takes the state first finishes the sign-in; a second submit finds it gone.
+    if ((await context.pendingSignIns.take(state)) === undefined)
+      return htmlPage(reply, 400, signInExpiredPage());
     return finishSignIn(context, request, reply, signIn, {
       issuer: DEV_ISSUER,
       subject: email,

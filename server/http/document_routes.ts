@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { readDocumentData } from "../documents/document_data";
 import { parseDocumentQuery } from "../documents/document_query";
 import { AppwriteError } from "../errors/appwrite_error";
-import { userIdOf } from "../policy/caller";
+import { type Caller, userIdOf } from "../policy/caller";
 import { cataloguePolicy } from "../policy/catalogue_policy";
 import type { DocumentPolicy } from "../policy/document_policy";
 import { moodTrackerPolicy } from "../policy/mood_tracker_policy";
@@ -26,8 +26,8 @@ function policiesOf(context: ServerContext): Policies {
     moods: cataloguePolicy,
     emotions: cataloguePolicy,
     reasons: cataloguePolicy,
-    moodTrackers: moodTrackerPolicy,
-    partners: partnerPolicy(context.removedFollowers),
+    moodTrackers: moodTrackerPolicy(context.dialect),
+    partners: partnerPolicy(context.removedFollowers, context.dialect),
   };
 }
 
@@ -99,9 +99,23 @@ const PATH = "/databases/:databaseId/collections/:collectionId/documents";
 export async function documentRoutes(app: FastifyInstance, context: ServerContext): Promise<void> {
   const policies = policiesOf(context);
   const collection = (params: CollectionParams) => collectionOf(policies, params);
-  /** Counts a guess at a secret by the caller and its address; 429 once either has used its share. */
+  /**
+   * Counts a guess at a secret by the caller and its address; 429 once either has used its share.
+   * Counted outside the write it comes with, so a refused write does not undo the count.
+   */
   const guess = (request: FastifyRequest) =>
     context.limits.codeGuesses.take(userIdOf(request.caller), clientKey(request.ip));
+  /**
+   * Runs a write in one transaction that also finds the caller's session still there, so a write
+   * racing the account's deletion or sign-out on another server cannot outlive it.
+   */
+  const write = <T>(caller: Caller, work: () => Promise<T>) =>
+    context.documents.transaction(async () => {
+      // A guest holds no session to lose; the policy refuses what it may not write.
+      if (caller.kind !== "guest" && !(await context.accounts.isLive(caller.session)))
+        throw AppwriteError.unauthorized();
+      return work();
+    });
 
   app.get<{ Params: CollectionParams }>(PATH, async (request, reply) => {
     const { schema, policy } = collection(request.params);
@@ -111,14 +125,14 @@ export async function documentRoutes(app: FastifyInstance, context: ServerContex
     const scope = policy.readScope(caller, lookup);
     const view = policy.sqlView?.(caller);
     if (view !== undefined) {
-      // SQLite writes the JSON: no row objects, no parse of lists.
-      const page = context.documents.listJson(schema, query, scope, view);
+      // The database hands over the JSON: no row objects, no parse of lists.
+      const page = await context.documents.listJson(schema, query, scope, view);
       return reply
         .type("application/json; charset=utf-8")
         .send(documentListJson(page.total, page.documents));
     }
-    if (lookup !== undefined) guess(request);
-    const page = context.documents.list(schema, query, scope);
+    if (lookup !== undefined) await guess(request);
+    const page = await context.documents.list(schema, query, scope);
     return {
       total: page.total,
       documents: page.documents.map((document) =>
@@ -134,11 +148,11 @@ export async function documentRoutes(app: FastifyInstance, context: ServerContex
     const scope = policy.readScope(caller, undefined);
     const view = policy.sqlView?.(caller);
     if (view !== undefined) {
-      const json = context.documents.getJson(schema, documentId, scope, view);
+      const json = await context.documents.getJson(schema, documentId, scope, view);
       if (json === undefined) throw AppwriteError.documentNotFound();
       return reply.type("application/json; charset=utf-8").send(json);
     }
-    const found = context.documents.get(schema, documentId, scope);
+    const found = await context.documents.get(schema, documentId, scope);
     if (found === undefined) throw AppwriteError.documentNotFound();
     return documentJson(schema, policy, caller, found, undefined);
   });
@@ -155,9 +169,9 @@ export async function documentRoutes(app: FastifyInstance, context: ServerContex
       );
     refusePermissions(body);
     const sent = readDocumentData(schema, body.data);
-    if (policy.guessesSecret?.(undefined, sent)) guess(request);
+    if (policy.guessesSecret?.(undefined, sent)) await guess(request);
     const data = policy.create(request.caller, sent);
-    const created = context.documents.insert(schema, id, data);
+    const created = await write(request.caller, () => context.documents.insert(schema, id, data));
     return reply.status(201).send(documentJson(schema, policy, request.caller, created, undefined));
   });
 
@@ -173,16 +187,25 @@ export async function documentRoutes(app: FastifyInstance, context: ServerContex
       );
     const data = readDocumentData(schema, body.data);
     const caller = request.caller;
-    return context.documents.transaction(() => {
-      const stored = context.documents.get(
+    const { documentId } = request.params;
+    // Only a request that carries a code can guess one; it is counted whatever becomes of it.
+    if (policy.guessesSecret?.(undefined, data)) {
+      const before = await context.documents.get(
         schema,
-        request.params.documentId,
+        documentId,
         policy.updateScope(caller, data),
       );
-      if (policy.guessesSecret?.(stored, data)) guess(request);
+      if (policy.guessesSecret(before, data)) await guess(request);
+    }
+    return write(caller, async () => {
+      const stored = await context.documents.get(
+        schema,
+        documentId,
+        policy.updateScope(caller, data),
+      );
       if (stored === undefined) throw AppwriteError.documentNotFound();
-      const changes = policy.update(caller, stored, data);
-      const updated = context.documents.update(schema, stored.id, changes);
+      const changes = await policy.update(caller, stored, data);
+      const updated = await context.documents.update(schema, stored.id, changes);
       const sentCode = data.get("code");
       return documentJson(
         schema,
@@ -196,15 +219,15 @@ export async function documentRoutes(app: FastifyInstance, context: ServerContex
 
   app.delete<{ Params: DocumentParams }>(`${PATH}/:documentId`, async (request, reply) => {
     const { schema, policy } = collection(request.params);
-    context.documents.transaction(() => {
-      const stored = context.documents.get(
+    await write(request.caller, async () => {
+      const stored = await context.documents.get(
         schema,
         request.params.documentId,
         policy.readScope(request.caller, undefined),
       );
       if (stored === undefined) throw AppwriteError.documentNotFound();
       policy.remove(request.caller, stored);
-      context.documents.delete(schema, stored.id);
+      await context.documents.delete(schema, stored.id);
     });
     // A 204 typed as JSON makes the SDK parse an empty body and fail.
     return reply.status(204).removeHeader("content-type").send();

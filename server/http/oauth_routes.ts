@@ -49,7 +49,7 @@ export async function oauthStartRoutes(
       }>,
       reply: FastifyReply,
     ) => {
-      limitByAddress(request, reply, context.limits.signInStarts);
+      await limitByAddress(request, reply, context.limits.signInStarts);
       const { provider } = request.params;
       if (!KNOWN_PROVIDERS.has(provider))
         throw AppwriteError.argument("provider", "Value must be one of the OAuth providers");
@@ -61,7 +61,7 @@ export async function oauthStartRoutes(
       };
       const service = context.signIn;
       if (service.kind === "development" && DEVELOPMENT_PROVIDERS.has(provider)) {
-        const state = context.pendingSignIns.start(signIn, clientKey(request.ip));
+        const state = await context.pendingSignIns.start(signIn, clientKey(request.ip));
         return signInRedirect(reply, `/v1${DEV_PAGE_PATH}?state=${state}`);
       }
       if (service.kind === "provider" && provider === PROVIDER_ROUTE) {

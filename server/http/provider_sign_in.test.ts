@@ -1,6 +1,4 @@
-import { join } from "node:path";
 import { OAuthProvider } from "appwrite";
-import BetterSqlite3 from "better-sqlite3";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { backendIds } from "../schema/backend_ids";
 import { CookieJar } from "../testing/cookie_jar";
@@ -60,18 +58,13 @@ async function signInAs(user: SdkUser, claims: Record<string, unknown>): Promise
 }
 
 /** Accounts, sessions and sign-in tokens the server holds. */
-function stored(): { accounts: number; sessions: number; tokens: number } {
-  const db = new BetterSqlite3(join(server.dataDir, "sunwick.sqlite"), { readonly: true });
-  try {
-    const count = (sql: string) => (db.prepare(sql).pluck().get() as number) ?? 0;
-    return {
-      accounts: count("SELECT COUNT(*) FROM users WHERE anonymous = 0"),
-      sessions: count("SELECT COUNT(*) FROM sessions"),
-      tokens: count("SELECT COUNT(*) FROM tokens"),
-    };
-  } finally {
-    db.close();
-  }
+async function stored(): Promise<{ accounts: number; sessions: number; tokens: number }> {
+  const count = async (sql: string) => (await server.db.column<number>(sql))[0] ?? 0;
+  return {
+    accounts: await count("SELECT COUNT(*) FROM users WHERE anonymous = 0"),
+    sessions: await count("SELECT COUNT(*) FROM sessions"),
+    tokens: await count("SELECT COUNT(*) FROM tokens"),
+  };
 }
 
 describe("sign-in through an OpenID provider", () => {
@@ -151,7 +144,7 @@ describe("sign-in through an OpenID provider", () => {
   ])("refuses $name with the failure redirect and creates nothing", async (row) => {
     await row.arrange?.();
     provider.idTokenClaims = { ...grace, ...row.claims };
-    const before = stored();
+    const before = await stored();
     const user = server.guest();
     const { callback, answer } = await providerSignIn(tokenStart(user), user.client.jar, {
       tamper: row.tamper,
@@ -164,12 +157,12 @@ describe("sign-in through an OpenID provider", () => {
       type: "user_oauth2_provider_error",
       code: 424,
     });
-    expect(stored()).toEqual(before);
+    expect(await stored()).toEqual(before);
 
     // The refused sign-in is used up: the same answer again finds nothing to finish.
     const again = await user.client.jar.fetch(callback as URL, { redirect: "manual" });
     expect(again.status).toBe(400);
-    expect(stored()).toEqual(before);
+    expect(await stored()).toEqual(before);
   });
 
   it("finishes a sign-in once: the same callback again is an expired page", async () => {
@@ -177,12 +170,12 @@ describe("sign-in through an OpenID provider", () => {
     provider.idTokenClaims = grace;
     const { callback, answer } = await providerSignIn(tokenStart(user), user.client.jar);
     expect(target(answer).searchParams.get("secret")).not.toBeNull();
-    const before = stored();
+    const before = await stored();
     const replay = await user.client.jar.fetch(callback as URL, { redirect: "manual" });
     expect(replay.status).toBe(400);
     expect(replay.headers.get("content-type")).toContain("text/html");
     expect(await replay.text()).toContain("This sign-in has expired");
-    expect(stored()).toEqual(before);
+    expect(await stored()).toEqual(before);
   });
 
   it("binds the start to the browser with a short-lived cookie of the callback path", async () => {

@@ -40,12 +40,12 @@ export async function startProviderSignIn(
   signIn: PendingSignIn,
 ): Promise<FastifyReply> {
   const checks = provider.newChecks();
-  const state = context.pendingSignIns.start({ ...signIn, checks }, clientKey(request.ip));
+  const state = await context.pendingSignIns.start({ ...signIn, checks }, clientKey(request.ip));
   let address: URL;
   try {
     address = await provider.authorizationUrl(state, checks);
   } catch (error) {
-    context.pendingSignIns.take(state);
+    await context.pendingSignIns.take(state);
     request.log.warn(providerErrorDetails(error), "sign-in provider unreachable");
     return failureRedirect(
       reply,
@@ -69,7 +69,8 @@ export async function providerCallbackRoutes(
     const bound = readSignInCookie(request);
     clearSignInCookie(request, reply, context.secureCookies);
     // Whichever sign-in is named is used up, so a refused answer cannot be tried again.
-    const signIn = context.pendingSignIns.take(bound) ?? context.pendingSignIns.take(state);
+    const signIn =
+      (await context.pendingSignIns.take(bound)) ?? (await context.pendingSignIns.take(state));
     if (signIn === undefined) return htmlPage(reply, 400, signInExpiredPage());
     const refuse = (details: Record<string, unknown>) => {
       request.log.warn(details, "sign-in refused");

@@ -175,5 +175,6 @@ describe("sign-ins in progress", () => {
     expect(new URL(finished.headers.get("location") as string).searchParams.get("userId")).toMatch(
       /^[0-9a-f]{20}$/,
     );
-  });
+    // 1500 starts, each kept in the database.
+  }, 30_000);
 });

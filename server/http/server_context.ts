@@ -4,6 +4,7 @@ import type { PendingSignIns } from "../accounts/pending_sign_ins";
 import type { AccountErasure } from "../store/account_erasure";
 import type { DocumentStore } from "../store/document_store";
 import type { RemovedFollowers } from "../store/removed_followers";
+import type { SqlDialect } from "../store/sql_dialect";
 import type { RequestLimits } from "./request_limits";
 
 /** Who answers "Login with Google" on this server. */
@@ -12,8 +13,10 @@ export type SignInService =
   | { readonly kind: "development" }
   | { readonly kind: "provider"; readonly provider: OidcProvider };
 
-/** What the route modules share; one per running server. */
+/** What the route modules share; one per running server, remembering nothing between requests. */
 export interface ServerContext {
+  /** How the database writes what the policy's SQL needs. */
+  readonly dialect: SqlDialect;
   readonly accounts: AccountStore;
   readonly erasure: AccountErasure;
   readonly documents: DocumentStore;

@@ -10,22 +10,22 @@ import { signInRedirect, withParams } from "./sign_in_replies";
  * Signs `identity` in at the end of a sign-in: the token flow hands the success address a
  * one-time token, the cookie flow sets the session itself.
  */
-export function finishSignIn(
+export async function finishSignIn(
   context: ServerContext,
   request: FastifyRequest,
   reply: FastifyReply,
   signIn: PendingSignIn,
   identity: Identity,
-): FastifyReply {
-  const user = context.accounts.signIn(identity);
+): Promise<FastifyReply> {
+  const user = await context.accounts.signIn(identity);
   if (signIn.flow === "token") {
-    const secret = context.accounts.createToken(user.id);
+    const secret = await context.accounts.createToken(user.id);
     return signInRedirect(reply, withParams(signIn.success, { userId: user.id, secret }));
   }
   // This cookie replaces whatever session the browser held.
-  const held = resolveCaller(context, request);
-  if (held.kind !== "guest") context.accounts.endSession(held.session);
-  const issued = context.accounts.createSession(
+  const held = await resolveCaller(context, request);
+  if (held.kind !== "guest") await context.accounts.endSession(held.session);
+  const issued = await context.accounts.createSession(
     user.id,
     signIn.provider === "apple" ? "apple" : "google",
     request.ip,

@@ -1,4 +1,5 @@
 import { AppwriteError } from "../errors/appwrite_error";
+import type { SqlEngine } from "../store/sql_engine";
 import { RateLimiter } from "./rate_limiter";
 
 const GUESSES_PER_ACCOUNT = 10;
@@ -8,19 +9,26 @@ const WINDOW_MS = 60_000;
 
 /** Guesses at pairing codes, limited per account and per client address. */
 export class CodeGuessLimit {
-  private readonly perAccount = new RateLimiter(GUESSES_PER_ACCOUNT, WINDOW_MS);
-  private readonly perAddress = new RateLimiter(GUESSES_PER_ADDRESS, WINDOW_MS);
+  private readonly perAccount: RateLimiter;
+  private readonly perAddress: RateLimiter;
 
-  /** Counts one guess; refuses it with 429 when the account or the address has used up its share. */
-  take(accountId: string | undefined, address: string): void {
+  constructor(private readonly db: SqlEngine) {
+    this.perAccount = new RateLimiter(db, "guess-account", GUESSES_PER_ACCOUNT, WINDOW_MS);
+    this.perAddress = new RateLimiter(db, "guess-address", GUESSES_PER_ADDRESS, WINDOW_MS);
+  }
+
+  /**
+   * Counts one guess; refuses it with 429 when the account or the address has used up its share,
+   * and then counts it against neither. Must not run inside another transaction: a refusal
+   * there would undo the count.
+   */
+  async take(accountId: string | undefined, address: string): Promise<void> {
     const now = Date.now();
-    if (
-      this.perAddress.blocked(address, now) ||
-      (accountId !== undefined && this.perAccount.blocked(accountId, now))
-    ) {
-      throw AppwriteError.rateLimited();
-    }
-    this.perAddress.hit(address, now);
-    if (accountId !== undefined) this.perAccount.hit(accountId, now);
+    await this.db.transaction(async () => {
+      const byAddress = await this.perAddress.attempt(address, now);
+      const byAccount =
+        accountId === undefined ? undefined : await this.perAccount.attempt(accountId, now);
+      if (!byAddress.allowed || byAccount?.allowed === false) throw AppwriteError.rateLimited();
+    });
   }
 }

@@ -31,7 +31,7 @@ export interface DocumentPolicy {
    * The changes to store, or throws when the caller may not make them. Runs in the write's
    * transaction, so what it records about the change stands or falls with it.
    */
-  update(caller: Caller, stored: StoredDocument, data: DocumentData): DocumentData;
+  update(caller: Caller, stored: StoredDocument, data: DocumentData): Promise<DocumentData>;
   remove(caller: Caller, stored: StoredDocument): void;
   /**
    * The secret (a pairing code) a list looks documents up by, if any; throws when the query

@@ -1,46 +1,73 @@
 import { SHARE_NOTES_PREF } from "../accounts/account_prefs";
 import { AppwriteError } from "../errors/appwrite_error";
 import type { SqlView } from "../store/document_json_sql";
+import type { SqlDialect } from "../store/sql_dialect";
 import { nothing, type SqlFragment } from "../store/sql_fragment";
 import { type Caller, userIdOf } from "./caller";
 import type { DocumentPolicy } from "./document_policy";
 
-function readScope(caller: Caller): SqlFragment {
-  switch (caller.kind) {
-    case "guest":
-      return nothing;
-    case "anonymous":
-      return { sql: "d.user_id = ?", params: [caller.user.id] };
-    case "account":
-      // The author's own partner document decides who follows them.
-      return {
-        sql: `(d.user_id = ? OR EXISTS (SELECT 1 FROM partners p, json_each(p.sharing_partner_ids) j
-          WHERE p.user_id = d.user_id AND j.value = ?))`,
-        params: [caller.user.id, caller.user.id],
-      };
+/**
+ * Mood entries: written by their author only, read by the author and the author's followers,
+ * who see the note only while the author shares notes.
+ */
+export function moodTrackerPolicy(dialect: SqlDialect): DocumentPolicy {
+  // The author's own partner document decides who follows them.
+  const followed = `EXISTS (SELECT 1 FROM partners p
+    WHERE p.user_id = d.user_id AND ${dialect.listHas("p.sharing_partner_ids")})`;
+
+  function readScope(caller: Caller): SqlFragment {
+    switch (caller.kind) {
+      case "guest":
+        return nothing;
+      case "anonymous":
+        return { sql: "d.user_id = ?", params: [caller.user.id] };
+      case "account":
+        return { sql: `(d.user_id = ? OR ${followed})`, params: [caller.user.id, caller.user.id] };
+    }
   }
-}
 
-/** The author keeps notes to itself; only an explicit false does, so notes are shared by default. */
-const NOTES_KEPT = `EXISTS (SELECT 1 FROM users u WHERE u.id = d.user_id
-  AND json_type(u.prefs, '$.${SHARE_NOTES_PREF}') = 'false')`;
+  // The author keeps notes to itself; only an explicit false does, so notes are shared by default.
+  const notesKept = `EXISTS (SELECT 1 FROM users u WHERE u.id = d.user_id
+    AND ${dialect.isFalseIn("u.prefs", SHARE_NOTES_PREF)})`;
 
-/** Whether the caller sees the note of `d`: its own, or one its author shares. */
-function seesNote(caller: Caller): SqlFragment {
-  const me = userIdOf(caller);
-  if (me === undefined) return { sql: `NOT ${NOTES_KEPT}`, params: [] };
-  return { sql: `(d.user_id = ? OR NOT ${NOTES_KEPT})`, params: [me] };
-}
+  /** Whether the caller sees the note of `d`: its own, or one its author shares. */
+  function seesNote(caller: Caller): SqlFragment {
+    const me = userIdOf(caller);
+    if (me === undefined) return { sql: `NOT ${notesKept}`, params: [] };
+    return { sql: `(d.user_id = ? OR NOT ${notesKept})`, params: [me] };
+  }
 
-// An entry whose note the reader sees is shown whole, as stored.
-function sqlView(caller: Caller): SqlView {
-  const asStored = seesNote(caller);
+  // An entry whose note the reader sees is shown whole, as stored.
+  function sqlView(caller: Caller): SqlView {
+    const asStored = seesNote(caller);
+    return {
+      kind: "masked",
+      asStored,
+      attributes: new Map([
+        ["note", { sql: `CASE WHEN ${asStored.sql} THEN d.note END`, params: asStored.params }],
+      ]),
+    };
+  }
+
   return {
-    kind: "masked",
-    asStored,
-    attributes: new Map([
-      ["note", { sql: `CASE WHEN ${asStored.sql} THEN d.note END`, params: asStored.params }],
-    ]),
+    readScope,
+    updateScope: readScope,
+    // Only the author writes, and reads go through the SQL view.
+    view: (_caller, document) => document.data,
+    sqlView,
+    create(caller, data) {
+      if (data.get("user_id") !== author(caller)) throw AppwriteError.unauthorized();
+      return data;
+    },
+    async update(caller, stored, data) {
+      const me = author(caller);
+      if (stored.data.get("user_id") !== me) throw AppwriteError.unauthorized();
+      if (data.has("user_id") && data.get("user_id") !== me) throw AppwriteError.unauthorized();
+      return data;
+    },
+    remove(caller, stored) {
+      if (stored.data.get("user_id") !== author(caller)) throw AppwriteError.unauthorized();
+    },
   };
 }
 
@@ -48,28 +75,3 @@ function author(caller: Caller): string {
   if (caller.kind !== "account") throw AppwriteError.unauthorized();
   return caller.user.id;
 }
-
-/**
- * Mood entries: written by their author only, read by the author and the author's followers,
- * who see the note only while the author shares notes.
- */
-export const moodTrackerPolicy: DocumentPolicy = {
-  readScope,
-  updateScope: readScope,
-  // Only the author writes, and reads go through the SQL view.
-  view: (_caller, document) => document.data,
-  sqlView,
-  create(caller, data) {
-    if (data.get("user_id") !== author(caller)) throw AppwriteError.unauthorized();
-    return data;
-  },
-  update(caller, stored, data) {
-    const me = author(caller);
-    if (stored.data.get("user_id") !== me) throw AppwriteError.unauthorized();
-    if (data.has("user_id") && data.get("user_id") !== me) throw AppwriteError.unauthorized();
-    return data;
-  },
-  remove(caller, stored) {
-    if (stored.data.get("user_id") !== author(caller)) throw AppwriteError.unauthorized();
-  },
-};

@@ -3,6 +3,7 @@ import type { DocumentQuery } from "../documents/document_query";
 import { AppwriteError } from "../errors/appwrite_error";
 import type { StoredDocument } from "../store/document_store";
 import type { RemovedFollowers } from "../store/removed_followers";
+import type { SqlDialect } from "../store/sql_dialect";
 import { nothing, type SqlFragment } from "../store/sql_fragment";
 import { isPairingCode, PAIRING_CODE_RULE, pairingCode } from "../store/unique_id";
 import type { Caller } from "./caller";
@@ -11,27 +12,27 @@ import type { DocumentPolicy } from "./document_policy";
 const LISTS = ["pairing_partner_ids", "sharing_partner_ids"] as const;
 type ListKey = (typeof LISTS)[number];
 
-// Related only through what the other side controls: I follow the owner (I am among its
-// followers), or the owner follows me (it is among mine). Nobody's own pairing list grants anything.
-const RELATED = `(d.user_id = ?
-  OR EXISTS (SELECT 1 FROM json_each(d.sharing_partner_ids) WHERE value = ?)
-  OR d.user_id IN (SELECT j.value FROM partners mine, json_each(mine.sharing_partner_ids) j WHERE mine.user_id = ?))`;
-
-function related(me: string, code: string | undefined): SqlFragment {
-  const base = { sql: RELATED, params: [me, me, me] };
-  if (code === undefined || code === "") return base;
-  return { sql: `(${RELATED} OR d.code = ?)`, params: [...base.params, code] };
-}
-
-function scope(caller: Caller, code: string | undefined): SqlFragment {
-  switch (caller.kind) {
-    case "guest":
-      return nothing;
-    case "anonymous":
-      return { sql: "d.user_id = ?", params: [caller.user.id] };
-    case "account":
-      return related(caller.user.id, code);
-  }
+/** The documents `caller` may see: its own, related ones, and the one with the code it typed. */
+function scopeSql(dialect: SqlDialect) {
+  // Related only through what the other side controls: I follow the owner (I am among its
+  // followers), or the owner follows me (it is among mine). Nobody's own pairing list grants
+  // anything.
+  const related = `(d.user_id = ?
+    OR ${dialect.listHas("d.sharing_partner_ids")}
+    OR d.user_id IN (SELECT j.value FROM partners mine, ${dialect.listItems("mine.sharing_partner_ids", "j")} WHERE mine.user_id = ?))`;
+  return (caller: Caller, code: string | undefined): SqlFragment => {
+    switch (caller.kind) {
+      case "guest":
+        return nothing;
+      case "anonymous":
+        return { sql: "d.user_id = ?", params: [caller.user.id] };
+      case "account": {
+        const me = caller.user.id;
+        if (code === undefined || code === "") return { sql: related, params: [me, me, me] };
+        return { sql: `(${related} OR d.code = ?)`, params: [me, me, me, code] };
+      }
+    }
+  };
 }
 
 /**
@@ -110,15 +111,24 @@ function membershipChange(
  * that knows the code, sees it without the code and the others' ids, and may only join (with the
  * code, unless the owner removed it) or leave.
  */
-export function partnerPolicy(removedFollowers: RemovedFollowers): DocumentPolicy {
-  function nonOwnerUpdate(me: string, stored: StoredDocument, data: DocumentData): DocumentData {
+export function partnerPolicy(
+  removedFollowers: RemovedFollowers,
+  dialect: SqlDialect,
+): DocumentPolicy {
+  const scope = scopeSql(dialect);
+
+  async function nonOwnerUpdate(
+    me: string,
+    stored: StoredDocument,
+    data: DocumentData,
+  ): Promise<DocumentData> {
     const code = storedCode(stored);
     const changes = new Map<string, AttributeValue>();
     for (const [key, value] of data) {
       if (key === "pairing_partner_ids" || key === "sharing_partner_ids") {
         const next = membershipChange(stored.data.get(key), value, me);
         if (next === undefined) continue;
-        if (next.joins) joinCheck(key, me, stored, code, data.get("code"));
+        if (next.joins) await joinCheck(key, me, stored, code, data.get("code"));
         changes.set(key, Object.freeze(next.items));
       } else if (key === "code") {
         if (value !== null && value !== stored.data.get("code")) throw AppwriteError.unauthorized();
@@ -131,21 +141,25 @@ export function partnerPolicy(removedFollowers: RemovedFollowers): DocumentPolic
 
   // Joining someone's followers needs their code, and the owner must not have removed me;
   // nobody adds itself to whom another follows.
-  function joinCheck(
+  async function joinCheck(
     key: ListKey,
     me: string,
     stored: StoredDocument,
     code: string | undefined,
     sentCode: AttributeValue | undefined,
-  ): void {
+  ): Promise<void> {
     const owner = stored.data.get("user_id");
     if (key !== "sharing_partner_ids" || code === undefined || sentCode !== code)
       throw AppwriteError.unauthorized();
-    if (typeof owner === "string" && removedFollowers.isRemoved(owner, me, code))
+    if (typeof owner === "string" && (await removedFollowers.isRemoved(owner, me, code)))
       throw AppwriteError.unauthorized();
   }
 
-  function ownerUpdate(me: string, stored: StoredDocument, data: DocumentData): DocumentData {
+  async function ownerUpdate(
+    me: string,
+    stored: StoredDocument,
+    data: DocumentData,
+  ): Promise<DocumentData> {
     if (data.has("user_id") && data.get("user_id") !== me) throw AppwriteError.unauthorized();
     const sentCode = data.get("code");
     if (sentCode !== stored.data.get("code")) checkedCode(sentCode);
@@ -154,8 +168,8 @@ export function partnerPolicy(removedFollowers: RemovedFollowers): DocumentPolic
       const after = list(data.get("sharing_partner_ids")) ?? [];
       const removed = before.filter((id) => !after.includes(id));
       const code = storedCode(stored);
-      if (code !== undefined) removedFollowers.remember(me, removed, code);
-      removedFollowers.forget(
+      if (code !== undefined) await removedFollowers.remember(me, removed, code);
+      await removedFollowers.forget(
         me,
         after.filter((id) => !before.includes(id)),
       );
@@ -188,7 +202,7 @@ export function partnerPolicy(removedFollowers: RemovedFollowers): DocumentPolic
       checkedCode(code);
       return data;
     },
-    update(caller, stored, data) {
+    async update(caller, stored, data) {
       if (caller.kind !== "account") throw AppwriteError.unauthorized();
       return isOwner(caller, stored)
         ? ownerUpdate(caller.user.id, stored, data)

@@ -1,3 +1,5 @@
+import type { SqlEngine } from "../store/sql_engine";
+
 /** Where a key stands in its window after an attempt. */
 export interface RateWindow {
   readonly allowed: boolean;
@@ -7,47 +9,48 @@ export interface RateWindow {
   readonly resetsAt: number;
 }
 
-const PRUNE_ABOVE = 10_000;
+// Ended windows are swept out now and then, not at every attempt.
+const SWEEP_EVERY_MS = 60_000;
 
-/** Counts events per key in fixed windows; a key over its limit is blocked until its window ends. */
+/**
+ * Counts events per key in fixed windows, in the database, so every server counts together; a
+ * key over its limit is blocked until its window ends. One statement counts and answers, so
+ * attempts on several servers at once are all counted.
+ */
 export class RateLimiter {
-  private readonly windows = new Map<string, { count: number; endsAt: number }>();
+  private sweptAt = 0;
 
   constructor(
+    private readonly db: SqlEngine,
+    /** Keeps this limiter's keys apart from other limiters' in the shared table. */
+    private readonly name: string,
     readonly limit: number,
     private readonly windowMs: number,
   ) {}
 
-  blocked(key: string, now: number = Date.now()): boolean {
-    const window = this.windows.get(key);
-    return window !== undefined && window.endsAt > now && window.count >= this.limit;
-  }
-
-  hit(key: string, now: number = Date.now()): void {
-    const window = this.windows.get(key);
-    if (window === undefined || window.endsAt <= now) {
-      if (this.windows.size > PRUNE_ABOVE) this.prune(now);
-      this.windows.set(key, { count: 1, endsAt: now + this.windowMs });
-    } else {
-      window.count++;
-    }
-  }
-
   /** Counts one attempt unless the key is already blocked, and says whether it may go ahead. */
-  attempt(key: string, now: number = Date.now()): RateWindow {
-    const allowed = !this.blocked(key, now);
-    if (allowed) this.hit(key, now);
-    const window = this.windows.get(key);
-    const count = window?.count ?? 0;
+  async attempt(key: string, now: number = Date.now()): Promise<RateWindow> {
+    if (now - this.sweptAt >= SWEEP_EVERY_MS) {
+      this.sweptAt = now;
+      await this.db.run("DELETE FROM rate_limits WHERE ends_at <= ?", [now]);
+    }
+    // A blocked key stays one over the limit, so its count says it is blocked.
+    const row = await this.db.get<{ count: number; ends_at: number }>(
+      `INSERT INTO rate_limits (key, count, ends_at) VALUES (?, 1, ?)
+       ON CONFLICT (key) DO UPDATE SET
+         count = CASE WHEN rate_limits.ends_at <= ? THEN 1
+                      WHEN rate_limits.count > ? THEN rate_limits.count
+                      ELSE rate_limits.count + 1 END,
+         ends_at = CASE WHEN rate_limits.ends_at <= ? THEN excluded.ends_at ELSE rate_limits.ends_at END
+       RETURNING count, ends_at`,
+      [`${this.name}:${key}`, now + this.windowMs, now, this.limit, now],
+    );
+    const count = row?.count ?? 1;
     return {
-      allowed,
+      allowed: count <= this.limit,
       limit: this.limit,
       remaining: Math.max(0, this.limit - count),
-      resetsAt: window?.endsAt ?? now + this.windowMs,
+      resetsAt: row?.ends_at ?? now + this.windowMs,
     };
-  }
-
-  private prune(now: number): void {
-    for (const [key, window] of this.windows) if (window.endsAt <= now) this.windows.delete(key);
   }
 }

@@ -29,28 +29,28 @@ interface Catalogue {
 }
 
 /** Makes the catalogues exactly those of the seed file; picture fields point at this server. */
-export function seedCatalogue(documents: DocumentStore, publicUrl: string): void {
+export async function seedCatalogue(documents: DocumentStore, publicUrl: string): Promise<void> {
   const catalogue: Catalogue = seed;
   const picture = (file: string) => `${publicUrl}/catalog/${file}`;
-  const write = (
+  const write = async (
     kind: "moods" | "emotions" | "reasons",
     rows: ReadonlyArray<{ id: string } & Record<string, AttributeValue>>,
   ) => {
     const schema = collectionOfKind(kind);
     for (const { id, ...fields } of rows) {
-      documents.upsert(
+      await documents.upsert(
         schema,
         id,
         new Map(schema.attributes.map(({ key }) => [key, fields[key] ?? null])),
       );
     }
-    documents.deleteAllExcept(
+    await documents.deleteAllExcept(
       schema,
       rows.map((row) => row.id),
     );
   };
-  documents.transaction(() => {
-    write(
+  await documents.transaction(async () => {
+    await write(
       "moods",
       catalogue.moods.map((mood) => ({
         id: mood.id,
@@ -61,7 +61,7 @@ export function seedCatalogue(documents: DocumentStore, publicUrl: string): void
         order: mood.order,
       })),
     );
-    write(
+    await write(
       "emotions",
       catalogue.emotions.map((emotion) => ({
         id: emotion.id,
@@ -70,7 +70,7 @@ export function seedCatalogue(documents: DocumentStore, publicUrl: string): void
         order: emotion.order,
       })),
     );
-    write(
+    await write(
       "reasons",
       catalogue.reasons.map((reason) => ({
         id: reason.id,

@@ -1,6 +1,6 @@
-import type { Database } from "better-sqlite3";
 import { collectionOfKind } from "../schema/collection_schema";
 import type { DocumentStore } from "./document_store";
+import type { SqlEngine } from "./sql_engine";
 
 interface PartnerLists {
   readonly id: string;
@@ -13,34 +13,30 @@ function without(list: string | null, userId: string): ReadonlyArray<string> | n
   return Object.freeze((JSON.parse(list) as string[]).filter((id) => id !== userId));
 }
 
+const partners = collectionOfKind("partners");
+
 /** Removes an account and every trace of it, in one transaction. */
 export class AccountErasure {
-  private readonly erase: (userId: string) => void;
+  constructor(
+    private readonly db: SqlEngine,
+    private readonly documents: DocumentStore,
+  ) {}
 
-  constructor(db: Database, documents: DocumentStore) {
-    const partners = collectionOfKind("partners");
-    const statements = {
-      entries: db.prepare("DELETE FROM mood_trackers WHERE user_id = ?"),
-      partner: db.prepare("DELETE FROM partners WHERE user_id = ?"),
-      listing: db.prepare<[string, string], PartnerLists>(
-        `SELECT id, sharing_partner_ids, pairing_partner_ids FROM partners
-         WHERE EXISTS (SELECT 1 FROM json_each(sharing_partner_ids) WHERE value = ?)
-            OR EXISTS (SELECT 1 FROM json_each(pairing_partner_ids) WHERE value = ?)`,
-      ),
-      removedFollowers: db.prepare(
-        "DELETE FROM removed_followers WHERE owner_id = ? OR follower_id = ?",
-      ),
-      tokens: db.prepare("DELETE FROM tokens WHERE user_id = ?"),
-      sessions: db.prepare("DELETE FROM sessions WHERE user_id = ?"),
-      user: db.prepare("DELETE FROM users WHERE id = ?"),
-    };
-    this.erase = db.transaction((userId: string) => {
-      statements.entries.run(userId);
-      statements.partner.run(userId);
+  /** The account's entries, partner document, place in others' lists, sessions and itself. */
+  eraseAccount(userId: string): Promise<void> {
+    const { db, documents } = this;
+    return db.transaction(async () => {
+      await db.run("DELETE FROM mood_trackers WHERE user_id = ?", [userId]);
+      await db.run("DELETE FROM partners WHERE user_id = ?", [userId]);
       // Taken out of others' lists directly: the account leaves, nobody removed it, so no
       // removal is remembered against it.
-      for (const row of statements.listing.all(userId, userId)) {
-        documents.update(
+      const listing = await db.all<PartnerLists>(
+        `SELECT id, sharing_partner_ids, pairing_partner_ids FROM partners
+         WHERE ${db.dialect.listHas("sharing_partner_ids")} OR ${db.dialect.listHas("pairing_partner_ids")}`,
+        [userId, userId],
+      );
+      for (const row of listing) {
+        await documents.update(
           partners,
           row.id,
           new Map([
@@ -50,15 +46,13 @@ export class AccountErasure {
         );
       }
       // Its ids are never given again, so what was remembered about it guards nothing.
-      statements.removedFollowers.run(userId, userId);
-      statements.tokens.run(userId);
-      statements.sessions.run(userId);
-      statements.user.run(userId);
+      await db.run("DELETE FROM removed_followers WHERE owner_id = ? OR follower_id = ?", [
+        userId,
+        userId,
+      ]);
+      await db.run("DELETE FROM tokens WHERE user_id = ?", [userId]);
+      await db.run("DELETE FROM sessions WHERE user_id = ?", [userId]);
+      await db.run("DELETE FROM users WHERE id = ?", [userId]);
     });
-  }
-
-  /** The account's entries, partner document, place in others' lists, sessions and itself. */
-  eraseAccount(userId: string): void {
-    this.erase(userId);
   }
 }

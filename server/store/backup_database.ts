@@ -1,6 +1,6 @@
 import { existsSync, renameSync, rmSync } from "node:fs";
 import BetterSqlite3 from "better-sqlite3";
-import { databaseFile } from "./open_database";
+import { databaseFile } from "./sqlite_engine";
 
 export interface Backup {
   readonly source: string;

@@ -2,6 +2,7 @@ import { OWNER_ACTIONS } from "../documents/document_permissions";
 import type { SqlValue } from "../documents/document_query";
 import { backendIds } from "../schema/backend_ids";
 import type { CollectionSchema } from "../schema/collection_schema";
+import type { SqlDialect } from "./sql_dialect";
 import type { SqlFragment } from "./sql_fragment";
 
 /** The column that keeps each row's stored JSON (see `storedJson`). */
@@ -29,17 +30,21 @@ export const storedView: SqlView = { kind: "stored" };
 
 const asStored: ShownColumns = new Map();
 
-function permissionsSql(schema: CollectionSchema): string {
-  if (schema.permissions === "any") return `json_array('read("any")')`;
+function permissionsSql(dialect: SqlDialect, schema: CollectionSchema): string {
+  if (schema.permissions === "any") return dialect.jsonArray([`'read("any")'`]);
   const actions = OWNER_ACTIONS.map((action) => `'${action}("user:' || d.user_id || '")'`);
-  return `CASE WHEN typeof(d.user_id) = 'text' THEN json_array(${actions.join(", ")}) ELSE json_array() END`;
+  return `CASE WHEN ${dialect.isText("d.user_id")} THEN ${dialect.jsonArray(actions)} ELSE ${dialect.jsonArray([])} END`;
 }
 
 /**
  * The 1.5 document model of a row of `d`, written by SQLite: the `$` fields, then every attribute
  * as `shown` says. Lists are stored as JSON text and go in without a parse in JavaScript.
  */
-function documentJsonSql(schema: CollectionSchema, shown: ShownColumns): SqlFragment {
+function documentJsonSql(
+  dialect: SqlDialect,
+  schema: CollectionSchema,
+  shown: ShownColumns,
+): SqlFragment {
   const params: SqlValue[] = [schema.id, backendIds.databaseId];
   const attributes = schema.attributes.map(({ key, type }) => {
     const column = shown.get(key);
@@ -48,21 +53,34 @@ function documentJsonSql(schema: CollectionSchema, shown: ShownColumns): SqlFrag
       return `'${key}', ${column.sql}`;
     }
     const stored = `d."${key}"`;
-    return `'${key}', ${type === "stringList" ? `json(${stored})` : stored}`;
+    return `'${key}', ${type === "stringList" ? dialect.jsonList(stored) : stored}`;
   });
   return {
-    sql: `json_object('$id', d.id, '$collectionId', ?, '$databaseId', ?, '$createdAt', d.created_at, '$updatedAt', d.updated_at, '$permissions', ${permissionsSql(schema)}, ${attributes.join(", ")})`,
+    sql: dialect.jsonObject([
+      "'$id', d.id",
+      // Typed, since PostgreSQL cannot tell what a bare parameter in a JSON object is.
+      "'$collectionId', CAST(? AS TEXT)",
+      "'$databaseId', CAST(? AS TEXT)",
+      "'$createdAt', d.created_at",
+      "'$updatedAt', d.updated_at",
+      `'$permissions', ${permissionsSql(dialect, schema)}`,
+      ...attributes,
+    ]),
     params,
   };
 }
 
 /** The JSON a reader is shown of each row of `d`: stored where it may be, written otherwise. */
-export function shownJsonSql(schema: CollectionSchema, view: SqlView): SqlFragment {
+export function shownJsonSql(
+  dialect: SqlDialect,
+  schema: CollectionSchema,
+  view: SqlView,
+): SqlFragment {
   const stored = `d.${JSON_COLUMN}`;
   if (view.kind === "stored") return { sql: stored, params: [] };
-  const masked = documentJsonSql(schema, view.attributes);
+  const masked = documentJsonSql(dialect, schema, view.attributes);
   return {
-    sql: `CASE WHEN ${view.asStored.sql} THEN ${stored} ELSE ${masked.sql} END`,
+    sql: `CASE WHEN ${view.asStored.sql} THEN ${stored} ELSE CAST(${masked.sql} AS TEXT) END`,
     params: [...view.asStored.params, ...masked.params],
   };
 }

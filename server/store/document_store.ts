@@ -1,4 +1,3 @@
-import { type Database, SqliteError, type Statement } from "better-sqlite3";
 import type { AttributeValue, DocumentData } from "../documents/document_data";
 import type { DocumentQuery, Filter, SqlValue } from "../documents/document_query";
 import { AppwriteError } from "../errors/appwrite_error";
@@ -11,6 +10,8 @@ import {
   shownJsonSql,
   storedView,
 } from "./document_json_sql";
+import type { SqlDialect } from "./sql_dialect";
+import type { SqlEngine, SqlParam } from "./sql_engine";
 import { everything, type SqlFragment } from "./sql_fragment";
 import { storedJson } from "./stored_json";
 
@@ -42,12 +43,6 @@ interface Selection {
 }
 
 const TOTAL_CAP = 5000;
-/**
- * SQLite plans a bare `LIMIT ?` with its bound value, so each new binding would prepare the
- * statement again; a cast keeps one plan for every page.
- */
-const PAGE = "LIMIT CAST(? AS INTEGER) OFFSET CAST(? AS INTEGER)";
-const STATEMENT_CACHE_SIZE = 500;
 const REWRITE_BATCH = 500;
 
 type Row = Record<string, unknown>;
@@ -77,20 +72,20 @@ function filterSql(filter: Filter, shown: ShownColumns): SqlFragment {
   return { sql, params: [...target.params, ...filter.values] };
 }
 
-function stored(value: AttributeValue | undefined): SqlValue | null {
+function stored(value: AttributeValue | undefined): SqlParam {
   if (value === undefined || value === null) return null;
   return typeof value === "object" ? JSON.stringify(value) : value;
 }
 
-function conflict(error: unknown): never {
-  if (error instanceof SqliteError && error.code.startsWith("SQLITE_CONSTRAINT")) {
-    const field = /\.(code|user_id)\b/.exec(error.message)?.[1];
+function conflict(dialect: SqlDialect, error: unknown): never {
+  const field = dialect.uniqueViolation(error);
+  if (field !== undefined) {
     throw new AppwriteError(
       409,
       "document_already_exists",
-      field === undefined
-        ? "Document with the requested ID already exists."
-        : `A document with the same "${field}" already exists.`,
+      field === "code" || field === "user_id"
+        ? `A document with the same "${field}" already exists.`
+        : "Document with the requested ID already exists.",
     );
   }
   throw error;
@@ -101,19 +96,7 @@ function conflict(error: unknown): never {
  * the row's stored JSON (`storedJson`) in step with its columns.
  */
 export class DocumentStore {
-  private readonly cache = new Map<string, Statement>();
-
-  constructor(private readonly db: Database) {}
-
-  private statement(sql: string): Statement {
-    let found = this.cache.get(sql);
-    if (found === undefined) {
-      if (this.cache.size >= STATEMENT_CACHE_SIZE) this.cache.clear();
-      found = this.db.prepare(sql);
-      this.cache.set(sql, found);
-    }
-    return found;
-  }
+  constructor(private readonly db: SqlEngine) {}
 
   private document(schema: CollectionSchema, row: Row): StoredDocument {
     const data = new Map<string, AttributeValue>();
@@ -143,7 +126,7 @@ export class DocumentStore {
     const filters = query.filters.map((filter) => filterSql(filter, shown));
     const orders = query.orders.map((item) => {
       const target = columnSql(item.column, shown);
-      return { sql: `${target.sql} ${item.direction}`, params: target.params };
+      return { sql: this.db.dialect.orderTerm(target.sql, item.direction), params: target.params };
     });
     return {
       from: `FROM ${schema.table} d WHERE ${[scope.sql, ...filters.map((filter) => filter.sql)].join(" AND ")}`,
@@ -157,73 +140,83 @@ export class DocumentStore {
    * How many documents match (up to the cap). A page that ends before its limit says it without
    * a count: every match from the offset on is in it.
    */
-  private total(selection: Selection, query: DocumentQuery, found: number): number {
+  private async total(selection: Selection, query: DocumentQuery, found: number): Promise<number> {
     if (found < query.limit && (found > 0 || query.offset === 0))
       return Math.min(query.offset + found, TOTAL_CAP);
-    const { total } = this.statement(
-      `SELECT COUNT(*) AS total FROM (SELECT 1 ${selection.from} LIMIT ${TOTAL_CAP})`,
-    ).get(...selection.whereParams) as { total: number };
-    return total;
+    const row = await this.db.get<{ total: number }>(
+      `SELECT COUNT(*) AS total FROM (SELECT 1 ${selection.from} LIMIT ${TOTAL_CAP}) AS matched`,
+      selection.whereParams,
+    );
+    return row?.total ?? 0;
   }
 
   /** A page as stored, for a policy that works out each reader's view itself. */
-  list(schema: CollectionSchema, query: DocumentQuery, scope: SqlFragment): DocumentPage {
+  async list(
+    schema: CollectionSchema,
+    query: DocumentQuery,
+    scope: SqlFragment,
+  ): Promise<DocumentPage> {
     const selection = this.selection(schema, query, scope, shownColumns(storedView));
-    const rows = this.statement(
-      `SELECT ${rowColumns(schema)} ${selection.from} ORDER BY ${selection.order} ${PAGE}`,
-    ).all(...selection.whereParams, ...selection.orderParams, query.limit, query.offset) as Row[];
+    const rows = await this.db.all<Row>(
+      `SELECT ${rowColumns(schema)} ${selection.from} ORDER BY ${selection.order} ${this.db.dialect.page}`,
+      [...selection.whereParams, ...selection.orderParams, query.limit, query.offset],
+    );
     return {
-      total: this.total(selection, query, rows.length),
+      total: await this.total(selection, query, rows.length),
       documents: rows.map((row) => this.document(schema, row)),
     };
   }
 
   /** `list` as JSON text shown as `view` says; filters and orders compare the shown values. */
-  listJson(
+  async listJson(
     schema: CollectionSchema,
     query: DocumentQuery,
     scope: SqlFragment,
     view: SqlView,
-  ): DocumentJsonPage {
+  ): Promise<DocumentJsonPage> {
     const selection = this.selection(schema, query, scope, shownColumns(view));
-    const shown = shownJsonSql(schema, view);
-    const documents = this.statement(
-      `SELECT ${shown.sql} ${selection.from} ORDER BY ${selection.order} ${PAGE}`,
-    )
-      .pluck()
-      .all(
+    const shown = shownJsonSql(this.db.dialect, schema, view);
+    const documents = await this.db.column<string>(
+      `SELECT ${shown.sql} ${selection.from} ORDER BY ${selection.order} ${this.db.dialect.page}`,
+      [
         ...shown.params,
         ...selection.whereParams,
         ...selection.orderParams,
         query.limit,
         query.offset,
-      ) as string[];
-    return { total: this.total(selection, query, documents.length), documents };
+      ],
+    );
+    return { total: await this.total(selection, query, documents.length), documents };
   }
 
   /** One document as JSON text shown as `view` says, or undefined when it is not in `scope`. */
-  getJson(
+  async getJson(
     schema: CollectionSchema,
     id: string,
     scope: SqlFragment,
     view: SqlView,
-  ): string | undefined {
-    const shown = shownJsonSql(schema, view);
-    return this.statement(
+  ): Promise<string | undefined> {
+    const shown = shownJsonSql(this.db.dialect, schema, view);
+    const [json] = await this.db.column<string>(
       `SELECT ${shown.sql} FROM ${schema.table} d WHERE d.id = ? AND ${scope.sql}`,
-    )
-      .pluck()
-      .get(...shown.params, id, ...scope.params) as string | undefined;
+      [...shown.params, id, ...scope.params],
+    );
+    return json;
   }
 
-  get(schema: CollectionSchema, id: string, scope: SqlFragment): StoredDocument | undefined {
-    const row = this.statement(
+  async get(
+    schema: CollectionSchema,
+    id: string,
+    scope: SqlFragment,
+  ): Promise<StoredDocument | undefined> {
+    const row = await this.db.get<Row>(
       `SELECT ${rowColumns(schema)} FROM ${schema.table} d WHERE d.id = ? AND ${scope.sql}`,
-    ).get(id, ...scope.params) as Row | undefined;
+      [id, ...scope.params],
+    );
     return row === undefined ? undefined : this.document(schema, row);
   }
 
-  insert(schema: CollectionSchema, id: string, data: DocumentData): StoredDocument {
+  async insert(schema: CollectionSchema, id: string, data: DocumentData): Promise<StoredDocument> {
     const now = new Date().toISOString();
     const document: StoredDocument = {
       id,
@@ -234,86 +227,86 @@ export class DocumentStore {
     const keys = schema.attributes.map((attribute) => attribute.key);
     const sql = `INSERT INTO ${schema.table} (id, created_at, updated_at, ${keys.map((key) => `"${key}"`).join(", ")}, ${JSON_COLUMN}) VALUES (?, ?, ?, ${keys.map(() => "?").join(", ")}, ?)`;
     try {
-      this.statement(sql).run(
+      await this.db.run(sql, [
         id,
         now,
         now,
         ...keys.map((key) => stored(document.data.get(key))),
         storedJson(schema, document),
-      );
+      ]);
     } catch (error) {
-      conflict(error);
+      conflict(this.db.dialect, error);
     }
     return document;
   }
 
-  update(schema: CollectionSchema, id: string, data: DocumentData): StoredDocument {
+  update(schema: CollectionSchema, id: string, data: DocumentData): Promise<StoredDocument> {
     const keys = [...data.keys()];
     const assignments = ["updated_at = ?", ...keys.map((key) => `"${key}" = ?`)].join(", ");
-    return this.transaction(() => {
+    return this.db.transaction(async () => {
       let row: Row | undefined;
       try {
-        row = this.statement(
+        row = await this.db.get<Row>(
           `UPDATE ${schema.table} SET ${assignments} WHERE id = ? RETURNING ${rowColumns(schema)}`,
-        ).get(new Date().toISOString(), ...keys.map((key) => stored(data.get(key))), id) as
-          | Row
-          | undefined;
+          [new Date().toISOString(), ...keys.map((key) => stored(data.get(key))), id],
+        );
       } catch (error) {
-        conflict(error);
+        conflict(this.db.dialect, error);
       }
       if (row === undefined) throw AppwriteError.documentNotFound();
       const document = this.document(schema, row);
-      this.writeJson(schema, document);
+      await this.writeJson(schema, document);
       return document;
     });
   }
 
-  private writeJson(schema: CollectionSchema, document: StoredDocument): void {
-    this.statement(`UPDATE ${schema.table} SET ${JSON_COLUMN} = ? WHERE id = ?`).run(
+  private async writeJson(schema: CollectionSchema, document: StoredDocument): Promise<void> {
+    await this.db.run(`UPDATE ${schema.table} SET ${JSON_COLUMN} = ? WHERE id = ?`, [
       storedJson(schema, document),
       document.id,
-    );
+    ]);
   }
 
   /** Writes every row's stored JSON afresh from its columns, a batch at a time. */
-  rewriteJson(schema: CollectionSchema): void {
-    const batch = this.statement(
-      `SELECT seq, ${rowColumns(schema)} FROM ${schema.table} WHERE seq > ? ORDER BY seq LIMIT ${REWRITE_BATCH}`,
-    );
+  async rewriteJson(schema: CollectionSchema): Promise<void> {
     let after = 0;
     for (;;) {
-      const rows = batch.all(after) as Row[];
-      for (const row of rows) this.writeJson(schema, this.document(schema, row));
+      const rows = await this.db.all<Row>(
+        `SELECT seq, ${rowColumns(schema)} FROM ${schema.table} WHERE seq > ? ORDER BY seq LIMIT ${REWRITE_BATCH}`,
+        [after],
+      );
+      for (const row of rows) await this.writeJson(schema, this.document(schema, row));
       const last = rows.at(-1);
       if (last === undefined) return;
       after = last.seq as number;
     }
   }
 
-  delete(schema: CollectionSchema, id: string): void {
-    this.statement(`DELETE FROM ${schema.table} WHERE id = ?`).run(id);
+  async delete(schema: CollectionSchema, id: string): Promise<void> {
+    await this.db.run(`DELETE FROM ${schema.table} WHERE id = ?`, [id]);
   }
 
   /** Writes a seed document; its dates change only when its content does. */
-  upsert(schema: CollectionSchema, id: string, data: DocumentData): void {
-    const existing = this.get(schema, id, everything);
+  async upsert(schema: CollectionSchema, id: string, data: DocumentData): Promise<void> {
+    const existing = await this.get(schema, id, everything);
     if (existing === undefined) {
-      this.insert(schema, id, data);
+      await this.insert(schema, id, data);
       return;
     }
     const changed = [...data].some(
       ([key, value]) => stored(existing.data.get(key)) !== stored(value),
     );
-    if (changed) this.update(schema, id, data);
+    if (changed) await this.update(schema, id, data);
   }
 
-  deleteAllExcept(schema: CollectionSchema, ids: ReadonlyArray<string>): void {
-    this.db
-      .prepare(`DELETE FROM ${schema.table} WHERE id NOT IN (SELECT value FROM json_each(?))`)
-      .run(JSON.stringify(ids));
+  async deleteAllExcept(schema: CollectionSchema, ids: ReadonlyArray<string>): Promise<void> {
+    await this.db.run(
+      `DELETE FROM ${schema.table} WHERE id NOT IN (SELECT j.value FROM ${this.db.dialect.listItems("?", "j")})`,
+      [JSON.stringify(ids)],
+    );
   }
 
-  transaction<T>(work: () => T): T {
-    return this.db.transaction(work)();
+  transaction<T>(work: () => Promise<T>): Promise<T> {
+    return this.db.transaction(work);
   }
 }

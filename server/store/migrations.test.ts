@@ -1,26 +1,32 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import BetterSqlite3 from "better-sqlite3";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { startServer } from "../testing/start_server";
+import { dropTestDatabase, testDatabase } from "../testing/test_database";
 import { migrate, SCHEMA_VERSION } from "./migrations";
-import { databaseFile, openDatabase } from "./open_database";
+import { openEngine } from "./open_engine";
+import type { SqlEngine } from "./sql_engine";
 
 let dataDir: string;
-beforeEach(() => {
+let engine: SqlEngine;
+beforeEach(async () => {
   dataDir = mkdtempSync(join(tmpdir(), "sunwick-schema-"));
+  engine = openEngine(await testDatabase(dataDir));
 });
-afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
+afterEach(async () => {
+  await engine.close();
+  await dropTestDatabase(dataDir);
+  rmSync(dataDir, { recursive: true, force: true });
+});
 
-it("keeps the accounts of a folder from before accounts had an issuer", async () => {
-  const db = new BetterSqlite3(databaseFile(dataDir));
-  migrate(db, 3);
+it("keeps the accounts of a database from before accounts had an issuer", async () => {
+  await migrate(engine, 3);
   const at = "2025-01-01T00:00:00.000Z";
-  db.prepare(
+  await engine.run(
     "INSERT INTO users (id, name, email, anonymous, created_at, updated_at, accessed_at) VALUES ('old-ada', 'Ada', 'ada@example.com', 0, ?, ?, ?), ('old-anon', '', '', 1, ?, ?, ?)",
-  ).run(at, at, at, at, at, at);
-  db.close();
+    [at, at, at, at, at, at],
+  );
 
   const server = await startServer({ dataDir });
   try {
@@ -33,15 +39,14 @@ it("keeps the accounts of a folder from before accounts had an issuer", async ()
   }
 });
 
-it("refuses a database from a newer server and leaves it as it was", () => {
-  const db = new BetterSqlite3(databaseFile(dataDir));
-  db.pragma(`user_version = ${SCHEMA_VERSION + 1}`);
-  db.close();
-  expect(() => openDatabase(dataDir)).toThrow(
-    `${databaseFile(dataDir)}: The database was written by a newer version of Sunwick (schema ${SCHEMA_VERSION + 1}; this one knows up to ${SCHEMA_VERSION}).`,
+it("refuses a database from a newer server and leaves it as it was", async () => {
+  await engine.exclusively(async () => {
+    await engine.schemaVersion();
+    await engine.setSchemaVersion(SCHEMA_VERSION + 1);
+  });
+  await expect(startServer({ dataDir })).rejects.toThrow(
+    `The database was written by a newer version of Sunwick (schema ${SCHEMA_VERSION + 1}; this one knows up to ${SCHEMA_VERSION}).`,
   );
-  const after = new BetterSqlite3(databaseFile(dataDir), { readonly: true });
-  expect(after.pragma("user_version", { simple: true })).toBe(SCHEMA_VERSION + 1);
-  expect(after.prepare("SELECT COUNT(*) FROM sqlite_schema").pluck().get()).toBe(0);
-  after.close();
+  expect(await engine.schemaVersion()).toBe(SCHEMA_VERSION + 1);
+  await expect(engine.get("SELECT 1 FROM users")).rejects.toThrow(/users/);
 });

@@ -1,36 +1,37 @@
-import type { Database } from "better-sqlite3";
+import type { SqlEngine } from "./sql_engine";
 
 /**
  * Followers whom the owner of a partner document removed, with the code the owner had then, so
  * that code no longer lets them back in. Never part of any document.
  */
 export class RemovedFollowers {
-  private readonly statements;
+  constructor(private readonly db: SqlEngine) {}
 
-  constructor(db: Database) {
-    this.statements = {
-      remember: db.prepare(
-        "INSERT OR IGNORE INTO removed_followers (owner_id, follower_id, code, removed_at) VALUES (?, ?, ?, ?)",
-      ),
-      forget: db.prepare("DELETE FROM removed_followers WHERE owner_id = ? AND follower_id = ?"),
-      find: db.prepare<[string, string, string], { found: number }>(
-        "SELECT 1 AS found FROM removed_followers WHERE owner_id = ? AND follower_id = ? AND code = ?",
-      ),
-    };
-  }
-
-  remember(ownerId: string, followerIds: ReadonlyArray<string>, code: string): void {
+  async remember(ownerId: string, followerIds: ReadonlyArray<string>, code: string): Promise<void> {
     const now = new Date().toISOString();
-    for (const followerId of followerIds)
-      this.statements.remember.run(ownerId, followerId, code, now);
+    for (const followerId of followerIds) {
+      await this.db.run(
+        "INSERT INTO removed_followers (owner_id, follower_id, code, removed_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING",
+        [ownerId, followerId, code, now],
+      );
+    }
   }
 
   /** The owner took these followers back itself. */
-  forget(ownerId: string, followerIds: ReadonlyArray<string>): void {
-    for (const followerId of followerIds) this.statements.forget.run(ownerId, followerId);
+  async forget(ownerId: string, followerIds: ReadonlyArray<string>): Promise<void> {
+    for (const followerId of followerIds) {
+      await this.db.run("DELETE FROM removed_followers WHERE owner_id = ? AND follower_id = ?", [
+        ownerId,
+        followerId,
+      ]);
+    }
   }
 
-  isRemoved(ownerId: string, followerId: string, code: string): boolean {
-    return this.statements.find.get(ownerId, followerId, code) !== undefined;
+  async isRemoved(ownerId: string, followerId: string, code: string): Promise<boolean> {
+    const found = await this.db.get(
+      "SELECT 1 AS found FROM removed_followers WHERE owner_id = ? AND follower_id = ? AND code = ?",
+      [ownerId, followerId, code],
+    );
+    return found !== undefined;
   }
 }

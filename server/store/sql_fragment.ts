@@ -6,5 +6,5 @@ export interface SqlFragment {
   readonly params: ReadonlyArray<SqlValue>;
 }
 
-export const everything: SqlFragment = { sql: "1", params: [] };
-export const nothing: SqlFragment = { sql: "0", params: [] };
+export const everything: SqlFragment = { sql: "TRUE", params: [] };
+export const nothing: SqlFragment = { sql: "FALSE", params: [] };

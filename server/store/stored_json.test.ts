@@ -1,43 +1,52 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import BetterSqlite3, { type Database } from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { AttributeValue, DocumentData } from "../documents/document_data";
 import { type CollectionSchema, collectionOfKind, collections } from "../schema/collection_schema";
+import { dropTestDatabase, testDatabase } from "../testing/test_database";
 import { type SqlView, storedView } from "./document_json_sql";
 import { DocumentStore } from "./document_store";
-import { migrate, SCHEMA_VERSION } from "./migrations";
-import { databaseFile, openDatabase } from "./open_database";
+import { migrate } from "./migrations";
+import { openEngine } from "./open_engine";
+import type { SqlEngine } from "./sql_engine";
 import { everything, nothing } from "./sql_fragment";
 
-// No row is seen as stored and nothing is masked: SQLite writes each document from its columns,
-// as every read did before the JSON was kept.
+/** The schema version before each document's JSON was kept with it. */
+const BEFORE_KEPT_JSON = 5;
+
+// No row is seen as stored and nothing is masked: the database writes each document from its
+// columns, as every read did before the JSON was kept.
 const builtFromColumns: SqlView = { kind: "masked", asStored: nothing, attributes: new Map() };
 
 let dataDir: string;
-let db: Database | undefined;
+let engine: SqlEngine;
 let store: DocumentStore;
-beforeEach(() => {
+beforeEach(async () => {
   dataDir = mkdtempSync(join(tmpdir(), "sunwick-json-"));
+  engine = openEngine(await testDatabase(dataDir));
+  store = new DocumentStore(engine);
 });
-afterEach(() => {
-  db?.close();
-  db = undefined;
+afterEach(async () => {
+  await engine.close();
+  await dropTestDatabase(dataDir);
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-function open(): void {
-  db = openDatabase(dataDir);
-  store = new DocumentStore(db);
+async function open(): Promise<void> {
+  await migrate(engine);
 }
 
-/** The stored JSON and the one built from the columns, both as text. */
-function bothJson(schema: CollectionSchema, id: string): { stored: string; built: string } {
-  return {
-    stored: store.getJson(schema, id, everything, storedView) as string,
-    built: store.getJson(schema, id, everything, builtFromColumns) as string,
-  };
+/**
+ * The stored JSON, checked to be what the columns build: the same text on SQLite, the same
+ * value on PostgreSQL, whose JSON functions space their text otherwise.
+ */
+async function storedJson(schema: CollectionSchema, id: string): Promise<string> {
+  const stored = (await store.getJson(schema, id, everything, storedView)) as string;
+  const built = (await store.getJson(schema, id, everything, builtFromColumns)) as string;
+  expect(JSON.parse(stored)).toEqual(JSON.parse(built));
+  if (engine.dialect.name === "sqlite") expect(stored).toBe(built);
+  return stored;
 }
 
 const entries = collectionOfKind("moodTrackers");
@@ -77,24 +86,20 @@ const values: ReadonlyArray<[string, string, AttributeValue]> = [
 describe("the JSON kept with each document", () => {
   beforeEach(open);
 
-  it.each(values)("is what the columns build for a %s %s of %j", (_kind, key, value) => {
-    store.insert(entries, "entry-1", entry([[key, value]]));
-    const { stored, built } = bothJson(entries, "entry-1");
-    expect(stored).toBe(built);
-    expect(JSON.parse(stored)[key]).toEqual(value);
+  it.each(values)("is what the columns build for a %s %s of %j", async (_kind, key, value) => {
+    await store.insert(entries, "entry-1", entry([[key, value]]));
+    expect(JSON.parse(await storedJson(entries, "entry-1"))[key]).toEqual(value);
   });
 
-  it.each(values)("is written afresh when a %s %s changes to %j", (_kind, key, value) => {
-    store.insert(entries, "entry-1", entry([]));
-    store.update(entries, "entry-1", new Map([[key, value]]));
-    const { stored, built } = bothJson(entries, "entry-1");
-    expect(stored).toBe(built);
-    expect(JSON.parse(stored)[key]).toEqual(value);
+  it.each(values)("is written afresh when a %s %s changes to %j", async (_kind, key, value) => {
+    await store.insert(entries, "entry-1", entry([]));
+    await store.update(entries, "entry-1", new Map([[key, value]]));
+    expect(JSON.parse(await storedJson(entries, "entry-1"))[key]).toEqual(value);
   });
 
   it.each(collections.map((schema) => [schema.kind, schema] as const))(
     "is what the columns build for every attribute of %s",
-    (_kind, schema) => {
+    async (_kind, schema) => {
       const data = new Map<string, AttributeValue>(
         schema.attributes.map(({ key, type }) => {
           if (type === "integer") return [key, 42];
@@ -102,40 +107,31 @@ describe("the JSON kept with each document", () => {
           return [key, `${key} "value"`];
         }),
       );
-      store.insert(schema, "doc-1", data);
-      store.insert(schema, "doc-2", new Map());
-      for (const id of ["doc-1", "doc-2"]) {
-        const { stored, built } = bothJson(schema, id);
-        expect(stored).toBe(built);
-      }
+      await store.insert(schema, "doc-1", data);
+      await store.insert(schema, "doc-2", new Map());
+      for (const id of ["doc-1", "doc-2"]) await storedJson(schema, id);
     },
   );
 });
 
-it("is written for the documents a database held before it was kept", () => {
-  const old = new BetterSqlite3(databaseFile(dataDir));
-  migrate(old, SCHEMA_VERSION - 1);
+it("is written for the documents a database held before it was kept", async () => {
+  await migrate(engine, BEFORE_KEPT_JSON);
   const at = "2025-01-01T00:00:00.000Z";
-  old
-    .prepare(
-      `INSERT INTO mood_trackers (id, created_at, updated_at, user_id, mood_order, emotion_ids, note, date)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run("old-1", at, at, "user-1", 2, '["emotion-calm","emotion-happy"]', 'a "note"\n', 17);
-  old
-    .prepare("INSERT INTO reasons (id, created_at, updated_at, title) VALUES (?, ?, ?, ?)")
-    .run("reason-old", at, at, "Work");
-  old.close();
+  await engine.run(
+    `INSERT INTO mood_trackers (id, created_at, updated_at, user_id, mood_order, emotion_ids, note, date)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ["old-1", at, at, "user-1", 2, '["emotion-calm","emotion-happy"]', 'a "note"\n', 17],
+  );
+  await engine.run("INSERT INTO reasons (id, created_at, updated_at, title) VALUES (?, ?, ?, ?)", [
+    "reason-old",
+    at,
+    at,
+    "Work",
+  ]);
 
-  open();
-  for (const [schema, id] of [
-    [entries, "old-1"],
-    [collectionOfKind("reasons"), "reason-old"],
-  ] as const) {
-    const { stored, built } = bothJson(schema, id);
-    expect(stored).toBe(built);
-  }
-  expect(JSON.parse(bothJson(entries, "old-1").stored)).toMatchObject({
+  await open();
+  await storedJson(collectionOfKind("reasons"), "reason-old");
+  expect(JSON.parse(await storedJson(entries, "old-1"))).toMatchObject({
     $id: "old-1",
     $createdAt: at,
     emotion_ids: ["emotion-calm", "emotion-happy"],

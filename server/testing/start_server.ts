@@ -6,7 +6,10 @@ import { OAuthProvider } from "appwrite";
 import type { FastifyInstance } from "fastify";
 import type { OidcSettings } from "../accounts/sign_in_mode";
 import { buildApp } from "../app";
+import { openEngine } from "../store/open_engine";
+import type { SqlEngine } from "../store/sql_engine";
 import { type SdkUser, sdkClient } from "./sdk_client";
+import { dropTestDatabase, testDatabase } from "./test_database";
 
 export interface SignedInUser extends SdkUser {
   readonly userId: string;
@@ -19,6 +22,8 @@ export interface TestServer {
   readonly endpoint: string;
   readonly dataDir: string;
   readonly app: FastifyInstance;
+  /** The server's own database, for a test to look at what is stored. */
+  readonly db: SqlEngine;
   /** A client holding no session, calling from `address` or from an address of its own. */
   guest(address?: string): SdkUser;
   /** A client holding a new anonymous session, calling from `address` or one of its own. */
@@ -116,14 +121,18 @@ export async function devSignIn(
   return new URL(target);
 }
 
-/** Starts the real server on 127.0.0.1 with an ephemeral port and a temporary data folder. */
+/**
+ * Starts the real server on 127.0.0.1 with an ephemeral port and a temporary data folder, on
+ * this run's engine (see `testDatabase`).
+ */
 export async function startServer(options: StartServerOptions = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), "sunwick-server-"));
   // The public address names the port, so the port is picked before the app is built.
   const port = await freePort();
   const publicUrl = `http://127.0.0.1:${port}`;
+  const db = openEngine(await testDatabase(dataDir));
   const app = await buildApp({
-    dataDir,
+    engine: db,
     publicUrl: options.publicUrl ?? publicUrl,
     devSignIn: options.devSignIn ?? true,
     oidc: options.oidc,
@@ -165,6 +174,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Tes
     endpoint,
     dataDir,
     app,
+    db,
     guest: (address = freshAddress()) => sdkClient(endpoint, address),
     anonymous: async (address = freshAddress()) => {
       const user = sdkClient(endpoint, address);
@@ -174,8 +184,10 @@ export async function startServer(options: StartServerOptions = {}): Promise<Tes
     signIn,
     close: async ({ keepData = false } = {}) => {
       await app.close();
-      if (!keepData && options.dataDir === undefined)
+      if (!keepData && options.dataDir === undefined) {
+        await dropTestDatabase(dataDir);
         rmSync(dataDir, { recursive: true, force: true });
+      }
     },
   };
 }

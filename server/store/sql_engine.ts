@@ -1,0 +1,37 @@
+import type { SqlValue } from "../documents/document_query";
+import type { SqlDialect } from "./sql_dialect";
+
+/** A value bound to one `?` of a statement. */
+export type SqlParam = SqlValue | null;
+export type SqlRow = Record<string, unknown>;
+
+/**
+ * One database, as the stores use it: statements with `?` placeholders and bound values only.
+ * Statements run inside `transaction` belong to it wherever they are awaited from.
+ */
+export interface SqlEngine {
+  readonly dialect: SqlDialect;
+  /** Where the data is, for messages (never with a password). */
+  readonly label: string;
+  all<T = SqlRow>(sql: string, params?: ReadonlyArray<SqlParam>): Promise<T[]>;
+  get<T = SqlRow>(sql: string, params?: ReadonlyArray<SqlParam>): Promise<T | undefined>;
+  /** The first column of every row. */
+  column<T>(sql: string, params?: ReadonlyArray<SqlParam>): Promise<T[]>;
+  /** Runs a statement that returns nothing; resolves to the number of rows it changed. */
+  run(sql: string, params?: ReadonlyArray<SqlParam>): Promise<number>;
+  /** Runs statements without bound values, one after another (a migration step). */
+  exec(script: string): Promise<void>;
+  /**
+   * Runs `work` in one serializable transaction, committed when it resolves and rolled back when
+   * it throws. On a database that may refuse to serialize it, `work` is run again from the start,
+   * so it must not do anything outside the database. Nested calls join the outer transaction.
+   */
+  transaction<T>(work: () => Promise<T>): Promise<T>;
+  /** Runs `work` while holding the lock every starting server takes, so starts do not race. */
+  exclusively<T>(work: () => Promise<T>): Promise<T>;
+  /** The schema version stored in the database; 0 for an empty one. */
+  schemaVersion(): Promise<number>;
+  /** Records the schema version; called inside a migration step's transaction. */
+  setSchemaVersion(version: number): Promise<void>;
+  close(): Promise<void>;
+}
