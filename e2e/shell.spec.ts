@@ -181,6 +181,10 @@ test.describe("main shell", () => {
     // A mark on each tab's own element shows whether switching ever rebuilt it.
     const panels = page.locator("[data-tab]");
     await expect(panels).toHaveCount(4);
+    // The tabs past home come in their own scripts, built as soon as those have come.
+    for (const panel of await panels.all()) {
+      await expect(panel.locator(":scope > *").first()).toBeAttached();
+    }
     await panels.evaluateAll((elements) => {
       for (const element of elements) {
         if (element.firstElementChild !== null)
