@@ -7,7 +7,6 @@
 import { type ChildProcess, execFileSync, fork, spawn } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { Agent, request } from "node:http";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -18,6 +17,7 @@ import type { DatabaseSettings } from "../server/store/database_settings";
 import { DocumentStore } from "../server/store/document_store";
 import { migrate } from "../server/store/migrations";
 import { openEngine } from "../server/store/open_engine";
+import { freePort } from "../server/testing/free_port";
 import { postgresBinDir, startPostgresCluster } from "../server/testing/postgres_cluster";
 import { sdkClient } from "../server/testing/sdk_client";
 import { devSignIn } from "../server/testing/start_server";
@@ -34,21 +34,6 @@ const TURN_MS = 1500;
 const IDLE_SETTLE_MS = 2000;
 const DAY = 24 * 60 * 60 * 1000;
 const CLOCK_TICKS = Number(execFileSync("getconf", ["CLK_TCK"]).toString().trim());
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once("error", fail);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === "object" && address !== null
-          ? done(address.port)
-          : fail(new Error("No port")),
-      );
-    });
-  });
-}
 
 interface Served {
   /** The process `npm run serve` started, or npm itself until then. */

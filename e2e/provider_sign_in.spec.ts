@@ -1,9 +1,9 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
+import { freePort } from "../server/testing/free_port";
 import { type MockProvider, startMockProvider } from "../server/testing/mock_provider";
 import { accountCard, encouragement, tab } from "./support";
 
@@ -11,21 +11,6 @@ import { accountCard, encouragement, tab } from "./support";
 interface ServerProcess {
   readonly url: string;
   stop(): Promise<void>;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === "object" && address !== null
-          ? resolve(address.port)
-          : reject(new Error("No port")),
-      );
-    });
-  });
 }
 
 async function startServerProcess(settings: Record<string, string>): Promise<ServerProcess> {

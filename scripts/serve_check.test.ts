@@ -1,33 +1,18 @@
 import { type ChildProcess, execFile, spawn } from "node:child_process";
 import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { promisify } from "node:util";
 import BetterSqlite3 from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { backendIds } from "../server/schema/backend_ids";
+import { freePort } from "../server/testing/free_port";
 
 const run = promisify(execFile);
 const repo = process.cwd();
 const copy = mkdtempSync(join(tmpdir(), "sunwick-serve-"));
 const tree = join(copy, "sunwick");
 const dataDir = join(copy, "data");
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === "object" && address !== null
-          ? resolve(address.port)
-          : reject(new Error("No port")),
-      );
-    });
-  });
-}
 
 /** The tree as a fresh clone would have it (tracked and new files), with the installed packages. */
 async function copyTree(): Promise<void> {

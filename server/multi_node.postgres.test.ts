@@ -1,12 +1,12 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { OAuthProvider, Query } from "appwrite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { backendIds } from "./schema/backend_ids";
 import type { DatabaseSettings } from "./store/database_settings";
+import { freePort } from "./testing/free_port";
 import { refusal } from "./testing/refusal";
 import { type SdkUser, sdkClient } from "./testing/sdk_client";
 import { devSignIn, freshAddress } from "./testing/start_server";
@@ -26,21 +26,6 @@ interface Node {
   readonly url: string;
   readonly endpoint: string;
   stop(): Promise<void>;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === "object" && address !== null
-          ? resolve(address.port)
-          : reject(new Error("No port")),
-      );
-    });
-  });
 }
 
 async function startNode(url: string, port: number, allowedOrigins: string): Promise<Node> {

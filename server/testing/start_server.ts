@@ -1,5 +1,4 @@
 import { mkdtempSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { OAuthProvider } from "appwrite";
@@ -8,6 +7,7 @@ import type { OidcSettings } from "../accounts/sign_in_mode";
 import { buildApp } from "../app";
 import { openEngine } from "../store/open_engine";
 import type { SqlEngine } from "../store/sql_engine";
+import { freePort } from "./free_port";
 import { type SdkUser, sdkClient } from "./sdk_client";
 import { dropTestDatabase, testDatabase } from "./test_database";
 
@@ -51,21 +51,6 @@ export interface StartServerOptions {
   readonly picturesDir?: string;
   /** Where the server's log lines go, one JSON text each; no log otherwise. */
   readonly logLines?: (line: string) => void;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === "object" && address !== null
-          ? resolve(address.port)
-          : reject(new Error("No port")),
-      );
-    });
-  });
 }
 
 function lineStream(take: (line: string) => void): { write(line: string): void } {
