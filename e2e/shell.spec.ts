@@ -183,7 +183,7 @@ test.describe("main shell", () => {
     await expect(panels).toHaveCount(4);
     // The tabs past home come in their own scripts, built as soon as those have come.
     for (const panel of await panels.all()) {
-      await expect(panel.locator(":scope > *").first()).toBeAttached();
+      await expect(panel.locator(":scope > :not([data-tab-loading])").first()).toBeAttached();
     }
     await panels.evaluateAll((elements) => {
       for (const element of elements) {

@@ -5,6 +5,8 @@ import { UserManager } from "../../database/manager/user_manager";
 import { locator } from "../../di/locator";
 import { AuthorizationBloc } from "../authorization/authorization_bloc";
 import { ResumeSignInEvent } from "../authorization/authorization_event";
+import layout from "../common/screen.module.css";
+import { Spinner } from "../common/spinner";
 import { useFinalUnmount } from "../common/use_final_unmount";
 import { CreateOpen } from "../create/create_open";
 import { homeDay } from "../home/home_day";
@@ -27,6 +29,15 @@ const HistoryView = lazy(() =>
 const SettingView = lazy(() =>
   import("../setting/setting_view").then((module) => ({ default: module.SettingView })),
 );
+
+/** What a tab shows in the moment before its script has come. */
+function TabLoading() {
+  return (
+    <div className={`${layout.backdrop} ${styles.loading}`} data-tab-loading>
+      <Spinner />
+    </div>
+  );
+}
 
 const tabs: ReadonlyArray<{ readonly index: TabIndex; readonly view: ReactElement }> = [
   { index: 0, view: <HomeView /> },
@@ -62,7 +73,7 @@ export function MainView() {
       <main className={styles.tabs}>
         {tabs.map(({ index, view }) => (
           <div key={index} className={styles.tab} hidden={index !== selected} data-tab={index}>
-            <Suspense fallback={null}>{view}</Suspense>
+            <Suspense fallback={<TabLoading />}>{view}</Suspense>
           </div>
         ))}
       </main>
