@@ -139,7 +139,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.get("/v1/health", async () => ({ status: "pass" }));
   await app.register(
     async (api) => {
-      installCallerHook(api, context);
+      installCallerHook(api);
       await accountRoutes(api, context);
       await oauthStartRoutes(api, context);
       await documentRoutes(api, context);

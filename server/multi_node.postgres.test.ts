@@ -259,6 +259,19 @@ describe("two server processes on one PostgreSQL database", () => {
     });
   });
 
+  it("lists none of one's own entries on one node once the session ended on the other", async () => {
+    const dee = await signIn(one, two, "Dee");
+    await dee.databases.createDocument(databaseId, entries, "dee-1", {
+      user_id: dee.userId,
+      date: 1,
+    });
+    const own = () =>
+      dee.databases.listDocuments(databaseId, entries, [Query.equal("user_id", [dee.userId])]);
+    expect((await own()).total).toBe(1);
+    await on(two, dee).account.deleteSession("current");
+    expect(await own()).toEqual({ total: 0, documents: [] });
+  });
+
   it("counts one client's anonymous sessions on both nodes together", async () => {
     const address = freshAddress();
     const answers = [];

@@ -1,4 +1,5 @@
 import type { SqlEngine } from "../store/sql_engine";
+import type { SqlFragment } from "../store/sql_fragment";
 import { randomSecret, sha256, uniqueId } from "../store/unique_id";
 
 export interface UserRow {
@@ -80,13 +81,22 @@ type SessionHolderValues = readonly [
   accessedAt: string,
 ];
 
-// Every request with a cookie asks this: one statement, its text written once.
+/** A live session of a credential (its secret's hash, its user, now) and its account. */
+const LIVE_SESSION = `sessions s JOIN users u ON u.id = s.user_id
+  WHERE s.secret_hash = ? AND s.user_id = ? AND s.expire > ?`;
+
+// Asked on most requests: one statement, its text written once.
 const SESSION_HOLDER_SQL = `SELECT s.id, s.provider, s.factors, s.ip, s.expire, s.created_at, s.updated_at,
     ${USER_COLUMNS.split(", ")
       .map((column) => `u.${column}`)
       .join(", ")}
-  FROM sessions s JOIN users u ON u.id = s.user_id
-  WHERE s.secret_hash = ? AND s.user_id = ? AND s.expire > ?`;
+  FROM ${LIVE_SESSION}`;
+
+const HAS_LIVE_SESSION = `EXISTS (SELECT 1 FROM ${LIVE_SESSION})`;
+
+function liveSessionParams(userId: string, secret: string): string[] {
+  return [sha256(secret), userId, new Date().toISOString()];
+}
 
 /** Users, sessions and one-time sign-in tokens. Only hashes of secrets are stored. */
 export class AccountStore {
@@ -197,11 +207,10 @@ export class AccountStore {
    * a missing, wrong, ended or expired one.
    */
   async session(userId: string, secret: string): Promise<SessionHolder | undefined> {
-    const row = await this.db.values<SessionHolderValues>(SESSION_HOLDER_SQL, [
-      sha256(secret),
-      userId,
-      new Date().toISOString(),
-    ]);
+    const row = await this.db.values<SessionHolderValues>(
+      SESSION_HOLDER_SQL,
+      liveSessionParams(userId, secret),
+    );
     if (row === undefined) return undefined;
     const [
       sessionId,
@@ -246,6 +255,14 @@ export class AccountStore {
         updated_at: sessionUpdatedAt,
       },
     };
+  }
+
+  /**
+   * `session` as a condition of another statement: true while the credential's session is live,
+   * as stored when that statement reads it.
+   */
+  liveSession(userId: string, secret: string): SqlFragment {
+    return { sql: HAS_LIVE_SESSION, params: liveSessionParams(userId, secret) };
   }
 
   sessionOfUser(sessionId: string, userId: string): Promise<SessionRow | undefined> {

@@ -3,6 +3,7 @@ import { readPrefs } from "../accounts/account_prefs";
 import type { IssuedSession } from "../accounts/account_store";
 import { AppwriteError } from "../errors/appwrite_error";
 import type { Caller } from "../policy/caller";
+import { callerOf } from "./caller_hook";
 import { accountJson, prefsJson, sessionJson } from "./model_json";
 import { limitByAddress } from "./request_limits";
 import type { ServerContext } from "./server_context";
@@ -69,7 +70,7 @@ export function sendNewSession(
 export async function accountRoutes(app: FastifyInstance, context: ServerContext): Promise<void> {
   app.post("/account/sessions/anonymous", async (request, reply) => {
     await limitByAddress(request, reply, context.limits.anonymousSessions);
-    if (request.caller.kind !== "guest") throw alreadySignedIn();
+    if ((await callerOf(context, request)).kind !== "guest") throw alreadySignedIn();
     const issued = await context.accounts.createAnonymousSession(request.ip);
     return sendNewSession(context, request, reply, issued);
   });
@@ -77,7 +78,7 @@ export async function accountRoutes(app: FastifyInstance, context: ServerContext
   app.post("/account/sessions/token", async (request, reply) => {
     const userId = requiredText(request.body, "userId", 36);
     const secret = requiredText(request.body, "secret", 256);
-    const caller = request.caller;
+    const caller = await callerOf(context, request);
     if (caller.kind === "account") throw alreadySignedIn();
     if (!(await context.accounts.takeToken(userId, secret))) {
       throw new AppwriteError(401, "user_invalid_token", "Invalid token passed in the request.");
@@ -92,7 +93,7 @@ export async function accountRoutes(app: FastifyInstance, context: ServerContext
   });
 
   app.get<{ Params: { sessionId: string } }>("/account/sessions/:sessionId", async (request) => {
-    const caller = signedIn(request.caller);
+    const caller = signedIn(await callerOf(context, request));
     const session = await callerSession(context, caller, request.params.sessionId);
     return sessionJson(session, session.id === caller.session.id);
   });
@@ -100,7 +101,7 @@ export async function accountRoutes(app: FastifyInstance, context: ServerContext
   app.delete<{ Params: { sessionId: string } }>(
     "/account/sessions/:sessionId",
     async (request, reply) => {
-      const caller = signedIn(request.caller);
+      const caller = signedIn(await callerOf(context, request));
       const session = await callerSession(context, caller, request.params.sessionId);
       await context.accounts.endSession(session);
       if (session.id === caller.session.id)
@@ -109,12 +110,16 @@ export async function accountRoutes(app: FastifyInstance, context: ServerContext
     },
   );
 
-  app.get("/account", async (request) => accountJson(signedIn(request.caller).user));
+  app.get("/account", async (request) =>
+    accountJson(signedIn(await callerOf(context, request)).user),
+  );
 
-  app.get("/account/prefs", async (request) => prefsJson(signedIn(request.caller).user));
+  app.get("/account/prefs", async (request) =>
+    prefsJson(signedIn(await callerOf(context, request)).user),
+  );
 
   app.patch("/account/prefs", async (request) => {
-    const { user } = signedIn(request.caller);
+    const { user } = signedIn(await callerOf(context, request));
     const updated = await context.accounts.updatePrefs(user.id, readPrefs(request.body));
     if (updated === undefined) throw AppwriteError.guestScope();
     return accountJson(updated);
@@ -122,7 +127,7 @@ export async function accountRoutes(app: FastifyInstance, context: ServerContext
 
   // Not in the 1.5 client API, whose account can only be blocked: deleting takes everything.
   app.delete("/account", async (request, reply) => {
-    const caller = signedIn(request.caller);
+    const caller = signedIn(await callerOf(context, request));
     if (caller.kind === "anonymous") {
       throw new AppwriteError(
         401,

@@ -3,11 +3,14 @@ import { AppwriteError } from "../errors/appwrite_error";
 import { type Caller, guest } from "../policy/caller";
 import { backendIds } from "../schema/backend_ids";
 import type { ServerContext } from "./server_context";
-import { readCredential } from "./session_cookie";
+import { readCredential, type SessionCredential } from "./session_cookie";
 
 declare module "fastify" {
   interface FastifyRequest {
-    caller: Caller;
+    /** What the session cookie claims, not yet checked; undefined without one. */
+    credential: SessionCredential | undefined;
+    /** The caller's lookup, once a route has asked for it (`callerOf`). */
+    callerLookup: Promise<Caller> | undefined;
   }
 }
 
@@ -18,29 +21,47 @@ function projectOf(request: FastifyRequest): string | undefined {
   return typeof header === "string" ? header : undefined;
 }
 
-export async function resolveCaller(
+async function callerWith(
   context: ServerContext,
-  request: FastifyRequest,
+  credential: SessionCredential | undefined,
 ): Promise<Caller> {
-  const credential = readCredential(request);
   if (credential === undefined) return guest;
   const held = await context.accounts.session(credential.userId, credential.secret);
   if (held === undefined) return guest;
   return { kind: held.user.anonymous === 1 ? "anonymous" : "account", ...held };
 }
 
-/** Every API route needs the project; a bad credential just makes the request a guest's. */
-export function installCallerHook(app: FastifyInstance, context: ServerContext): void {
-  // Fastify forbids object defaults for decorators; the hook below always sets it.
-  app.decorateRequest("caller", null as never);
-  app.addHook("onRequest", async (request) => {
+/** Who makes the request, by its session as stored at this moment; a bad credential is a guest's. */
+export function resolveCaller(context: ServerContext, request: FastifyRequest): Promise<Caller> {
+  return callerWith(context, readCredential(request));
+}
+
+/** Who makes a request of the API, looked up once, when its route first asks. */
+export function callerOf(context: ServerContext, request: FastifyRequest): Promise<Caller> {
+  request.callerLookup ??= callerWith(context, request.credential);
+  return request.callerLookup;
+}
+
+/**
+ * Every API route needs the project. The credential is read here and looked up only when a route
+ * asks who calls (`callerOf`): a route that checks the session in its own statement needs no
+ * lookup of its own.
+ */
+export function installCallerHook(app: FastifyInstance): void {
+  app.decorateRequest("credential", undefined);
+  app.decorateRequest("callerLookup", undefined);
+  app.addHook("onRequest", (request, _reply, done) => {
     if (projectOf(request) !== backendIds.backendProjectId) {
-      throw new AppwriteError(
-        404,
-        "project_not_found",
-        "Project with the requested ID could not be found.",
+      done(
+        new AppwriteError(
+          404,
+          "project_not_found",
+          "Project with the requested ID could not be found.",
+        ),
       );
+      return;
     }
-    request.caller = await resolveCaller(context, request);
+    request.credential = readCredential(request);
+    done();
   });
 }

@@ -1,6 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { readDocumentData } from "../documents/document_data";
-import { parseDocumentQuery } from "../documents/document_query";
+import { type DocumentQuery, parseDocumentQuery } from "../documents/document_query";
 import { AppwriteError } from "../errors/appwrite_error";
 import { type Caller, userIdOf } from "../policy/caller";
 import { cataloguePolicy } from "../policy/catalogue_policy";
@@ -13,11 +13,16 @@ import {
   type CollectionSchema,
   collectionById,
 } from "../schema/collection_schema";
+import { storedView } from "../store/document_json_sql";
+import type { DocumentJsonPage, JsonText } from "../store/document_store";
+import { both } from "../store/sql_fragment";
 import { isValidCustomId, uniqueId } from "../store/unique_id";
+import { callerOf } from "./caller_hook";
 import { clientKey } from "./client_address";
 import { documentJson, documentListJson } from "./document_json";
 import { requestQueries } from "./request_queries";
 import type { ServerContext } from "./server_context";
+import type { SessionCredential } from "./session_cookie";
 
 type Policies = Readonly<Record<CollectionKind, DocumentPolicy>>;
 
@@ -103,8 +108,28 @@ export async function documentRoutes(app: FastifyInstance, context: ServerContex
    * Counts a guess at a secret by the caller and its address; 429 once either has used its share.
    * Counted outside the write it comes with, so a refused write does not undo the count.
    */
-  const guess = (request: FastifyRequest) =>
-    context.limits.codeGuesses.take(userIdOf(request.caller), clientKey(request.ip));
+  const guess = (request: FastifyRequest, caller: Caller) =>
+    context.limits.codeGuesses.take(userIdOf(caller), clientKey(request.ip));
+  /**
+   * The scope of a list whose filters keep it to the entries of the account the credential
+   * names, checking in the same statement that its session is live: no caller is looked up
+   * first, and once the session has ended the list finds nothing, as a guest's does.
+   */
+  const ownList = (
+    policy: DocumentPolicy,
+    credential: SessionCredential | undefined,
+    query: DocumentQuery,
+  ) => {
+    if (credential === undefined) return undefined;
+    const own = policy.ownListScope?.(credential.userId, query);
+    return own === undefined
+      ? undefined
+      : both(own, context.accounts.liveSession(credential.userId, credential.secret));
+  };
+  const sendJson = (reply: FastifyReply, json: JsonText) =>
+    reply.type("application/json; charset=utf-8").send(json);
+  const sendList = (reply: FastifyReply, page: DocumentJsonPage) =>
+    sendJson(reply, documentListJson(page.total, page.documents));
   /**
    * Runs a write in one transaction that also finds the caller's session still there, so a write
    * racing the account's deletion or sign-out on another server cannot outlive it.
@@ -120,18 +145,17 @@ export async function documentRoutes(app: FastifyInstance, context: ServerContex
   app.get<{ Params: CollectionParams }>(PATH, async (request, reply) => {
     const { schema, policy } = collection(request.params);
     const query = parseDocumentQuery(schema, requestQueries(request.query));
-    const caller = request.caller;
+    // The database writes the whole list: no row objects, no parse of lists, nothing to serialize.
+    const own = ownList(policy, request.credential, query);
+    if (own !== undefined)
+      return sendList(reply, await context.documents.listJson(schema, query, own, storedView));
+    const caller = await callerOf(context, request);
     const lookup = policy.secretLookup?.(query);
     const scope = policy.readScope(caller, lookup);
-    const view = policy.sqlView?.(caller, query);
-    if (view !== undefined) {
-      // The database hands over the JSON: no row objects, no parse of lists.
-      const page = await context.documents.listJson(schema, query, scope, view);
-      return reply
-        .type("application/json; charset=utf-8")
-        .send(documentListJson(page.total, page.documents));
-    }
-    if (lookup !== undefined) await guess(request);
+    const view = policy.sqlView?.(caller);
+    if (view !== undefined)
+      return sendList(reply, await context.documents.listJson(schema, query, scope, view));
+    if (lookup !== undefined) await guess(request, caller);
     const page = await context.documents.list(schema, query, scope);
     return {
       total: page.total,
@@ -144,13 +168,13 @@ export async function documentRoutes(app: FastifyInstance, context: ServerContex
   app.get<{ Params: DocumentParams }>(`${PATH}/:documentId`, async (request, reply) => {
     const { schema, policy } = collection(request.params);
     const { documentId } = request.params;
-    const caller = request.caller;
+    const caller = await callerOf(context, request);
     const scope = policy.readScope(caller, undefined);
     const view = policy.sqlView?.(caller);
     if (view !== undefined) {
       const json = await context.documents.getJson(schema, documentId, scope, view);
       if (json === undefined) throw AppwriteError.documentNotFound();
-      return reply.type("application/json; charset=utf-8").send(json);
+      return sendJson(reply, json);
     }
     const found = await context.documents.get(schema, documentId, scope);
     if (found === undefined) throw AppwriteError.documentNotFound();
@@ -169,10 +193,11 @@ export async function documentRoutes(app: FastifyInstance, context: ServerContex
       );
     refusePermissions(body);
     const sent = readDocumentData(schema, body.data);
-    if (policy.guessesSecret?.(undefined, sent)) await guess(request);
-    const data = policy.create(request.caller, sent);
-    const created = await write(request.caller, () => context.documents.insert(schema, id, data));
-    return reply.status(201).send(documentJson(schema, policy, request.caller, created, undefined));
+    const caller = await callerOf(context, request);
+    if (policy.guessesSecret?.(undefined, sent)) await guess(request, caller);
+    const data = policy.create(caller, sent);
+    const created = await write(caller, () => context.documents.insert(schema, id, data));
+    return reply.status(201).send(documentJson(schema, policy, caller, created, undefined));
   });
 
   app.patch<{ Params: DocumentParams }>(`${PATH}/:documentId`, async (request) => {
@@ -186,7 +211,7 @@ export async function documentRoutes(app: FastifyInstance, context: ServerContex
         "The document data and permissions are missing. You must provide either document data or permissions to be updated.",
       );
     const data = readDocumentData(schema, body.data);
-    const caller = request.caller;
+    const caller = await callerOf(context, request);
     const { documentId } = request.params;
     // Only a request that carries a code can guess one; it is counted whatever becomes of it.
     if (policy.guessesSecret?.(undefined, data)) {
@@ -195,7 +220,7 @@ export async function documentRoutes(app: FastifyInstance, context: ServerContex
         documentId,
         policy.updateScope(caller, data),
       );
-      if (policy.guessesSecret(before, data)) await guess(request);
+      if (policy.guessesSecret(before, data)) await guess(request, caller);
     }
     return write(caller, async () => {
       const stored = await context.documents.get(
@@ -219,14 +244,15 @@ export async function documentRoutes(app: FastifyInstance, context: ServerContex
 
   app.delete<{ Params: DocumentParams }>(`${PATH}/:documentId`, async (request, reply) => {
     const { schema, policy } = collection(request.params);
-    await write(request.caller, async () => {
+    const caller = await callerOf(context, request);
+    await write(caller, async () => {
       const stored = await context.documents.get(
         schema,
         request.params.documentId,
-        policy.readScope(request.caller, undefined),
+        policy.readScope(caller, undefined),
       );
       if (stored === undefined) throw AppwriteError.documentNotFound();
-      policy.remove(request.caller, stored);
+      policy.remove(caller, stored);
       await context.documents.delete(schema, stored.id);
     });
     // A 204 typed as JSON makes the SDK parse an empty body and fail.

@@ -23,11 +23,15 @@ export interface DocumentPolicy {
     document: StoredDocument,
     shownCode: string | undefined,
   ): ReadonlyMap<string, AttributeValue>;
+  /** The caller's view as SQL, when it can be said so; undefined views go through `view`. */
+  sqlView?(caller: Caller): SqlView;
   /**
-   * The caller's view as SQL, when it can be said so; undefined views go through `view`. A list
-   * passes its `query`, whose filters may keep it to rows the caller is shown as stored.
+   * For a list, before its caller is looked up: the documents of `userId` when the list's filters
+   * keep to them, all shown to their owner as stored; undefined otherwise. Only for collections
+   * of which a guest lists nothing, since the list adds only the check that the owner's session
+   * is live: with one that has ended it finds nothing.
    */
-  sqlView?(caller: Caller, query?: DocumentQuery): SqlView;
+  ownListScope?(userId: string, query: DocumentQuery): SqlFragment | undefined;
   /** The data to store for a new document, or throws when the caller may not create it. */
   create(caller: Caller, data: DocumentData): DocumentData;
   /**

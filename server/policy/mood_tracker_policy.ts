@@ -1,7 +1,7 @@
 import { SHARE_NOTES_PREF } from "../accounts/account_prefs";
 import type { DocumentQuery } from "../documents/document_query";
 import { AppwriteError } from "../errors/appwrite_error";
-import { type SqlView, storedView } from "../store/document_json_sql";
+import type { SqlView } from "../store/document_json_sql";
 import type { SqlDialect } from "../store/sql_dialect";
 import { nothing, type SqlFragment } from "../store/sql_fragment";
 import { type Caller, userIdOf } from "./caller";
@@ -38,10 +38,8 @@ export function moodTrackerPolicy(dialect: SqlDialect): DocumentPolicy {
     return { sql: `(d.user_id = ? OR NOT ${notesKept})`, params: [me] };
   }
 
-  // An entry whose note the reader sees is shown whole, as stored: so is every entry of a list
-  // kept to the reader's own, with no test of each row.
-  function sqlView(caller: Caller, query: DocumentQuery | undefined): SqlView {
-    if (query !== undefined && keepsToOwn(caller, query)) return storedView;
+  // An entry whose note the reader sees is shown whole, as stored.
+  function sqlView(caller: Caller): SqlView {
     const asStored = seesNote(caller);
     return {
       kind: "masked",
@@ -58,6 +56,9 @@ export function moodTrackerPolicy(dialect: SqlDialect): DocumentPolicy {
     // Only the author writes, and reads go through the SQL view.
     view: (_caller, document) => document.data,
     sqlView,
+    // The author's own entries are all shown as stored: no test of each row.
+    ownListScope: (userId, query) =>
+      keepsTo(userId, query) ? { sql: "d.user_id = ?", params: [userId] } : undefined,
     create(caller, data) {
       if (data.get("user_id") !== author(caller)) throw AppwriteError.unauthorized();
       return data;
@@ -74,17 +75,13 @@ export function moodTrackerPolicy(dialect: SqlDialect): DocumentPolicy {
   };
 }
 
-/** Whether the query matches only entries whose author is the caller. */
-function keepsToOwn(caller: Caller, query: DocumentQuery): boolean {
-  const me = userIdOf(caller);
-  return (
-    me !== undefined &&
-    query.filters.some(
-      (filter) =>
-        filter.column === "user_id" &&
-        filter.operator === "=" &&
-        filter.values.every((value) => value === me),
-    )
+/** Whether the query matches only entries whose author is `userId`. */
+function keepsTo(userId: string, query: DocumentQuery): boolean {
+  return query.filters.some(
+    (filter) =>
+      filter.column === "user_id" &&
+      filter.operator === "=" &&
+      filter.values.every((value) => value === userId),
   );
 }
 

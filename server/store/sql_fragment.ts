@@ -8,3 +8,8 @@ export interface SqlFragment {
 
 export const everything: SqlFragment = { sql: "TRUE", params: [] };
 export const nothing: SqlFragment = { sql: "FALSE", params: [] };
+
+/** Both fragments hold. */
+export function both(first: SqlFragment, second: SqlFragment): SqlFragment {
+  return { sql: `${first.sql} AND ${second.sql}`, params: [...first.params, ...second.params] };
+}
