@@ -2,15 +2,15 @@
 const SETTLE_MS = 1500;
 
 /**
- * Runs `run` at the browser's first idle moment once the first screen has settled; returns the
- * function that cancels it.
+ * Runs `run` at the browser's first idle moment once the first screen has settled (or after
+ * `settleMs`); returns the function that cancels it.
  */
-export function whenIdle(run: () => void): () => void {
+export function whenIdle(run: () => void, settleMs = SETTLE_MS): () => void {
   let idle: number | undefined;
   const settled = window.setTimeout(() => {
     if ("requestIdleCallback" in window) idle = window.requestIdleCallback(run, { timeout: 2000 });
     else run();
-  }, SETTLE_MS);
+  }, settleMs);
   return () => {
     window.clearTimeout(settled);
     if (idle !== undefined) window.cancelIdleCallback(idle);

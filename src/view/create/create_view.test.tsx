@@ -51,7 +51,10 @@ beforeAll(() => {
     fake<FetchMoodUseCase>({ invoke: () => moodAnswer() }),
   );
   locator.registerFactory(FetchEmotionUseCase, () =>
-    fake<FetchEmotionUseCase>({ answer: async () => emotionAnswer() }),
+    fake<FetchEmotionUseCase>({
+      answer: async () => emotionAnswer(),
+      keptPictures: async () => [],
+    }),
   );
   locator.registerFactory(FetchReasonUseCase, () =>
     fake<FetchReasonUseCase>({ answer: async () => ({ items: reasons, onlyUsed: false }) }),

@@ -3,9 +3,12 @@ import { toast } from "sonner";
 import { useBlocListener, useBlocState, useCreateBloc } from "../../common/bloc_react";
 import { locator } from "../../di/locator";
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
+import { FetchEmotionUseCase } from "../../domain/usecase/emotion/fetch_emotion_use_case";
 import { CreateMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/create_mood_tracker_use_case";
 import { UpdateMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/update_mood_tracker_use_case";
 import { DateTimeExtensions } from "../../extensions/date_time_extensions";
+import { whenIdle } from "../../router/when_idle";
+import { preloadPictures } from "../common/preload_pictures";
 import { savedEntryFocus } from "../common/saved_entry_focus";
 import { EntryChange, refreshSteam } from "../home/refresh_steam";
 import styles from "./create_view.module.css";
@@ -91,6 +94,15 @@ export function CreateView({
       setBuilt((count) => Math.max(count, target + 1));
     });
   };
+
+  // The emotions page's pictures come while the mood is chosen, so that page has them at once.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void locator.get(FetchEmotionUseCase).keptPictures().then(preloadPictures);
+      }, 0),
+    [],
+  );
 
   // Moving on drops the keyboard focus (and the software keyboard with it) onto the new page.
   useEffect(() => {

@@ -167,4 +167,10 @@ describe("FetchEmotionUseCase offline with the catalogue on the device", () => {
     await settle();
     expect(manager.kept).toEqual(before);
   });
+
+  it("names the kept catalogue's pictures, and none before it is kept", async () => {
+    expect(await build().useCase.keptPictures()).toEqual([]);
+    const { useCase } = await kept();
+    expect(await useCase.keptPictures()).toEqual(["/calm.svg"]);
+  });
 });

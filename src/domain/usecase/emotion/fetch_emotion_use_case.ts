@@ -45,6 +45,16 @@ export class FetchEmotionUseCase {
     return { items: await this.flagged(emotions), onlyUsed: false };
   }
 
+  /** The addresses of the pictures of the catalogue kept on the device; none when it cannot be read. */
+  async keptPictures(): Promise<string[]> {
+    try {
+      const kept = await this.emotionsManager.catalogue();
+      return [...new Set(kept.map((emotion) => emotion.gif ?? ""))].filter((gif) => gif !== "");
+    } catch {
+      return [];
+    }
+  }
+
   private async fromDevice(
     limit: number,
     ids: readonly string[] | undefined,
