@@ -38,7 +38,10 @@ function addPairs(values: QueryValues, text: string, decode: (text: string) => s
   }
 }
 
-const ESCAPED_SEPARATOR = /%(?:26|3d)/i;
+// Plain searches: a case-blind regular expression took a fifth of the parse.
+function escapesSeparator(text: string): boolean {
+  return text.includes("%26") || text.includes("%3D") || text.includes("%3d");
+}
 const kept = (text: string) => text;
 
 /**
@@ -51,7 +54,7 @@ const kept = (text: string) => text;
 export function parseQueryString(text: string): QueryValues {
   const values = new NoPrototype();
   const spaced = text.includes("+") ? text.replaceAll("+", " ") : text;
-  if (spaced.includes("%") && !ESCAPED_SEPARATOR.test(spaced)) {
+  if (spaced.includes("%") && !escapesSeparator(spaced)) {
     let whole: string | undefined;
     try {
       whole = decodeURIComponent(spaced);
