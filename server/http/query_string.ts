@@ -38,10 +38,7 @@ function addPairs(values: QueryValues, text: string, decode: (text: string) => s
   }
 }
 
-// Plain searches: a case-blind regular expression took a fifth of the parse.
-function escapesSeparator(text: string): boolean {
-  return text.includes("%26") || text.includes("%3D") || text.includes("%3d");
-}
+const ESCAPED_SEPARATOR = /%(?:26|3d)/i;
 const kept = (text: string) => text;
 
 /**
@@ -54,7 +51,7 @@ const kept = (text: string) => text;
 export function parseQueryString(text: string): QueryValues {
   const values = new NoPrototype();
   const spaced = text.includes("+") ? text.replaceAll("+", " ") : text;
-  if (spaced.includes("%") && !escapesSeparator(spaced)) {
+  if (spaced.includes("%") && !ESCAPED_SEPARATOR.test(spaced)) {
     let whole: string | undefined;
     try {
       whole = decodeURIComponent(spaced);
