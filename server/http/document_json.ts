@@ -1,7 +1,7 @@
 import type { Caller } from "../policy/caller";
 import type { DocumentPolicy } from "../policy/document_policy";
 import type { CollectionSchema } from "../schema/collection_schema";
-import type { JsonText, StoredDocument } from "../store/document_store";
+import { type JsonText, PAGE_END, PAGE_ROOM, type StoredDocument } from "../store/document_store";
 import { documentModel } from "../store/stored_json";
 
 /** The 1.5 document model: the `$` fields, then the attributes the caller may see. */
@@ -15,17 +15,15 @@ export function documentJson(
   return documentModel(schema, document, policy.view(caller, document, shownCode));
 }
 
-const LIST_END = "]}";
-const LIST_END_BYTES = Buffer.from(LIST_END);
-
 /**
- * The 1.5 document list model around documents' JSON joined by commas (null for none), in the
- * form the documents came in.
+ * The 1.5 document list model around a page the database has written (`DocumentJsonPage`). Its
+ * start goes into the room the page leaves for it, so the page's bytes are not copied again.
  */
 export function documentListJson(total: number, documents: JsonText | null): JsonText {
   const start = `{"total":${total},"documents":[`;
-  if (documents === null) return `${start}${LIST_END}`;
-  return typeof documents === "string"
-    ? `${start}${documents}${LIST_END}`
-    : Buffer.concat([Buffer.from(start), documents, LIST_END_BYTES]);
+  if (documents === null) return `${start}${PAGE_END}`;
+  if (typeof documents === "string") return start + documents.slice(PAGE_ROOM);
+  const at = PAGE_ROOM - start.length;
+  documents.write(start, at, "latin1");
+  return documents.subarray(at);
 }

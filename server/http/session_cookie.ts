@@ -10,10 +10,15 @@ export interface SessionCredential {
 
 export function cookieValue(header: string | undefined, name: string): string | undefined {
   if (header === undefined) return undefined;
-  for (const part of header.split(";")) {
-    const separator = part.indexOf("=");
-    if (separator < 0) continue;
-    if (part.slice(0, separator).trim() === name) return part.slice(separator + 1).trim();
+  // Walked in place: a request's header is read on every API call, its other cookies never.
+  let start = 0;
+  while (start < header.length) {
+    const found = header.indexOf(";", start);
+    const end = found === -1 ? header.length : found;
+    const separator = header.indexOf("=", start);
+    if (separator !== -1 && separator < end && header.slice(start, separator).trim() === name)
+      return header.slice(separator + 1, end).trim();
+    start = end + 1;
   }
   return undefined;
 }

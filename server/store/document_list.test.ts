@@ -6,7 +6,7 @@ import { type DocumentQuery, parseDocumentQuery } from "../documents/document_qu
 import { collectionOfKind } from "../schema/collection_schema";
 import { dropTestDatabase, testDatabase } from "../testing/test_database";
 import { type SqlView, storedView } from "./document_json_sql";
-import { DocumentStore } from "./document_store";
+import { DocumentStore, type JsonText, PAGE_END, PAGE_ROOM } from "./document_store";
 import { migrate } from "./migrations";
 import { openEngine } from "./open_engine";
 import type { SqlEngine } from "./sql_engine";
@@ -44,6 +44,15 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
+/** A page's documents, read as the database writes them: in the room and end the list needs. */
+function pageDocuments(documents: JsonText | null): Array<{ $id: string }> {
+  if (documents === null) return [];
+  const text = String(documents);
+  expect(text.slice(0, PAGE_ROOM)).toBe(" ".repeat(PAGE_ROOM));
+  expect(text.endsWith(PAGE_END)).toBe(true);
+  return JSON.parse(`[${text.slice(PAGE_ROOM, -PAGE_END.length)}]`);
+}
+
 const query = (...texts: string[]): DocumentQuery => parseDocumentQuery(entries, texts);
 const limit = (count: number) => JSON.stringify({ method: "limit", values: [count] });
 const offset = (count: number) => JSON.stringify({ method: "offset", values: [count] });
@@ -66,8 +75,7 @@ it.each([
   const rows = await store.list(entries, asked, everything);
   for (const view of [storedView, builtFromColumns]) {
     const page = await store.listJson(entries, asked, everything, view);
-    const joined = JSON.parse(`[${page.documents === null ? "" : String(page.documents)}]`);
-    expect(joined.map((document: { $id: string }) => document.$id)).toEqual(
+    expect(pageDocuments(page.documents).map((document) => document.$id)).toEqual(
       rows.documents.map((document) => document.id),
     );
     expect(page.total).toBe(rows.total);

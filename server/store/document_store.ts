@@ -32,10 +32,21 @@ export interface DocumentPage {
 /** JSON text, or its UTF-8 bytes where the engine hands those over. */
 export type JsonText = string | Buffer;
 
+/**
+ * Room the database leaves before a page's documents for the start of the list model, which
+ * holds the total it cannot know yet: wide enough for any safe integer.
+ */
+export const PAGE_ROOM = 40;
+/** What the database writes after a page's documents: the end of the list model. */
+export const PAGE_END = "]}";
+
 /** A page whose documents the database has written as one JSON text. */
 export interface DocumentJsonPage {
   readonly total: number;
-  /** The documents' JSON in order, joined by commas; null for none. */
+  /**
+   * The documents' JSON in order, joined by commas, after `PAGE_ROOM` spaces and before
+   * `PAGE_END`; null for none.
+   */
   readonly documents: JsonText | null;
 }
 
@@ -283,6 +294,8 @@ export class DocumentStore {
         keys.map((key) => `page.${key}`),
         "page.seq",
       ),
+      `'${" ".repeat(PAGE_ROOM)}'`,
+      `'${PAGE_END}'`,
     );
     return `SELECT COUNT(*), ${joined} FROM (SELECT ${columns.join(", ")} ${selection.from}
       ORDER BY ${this.orderSql(orders, keys, "seq")} ${dialect.page}) page`;

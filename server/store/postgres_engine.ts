@@ -31,7 +31,8 @@ export const postgresDialect: SqlDialect = {
   jsonObject: (entries) => `json_build_object(${entries.join(", ")})`,
   jsonArray: (items) => `json_build_array(${items.join(", ")})`,
   jsonList: (column) => `(${column})::json`,
-  joinedJson: (item, order) => `string_agg(${item}, ',' ORDER BY ${order})`,
+  joinedJson: (item, order, before, after) =>
+    `${before} || string_agg(${item}, ',' ORDER BY ${order}) || ${after}`,
   isText: (column) => `${column} IS NOT NULL`,
   page: "LIMIT ? OFFSET ?",
   orderTerm: (sql, direction) =>

@@ -30,10 +30,11 @@ export interface SqlDialect {
   jsonList(column: string): string;
   /**
    * An aggregate over a page (a subquery ordered as `order`, ORDER BY terms over its columns):
-   * the JSON texts `item` of its rows in that order, joined by commas; null for no rows. SQLite
-   * hands it over as its UTF-8 bytes, which go out as they are.
+   * the JSON texts `item` of its rows in that order, joined by commas, between the texts of the
+   * SQL literals `before` and `after`; null for no rows. SQLite hands it over as its UTF-8 bytes,
+   * which go out as they are.
    */
-  joinedJson(item: string, order: string): string;
+  joinedJson(item: string, order: string, before: string, after: string): string;
   /** Whether a text column holds a value (SQLite also tells text from other types). */
   isText(column: string): string;
   /** LIMIT and OFFSET, each one bound `?`. */

@@ -25,7 +25,8 @@ export const sqliteDialect: SqlDialect = {
   // depends on): it runs the page as a co-routine that hands on its rows in order. An ORDER BY
   // inside group_concat would copy every document into a temporary b-tree to sort the page
   // again, which cost as much as the rest of the list.
-  joinedJson: (item) => `CAST(group_concat(${item}, ',') AS BLOB)`,
+  joinedJson: (item, _order, before, after) =>
+    `CAST(${before} || group_concat(${item}, ',') || ${after} AS BLOB)`,
   isText: (column) => `typeof(${column}) = 'text'`,
   // SQLite plans a bare `LIMIT ?` with its bound value, so each new binding would prepare the
   // statement again; a cast keeps one plan for every page.

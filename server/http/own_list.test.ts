@@ -1,9 +1,9 @@
 import { Query } from "appwrite";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { SESSION_COOKIE } from "../http/session_cookie";
 import { backendIds } from "../schema/backend_ids";
 import type { SdkUser } from "../testing/sdk_client";
 import { type SignedInUser, startServer, type TestServer } from "../testing/start_server";
+import { SESSION_COOKIE } from "./session_cookie";
 
 const { databaseId, moodTrackersCollectionId: entries } = backendIds;
 
