@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { FakeIntersectionObserver } from "./fake_intersection_observer";
 import { NetworkImage } from "./network_image";
+import { StillPictures } from "./still_pictures";
 
 beforeAll(() => vi.stubGlobal("IntersectionObserver", FakeIntersectionObserver));
 afterEach(cleanup);
@@ -31,5 +32,34 @@ describe("a network picture's loading spinner", () => {
     fireEvent.load(view.getByAltText("Calm"));
     expect(spinner()).toBeNull();
     expect(observer()?.watched.has(frame)).toBe(false);
+  });
+});
+
+describe("a network picture under a still cover", () => {
+  // jsdom lays nothing out: the copy finds itself not shown and draws nothing.
+  beforeAll(() => {
+    HTMLElement.prototype.checkVisibility = () => false;
+  });
+
+  const covered = (still: boolean) => (
+    <StillPictures value={still}>
+      <NetworkImage src="/calm.svg" width={40} alt="Calm" />
+    </StillPictures>
+  );
+
+  it("shows a still copy under the same name once loaded, and itself again after", () => {
+    const view = render(covered(false));
+    const image = view.getByRole("img", { name: "Calm" });
+    view.rerender(covered(true));
+    expect(view.container.querySelector("canvas")).toBeNull();
+    fireEvent.load(image);
+    const copy = view.container.querySelector("canvas");
+    expect([copy?.getAttribute("role"), copy?.getAttribute("aria-label")]).toEqual(["img", "Calm"]);
+    const shownClass = () => view.container.querySelector("img")?.className;
+    expect(shownClass()).toMatch(/covered/);
+    view.rerender(covered(false));
+    expect(view.container.querySelector("canvas")).toBeNull();
+    expect(shownClass()).not.toMatch(/covered/);
+    expect(view.container.querySelector("img")).toBe(image);
   });
 });

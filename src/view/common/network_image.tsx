@@ -1,6 +1,8 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { useContext, useLayoutEffect, useRef, useState } from "react";
 import styles from "./network_image.module.css";
+import { PictureSnapshot } from "./picture_snapshot";
 import { Spinner } from "./spinner";
+import { StillPictures } from "./still_pictures";
 import { useOnScreen } from "./use_on_screen";
 
 type Length = number | string;
@@ -46,6 +48,7 @@ export function NetworkImage({
   if (state.src !== src) setState({ src, load: "loading" });
   const hasSource = src !== undefined && src !== "";
   const onScreen = useOnScreen(frameRef, hasSource && load === "loading");
+  const still = useContext(StillPictures) && hasSource && load === "loaded";
 
   // A picture already in the memory cache may have finished before React attached its handlers.
   useLayoutEffect(() => {
@@ -67,11 +70,18 @@ export function NetworkImage({
           loading={loading}
           decoding="async"
           draggable={false}
-          className={load === "loaded" ? styles.image : `${styles.image} ${styles.loading}`}
+          className={
+            load === "loaded"
+              ? still
+                ? `${styles.image} ${styles.covered}`
+                : styles.image
+              : `${styles.image} ${styles.loading}`
+          }
           onLoad={() => setState({ src, load: "loaded" })}
           onError={() => setState({ src, load: "failed" })}
         />
       )}
+      {still && <PictureSnapshot image={imageRef} alt={alt} className={styles.image} />}
       {hasSource && load === "loading" && onScreen && (
         <span className={styles.spinner} aria-hidden="true">
           <Spinner radius={spinnerRadius} />

@@ -1,5 +1,14 @@
-import { lazy, type ReactElement, Suspense, useLayoutEffect, useRef, useState } from "react";
+import {
+  lazy,
+  type ReactElement,
+  Suspense,
+  useDeferredValue,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { useBlocListener, useCreateBloc } from "../../common/bloc_react";
+import { useListenable } from "../../common/use_listenable";
 import { AuthRepository } from "../../data/repository/auth_repository";
 import { UserManager } from "../../database/manager/user_manager";
 import { locator } from "../../di/locator";
@@ -7,8 +16,10 @@ import { AuthorizationBloc } from "../authorization/authorization_bloc";
 import { ResumeSignInEvent } from "../authorization/authorization_event";
 import layout from "../common/screen.module.css";
 import { Spinner } from "../common/spinner";
+import { StillPictures } from "../common/still_pictures";
 import { useFinalUnmount } from "../common/use_final_unmount";
 import { CreateOpen } from "../create/create_open";
+import { createSheetController } from "../create/create_sheet_controller";
 import { homeDay } from "../home/home_day";
 import { HomeView } from "../home/home_view";
 import { refreshSteam } from "../home/refresh_steam";
@@ -68,14 +79,18 @@ export function MainView() {
     authorization.add(new ResumeSignInEvent());
   }, [bloc, authorization]);
   useFinalUnmount(endRefreshSignal);
+  // Under the wizard the tabs' pictures stand still; deferred, so the tap that opens it shows first.
+  const covered = useDeferredValue(useListenable(createSheetController).open);
   return (
     <div className={styles.shell}>
       <main className={styles.tabs}>
-        {tabs.map(({ index, view }) => (
-          <div key={index} className={styles.tab} hidden={index !== selected} data-tab={index}>
-            <Suspense fallback={<TabLoading />}>{view}</Suspense>
-          </div>
-        ))}
+        <StillPictures value={covered}>
+          {tabs.map(({ index, view }) => (
+            <div key={index} className={styles.tab} hidden={index !== selected} data-tab={index}>
+              <Suspense fallback={<TabLoading />}>{view}</Suspense>
+            </div>
+          ))}
+        </StillPictures>
       </main>
       <MainBottomBar
         selected={selected}
