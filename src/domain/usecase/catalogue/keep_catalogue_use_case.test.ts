@@ -41,7 +41,7 @@ function build() {
       repository.switch.goOffline();
     }
   };
-  return { moods, emotions, reasons, goOffline, useCase };
+  return { moods, emotions, reasons, goOffline, useCase, moodRepository };
 }
 
 describe("KeepCatalogueUseCase", () => {
@@ -57,6 +57,14 @@ describe("KeepCatalogueUseCase", () => {
     expect((await moods.items()).map((mood) => mood.moodId)).toEqual(["m1", "m5"]);
     expect(emotions.kept.map((emotion) => emotion.emotionId)).toEqual(["e1", "e2", "e3"]);
     expect(reasons.kept).toEqual([new ReasonModel({ reasonId: "r1", title: "Work" })]);
+  });
+
+  it("reads the moods from the backend only while the device holds none", async () => {
+    const { moodRepository, useCase } = build();
+    await useCase.invoke();
+    await settle();
+    await useCase.invoke();
+    expect(moodRepository.switch.calls).toEqual(["fetchMoods(20, 0)"]);
   });
 
   it("changes nothing kept and still yields what the device holds while offline", async () => {

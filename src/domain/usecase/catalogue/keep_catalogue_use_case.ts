@@ -14,12 +14,14 @@ export class KeepCatalogueUseCase {
   ) {}
 
   /**
-   * Reads the moods, emotions and reasons, which keeps each answer from the backend on the
-   * device, and yields the addresses of all their pictures, each once. Never fails.
+   * Reads the emotions and reasons, which keeps each answer from the backend on the device, and
+   * the moods unless the device holds them already (home has just read them at the start, and
+   * the wizard reads them afresh); yields the addresses of all their pictures, each once. Never
+   * fails.
    */
   async invoke(): Promise<string[]> {
     const [moods, emotions] = await Promise.all([
-      this.fetchMoodUseCase.invoke(),
+      this.fetchMoodUseCase.localOrFetch(),
       this.fetchEmotionUseCase.invoke(EMOTION_CATALOGUE),
       this.fetchReasonUseCase.invoke(),
     ]);
