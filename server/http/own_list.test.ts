@@ -85,6 +85,20 @@ it.each([
       return holding(encodeURIComponent(Buffer.from(JSON.stringify(forged)).toString("base64")));
     },
   ],
+  [
+    "that is another account's, whose secret is sent under her id",
+    async () => {
+      const eve = await server.signIn("Eve", "eve@example.com");
+      const cookie = eve.client.jar.get(SESSION_COOKIE) as string;
+      const { secret } = JSON.parse(Buffer.from(decodeURIComponent(cookie), "base64").toString());
+      const forged = { id: ada.userId, secret };
+      return holding(encodeURIComponent(Buffer.from(JSON.stringify(forged)).toString("base64")));
+    },
+  ],
+  [
+    "that is another account's, who does not follow her",
+    () => server.signIn("Eve", "eve@example.com"),
+  ],
 ])("finds none of her entries for a session %s, as for a guest", async (_name, browser) => {
   const ended = await browser();
   const asGuest = { total: 0, documents: [] };
