@@ -70,13 +70,13 @@ export function NetworkImage({
           loading={loading}
           decoding="async"
           draggable={false}
-          className={
-            load === "loaded"
-              ? still
-                ? `${styles.image} ${styles.covered}`
-                : styles.image
-              : `${styles.image} ${styles.loading}`
-          }
+          className={[
+            styles.image,
+            load === "loaded" ? undefined : styles.loading,
+            still ? styles.covered : undefined,
+          ]
+            .filter(Boolean)
+            .join(" ")}
           onLoad={() => setState({ src, load: "loaded" })}
           onError={() => setState({ src, load: "failed" })}
         />
