@@ -1,3 +1,4 @@
+import { pictureAddresses } from "../../model/picture_addresses";
 import type { FetchEmotionUseCase } from "../emotion/fetch_emotion_use_case";
 import type { FetchMoodUseCase } from "../mood/fetch_mood_use_case";
 import type { FetchReasonUseCase } from "../reason/fetch_reason_use_case";
@@ -25,12 +26,9 @@ export class KeepCatalogueUseCase {
       this.fetchEmotionUseCase.invoke(EMOTION_CATALOGUE),
       this.fetchReasonUseCase.invoke(),
     ]);
-    const pictures = [
+    return pictureAddresses([
       ...moods.flatMap((mood) => [mood.gif, mood.background]),
       ...emotions.map((emotion) => emotion.gif),
-    ];
-    return [...new Set(pictures)].filter(
-      (picture): picture is string => picture !== undefined && picture !== "",
-    );
+    ]);
   }
 }

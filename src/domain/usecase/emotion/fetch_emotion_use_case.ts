@@ -4,6 +4,7 @@ import type { EmotionRepository } from "../../../data/repository/emotion_reposit
 import type { EmotionsManager } from "../../../database/manager/emotions_manager";
 import { EmotionModel } from "../../../database/model/emotion_model";
 import type { CatalogueAnswer } from "../../model/catalogue_answer";
+import { pictureAddresses } from "../../model/picture_addresses";
 
 const byTitle = new Intl.Collator("en-US");
 
@@ -49,7 +50,7 @@ export class FetchEmotionUseCase {
   async keptPictures(): Promise<string[]> {
     try {
       const kept = await this.emotionsManager.catalogue();
-      return [...new Set(kept.map((emotion) => emotion.gif ?? ""))].filter((gif) => gif !== "");
+      return pictureAddresses(kept.map((emotion) => emotion.gif));
     } catch {
       return [];
     }
