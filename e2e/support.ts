@@ -173,6 +173,16 @@ export async function sheetSettled(page: Page): Promise<void> {
   });
 }
 
+/** Waits until the wizard's pages have slid to where a button sent them. */
+export async function pagerSettled(page: Page): Promise<void> {
+  await wizard(page).evaluate(async (sheet) => {
+    const moves = sheet
+      .getAnimations({ subtree: true })
+      .filter((animation) => animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY);
+    await Promise.all(moves.map((animation) => animation.finished));
+  });
+}
+
 /** Opens the wizard and waits until its first page shows the mood in focus. */
 export async function openWizardPage(page: Page): Promise<void> {
   await addButton(page).tap();
