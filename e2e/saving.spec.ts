@@ -222,3 +222,49 @@ test("an entry deleted in the history leaves home and the stats at once", async 
   await expect(bars.getByText("100%")).toHaveCount(0);
   expect(await storedEntries(page)).toEqual([]);
 });
+
+test("a delete the server refuses keeps its card and says so; tried again, it goes", async ({
+  page,
+}) => {
+  await start(page);
+  await signIn(page, person("Sam"));
+  await tab(page, "Home");
+  await makeEntry(page, "Hard to let go");
+  let refuse = true;
+  await page.route(entryDocuments, async (route) => {
+    if (route.request().method() !== "DELETE" || !refuse) return route.continue();
+    await route.fulfill({
+      status: 401,
+      contentType: "application/json",
+      body: JSON.stringify({
+        message: "The current user is not authorized to perform the requested action.",
+        code: 401,
+        type: "user_unauthorized",
+        version: "1.5.7",
+      }),
+    });
+  });
+
+  await tab(page, "History");
+  const deleteOnce = async () => {
+    await card(page, "Hard to let go")
+      .getByRole("button", { name: /^Delete/ })
+      .tap();
+    const sheet = page.getByRole("dialog", { name: "Are you sure you want to delete your mood?" });
+    await sheet.getByRole("button", { name: "Delete" }).tap();
+    await expect(sheet).toBeHidden();
+  };
+  await deleteOnce();
+  await expect(page.getByText("This entry could not be deleted. Please try again.")).toBeVisible();
+  await expect(card(page, "Hard to let go")).toHaveCount(1);
+  await tab(page, "Home");
+  await expect(card(page, "Hard to let go")).toHaveCount(1);
+
+  refuse = false;
+  await tab(page, "History");
+  await deleteOnce();
+  await expect(card(page, "Hard to let go")).toHaveCount(0);
+  await start(page);
+  await tab(page, "History");
+  await expect(card(page, "Hard to let go")).toHaveCount(0);
+});

@@ -20,7 +20,7 @@ import {
   HistoryPrevEvent,
   HistoryRemoveEvent,
 } from "./history_event";
-import { HistoryState, HistoryStateStatus } from "./history_state";
+import { HistoryRemoval, HistoryState, HistoryStateStatus } from "./history_state";
 
 type MoodTrackerQuery = Pick<FetchMoodTrackerUseCase, "invoke">;
 type MoodTrackerRemoval = Pick<RemoveMoodTrackerUseCase, "invoke">;
@@ -115,7 +115,13 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
   }
 
   private readonly remove = async (event: HistoryRemoveEvent, emit: Emitter<HistoryState>) => {
-    await this.removeMoodTrackerUseCase.invoke(event.moodTracker);
+    // A failure shown before is done with; a new one must be seen as new.
+    emit(this.state.merge({ removal: HistoryRemoval.none }));
+    const result = await this.removeMoodTrackerUseCase.invoke(event.moodTracker);
+    if (result.status === "failed") {
+      emit(this.state.merge({ removal: HistoryRemoval.failed }));
+      return;
+    }
     const id = event.moodTracker.moodTrackerId;
     const moodTrackers = this.state.moodTrackers?.filter((entry) => entry.moodTrackerId !== id);
     emit(this.state.merge({ moodTrackers }));

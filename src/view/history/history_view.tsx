@@ -1,5 +1,5 @@
 import { type UIEvent, useState } from "react";
-import { useBlocState, useCreateBloc } from "../../common/bloc_react";
+import { useBlocListener, useBlocState, useCreateBloc } from "../../common/bloc_react";
 import { locator } from "../../di/locator";
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
 import { FetchMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/fetch_mood_tracker_use_case";
@@ -7,6 +7,7 @@ import { RemoveMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/remo
 import { ActionSheet } from "../common/action_sheet";
 import { AppBar } from "../common/app_bar";
 import layout from "../common/screen.module.css";
+import { showMessage } from "../common/show_message";
 import { useScrollAppBarAlpha } from "../common/use_scroll_app_bar_alpha";
 import { refreshSteam } from "../home/refresh_steam";
 import { HistoryBloc } from "./history_bloc";
@@ -18,7 +19,7 @@ import {
   HistoryPrevEvent,
   HistoryRemoveEvent,
 } from "./history_event";
-import { HistoryStateStatus } from "./history_state";
+import { HistoryRemoval, HistoryStateStatus } from "./history_state";
 
 /** The history tab: one month of entries by day, with edit and delete. */
 export function HistoryView() {
@@ -32,6 +33,11 @@ export function HistoryView() {
     (created) => created.add(new HistoryInitEvent()),
   );
   const state = useBlocState(bloc);
+  useBlocListener(bloc, (next, previous) => {
+    if (next.removal === HistoryRemoval.failed && previous.removal !== HistoryRemoval.failed) {
+      showMessage("This entry could not be deleted. Please try again.");
+    }
+  });
   const [alpha, onOffset] = useScrollAppBarAlpha();
   const [deleting, setDeleting] = useState<MoodTrackerModel | undefined>(undefined);
 

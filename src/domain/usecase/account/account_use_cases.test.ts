@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Mood } from "../../../data/model/mood";
 import { BackendError } from "../../../data/remote/backend_error";
 import { MoodTrackerEntity } from "../../../database/model/mood_tracker_entity";
+import { storeFailure } from "../../../database/testing/store_failure";
 import { FakeAuthRepository } from "../../testing/fake_auth_repository";
 import { FakeBackendEntriesManager } from "../../testing/fake_backend_entries_manager";
 import { FakeDeviceStoreManager } from "../../testing/fake_device_store_manager";
@@ -25,7 +26,7 @@ class CutShortEntries extends FakeMoodTrackersManager {
   override async remove(entry: MoodTrackerEntity): Promise<void> {
     if (this.cutAfter === 0) {
       this.cutAfter = undefined;
-      throw new Error("The page was closed");
+      throw storeFailure("The page was closed");
     }
     if (this.cutAfter !== undefined) this.cutAfter -= 1;
     await super.remove(entry);
@@ -158,7 +159,7 @@ describe("DeleteAccountUseCase", () => {
 
   it("forgets the account even when the device cannot forget the rest", async () => {
     const { users, device, useCase } = deleteParts();
-    device.switch.failure = new Error("closed");
+    device.switch.failure = storeFailure();
     expect(await useCase.invoke()).toEqual({ status: "deviceKept" });
     expect(await users.current()).toBeUndefined();
   });

@@ -7,6 +7,7 @@ import type { OutboxManager } from "../../../database/manager/outbox_manager";
 import type { UserManager } from "../../../database/manager/user_manager";
 import type { MoodTrackerEntity } from "../../../database/model/mood_tracker_entity";
 import { StringExtensions } from "../../../extensions/string_extensions";
+import { fallback } from "../failure";
 import type { FetchMoodUseCase } from "../mood/fetch_mood_use_case";
 import { writeAccountEntry } from "../mood_tracker/account_entry_write";
 import { keepCopyOf } from "../mood_tracker/backend_copies";
@@ -50,8 +51,8 @@ export class MoveGuestEntriesUseCase {
   async count(): Promise<number> {
     try {
       return (await this.moodTrackersManager.items()).length;
-    } catch {
-      return 0;
+    } catch (error) {
+      return fallback(error, 0);
     }
   }
 
@@ -67,14 +68,16 @@ export class MoveGuestEntriesUseCase {
       // A sign-in with nothing to move has had its chance too.
       if (count === 0) this.guestMoveManager.rememberOffer(sessionId);
       return count;
-    } catch {
-      return 0;
+    } catch (error) {
+      return fallback(error, 0);
     }
   }
 
   /** The user answered the offer for the sign-in in force, whatever the answer. */
   async answered(): Promise<void> {
-    const sessionId = (await this.userManager.current().catch(() => undefined))?.sessionId;
+    const sessionId = (
+      await this.userManager.current().catch((error) => fallback(error, undefined))
+    )?.sessionId;
     if (sessionId !== undefined) this.guestMoveManager.rememberOffer(sessionId);
   }
 
@@ -85,8 +88,8 @@ export class MoveGuestEntriesUseCase {
     try {
       const user = await this.userManager.current();
       if (user?.userId === pending && (await this.count()) > 0) return true;
-    } catch {
-      return false;
+    } catch (error) {
+      return fallback(error, false);
     }
     this.guestMoveManager.finish();
     return false;
@@ -105,8 +108,8 @@ export class MoveGuestEntriesUseCase {
         await this.move(entity, user.userId, moods);
         moved += 1;
       }
-    } catch {
-      return { status: "stopped", moved, left: entities.length - moved };
+    } catch (error) {
+      return fallback(error, { status: "stopped", moved, left: entities.length - moved });
     }
     this.guestMoveManager.finish();
     return { status: "moved", moved };

@@ -4,6 +4,7 @@ import type { BackendEntriesManager } from "../../../database/manager/backend_en
 import type { OutboxManager } from "../../../database/manager/outbox_manager";
 import type { UserManager } from "../../../database/manager/user_manager";
 import type { OutboxItem } from "../../../database/model/outbox_item";
+import { fallback, ignoreFailure } from "../failure";
 import { keepCopyOf } from "./backend_copies";
 import { OutboxRules } from "./outbox_rules";
 
@@ -70,8 +71,9 @@ export class SyncOutboxUseCase {
           current?.refused === true ? current.copyWith({ refused: undefined }) : current,
         );
       }
-    } catch {
+    } catch (error) {
       // The pass below meets the same store and says how it went.
+      ignoreFailure(error);
     }
     return this.invoke();
   }
@@ -103,9 +105,9 @@ export class SyncOutboxUseCase {
         }
       }
       return { sent, refused, held, unreachable: false };
-    } catch {
+    } catch (error) {
       // Nothing is lost: what was not settled waits for the next pass.
-      return { sent, refused, held, unreachable: true };
+      return fallback(error, { sent, refused, held, unreachable: true });
     }
   }
 
@@ -113,7 +115,7 @@ export class SyncOutboxUseCase {
   private copy(item: OutboxItem, held: Held): void {
     const { write } = item;
     if (held === "gone" || write.operation === "delete") {
-      this.backendEntriesManager.remove(item.entryId).catch(() => {});
+      this.backendEntriesManager.remove(item.entryId).catch(ignoreFailure);
     } else {
       keepCopyOf(this.backendEntriesManager, write.document, item.userId);
     }
@@ -123,7 +125,8 @@ export class SyncOutboxUseCase {
     try {
       return await this.write(item);
     } catch (error) {
-      return error instanceof BackendError && !error.isTemporary ? "refused" : "unreachable";
+      if (error instanceof BackendError && !error.isTemporary) return "refused";
+      return fallback(error, "unreachable");
     }
   }
 

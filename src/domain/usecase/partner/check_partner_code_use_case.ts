@@ -1,6 +1,7 @@
 import type { Partner } from "../../../data/model/partner";
 import type { PartnerRepository } from "../../../data/repository/partner_repository";
 import type { UserManager } from "../../../database/manager/user_manager";
+import { fallback } from "../failure";
 import { PartnerIds } from "./partner_ids";
 
 /** Lets the current account follow the owner of an entered code. */
@@ -35,8 +36,8 @@ export class CheckPartnerCodeUseCase {
           })
           .toJson(),
       });
-    } catch {
-      return undefined;
+    } catch (error) {
+      return fallback(error, undefined);
     }
   }
 }

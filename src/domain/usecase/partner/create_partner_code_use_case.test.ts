@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Partner } from "../../../data/model/partner";
+import { BackendError } from "../../../data/remote/backend_error";
 import { FakePartnerRepository } from "../../testing/fake_partner_repository";
 import { FakeUserManager } from "../../testing/fake_user_manager";
 import { CreatePartnerCodeUseCase } from "./create_partner_code_use_case";
@@ -63,7 +64,9 @@ describe("CreatePartnerCodeUseCase", () => {
     const theirs = new Partner({ id: "p1", userId: "me", code: "ABCDEFGHJKM", name: "Me" });
     repository.createCode = async () => {
       repository.documents = [theirs];
-      throw new Error("Document with the requested ID already exists.");
+      throw new BackendError("Document with the requested ID already exists.", 409, {
+        type: "document_already_exists",
+      });
     };
     expect(await useCase.invoke()).toEqual(theirs);
   });
@@ -71,7 +74,10 @@ describe("CreatePartnerCodeUseCase", () => {
   it("yields nothing when its create is refused and no document exists", async () => {
     const { repository, useCase } = build();
     repository.createCode = async () => {
-      throw new Error("refused");
+      throw new BackendError(
+        "The current user is not authorized to perform the requested action.",
+        401,
+      );
     };
     expect(await useCase.invoke()).toBeUndefined();
   });

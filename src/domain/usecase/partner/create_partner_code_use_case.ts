@@ -2,6 +2,7 @@ import { Partner } from "../../../data/model/partner";
 import type { PartnerRepository } from "../../../data/repository/partner_repository";
 import type { UserManager } from "../../../database/manager/user_manager";
 import { StringExtensions } from "../../../extensions/string_extensions";
+import { fallback } from "../failure";
 import { newPairingCode } from "./pairing_code";
 
 /** Makes sure the current account has a pairing document with a code. */
@@ -39,8 +40,8 @@ export class CreatePartnerCodeUseCase {
         });
       }
       return mine;
-    } catch {
-      return undefined;
+    } catch (error) {
+      return fallback(error, undefined);
     }
   }
 }

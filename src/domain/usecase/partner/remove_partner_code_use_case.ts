@@ -1,6 +1,7 @@
 import type { Partner, PartnerChanges } from "../../../data/model/partner";
 import type { PartnerRepository } from "../../../data/repository/partner_repository";
 import type { UserManager } from "../../../database/manager/user_manager";
+import { fallback } from "../failure";
 import { PartnerIds } from "./partner_ids";
 
 type ListKey = "pairingPartnerIds" | "sharingPartnerIds";
@@ -37,8 +38,8 @@ export class RemovePartnerCodeUseCase {
       await this.write(theirs, theirList, user.userId);
       if (mine === undefined) return undefined;
       return await this.write(mine, myList, userId);
-    } catch {
-      return undefined;
+    } catch (error) {
+      return fallback(error, undefined);
     }
   }
 
