@@ -1,4 +1,3 @@
-import { BackendError } from "../../../data/remote/backend_error";
 import type { MoodTrackerRepository } from "../../../data/repository/mood_tracker_repository";
 import type { BackendEntriesManager } from "../../../database/manager/backend_entries_manager";
 import type { GuestMoveManager } from "../../../database/manager/guest_move_manager";
@@ -12,6 +11,8 @@ import type { FetchMoodUseCase } from "../mood/fetch_mood_use_case";
 import { writeAccountEntry } from "../mood_tracker/account_entry_write";
 import { keepCopyOf } from "../mood_tracker/backend_copies";
 import { EntryConversions, type MoodLookup } from "../mood_tracker/entry_conversions";
+import { OutboxRules } from "../mood_tracker/outbox_rules";
+import { createOwnEntry } from "../mood_tracker/own_entry_create";
 
 export type GuestEntriesMove =
   /** Every entry is in the account (or waits in the outbox for it) and gone from the device. */
@@ -116,6 +117,7 @@ export class MoveGuestEntriesUseCase {
   }
 
   private async move(entity: MoodTrackerEntity, userId: string, moods: MoodLookup): Promise<void> {
+    let kept = entity;
     const id = documentId(entity, userId);
     const mood = entity.moodOrder === undefined ? undefined : moods.get(entity.moodOrder);
     const record = EntryConversions.fromEntity(entity);
@@ -126,23 +128,26 @@ export class MoveGuestEntriesUseCase {
       mood_id: mood?.moodId ?? null,
       gif: mood?.gif ?? null,
     };
+    // Taken by another account, the id the entry goes under is kept on the device first, so a
+    // move cut short goes on under it.
+    const reserve = async (fresh: string) => {
+      await this.moodTrackersManager.rename(kept, fresh);
+      kept = kept.copyWith({ moodTrackerId: fresh });
+    };
     const written = await writeAccountEntry(
       this.outboxManager,
       id,
       { operation: "create", document },
       { userId, now: Date.now() },
-      async () => {
-        try {
-          return await this.moodTrackerRepository.createMoodTracker({ ...document });
-        } catch (error) {
-          // Uploaded by a move that was cut short before the device let go of it.
-          if (error instanceof BackendError && error.isDocumentConflict) return undefined;
-          throw error;
-        }
-      },
+      // Uploaded by a move that was cut short before the device let go of it, it is there.
+      async () =>
+        (await createOwnEntry(this.moodTrackerRepository, document, userId, reserve)).entry,
     );
-    if (written.status === "sent" && written.value !== undefined)
-      keepCopyOf(this.backendEntriesManager, written.value, userId);
-    await this.moodTrackersManager.remove(entity);
+    if (written.status === "sent") keepCopyOf(this.backendEntriesManager, written.value, userId);
+    const fresh = kept.moodTrackerId;
+    if (written.status === "queued" && fresh !== entity.moodTrackerId) {
+      await this.outboxManager.edit(id, (current) => current && OutboxRules.moved(current, fresh));
+    }
+    await this.moodTrackersManager.remove(kept);
   }
 }
