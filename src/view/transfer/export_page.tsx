@@ -4,6 +4,7 @@ import { ExportEntriesUseCase } from "../../domain/usecase/transfer/export_entri
 import type { TransferFailure } from "../../domain/usecase/transfer/transfer_run";
 import { showMessage } from "../common/show_message";
 import { Spinner } from "../common/spinner";
+import { useLastShown } from "../common/use_last_shown";
 import { entriesText } from "./count_text";
 import { ExportBloc, ExportCancelEvent, ExportStartEvent } from "./export_bloc";
 import { saveFile } from "./save_file";
@@ -23,7 +24,10 @@ export interface ExportPageProps {
 /** Picks the file format, reads every entry and hands the file over. */
 export function ExportPage({ signedIn, onDone }: ExportPageProps) {
   const bloc = useCreateBloc(() => new ExportBloc(locator.get(ExportEntriesUseCase)));
-  const state = useBlocState(bloc);
+  const current = useBlocState(bloc);
+  // The sheet closes on these; while it slides away it keeps saying what it said.
+  const closing = current.status === "exported" || current.status === "cancelled";
+  const state = useLastShown(closing ? undefined : current) ?? current;
   useBlocListener(bloc, (next) => {
     if (next.status === "exported") {
       saveFile(next.file);

@@ -13,12 +13,15 @@ import { keepCopyOf } from "../mood_tracker/backend_copies";
 import { EntryConversions, type MoodLookup } from "../mood_tracker/entry_conversions";
 import { OutboxRules } from "../mood_tracker/outbox_rules";
 import { createOwnEntry } from "../mood_tracker/own_entry_create";
+import type { TransferRun } from "../transfer/transfer_run";
 
 export type GuestEntriesMove =
   /** Every entry is in the account (or waits in the outbox for it) and gone from the device. */
   | { readonly status: "moved"; readonly moved: number }
-  /** `left` entries are still on the device, as they were. */
-  | { readonly status: "stopped"; readonly moved: number; readonly left: number };
+  /** A failure stopped the move: `left` entries are still on the device, as they were. */
+  | { readonly status: "stopped"; readonly moved: number; readonly left: number }
+  /** The user stopped it; `left` entries stay on the device, and the move does not go on. */
+  | { readonly status: "cancelled"; readonly moved: number; readonly left: number };
 
 const BACKEND_ID = /^[a-zA-Z0-9][a-zA-Z0-9._-]{0,35}$/;
 
@@ -96,7 +99,8 @@ export class MoveGuestEntriesUseCase {
     return false;
   }
 
-  async invoke(): Promise<GuestEntriesMove> {
+  /** Moves the device's entries; `run` follows each one moved and stops between two. */
+  async invoke(run: TransferRun = {}): Promise<GuestEntriesMove> {
     let moved = 0;
     let entities: MoodTrackerEntity[] = [];
     try {
@@ -106,8 +110,13 @@ export class MoveGuestEntriesUseCase {
       this.guestMoveManager.start(user.userId);
       const moods = EntryConversions.moodLookup(await this.fetchMoodUseCase.localOrFetch());
       for (const entity of entities) {
+        if (run.signal?.aborted) {
+          this.guestMoveManager.finish();
+          return { status: "cancelled", moved, left: entities.length - moved };
+        }
         await this.move(entity, user.userId, moods);
         moved += 1;
+        run.onProgress?.(moved);
       }
     } catch (error) {
       return fallback(error, { status: "stopped", moved, left: entities.length - moved });
