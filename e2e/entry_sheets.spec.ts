@@ -45,7 +45,13 @@ test("a one-entry file says so, and a complete import says only that it is done"
     format: "sunwick-entries",
     version: 1,
     exportedAt: "2024-02-21T10:00:00.000+01:00",
-    entries: [{ date: "2024-02-21T09:30:00.000+01:00", mood: { level: 4, title: "Good" }, note: "From a file" }],
+    entries: [
+      {
+        date: "2024-02-21T09:30:00.000+01:00",
+        mood: { level: 4, title: "Good" },
+        note: "From a file",
+      },
+    ],
   };
   await (await chooser).setFiles({
     name: "one.json",
