@@ -10,9 +10,11 @@ import { FakeUserManager } from "../../domain/testing/fake_user_manager";
 import { FetchMoodUseCase } from "../../domain/usecase/mood/fetch_mood_use_case";
 import { FetchMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/fetch_mood_tracker_use_case";
 import { FetchPartnerCodeUseCase } from "../../domain/usecase/partner/fetch_partner_code_use_case";
+import { dayChanges } from "../common/day_clock";
 import { EntryChange } from "../home/refresh_steam";
 import {
   entryAt,
+  FakeDayClockHost,
   FakeMoodTrackerQueries,
   FakeMoodTrackerRemoval,
   FakeRefreshSteam,
@@ -33,10 +35,11 @@ const now = new Date(2024, 1, 10, 9);
 let queries: FakeMoodTrackerQueries;
 let removal: FakeMoodTrackerRemoval;
 let refreshSteam: FakeRefreshSteam;
+let clock: FakeDayClockHost;
 let blocs: HistoryBloc[];
 
 function buildBloc(): HistoryBloc {
-  const bloc = new HistoryBloc(queries, removal, refreshSteam);
+  const bloc = new HistoryBloc(queries, removal, refreshSteam, dayChanges(clock));
   blocs.push(bloc);
   return bloc;
 }
@@ -64,6 +67,7 @@ beforeEach(() => {
     queries.entries = queries.entries.filter((e) => e.moodTrackerId !== model.moodTrackerId);
   };
   refreshSteam = new FakeRefreshSteam();
+  clock = new FakeDayClockHost();
   blocs = [];
 });
 
@@ -255,6 +259,36 @@ describe("refresh signal", () => {
   });
 });
 
+describe("the clock's month", () => {
+  it("moves the history from the month it showed as current to the next when the app comes back in it", async () => {
+    vi.setSystemTime(new Date(2024, 1, 29, 22));
+    const bloc = await loadedBloc();
+    vi.setSystemTime(new Date(2024, 2, 2, 8));
+    clock.comeBack();
+    await settle();
+    expect(bloc.state.historyDate).toEqual(new Date(2024, 2, 2, 8));
+    expect(queries.calls.at(-1)).toMatchObject({
+      start: new Date(2024, 2, 1).getTime(),
+      end: new Date(2024, 3, 1).getTime(),
+    });
+  });
+
+  it("loads the current month again at midnight, and keeps an earlier month the user stepped to", async () => {
+    const bloc = await loadedBloc();
+    const loads = queries.calls.length;
+    // From 09:00 to midnight.
+    await vi.advanceTimersByTimeAsync(15 * 60 * 60_000);
+    expect(queries.calls).toHaveLength(loads + 1);
+    expect(bloc.state.historyDate).toEqual(now);
+    bloc.add(new HistoryPrevEvent());
+    await settle();
+    vi.setSystemTime(new Date(2024, 2, 1, 9));
+    clock.comeBack();
+    await settle();
+    expect(bloc.state.historyDate).toEqual(new Date(2024, 0, 1));
+  });
+});
+
 describe("a fault of the code while loading", () => {
   it("reaches the bloc's error path and is reported, instead of showing an empty month", async () => {
     const users = FakeUserManager.signedIn("me");
@@ -273,7 +307,7 @@ describe("a fault of the code while loading", () => {
     const reported: unknown[] = [];
     vi.stubGlobal("reportError", (error: unknown) => reported.push(error));
     try {
-      const bloc = new HistoryBloc(useCase, removal, refreshSteam);
+      const bloc = new HistoryBloc(useCase, removal, refreshSteam, dayChanges(clock));
       blocs.push(bloc);
       bloc.add(new HistoryInitEvent());
       await settle();

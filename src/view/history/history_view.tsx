@@ -6,6 +6,7 @@ import { FetchMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/fetch
 import { RemoveMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/remove_mood_tracker_use_case";
 import { ActionSheet } from "../common/action_sheet";
 import { AppBar } from "../common/app_bar";
+import { dayChanges } from "../common/day_clock";
 import layout from "../common/screen.module.css";
 import { showMessage } from "../common/show_message";
 import { useScrollAppBarAlpha } from "../common/use_scroll_app_bar_alpha";
@@ -29,6 +30,7 @@ export function HistoryView() {
         locator.get(FetchMoodTrackerUseCase),
         locator.get(RemoveMoodTrackerUseCase),
         refreshSteam,
+        dayChanges(),
       ),
     (created) => created.add(new HistoryInitEvent()),
   );

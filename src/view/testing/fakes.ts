@@ -164,3 +164,13 @@ export class FakeRefreshSteam {
     return this.values.observed;
   }
 }
+
+/** A window for the day clock: a page and its document, whose events a test sends. */
+export class FakeDayClockHost extends EventTarget {
+  readonly document = Object.assign(new EventTarget(), { visibilityState: "visible" as const });
+
+  /** The app comes back to the foreground. */
+  comeBack(): void {
+    this.document.dispatchEvent(new Event("visibilitychange"));
+  }
+}
