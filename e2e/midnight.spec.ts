@@ -5,7 +5,7 @@ function homeDateChip(page: Page) {
   return page.getByRole("button", { name: /choose a date$/ });
 }
 
-function dayCell(page: Page, name: string) {
+function dayCell(page: Page, name: RegExp) {
   return page.getByRole("navigation", { name: "Week" }).getByRole("button", { name });
 }
 
