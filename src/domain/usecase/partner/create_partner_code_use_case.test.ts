@@ -93,4 +93,51 @@ describe("CreatePartnerCodeUseCase", () => {
     repository.switch.goOffline();
     expect(await useCase.invoke()).toBeUndefined();
   });
+
+  it("renews my code, my lists as they were, and tries another one that is taken", async () => {
+    const { repository, useCase } = build();
+    const mine = new Partner({
+      id: "p1",
+      userId: "me",
+      code: "ABCDEFGHJKM",
+      sharingPartnerIds: ["bo"],
+      name: "Me",
+    });
+    repository.documents = [mine];
+    const update = repository.updatePartnerCode.bind(repository);
+    let tries = 0;
+    repository.updatePartnerCode = async (data) => {
+      tries += 1;
+      if (tries === 1) {
+        throw new BackendError('A document with the same "code" already exists.', 409, {
+          type: "document_already_exists",
+        });
+      }
+      return update(data);
+    };
+    const renewed = await useCase.renew();
+    expect(renewed?.code).toMatch(/^[2-9A-HJKMNP-Z]{11}$/);
+    expect(renewed?.code).not.toBe("ABCDEFGHJKM");
+    expect(renewed).toEqual(mine.copyWith({ code: renewed?.code }));
+    expect(repository.of("me")).toEqual(renewed);
+  });
+
+  it.each([
+    { name: "without a document", documents: [] as Partner[], refuse: false },
+    {
+      name: "when the backend refuses",
+      documents: [new Partner({ id: "p1", userId: "me", code: "ABCDEFGHJKM" })],
+      refuse: true,
+    },
+  ])("renews nothing $name", async ({ documents, refuse }) => {
+    const { repository, useCase } = build();
+    repository.documents = documents;
+    if (refuse) {
+      repository.updatePartnerCode = async () => {
+        throw new BackendError("Not allowed", 401, { type: "user_unauthorized" });
+      };
+    }
+    expect(await useCase.renew()).toBeUndefined();
+    expect(repository.of("me")?.code).toBe(documents[0]?.code);
+  });
 });
