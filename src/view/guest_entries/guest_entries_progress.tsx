@@ -1,5 +1,5 @@
 import { Sheet, SheetTitle } from "../common/sheet";
-import { Spinner } from "../common/spinner";
+import { TransferProgress } from "../transfer/transfer_progress";
 import styles from "../transfer/transfer_sheet.module.css";
 import { movingText } from "./guest_entries_text";
 
@@ -17,21 +17,7 @@ export function GuestEntriesProgress({ open, done, count, onCancel }: GuestEntri
   return (
     <Sheet open={open} onClose={onCancel} className={styles.sheet} handleClassName={styles.handle}>
       <SheetTitle className={`typo-heading2 ${styles.title}`}>Moving your entries</SheetTitle>
-      <div className={styles.progress}>
-        <Spinner />
-        <p className="typo-sub1Regular" role="status">
-          {movingText(done, count)}
-        </p>
-      </div>
-      <div className={styles.buttons}>
-        <button
-          type="button"
-          className={`typo-sub1Bold ${styles.button} ${styles.secondary}`}
-          onClick={onCancel}
-        >
-          Cancel
-        </button>
-      </div>
+      <TransferProgress text={movingText(done, count)} onCancel={onCancel} />
     </Sheet>
   );
 }

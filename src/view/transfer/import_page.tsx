@@ -3,7 +3,6 @@ import { locator } from "../../di/locator";
 import { ImportEntriesUseCase } from "../../domain/usecase/transfer/import_entries_use_case";
 import type { TransferFailure } from "../../domain/usecase/transfer/transfer_run";
 import { showMessage } from "../common/show_message";
-import { Spinner } from "../common/spinner";
 import { useLastShown } from "../common/use_last_shown";
 import { refreshSteam } from "../home/refresh_steam";
 import { entriesText, importedText, importPreviewText } from "./count_text";
@@ -14,6 +13,7 @@ import {
   ImportConfirmEvent,
   type ImportState,
 } from "./import_bloc";
+import { TransferProgress } from "./transfer_progress";
 import styles from "./transfer_sheet.module.css";
 
 const failures: Readonly<Record<TransferFailure | "signedInOrOut", string>> = {
@@ -62,17 +62,7 @@ export function ImportPage({ file, signedIn, onDone }: ImportPageProps) {
     </button>
   );
   const cancel = () => bloc.add(new ImportCancelEvent());
-  const busy = (text: string) => (
-    <>
-      <div className={styles.progress}>
-        <Spinner />
-        <p className="typo-sub1Regular" role="status">
-          {text}
-        </p>
-      </div>
-      <div className={styles.buttons}>{button("Cancel", cancel, true)}</div>
-    </>
-  );
+  const busy = (text: string) => <TransferProgress text={text} onCancel={cancel} />;
 
   switch (state.status) {
     case "checking":
