@@ -3,6 +3,7 @@ import { expect, type Page, test } from "@playwright/test";
 import defaults from "../src/data/remote/backend_defaults.json" with { type: "json" };
 import {
   card,
+  deleteEntry,
   type GuestEntriesAnswer,
   makeEntry,
   person,
@@ -152,11 +153,7 @@ test("entries made before signing in are edited and deleted on the device afterw
   ]);
 
   await tab(page, "History");
-  await card(page, "Changed after signing in")
-    .getByRole("button", { name: /^Delete/ })
-    .tap();
-  const sheet = page.getByRole("dialog", { name: "Are you sure you want to delete your mood?" });
-  await sheet.getByRole("button", { name: "Delete" }).tap();
+  await deleteEntry(page, "Changed after signing in");
   await expect(card(page, "Changed after signing in")).toHaveCount(0);
   expect(await storedEntries(page)).toEqual([]);
   expect(writes).toEqual([]);
@@ -208,11 +205,7 @@ test("an entry deleted in the history leaves home and the stats at once", async 
   await expect(bars.getByText("100%")).toHaveCount(1);
 
   await tab(page, "History");
-  await card(page, "Soon gone")
-    .getByRole("button", { name: /^Delete/ })
-    .tap();
-  const sheet = page.getByRole("dialog", { name: "Are you sure you want to delete your mood?" });
-  await sheet.getByRole("button", { name: "Delete" }).tap();
+  await deleteEntry(page, "Soon gone");
   await expect(card(page, "Soon gone")).toHaveCount(0);
 
   await tab(page, "Home");
@@ -246,15 +239,7 @@ test("a delete the server refuses keeps its card and says so; tried again, it go
   });
 
   await tab(page, "History");
-  const deleteOnce = async () => {
-    await card(page, "Hard to let go")
-      .getByRole("button", { name: /^Delete/ })
-      .tap();
-    const sheet = page.getByRole("dialog", { name: "Are you sure you want to delete your mood?" });
-    await sheet.getByRole("button", { name: "Delete" }).tap();
-    await expect(sheet).toBeHidden();
-  };
-  await deleteOnce();
+  await deleteEntry(page, "Hard to let go");
   await expect(page.getByText("This entry could not be deleted. Please try again.")).toBeVisible();
   await expect(card(page, "Hard to let go")).toHaveCount(1);
   await tab(page, "Home");
@@ -262,7 +247,7 @@ test("a delete the server refuses keeps its card and says so; tried again, it go
 
   refuse = false;
   await tab(page, "History");
-  await deleteOnce();
+  await deleteEntry(page, "Hard to let go");
   await expect(card(page, "Hard to let go")).toHaveCount(0);
   await start(page);
   await tab(page, "History");
