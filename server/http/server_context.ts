@@ -1,9 +1,9 @@
 import type { AccountStore } from "../accounts/account_store";
 import type { OidcProvider } from "../accounts/oidc_provider";
 import type { PendingSignIns } from "../accounts/pending_sign_ins";
+import type { Reminders } from "../reminders/reminders";
 import type { AccountErasure } from "../store/account_erasure";
 import type { DocumentStore } from "../store/document_store";
-import type { Reminders } from "../reminders/reminders";
 import type { RemovedFollowers } from "../store/removed_followers";
 import type { SqlDialect } from "../store/sql_dialect";
 import type { RequestLimits } from "./request_limits";

@@ -46,7 +46,9 @@ function slotAt(day: Temporal.PlainDate, time: string, zone: string): number {
 
 /** The first instant after `after` at which one of `times` comes in `zone`. */
 export function nextSlot(times: ReadonlyArray<string>, zone: string, after: number): number {
-  const today = Temporal.Instant.fromEpochMilliseconds(after).toZonedDateTimeISO(zone).toPlainDate();
+  const today = Temporal.Instant.fromEpochMilliseconds(after)
+    .toZonedDateTimeISO(zone)
+    .toPlainDate();
   let next = Number.POSITIVE_INFINITY;
   // A day before and after covers every offset a zone can have.
   for (let offset = -1; offset <= 2; offset++) {
@@ -76,11 +78,17 @@ export function latestSlot(
 
 /** The calendar day "YYYY-MM-DD" that `instant` falls on in `zone`. */
 export function localDay(instant: number, zone: string): string {
-  return Temporal.Instant.fromEpochMilliseconds(instant).toZonedDateTimeISO(zone).toPlainDate().toString();
+  return Temporal.Instant.fromEpochMilliseconds(instant)
+    .toZonedDateTimeISO(zone)
+    .toPlainDate()
+    .toString();
 }
 
 /** Where `day` starts and ends in `zone`, in milliseconds; the end is the next day's start. */
-export function dayBounds(day: string, zone: string): { readonly start: number; readonly end: number } {
+export function dayBounds(
+  day: string,
+  zone: string,
+): { readonly start: number; readonly end: number } {
   const date = Temporal.PlainDate.from(day);
   return {
     start: date.toZonedDateTime(zone).epochMilliseconds,

@@ -32,7 +32,8 @@ function rangeOf(address: string): string {
  */
 export function mayConnect(address: string, protocol: string, reach: PushReach): boolean {
   const range = rangeOf(address);
-  if (reach.allowLocal && range === "loopback") return protocol === "https:" || protocol === "http:";
+  if (reach.allowLocal && range === "loopback")
+    return protocol === "https:" || protocol === "http:";
   return protocol === "https:" && range === "unicast";
 }
 

@@ -44,7 +44,10 @@ export class PushSender {
     ttlSeconds: number,
   ): Promise<PushOutcome> {
     const details = webpush.generateRequestDetails(
-      { endpoint: subscription.endpoint, keys: { p256dh: subscription.p256dh, auth: subscription.auth } },
+      {
+        endpoint: subscription.endpoint,
+        keys: { p256dh: subscription.p256dh, auth: subscription.auth },
+      },
       payload,
       {
         vapidDetails: { subject: this.subject, ...this.keys },
@@ -64,7 +67,11 @@ export class PushSender {
       const { status, retryAfter } = await this.post(url, details);
       if (status >= 200 && status < 300) return { kind: "delivered" };
       if (status === 404 || status === 410) return { kind: "gone" };
-      return { kind: "failed", reason: `the push service answered ${status}`, retryAfterMs: retryAfter };
+      return {
+        kind: "failed",
+        reason: `the push service answered ${status}`,
+        retryAfterMs: retryAfter,
+      };
     } catch (error) {
       return { kind: "failed", reason: error instanceof Error ? error.message : String(error) };
     }
@@ -100,7 +107,9 @@ export class PushSender {
           );
         },
       );
-      request.on("timeout", () => request.destroy(new Error("the push service did not answer in time")));
+      request.on("timeout", () =>
+        request.destroy(new Error("the push service did not answer in time")),
+      );
       request.on("error", reject);
       request.end(details.body ?? undefined);
     });

@@ -20,7 +20,11 @@ const AUTH_BYTES = 16;
 
 const invalid = (param: string, reason: string) => AppwriteError.argument(param, reason);
 
-function objectOf(value: unknown, param: string, keys: ReadonlyArray<string>): Record<string, unknown> {
+function objectOf(
+  value: unknown,
+  param: string,
+  keys: ReadonlyArray<string>,
+): Record<string, unknown> {
   if (typeof value !== "object" || value === null || Array.isArray(value))
     throw invalid(param, "Value must be a valid object");
   const unknown = Object.keys(value).filter((key) => !keys.includes(key));
@@ -48,7 +52,8 @@ function subscriptionOf(value: unknown, reach: PushReach): PushSubscriptionKeys 
 function timesOf(value: unknown): ReadonlyArray<string> {
   if (!Array.isArray(value) || value.length < 1 || value.length > MAX_TIMES)
     throw invalid("times", `Value must be a list of 1 to ${MAX_TIMES} times`);
-  if (!value.every(isTimeOfDay)) throw invalid("times", 'Each time must be "HH:mm", 00:00 to 23:59');
+  if (!value.every(isTimeOfDay))
+    throw invalid("times", 'Each time must be "HH:mm", 00:00 to 23:59');
   if (new Set(value).size !== value.length) throw invalid("times", "Times must differ");
   return Object.freeze([...value]);
 }
@@ -62,7 +67,8 @@ function timeZoneOf(value: unknown): string {
 /** The day a guest's app reports: "YYYY-MM-DD" or null, nothing else about the entry. */
 export function lastEntryDayOf(value: unknown): string | null {
   if (value === null) return null;
-  if (!isCalendarDay(value)) throw invalid("lastEntryDay", 'Value must be a day "YYYY-MM-DD" or null');
+  if (!isCalendarDay(value))
+    throw invalid("lastEntryDay", 'Value must be a day "YYYY-MM-DD" or null');
   return value;
 }
 

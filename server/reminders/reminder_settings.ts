@@ -1,4 +1,4 @@
-import { publicKeyOf, type VapidKeys, isPublicKey } from "./vapid_keys";
+import { isPublicKey, publicKeyOf, type VapidKeys } from "./vapid_keys";
 
 /** How the server sends reminders, as its environment says. */
 export interface ReminderSettings {
@@ -19,7 +19,10 @@ function text(value: string | undefined): string | undefined {
 export function isVapidSubject(value: string): boolean {
   try {
     const url = new URL(value);
-    return (url.protocol === "https:" && url.hostname !== "") || (url.protocol === "mailto:" && url.pathname.includes("@"));
+    return (
+      (url.protocol === "https:" && url.hostname !== "") ||
+      (url.protocol === "mailto:" && url.pathname.includes("@"))
+    );
   } catch {
     return false;
   }
@@ -38,9 +41,13 @@ function vapidKeys(env: NodeJS.ProcessEnv): VapidKeys | undefined {
   // The private key is never repeated in a message.
   const derived = publicKeyOf(privateKey);
   if (derived === undefined)
-    throw new Error("VAPID_PRIVATE_KEY must be a P-256 private key in URL-safe base64 (43 characters)");
+    throw new Error(
+      "VAPID_PRIVATE_KEY must be a P-256 private key in URL-safe base64 (43 characters)",
+    );
   if (derived !== publicKey)
-    throw new Error("VAPID_PRIVATE_KEY does not belong to VAPID_PUBLIC_KEY: set the two keys of one pair");
+    throw new Error(
+      "VAPID_PRIVATE_KEY does not belong to VAPID_PUBLIC_KEY: set the two keys of one pair",
+    );
   return { publicKey, privateKey };
 }
 

@@ -77,9 +77,10 @@ export class ReminderStore {
   }
 
   async find(userId: string): Promise<StoredReminders | undefined> {
-    const row = await this.db.get<ReminderRow>(`SELECT ${COLUMNS} FROM reminders WHERE user_id = ?`, [
-      userId,
-    ]);
+    const row = await this.db.get<ReminderRow>(
+      `SELECT ${COLUMNS} FROM reminders WHERE user_id = ?`,
+      [userId],
+    );
     return row === undefined ? undefined : fromRow(row);
   }
 
@@ -133,7 +134,10 @@ export class ReminderStore {
 
   /** Forgets a subscription the push service no longer knows, unless it was replaced meanwhile. */
   async removeGone(userId: string, endpoint: string): Promise<void> {
-    await this.db.run("DELETE FROM reminders WHERE user_id = ? AND endpoint = ?", [userId, endpoint]);
+    await this.db.run("DELETE FROM reminders WHERE user_id = ? AND endpoint = ?", [
+      userId,
+      endpoint,
+    ]);
   }
 
   /** Reminders whose next time has come, locked for the caller's transaction. */
@@ -211,7 +215,10 @@ export class ReminderStore {
   }
 
   async finishSend(userId: string, slotAt: number): Promise<void> {
-    await this.db.run("DELETE FROM reminder_sends WHERE user_id = ? AND slot_at = ?", [userId, slotAt]);
+    await this.db.run("DELETE FROM reminder_sends WHERE user_id = ? AND slot_at = ?", [
+      userId,
+      slotAt,
+    ]);
   }
 
   /** Drops reminders left on their way, by a server that stopped, once too late to send. */
