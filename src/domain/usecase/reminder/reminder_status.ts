@@ -1,0 +1,28 @@
+/** What the reminders screen can show. */
+export type ReminderStatus =
+  /** This browser cannot show notifications from a web app; on iPhone and iPad it could once installed. */
+  | { readonly status: "unsupported"; readonly needsInstall: boolean }
+  /** Notifications are blocked for the app in the browser's settings. */
+  | { readonly status: "blocked" }
+  | { readonly status: "offline" }
+  /** The backend sends no reminders, or could not say. */
+  | { readonly status: "unavailable" }
+  /** Off here; `elsewhere` when they go to another device of the same account. */
+  | { readonly status: "off"; readonly elsewhere: boolean }
+  | { readonly status: "on"; readonly times: ReadonlyArray<string> };
+
+/** Why a change of the reminders did not happen. */
+export type ReminderFailure =
+  | "offline"
+  /** The user closed the browser's question without an answer. */
+  | "dismissed"
+  | "unavailable"
+  /** The browser would not subscribe. */
+  | "refused"
+  | "backend";
+
+export type ReminderChange =
+  | { readonly status: "on"; readonly times: ReadonlyArray<string> }
+  | { readonly status: "off" }
+  | { readonly status: "blocked" }
+  | { readonly status: "failed"; readonly reason: ReminderFailure };
