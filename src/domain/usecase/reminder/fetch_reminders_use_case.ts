@@ -27,11 +27,11 @@ export class FetchRemindersUseCase {
       if (!(error instanceof BackendError)) throw error;
       return error.code === 0 ? { status: "offline" } : { status: "unavailable" };
     }
-    if (reminders === undefined) return { status: "off", elsewhere: false };
+    if (reminders === undefined) return { status: "off" };
     const here = this.deviceReminders.read()?.subscription.endpoint === reminders.endpoint;
-    if (!here) return { status: "off", elsewhere: true };
+    if (!here) return { status: "elsewhere", times: reminders.times };
     return this.pushDevice.permission() === "granted"
       ? { status: "on", times: reminders.times }
-      : { status: "off", elsewhere: false };
+      : { status: "off" };
   }
 }

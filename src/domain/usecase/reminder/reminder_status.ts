@@ -7,8 +7,10 @@ export type ReminderStatus =
   | { readonly status: "offline" }
   /** The backend sends no reminders, or could not say. */
   | { readonly status: "unavailable" }
-  /** Off here; `elsewhere` when they go to another device of the same account. */
-  | { readonly status: "off"; readonly elsewhere: boolean }
+  /** Off on this device. */
+  | { readonly status: "off" }
+  /** On for another device of the same account, at `times`. */
+  | { readonly status: "elsewhere"; readonly times: ReadonlyArray<string> }
   | { readonly status: "on"; readonly times: ReadonlyArray<string> };
 
 /** Why a change of the reminders did not happen. */
