@@ -24,8 +24,9 @@
       await self.clients.openWindow("/?entry=new");
       return;
     }
-    await open.focus();
+    // Told first: focusing may be refused, and the wizard should open all the same.
     open.postMessage({ type: "sunwick-new-entry" });
+    await open.focus();
   }
 
   self.addEventListener("notificationclick", (event) => {

@@ -21,5 +21,6 @@ export function openNewEntryOnReminder(): () => void {
     if ((event.data as { type?: unknown } | null)?.type === NEW_ENTRY_MESSAGE) CreateOpen.open();
   };
   navigator.serviceWorker.addEventListener("message", onMessage);
+  navigator.serviceWorker.startMessages();
   return () => navigator.serviceWorker.removeEventListener("message", onMessage);
 }

@@ -6,6 +6,8 @@ export const failureMessages: Readonly<Record<ReminderFailure, string>> = {
   dismissed: "Sunwick needs your permission to show reminders. Turn them on again to be asked.",
   unavailable: "This Sunwick server is not sending reminders right now. Nothing was changed.",
   refused: "This browser would not set up notifications for Sunwick. Nothing was changed.",
+  noSession:
+    "Reminders can be set up once Sunwick has started again. Close it, open it, and try again.",
   backend: "Reminders could not be changed. Try again in a moment.",
 };
 

@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useId } from "react";
+import { type ReactElement, useEffect } from "react";
 import { useBlocListener, useBlocState, useCreateBloc } from "../../common/bloc_react";
 import { Connectivity } from "../../data/remote/connectivity";
 import { locator } from "../../di/locator";
@@ -46,7 +46,6 @@ function Note({ text, hint }: { readonly text: string; readonly hint?: string })
 type Settable = Extract<RemindersState, { saving: boolean }>;
 
 function Switchboard({ state, bloc }: { readonly state: Settable; readonly bloc: RemindersBloc }) {
-  const id = useId();
   const on = state.status === "on";
   const change = (times: ReadonlyArray<string> | undefined) =>
     bloc.add(new RemindersChangeEvent(times));
@@ -57,10 +56,9 @@ function Switchboard({ state, bloc }: { readonly state: Settable; readonly bloc:
     else change(times);
   };
   return (
-    <ul className={styles.card} aria-labelledby={`${id}-switch`}>
+    <ul className={styles.card} aria-label="Reminder times">
       <li>
         <button
-          id={`${id}-switch`}
           type="button"
           role="switch"
           aria-checked={on}

@@ -25,7 +25,9 @@ export class FetchRemindersUseCase {
       [reminders] = await Promise.all([this.dataSource.fetch(), this.dataSource.publicKey()]);
     } catch (error) {
       if (!(error instanceof BackendError)) throw error;
-      return error.code === 0 ? { status: "offline" } : { status: "unavailable" };
+      if (error.code === 0) return { status: "offline" };
+      // No session yet (right after a logout, until the next start): nothing is on.
+      return error.code === 401 ? { status: "off" } : { status: "unavailable" };
     }
     if (reminders === undefined) return { status: "off" };
     const here = this.deviceReminders.read()?.subscription.endpoint === reminders.endpoint;

@@ -21,6 +21,8 @@ export type ReminderFailure =
   | "unavailable"
   /** The browser would not subscribe. */
   | "refused"
+  /** The app holds no session yet: after a logout, until it starts again. */
+  | "noSession"
   | "backend";
 
 export type ReminderChange =

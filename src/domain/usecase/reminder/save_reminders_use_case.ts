@@ -50,6 +50,7 @@ export class SaveRemindersUseCase {
       if (error instanceof SubscribeRefused) return { status: "failed", reason: "refused" };
       if (!(error instanceof BackendError)) throw error;
       if (error.code === 0) return { status: "failed", reason: "offline" };
+      if (error.code === 401) return { status: "failed", reason: "noSession" };
       return { status: "failed", reason: error.code === 503 ? "unavailable" : "backend" };
     }
   }
