@@ -51,7 +51,7 @@ const mayImport: Record<string, readonly string[]> = {
     "server/errors",
   ],
   "server/accounts": ["server/store", "server/errors"],
-  "server/reminders": ["server/store", "server/errors"],
+  "server/reminders": ["server/store", "server/schema", "server/errors"],
   "server/seed": ["server/documents", "server/store", "server/schema"],
   "server/store": ["server/documents", "server/schema", "server/errors"],
   "server/documents": ["server/schema", "server/errors"],
