@@ -77,6 +77,15 @@ async function openReminders(page: Page): Promise<void> {
   await expect(page.getByRole("heading", { name: "Reminders" })).toBeVisible();
 }
 
+/** The app started on the Reminders screen, with the test's push; yields its subscription. */
+async function remindersWithTestPush(page: Page, context: BrowserContext): Promise<Subscription> {
+  const subscription = testSubscription();
+  await fakePush(page, context, subscription);
+  await start(page);
+  await openReminders(page);
+  return subscription;
+}
+
 const reminderSwitch = (page: Page) => page.getByRole("switch", { name: /Daily reminder/ });
 
 /** Waits for the change under way to be done, and for the switch to show `on`. */
@@ -120,10 +129,7 @@ test.describe("reminders", () => {
     page,
     context,
   }) => {
-    const subscription = testSubscription();
-    await fakePush(page, context, subscription);
-    await start(page);
-    await openReminders(page);
+    const subscription = await remindersWithTestPush(page, context);
     await switchShows(page, false);
     expect((await noted(page)).asked).toBe(0);
 
@@ -169,10 +175,7 @@ test.describe("reminders", () => {
     page,
     context,
   }) => {
-    const subscription = testSubscription();
-    await fakePush(page, context, subscription);
-    await start(page);
-    await openReminders(page);
+    const subscription = await remindersWithTestPush(page, context);
     await reminderSwitch(page).tap();
     await switchShows(page, true);
     await page.getByRole("button", { name: "Back" }).tap();

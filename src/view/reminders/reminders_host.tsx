@@ -1,6 +1,9 @@
 import { useEffect } from "react";
-import { useIdleMount } from "../../router/use_idle_mount";
+import { useIdleStart } from "../common/use_idle_start";
 import { openNewEntryOnReminder } from "./new_entry_opener";
+
+const loadKeeper = () =>
+  import("./reminders_keeper").then((module) => module.startKeepingReminders);
 
 /**
  * Mounted once beside the page stack: a tapped reminder opens the entry wizard, and once the
@@ -8,21 +11,6 @@ import { openNewEntryOnReminder } from "./new_entry_opener";
  */
 export function RemindersHost() {
   useEffect(() => openNewEntryOnReminder(), []);
-  const started = useIdleMount(false);
-  useEffect(() => {
-    if (!started) return;
-    let stop: (() => void) | undefined;
-    let ended = false;
-    import("./reminders_keeper").then(
-      (module) => {
-        if (!ended) stop = module.startKeepingReminders();
-      },
-      (error: unknown) => reportError(error),
-    );
-    return () => {
-      ended = true;
-      stop?.();
-    };
-  }, [started]);
+  useIdleStart(loadKeeper);
   return null;
 }
