@@ -11,6 +11,7 @@ export type AppwriteErrorType =
   | "general_unauthorized_scope"
   | "general_rate_limit_exceeded"
   | "general_unknown"
+  | "general_service_disabled"
   | "project_not_found"
   | "project_provider_disabled"
   | "user_unauthorized"
@@ -23,7 +24,9 @@ export type AppwriteErrorType =
   | "document_already_exists"
   | "document_invalid_structure"
   | "document_missing_data"
-  | "document_missing_payload";
+  | "document_missing_payload"
+  | "reminders_not_found"
+  | "reminders_subscription_taken";
 
 export class AppwriteError extends Error {
   constructor(
