@@ -6,8 +6,8 @@ import { SettingError } from "./errors/setting_error";
 import { APPWRITE_SESSION_STARTS_PER_HOUR } from "./http/request_limits";
 import { type DatabaseSettings, withoutPassword } from "./store/database_settings";
 
-export const LOG_LEVELS = ["fatal", "error", "warn", "info", "debug", "trace", "silent"] as const;
-export type LogLevel = (typeof LOG_LEVELS)[number];
+const LOG_LEVELS = ["fatal", "error", "warn", "info", "debug", "trace", "silent"] as const;
+type LogLevel = (typeof LOG_LEVELS)[number];
 
 /** What the running server is told by its environment. */
 export interface ServerSettings {
@@ -32,7 +32,7 @@ export interface ServerSettings {
 }
 
 /** One environment variable: what it takes, and what its text stands for. */
-export interface Setting<T> {
+interface Setting<T> {
   readonly name: string;
   /** Completes "NAME must be …" when the value is wrong. */
   readonly accepts: string;
@@ -43,7 +43,7 @@ export interface Setting<T> {
 }
 
 /** The setting's value, or undefined when it is unset or blank; a wrong value throws. */
-export function readSetting<T>(env: NodeJS.ProcessEnv, setting: Setting<T>): T | undefined {
+function readSetting<T>(env: NodeJS.ProcessEnv, setting: Setting<T>): T | undefined {
   const value = env[setting.name] ?? "";
   const text = value.trim();
   if (text === "") return undefined;
@@ -62,6 +62,11 @@ function wholeNumber(
     const number = /^[0-9]+$/.test(text) ? Number(text) : Number.NaN;
     return number >= min && number <= max ? number : undefined;
   };
+}
+
+/** A setting that counts something: a whole number, at least 1. */
+function countOf(name: string): Setting<number> {
+  return { name, accepts: "a whole number of at least 1", parse: wholeNumber(1) };
 }
 
 function url(text: string): URL | undefined {
@@ -112,19 +117,19 @@ function list(text: string): string[] {
     .filter((item) => item !== "");
 }
 
-export const PORT: Setting<number> = {
+const PORT: Setting<number> = {
   name: "PORT",
   accepts: "a whole number from 1 to 65535",
   parse: wholeNumber(1, 65535),
 };
 
-export const HOST: Setting<string> = {
+const HOST: Setting<string> = {
   name: "HOST",
   accepts: "an address or host name of this machine to listen on, such as 127.0.0.1 or 0.0.0.0",
   parse: (text) => (isAddress(text) || HOST_NAME.test(text) ? text : undefined),
 };
 
-export const PUBLIC_URL: Setting<string> = {
+const PUBLIC_URL: Setting<string> = {
   name: "PUBLIC_URL",
   accepts:
     "the http:// or https:// address users reach the server at, such as https://mood.example.org",
@@ -134,7 +139,7 @@ export const PUBLIC_URL: Setting<string> = {
   },
 };
 
-export const ALLOWED_ORIGINS: Setting<string[]> = {
+const ALLOWED_ORIGINS: Setting<string[]> = {
   name: "ALLOWED_ORIGINS",
   accepts:
     "comma-separated origins (scheme, host and port, such as https://mood.example.org,http://localhost:5173)",
@@ -147,38 +152,34 @@ export const ALLOWED_ORIGINS: Setting<string[]> = {
   },
 };
 
-export const DATA_DIR: Setting<string> = {
+const DATA_DIR: Setting<string> = {
   name: "DATA_DIR",
   accepts: "a folder",
   parse: (text) => resolve(text),
 };
 
-export const DATABASE_URL: Setting<string> = {
+const DATABASE_URL: Setting<string> = {
   name: "DATABASE_URL",
   accepts: "a postgres:// address (unset, the server keeps SQLite in DATA_DIR)",
   parse: (text) => (/^postgres(ql)?:\/\//.test(text) && url(text) !== undefined ? text : undefined),
   show: withoutPassword,
 };
 
-export const DATABASE_POOL_SIZE: Setting<number> = {
-  name: "DATABASE_POOL_SIZE",
-  accepts: "a whole number of at least 1",
-  parse: wholeNumber(1),
-};
+const DATABASE_POOL_SIZE = countOf("DATABASE_POOL_SIZE");
 
-export const DEV_SIGN_IN: Setting<boolean> = {
+const DEV_SIGN_IN: Setting<boolean> = {
   name: "DEV_SIGN_IN",
   accepts: "1 (the development sign-in page) or 0",
   parse: (text) => (text === "1" ? true : text === "0" ? false : undefined),
 };
 
-export const OIDC_CLIENT_ID: Setting<string> = {
+const OIDC_CLIENT_ID: Setting<string> = {
   name: "OIDC_CLIENT_ID",
   accepts: "the client id registered with the provider",
   parse: (text) => text,
 };
 
-export const OIDC_CLIENT_SECRET: Setting<string> = {
+const OIDC_CLIENT_SECRET: Setting<string> = {
   name: "OIDC_CLIENT_SECRET",
   accepts: "the client's secret",
   parse: (text) => text,
@@ -187,7 +188,7 @@ export const OIDC_CLIENT_SECRET: Setting<string> = {
 
 const LOOPBACK_HOSTS = new Set(["localhost", "127.0.0.1", "[::1]"]);
 
-export const OIDC_ISSUER: Setting<URL> = {
+const OIDC_ISSUER: Setting<URL> = {
   name: "OIDC_ISSUER",
   accepts:
     "the provider's https:// issuer address without query or fragment, such as https://accounts.google.com (http:// only on this machine)",
@@ -199,7 +200,7 @@ export const OIDC_ISSUER: Setting<URL> = {
   },
 };
 
-export const TRUST_PROXY: Setting<string[]> = {
+const TRUST_PROXY: Setting<string[]> = {
   name: "TRUST_PROXY",
   accepts:
     "the reverse proxies' addresses or CIDR ranges (or loopback, linklocal, uniquelocal), comma-separated",
@@ -212,13 +213,9 @@ export const TRUST_PROXY: Setting<string[]> = {
   },
 };
 
-export const SESSION_STARTS_PER_HOUR: Setting<number> = {
-  name: "SESSION_STARTS_PER_HOUR",
-  accepts: "a whole number of at least 1",
-  parse: wholeNumber(1),
-};
+const SESSION_STARTS_PER_HOUR = countOf("SESSION_STARTS_PER_HOUR");
 
-export const LOG_LEVEL: Setting<LogLevel> = {
+const LOG_LEVEL: Setting<LogLevel> = {
   name: "LOG_LEVEL",
   accepts: `one of ${LOG_LEVELS.join(", ")}`,
   parse: (text) => LOG_LEVELS.find((level) => level === text.toLowerCase()),
