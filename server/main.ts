@@ -15,11 +15,11 @@ import { databaseFile } from "./store/sqlite_engine";
 
 // Both server/main.ts and the built dist-server/main.js sit one folder below the checkout, so the
 // app build and the version are found there, wherever the server is started from.
-const HOME = new URL("..", import.meta.url);
+const CHECKOUT = new URL("..", import.meta.url);
 const VERSION = (
-  JSON.parse(readFileSync(new URL("package.json", HOME), "utf8")) as { version: string }
+  JSON.parse(readFileSync(new URL("package.json", CHECKOUT), "utf8")) as { version: string }
 ).version;
-const STATIC_DIR = fileURLToPath(new URL("dist", HOME));
+const STATIC_DIR = fileURLToPath(new URL("dist", CHECKOUT));
 
 /** What an operator needs to hear about sign-in before the first user tries it. */
 function signInNotice(settings: ServerSettings): string {

@@ -111,6 +111,13 @@ describe("server settings", () => {
     });
   });
 
+  it("takes an empty setting as unset, not as port 0", () => {
+    expect(readServerSettings({ PORT: "", PUBLIC_URL: " " })).toMatchObject({
+      port: 8080,
+      publicUrl: "http://localhost:8080",
+    });
+  });
+
   it("has pg check sslmode=require as it does anyway, and says what that means", () => {
     const settings = readServerSettings({
       DATABASE_URL: "postgres://sunwick:pw@db.example/sunwick?sslmode=require",
