@@ -1,6 +1,10 @@
 import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
+import Fastify, {
+  type FastifyBaseLogger,
+  type FastifyInstance,
+  type FastifyServerOptions,
+} from "fastify";
 import { AccountStore } from "./accounts/account_store";
 import { OidcProvider } from "./accounts/oidc_provider";
 import { PendingSignIns } from "./accounts/pending_sign_ins";
@@ -17,6 +21,7 @@ import {
   providerCallbackUrl,
   providerErrorDetails,
 } from "./http/provider_sign_in_routes";
+import { installProxyHint } from "./http/proxy_hint";
 import { parseQueryString } from "./http/query_string";
 import { reminderRoutes } from "./http/reminder_routes";
 import { RequestLimits } from "./http/request_limits";
@@ -35,7 +40,7 @@ import { Reminders } from "./reminders/reminders";
 import { seedCatalogue } from "./seed/seed_catalogue";
 import { AccountErasure } from "./store/account_erasure";
 import { DocumentStore } from "./store/document_store";
-import { migrate } from "./store/migrations";
+import { migrate, SCHEMA_VERSION } from "./store/migrations";
 import { RemovedFollowers } from "./store/removed_followers";
 import type { SqlEngine } from "./store/sql_engine";
 
@@ -59,6 +64,8 @@ export interface AppOptions {
   /** The app build (Vite's dist/); not served when absent. */
   readonly staticDir?: string;
   readonly logger?: FastifyServerOptions["logger"];
+  /** Where the start is recorded: the schema found and left, and each migration applied. */
+  readonly startLog?: FastifyBaseLogger;
   /** Catalogue pictures; defaults to server/seed/pictures. */
   readonly picturesDir?: string;
   /** How reminders are sent; by default signed as the public URL when it is https. */
@@ -94,7 +101,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // Servers starting together on one database take turns: one migrates and seeds, the others
     // then find nothing to do.
     await engine.exclusively(async () => {
-      await migrate(engine);
+      const schema = await migrate(engine, SCHEMA_VERSION, (version) =>
+        options.startLog?.info({ schema: version }, `migration to schema ${version} applied`),
+      );
+      options.startLog?.info(
+        { schemaBefore: schema.before, schemaAfter: schema.after },
+        `database schema ${schema.after} (found ${schema.before})`,
+      );
       await seedCatalogue(documents, publicUrl);
     });
     await accounts.deleteExpiredSessions();
@@ -168,6 +181,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     staticDir !== undefined && wantsAppPage(request) ? sendAppPage(reply, staticDir) : undefined,
   );
   installCors(app, allowedOrigins);
+  if (!options.trustProxy) installProxyHint(app);
   const defaultJson = app.getDefaultJsonParser("error", "error");
   // The SDK sends content-type JSON on bodiless requests too.
   app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {

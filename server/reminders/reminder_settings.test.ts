@@ -34,24 +34,24 @@ describe("reminder settings", () => {
   it.each([
     [
       { VAPID_SUBJECT: "http://mood.example.org" },
-      "VAPID_SUBJECT must be an https: address or a mailto: address (mailto:you@example.org); not http://mood.example.org",
+      'VAPID_SUBJECT must be an https: address or a mailto: address (mailto:you@example.org); not "http://mood.example.org"',
     ],
-    [{ REMINDERS_ALLOW_LOCAL_PUSH: "yes" }, "REMINDERS_ALLOW_LOCAL_PUSH takes 1 or 0; not yes"],
+    [{ REMINDERS_ALLOW_LOCAL_PUSH: "yes" }, 'REMINDERS_ALLOW_LOCAL_PUSH must be 1 or 0; not "yes"'],
     [
       { VAPID_PUBLIC_KEY: pair.publicKey },
-      "VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY are set together or not at all",
+      'VAPID_PRIVATE_KEY must be set when VAPID_PUBLIC_KEY is set; not ""',
     ],
     [
       { VAPID_PUBLIC_KEY: "abc", VAPID_PRIVATE_KEY: pair.privateKey },
-      "VAPID_PUBLIC_KEY must be a P-256 public key in URL-safe base64 (87 characters); not abc",
+      'VAPID_PUBLIC_KEY must be a P-256 public key in URL-safe base64 (87 characters); not "abc"',
     ],
     [
       { VAPID_PUBLIC_KEY: pair.publicKey, VAPID_PRIVATE_KEY: "abc" },
-      "VAPID_PRIVATE_KEY must be a P-256 private key in URL-safe base64 (43 characters)",
+      'VAPID_PRIVATE_KEY must be a P-256 private key in URL-safe base64 (43 characters); not "(hidden)"',
     ],
     [
       { VAPID_PUBLIC_KEY: pair.publicKey, VAPID_PRIVATE_KEY: other.privateKey },
-      "VAPID_PRIVATE_KEY does not belong to VAPID_PUBLIC_KEY: set the two keys of one pair",
+      'VAPID_PRIVATE_KEY must be the private key of VAPID_PUBLIC_KEY; not "(hidden)"',
     ],
   ])("refuse %j in one line, never repeating a private key", (env, message) => {
     expect(() => readReminderSettings(env, "https://mood.example.org")).toThrow(message);

@@ -1,3 +1,4 @@
+import { SettingError } from "../errors/setting_error";
 import { isPublicKey, publicKeyOf, type VapidKeys } from "./vapid_keys";
 
 /** How the server sends reminders, as its environment says. */
@@ -28,38 +29,46 @@ export function isVapidSubject(value: string): boolean {
   }
 }
 
+// The private key is never repeated in a message.
+const HIDDEN = "(hidden)";
+
 function vapidKeys(env: NodeJS.ProcessEnv): VapidKeys | undefined {
   const publicKey = text(env.VAPID_PUBLIC_KEY);
   const privateKey = text(env.VAPID_PRIVATE_KEY);
   if (publicKey === undefined && privateKey === undefined) return undefined;
-  if (publicKey === undefined || privateKey === undefined)
-    throw new Error("VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY are set together or not at all");
+  if (publicKey === undefined)
+    throw new SettingError("VAPID_PUBLIC_KEY", "", "set when VAPID_PRIVATE_KEY is set");
+  if (privateKey === undefined)
+    throw new SettingError("VAPID_PRIVATE_KEY", "", "set when VAPID_PUBLIC_KEY is set");
   if (!isPublicKey(publicKey))
-    throw new Error(
-      `VAPID_PUBLIC_KEY must be a P-256 public key in URL-safe base64 (87 characters); not ${publicKey}`,
+    throw new SettingError(
+      "VAPID_PUBLIC_KEY",
+      publicKey,
+      "a P-256 public key in URL-safe base64 (87 characters)",
     );
-  // The private key is never repeated in a message.
   const derived = publicKeyOf(privateKey);
   if (derived === undefined)
-    throw new Error(
-      "VAPID_PRIVATE_KEY must be a P-256 private key in URL-safe base64 (43 characters)",
+    throw new SettingError(
+      "VAPID_PRIVATE_KEY",
+      HIDDEN,
+      "a P-256 private key in URL-safe base64 (43 characters)",
     );
   if (derived !== publicKey)
-    throw new Error(
-      "VAPID_PRIVATE_KEY does not belong to VAPID_PUBLIC_KEY: set the two keys of one pair",
-    );
+    throw new SettingError("VAPID_PRIVATE_KEY", HIDDEN, "the private key of VAPID_PUBLIC_KEY");
   return { publicKey, privateKey };
 }
 
 export function readReminderSettings(env: NodeJS.ProcessEnv, publicUrl: string): ReminderSettings {
   const subject = text(env.VAPID_SUBJECT);
   if (subject !== undefined && !isVapidSubject(subject))
-    throw new Error(
-      `VAPID_SUBJECT must be an https: address or a mailto: address (mailto:you@example.org); not ${subject}`,
+    throw new SettingError(
+      "VAPID_SUBJECT",
+      subject,
+      "an https: address or a mailto: address (mailto:you@example.org)",
     );
   const allow = text(env.REMINDERS_ALLOW_LOCAL_PUSH);
   if (allow !== undefined && allow !== "1" && allow !== "0")
-    throw new Error(`REMINDERS_ALLOW_LOCAL_PUSH takes 1 or 0; not ${allow}`);
+    throw new SettingError("REMINDERS_ALLOW_LOCAL_PUSH", allow, "1 or 0");
   return {
     vapidKeys: vapidKeys(env),
     subject: subject ?? (isVapidSubject(publicUrl) ? publicUrl : undefined),

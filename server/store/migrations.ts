@@ -169,11 +169,22 @@ const steps: ReadonlyArray<Step> = [
 /** The schema version this server writes. */
 export const SCHEMA_VERSION = steps.length;
 
+/** The schema a start found, and the one it left. */
+export interface SchemaChange {
+  readonly before: number;
+  readonly after: number;
+}
+
 /**
  * Brings the schema up to `target` (this server's version unless a test asks for an older one),
- * one transaction a step. Run at start while holding the engine's start-up lock.
+ * one transaction a step, telling `applied` of each step once it is committed. Run at start while
+ * holding the engine's start-up lock.
  */
-export async function migrate(engine: SqlEngine, target: number = SCHEMA_VERSION): Promise<void> {
+export async function migrate(
+  engine: SqlEngine,
+  target: number = SCHEMA_VERSION,
+  applied: (version: number) => void = () => {},
+): Promise<SchemaChange> {
   const current = await engine.schemaVersion();
   if (current > SCHEMA_VERSION) {
     throw new Error(
@@ -187,5 +198,7 @@ export async function migrate(engine: SqlEngine, target: number = SCHEMA_VERSION
       else await step.run(engine);
       await engine.setSchemaVersion(version + 1);
     });
+    applied(version + 1);
   }
+  return { before: current, after: Math.max(current, target) };
 }

@@ -1,7 +1,7 @@
 import { AsyncLocalStorage } from "node:async_hooks";
-import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import BetterSqlite3, { type Database, SqliteError, type Statement } from "better-sqlite3";
+import { createPrivateFile, dataDirRefused, prepareDataDir } from "./private_files";
 import type { SqlDialect } from "./sql_dialect";
 import type { SqlEngine, SqlParam } from "./sql_engine";
 import { WriteLock } from "./write_lock";
@@ -67,18 +67,21 @@ export class SqliteEngine implements SqlEngine {
   ) {}
 
   static open(dataDir: string): SqliteEngine {
-    mkdirSync(dataDir, { recursive: true });
+    prepareDataDir(dataDir);
     const file = databaseFile(dataDir);
-    const db = new BetterSqlite3(file);
+    let db: Database | undefined;
     try {
+      // SQLite gives the write-ahead log and its index the database file's mode.
+      createPrivateFile(file);
+      db = new BetterSqlite3(file);
       db.pragma("journal_mode = WAL");
       // An acknowledged write must survive a power cut, not only a crash.
       db.pragma("synchronous = FULL");
       db.pragma("foreign_keys = ON");
       db.pragma("busy_timeout = 5000");
     } catch (error) {
-      db.close();
-      throw error;
+      db?.close();
+      throw dataDirRefused(dataDir, error);
     }
     return new SqliteEngine(db, file);
   }
