@@ -8,6 +8,7 @@ import { type OidcSettings, signInMode } from "./accounts/sign_in_mode";
 import { accountRoutes } from "./http/account_routes";
 import { installCallerHook } from "./http/caller_hook";
 import { installCors } from "./http/cors";
+import { databaseHealth } from "./http/database_health";
 import { devSignInRoutes } from "./http/dev_sign_in_routes";
 import { documentRoutes } from "./http/document_routes";
 import { answerClientError, answerFrameworkError, installErrorHandler } from "./http/error_handler";
@@ -136,7 +137,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     else defaultJson(request, body as string, done);
   });
 
-  app.get("/v1/health", async () => ({ status: "pass" }));
+  databaseHealth(app, engine);
   await app.register(
     async (api) => {
       installCallerHook(api);

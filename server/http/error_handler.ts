@@ -81,7 +81,9 @@ export type Fallback = (request: FastifyRequest, reply: FastifyReply) => Fastify
 export function installErrorHandler(app: FastifyInstance, fallback?: Fallback): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const wire = wireError(error);
-    if (wire.status >= 500) request.log.error({ err: error }, "request failed");
+    // An unreachable database is logged once by the engine, not once a request.
+    if (wire.status >= 500 && wire.status !== 503)
+      request.log.error({ err: error }, "request failed");
     return send(reply, wire);
   });
   app.setNotFoundHandler(

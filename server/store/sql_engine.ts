@@ -1,4 +1,5 @@
 import type { SqlValue } from "../documents/document_query";
+import type { DatabaseNews } from "./database_watch";
 import type { SqlDialect } from "./sql_dialect";
 
 /** A value bound to one `?` of a statement. */
@@ -35,8 +36,15 @@ export interface SqlEngine {
    * so it must not do anything outside the database. Nested calls join the outer transaction.
    */
   transaction<T>(work: () => Promise<T>): Promise<T>;
-  /** Runs `work` while holding the lock every starting server takes, so starts do not race. */
+  /**
+   * Runs `work` while holding the lock every starting server takes, so starts do not race; what
+   * `work` runs goes through the lock's own connection.
+   */
   exclusively<T>(work: () => Promise<T>): Promise<T>;
+  /** Resolves once the database has answered a trivial statement; rejects when it cannot. */
+  ping(): Promise<void>;
+  /** Tells `listener` when the database stops answering and when it answers again. */
+  onNews(listener: (news: DatabaseNews) => void): void;
   /** The schema version stored in the database; 0 for an empty one. */
   schemaVersion(): Promise<number>;
   /** Records the schema version; called inside a migration step's transaction. */

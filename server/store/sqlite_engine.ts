@@ -159,6 +159,13 @@ export class SqliteEngine implements SqlEngine {
     return work();
   }
 
+  async ping(): Promise<void> {
+    await this.get("SELECT 1");
+  }
+
+  // The file is opened once and stays open: there is no connection to lose.
+  onNews(): void {}
+
   async schemaVersion(): Promise<number> {
     return this.db.pragma("user_version", { simple: true }) as number;
   }

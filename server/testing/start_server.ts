@@ -5,6 +5,7 @@ import { OAuthProvider } from "appwrite";
 import type { FastifyInstance } from "fastify";
 import type { OidcSettings } from "../accounts/sign_in_mode";
 import { buildApp } from "../app";
+import type { DatabaseSettings } from "../store/database_settings";
 import { openEngine } from "../store/open_engine";
 import type { SqlEngine } from "../store/sql_engine";
 import { freePort } from "./free_port";
@@ -37,6 +38,8 @@ export interface TestServer {
 export interface StartServerOptions {
   /** Reuse a data folder (to test a restart); a fresh temporary one otherwise. */
   readonly dataDir?: string;
+  /** A database of the test's own; this run's engine in a place of the data folder's otherwise. */
+  readonly database?: DatabaseSettings;
   readonly devSignIn?: boolean;
   /** A real provider; with one, the development page is not served. */
   readonly oidc?: OidcSettings;
@@ -115,7 +118,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Tes
   // The public address names the port, so the port is picked before the app is built.
   const port = await freePort();
   const publicUrl = `http://127.0.0.1:${port}`;
-  const db = openEngine(await testDatabase(dataDir));
+  const db = openEngine(options.database ?? (await testDatabase(dataDir)));
   const app = await buildApp({
     engine: db,
     publicUrl: options.publicUrl ?? publicUrl,
