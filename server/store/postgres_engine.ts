@@ -209,14 +209,22 @@ export class PostgresEngine implements SqlEngine {
     await this.send((target) => target.query(script));
   }
 
-  async transaction<T>(work: () => Promise<T>): Promise<T> {
+  async transaction<T>(
+    work: () => Promise<T>,
+    options: { readonly excluding?: ReadonlyArray<string> } = {},
+  ): Promise<T> {
     const held = this.held.getStore();
     if (held?.inTransaction) return work();
+    const { excluding = [] } = options;
     for (let attempt = 1; ; attempt++) {
       const client = held?.client ?? (await this.connect());
       let broken: Error | undefined;
       try {
         await client.query("BEGIN ISOLATION LEVEL SERIALIZABLE");
+        // Before any other statement, so the transaction's snapshot is taken once the writers
+        // it waited for have finished: none of them can then commit under it.
+        if (excluding.length > 0)
+          await client.query(`LOCK TABLE ${excluding.join(", ")} IN SHARE ROW EXCLUSIVE MODE`);
         const result = await this.held.run({ client, inTransaction: true }, work);
         await client.query("COMMIT");
         this.watch.answered();

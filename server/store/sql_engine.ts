@@ -34,8 +34,13 @@ export interface SqlEngine {
    * Runs `work` in one serializable transaction, committed when it resolves and rolled back when
    * it throws. On a database that may refuse to serialize it, `work` is run again from the start,
    * so it must not do anything outside the database. Nested calls join the outer transaction.
+   * Writers of the `excluding` tables wait while it runs (readers do not), so work that changes
+   * rows others keep writing cannot lose every race to them.
    */
-  transaction<T>(work: () => Promise<T>): Promise<T>;
+  transaction<T>(
+    work: () => Promise<T>,
+    options?: { readonly excluding?: ReadonlyArray<string> },
+  ): Promise<T>;
   /**
    * Runs `work` while holding the lock every starting server takes, so starts do not race; what
    * `work` runs goes through the lock's own connection.

@@ -135,6 +135,7 @@ export class SqliteEngine implements SqlEngine {
     });
   }
 
+  // Every transaction here excludes all other writers, so none needs to name tables.
   async transaction<T>(work: () => Promise<T>): Promise<T> {
     if (this.inTransaction.getStore() === true) return work();
     await this.lock.acquire();
