@@ -4,7 +4,7 @@ import { defineConfig, type TestProjectInlineConfiguration } from "vitest/config
 const serverTests = "server/**/*.test.ts";
 // What only one engine has: SQLite's file and its online backup; several servers starting or
 // serving over one PostgreSQL database.
-const sqliteOnly = ["server/store/backup.test.ts"];
+const sqliteOnly = ["server/store/backup.test.ts", "server/http/account_deletion_files.test.ts"];
 const postgresOnly = ["server/**/*.postgres.test.ts"];
 
 // The server suite runs again on PostgreSQL, on a cluster of its own for the run.

@@ -23,11 +23,11 @@ export class AccountErasure {
   ) {}
 
   /** The account's entries, partner document, place in others' lists, sessions and itself. */
-  eraseAccount(userId: string): Promise<void> {
+  async eraseAccount(userId: string): Promise<void> {
     const { db, documents } = this;
     // Followers keep writing the partner documents that list the account, and its other
     // sessions its entries: while it goes, those writers wait rather than win every race.
-    return db.transaction(
+    await db.transaction(
       async () => {
         await db.run("DELETE FROM mood_trackers WHERE user_id = ?", [userId]);
         await db.run("DELETE FROM partners WHERE user_id = ?", [userId]);
@@ -59,5 +59,7 @@ export class AccountErasure {
       },
       { excluding: ["partners", "mood_trackers"] },
     );
+    // Nor may its notes stay readable in the database's files.
+    await db.purgeDeleted();
   }
 }

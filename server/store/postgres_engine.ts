@@ -265,6 +265,9 @@ export class PostgresEngine implements SqlEngine {
     }
   }
 
+  // Dead rows and the write-ahead log are the database's own, purged by its operator's VACUUM.
+  async purgeDeleted(): Promise<void> {}
+
   /**
    * Whether a new connection gets an answer: the pool's idle ones may be broken without knowing
    * it yet, right after the database ended them.

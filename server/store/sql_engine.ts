@@ -46,6 +46,11 @@ export interface SqlEngine {
    * `work` runs goes through the lock's own connection.
    */
   exclusively<T>(work: () => Promise<T>): Promise<T>;
+  /**
+   * Makes what deleted rows held unreadable in the files the server keeps, where those files are
+   * its own; called after a deletion that must not leave the text behind.
+   */
+  purgeDeleted(): Promise<void>;
   /** Resolves once the database has answered a trivial statement; rejects when it cannot. */
   ping(): Promise<void>;
   /** Tells `listener` when the database stops answering and when it answers again. */

@@ -76,6 +76,8 @@ export class SqliteEngine implements SqlEngine {
       db.pragma("synchronous = FULL");
       db.pragma("foreign_keys = ON");
       db.pragma("busy_timeout = 5000");
+      // Deleted text is overwritten in the file rather than left in its free pages.
+      db.pragma("secure_delete = ON");
     } catch (error) {
       db.close();
       throw error;
@@ -158,6 +160,13 @@ export class SqliteEngine implements SqlEngine {
   // One process owns the file; each migration step's transaction is lock enough.
   exclusively<T>(work: () => Promise<T>): Promise<T> {
     return work();
+  }
+
+  // The write-ahead log still holds the pages as they were before the deletion.
+  purgeDeleted(): Promise<void> {
+    return this.when(() => {
+      this.db.pragma("wal_checkpoint(TRUNCATE)");
+    });
   }
 
   async ping(): Promise<void> {
