@@ -12,9 +12,10 @@ function claimText(value: unknown): string {
   return typeof value === "string" ? value.trim() : "";
 }
 
-// SQLite would store a lone surrogate half as U+FFFD anyway; doing it here keeps the cut honest.
+// SQLite would store a lone surrogate half as U+FFFD anyway, and PostgreSQL refuses a NUL;
+// replacing both here keeps the cut honest and the name storable.
 function displayName(text: string): string {
-  return Array.from(text.replace(/\p{Cs}/gu, "\uFFFD"))
+  return Array.from(text.replace(/[\p{Cs}\0]/gu, "\uFFFD"))
     .slice(0, NAME_LENGTH)
     .join("");
 }

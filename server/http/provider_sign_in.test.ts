@@ -124,6 +124,8 @@ describe("sign-in through an OpenID provider", () => {
       },
     },
     { name: "an unverified email", claims: { email_verified: false } },
+    { name: "an email with a NUL character", claims: { email: "grace\u0000@example.com" } },
+    { name: "a subject with a NUL character", claims: { sub: "g-\u0000" } },
     {
       name: "the provider refusing at its page",
       arrange: () =>

@@ -180,6 +180,31 @@ describe("notes kept to the author", () => {
     });
   });
 
+  it("keeps a follower's lists whole when the author's preferences hold text PostgreSQL's JSON refuses", async () => {
+    // As a server that let such preferences through kept them.
+    await server.db.run("UPDATE users SET prefs = ? WHERE id = ?", [
+      String.raw`{"shareNotes":false,"a\u0000":"\ud800","b":"\u0000"}`,
+      ada.userId,
+    ]);
+    const both = await fay.databases.listDocuments(databaseId, entries, [
+      Query.equal("user_id", [ada.userId, bo.userId]),
+      Query.orderAsc("date"),
+    ]);
+    expect(notes(both)).toEqual([
+      ["ada-1", null],
+      ["ada-2", null],
+      ["ada-3", null],
+      ["bo-1", "bo's note"],
+    ]);
+    expect((await fay.databases.getDocument(databaseId, entries, "ada-2")).note).toBeNull();
+    expect(await ada.account.getPrefs()).toEqual({
+      shareNotes: false,
+      "a\u0000": "\ud800",
+      b: "\u0000",
+    });
+    await ada.account.updatePrefs({ shareNotes: false });
+  });
+
   it("shows the notes again once the author shares them", async () => {
     await ada.account.updatePrefs({ shareNotes: true });
     expect((await fay.databases.getDocument(databaseId, entries, "ada-1")).note).toBe("b secret");

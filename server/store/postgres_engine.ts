@@ -29,7 +29,6 @@ export const postgresDialect: SqlDialect = {
   },
   listHas: (column) => `(${column})::jsonb @> jsonb_build_array(?::text)`,
   listItems: (column, alias) => `jsonb_array_elements_text((${column})::jsonb) ${alias}(value)`,
-  isFalseIn: (column, key) => `((${column})::jsonb -> '${key}') = 'false'::jsonb`,
   jsonObject: (entries) => `json_build_object(${entries.join(", ")})`,
   jsonArray: (items) => `json_build_array(${items.join(", ")})`,
   jsonList: (column) => `(${column})::json`,

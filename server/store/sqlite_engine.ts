@@ -16,7 +16,6 @@ export const sqliteDialect: SqlDialect = {
   },
   listHas: (column) => `EXISTS (SELECT 1 FROM json_each(${column}) WHERE value = ?)`,
   listItems: (column, alias) => `json_each(${column}) ${alias}`,
-  isFalseIn: (column, key) => `json_type(${column}, '$.${key}') = 'false'`,
   jsonObject: (entries) => `json_object(${entries.join(", ")})`,
   jsonArray: (items) => `json_array(${items.join(", ")})`,
   jsonList: (column) => `json(${column})`,
