@@ -13,6 +13,7 @@ import { devSignInRoutes } from "./http/dev_sign_in_routes";
 import { documentRoutes } from "./http/document_routes";
 import { answerClientError, answerFrameworkError, installErrorHandler } from "./http/error_handler";
 import { oauthStartRoutes } from "./http/oauth_routes";
+import { installProtectionHeaders } from "./http/protection_headers";
 import {
   providerCallbackRoutes,
   providerCallbackUrl,
@@ -130,6 +131,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     staticDir !== undefined && wantsAppPage(request) ? sendAppPage(reply, staticDir) : undefined,
   );
   installCors(app, allowedOrigins);
+  installProtectionHeaders(app, publicUrl);
   const defaultJson = app.getDefaultJsonParser("error", "error");
   // The SDK sends content-type JSON on bodiless requests too.
   app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {

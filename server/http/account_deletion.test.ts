@@ -112,6 +112,15 @@ async function rowsNaming(id: string): Promise<Record<string, number>> {
   };
 }
 
+const NO_ROWS = {
+  users: 0,
+  sessions: 0,
+  tokens: 0,
+  entries: 0,
+  partners: 0,
+  removedFollowers: 0,
+};
+
 /** A trigger that makes deleting any account fail, in each engine's words. */
 const refusedDeletes = {
   sqlite: {
@@ -188,14 +197,7 @@ describe("deleting an account", () => {
 
     expect(await deleteAccount(ada)).toEqual({ message: "" });
 
-    expect(await rowsNaming(ada.userId)).toEqual({
-      users: 0,
-      sessions: 0,
-      tokens: 0,
-      entries: 0,
-      partners: 0,
-      removedFollowers: 0,
-    });
+    expect(await rowsNaming(ada.userId)).toEqual(NO_ROWS);
     for (const device of [ada, adaElsewhere]) {
       expect(await refusal(device.account.get())).toEqual({
         code: 401,
@@ -288,14 +290,7 @@ describe("deleting an account", () => {
     await Promise.all(followerWrites);
     expect(await entryWrites).toEqual({ code: 401, type: "user_unauthorized" });
 
-    expect(await rowsNaming(ada.userId)).toEqual({
-      users: 0,
-      sessions: 0,
-      tokens: 0,
-      entries: 0,
-      partners: 0,
-      removedFollowers: 0,
-    });
+    expect(await rowsNaming(ada.userId)).toEqual(NO_ROWS);
     for (const [index, follower] of followers.entries()) {
       expect(await ownDocument(follower, `doc-f${index}`)).toMatchObject({
         pairing_partner_ids: [],
