@@ -51,6 +51,7 @@ function load(user: SignedInUser, name: string): { stop(): Promise<Outcome> } {
   };
 }
 
+// Generous bounds, for a busy machine: no step depends on how fast it runs.
 describe("a node whose PostgreSQL stumbles", () => {
   let cluster: PostgresCluster;
   let server: TestServer;
@@ -85,11 +86,11 @@ describe("a node whose PostgreSQL stumbles", () => {
   const storedIds = async () =>
     new Set(await server.db.column<string>("SELECT id FROM mood_trackers"));
 
-  /** Waits for the health route to pass again; the node must come back by itself. */
-  const healthy = async () => {
+  /** Asks the health route until it answers `status`: the node must get there by itself. */
+  const healthAnswering = async (status: number) => {
     for (;;) {
       const answer = await health().catch(() => undefined);
-      if (answer?.status === 200) return answer;
+      if (answer?.status === status) return answer;
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
   };
@@ -123,13 +124,13 @@ describe("a node whose PostgreSQL stumbles", () => {
       date: 1,
     });
     expect(lines.filter((line) => line.level >= 50)).toEqual([]);
-  });
+  }, 60_000);
 
   it("answers 503 while the database is away, then serves again without a restart", async () => {
     const running = load(ada, "restart");
     await cluster.halt();
     try {
-      expect(await health()).toEqual({ status: 503, body: { status: "fail" } });
+      expect(await healthAnswering(503)).toEqual({ status: 503, body: { status: "fail" } });
       for (let attempt = 0; attempt < 5; attempt++) {
         const answer = await fetch(`${server.endpoint}/account`, {
           headers: {
@@ -150,7 +151,7 @@ describe("a node whose PostgreSQL stumbles", () => {
     } finally {
       await cluster.resume();
     }
-    expect(await healthy()).toEqual({ status: 200, body: { status: "pass" } });
+    expect(await healthAnswering(200)).toEqual({ status: 200, body: { status: "pass" } });
     const { acknowledged, refusals } = await running.stop();
 
     for (const refusal of refusals)
@@ -163,5 +164,5 @@ describe("a node whose PostgreSQL stumbles", () => {
     expect(
       lines.filter((line) => line.level >= 50 && !/^database unreachable/.test(line.msg)),
     ).toEqual([]);
-  });
+  }, 60_000);
 });

@@ -38,7 +38,7 @@ export interface TestServer {
 export interface StartServerOptions {
   /** Reuse a data folder (to test a restart); a fresh temporary one otherwise. */
   readonly dataDir?: string;
-  /** A database of the test's own; this run's engine in a place of the data folder's otherwise. */
+  /** A database of the test's own; by default this run's engine, in a place kept for the data folder. */
   readonly database?: DatabaseSettings;
   readonly devSignIn?: boolean;
   /** A real provider; with one, the development page is not served. */
