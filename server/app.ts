@@ -20,6 +20,7 @@ import {
   providerErrorDetails,
 } from "./http/provider_sign_in_routes";
 import { parseQueryString } from "./http/query_string";
+import { reminderRoutes } from "./http/reminder_routes";
 import { RequestLimits } from "./http/request_limits";
 import { requestLogging } from "./http/request_logging";
 import type { ServerContext, SignInService } from "./http/server_context";
@@ -30,6 +31,9 @@ import {
   sendAppPage,
   wantsAppPage,
 } from "./http/static_routes";
+import type { Clock } from "./reminders/reminder_delivery";
+import type { ReminderSettings } from "./reminders/reminder_settings";
+import { Reminders } from "./reminders/reminders";
 import { seedCatalogue } from "./seed/seed_catalogue";
 import { AccountErasure } from "./store/account_erasure";
 import { DocumentStore } from "./store/document_store";
@@ -59,9 +63,23 @@ export interface AppOptions {
   readonly logger?: FastifyServerOptions["logger"];
   /** Catalogue pictures; defaults to server/seed/pictures. */
   readonly picturesDir?: string;
+  /** How reminders are sent; by default signed as the public URL when it is https. */
+  readonly reminders?: ReminderSettings;
+  /** The time reminders go by; the system's by default. */
+  readonly clock?: Clock;
+  /** How often due reminders are looked for; false looks only when a test asks. */
+  readonly reminderBeatMs?: number | false;
+}
+
+declare module "fastify" {
+  interface FastifyInstance {
+    /** This server's reminders, for the start log and for tests that run a round themselves. */
+    reminders: Reminders;
+  }
 }
 
 const BODY_LIMIT = 1024 * 1024;
+const REMINDER_BEAT_MS = 10_000;
 const TIMEOUTS = { requestMs: 30_000, connectionMs: 60_000 };
 const DEFAULT_PICTURES = fileURLToPath(new URL("./seed/pictures", import.meta.url));
 
@@ -71,6 +89,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { engine } = options;
   const documents = new DocumentStore(engine);
   const accounts = new AccountStore(engine);
+  // The delivery logs through the app, which is built once the reminders are ready.
+  let app: FastifyInstance | undefined;
+  let reminders: Reminders;
   try {
     // Servers starting together on one database take turns: one migrates and seeds, the others
     // then find nothing to do.
@@ -79,6 +100,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await seedCatalogue(documents, publicUrl);
     });
     await accounts.deleteExpiredSessions();
+    reminders = await Reminders.open(
+      engine,
+      options.reminders ?? {
+        vapidKeys: undefined,
+        subject: publicUrl.startsWith("https:") ? publicUrl : undefined,
+        allowLocalPush: false,
+      },
+      publicUrl,
+      options.clock ?? Date.now,
+      { warn: (details, message) => app?.log.warn(details, message) },
+    );
   } catch (error) {
     await engine.close();
     throw new Error(`${engine.label}: ${error instanceof Error ? error.message : String(error)}`, {
@@ -101,6 +133,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     removedFollowers: new RemovedFollowers(engine),
     pendingSignIns: new PendingSignIns(engine),
     limits: new RequestLimits(engine, options.sessionStartsPerHour),
+    reminders,
     publicUrl,
     allowedOrigins,
     signIn,
@@ -108,7 +141,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   };
 
   const timeouts = options.timeouts ?? TIMEOUTS;
-  const app = Fastify({
+  app = Fastify({
     ...requestLogging(options.logger ?? false),
     bodyLimit: BODY_LIMIT,
     routerOptions: { querystringParser: parseQueryString },
@@ -125,7 +158,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
   });
-  app.addHook("onClose", async () => engine.close());
+  app.decorate("reminders", reminders);
+  const beatMs = options.reminderBeatMs ?? REMINDER_BEAT_MS;
+  if (beatMs !== false) app.addHook("onReady", async () => reminders.delivery?.start(beatMs));
+  app.addHook("onClose", async () => {
+    await reminders.delivery?.stop();
+    await engine.close();
+  });
   const staticDir = hasAppBuild(options.staticDir) ? options.staticDir : undefined;
   installErrorHandler(app, (request, reply) =>
     staticDir !== undefined && wantsAppPage(request) ? sendAppPage(reply, staticDir) : undefined,
@@ -146,6 +185,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await accountRoutes(api, context);
       await oauthStartRoutes(api, context);
       await documentRoutes(api, context);
+      await reminderRoutes(api, context);
     },
     { prefix: "/v1" },
   );

@@ -33,6 +33,7 @@ async function start(): Promise<FastifyInstance> {
     oidc: settings.oidc,
     sessionStartsPerHour: settings.sessionStartsPerHour,
     trustProxy: settings.trustProxy,
+    reminders: settings.reminders,
     staticDir,
     logger: { level: settings.logLevel },
   });
@@ -40,6 +41,7 @@ async function start(): Promise<FastifyInstance> {
   if (!hasAppBuild(staticDir)) app.log.warn(`No app build in ${staticDir}: run npm run build.`);
   console.log(signInNotice(settings));
   console.log(`Data: ${engine.label}`);
+  console.log(app.reminders.notice);
   await app.listen({ port: settings.port, host: settings.host });
   console.log(`Sunwick is running at ${settings.publicUrl}`);
   console.log(

@@ -1,6 +1,7 @@
 import ipaddr from "ipaddr.js";
 import { type OidcSettings, signInMode } from "./accounts/sign_in_mode";
 import { APPWRITE_SESSION_STARTS_PER_HOUR } from "./http/request_limits";
+import { type ReminderSettings, readReminderSettings } from "./reminders/reminder_settings";
 import { type DatabaseSettings, readDatabaseSettings } from "./store/database_settings";
 
 /** What the running server is told by its environment. */
@@ -20,6 +21,8 @@ export interface ServerSettings {
   /** Addresses (or CIDR ranges) of the reverse proxies whose X-Forwarded-For is believed. */
   readonly trustProxy: false | ReadonlyArray<string>;
   readonly logLevel: string;
+  /** The push keys, the subject push services see, and whether local push services are allowed. */
+  readonly reminders: ReminderSettings;
   /** Said loudly at start-up. */
   readonly warnings: ReadonlyArray<string>;
 }
@@ -148,6 +151,7 @@ export function readServerSettings(env: NodeJS.ProcessEnv): ServerSettings {
     ),
     trustProxy: trustProxy(env.TRUST_PROXY),
     logLevel: env.LOG_LEVEL ?? "info",
+    reminders: readReminderSettings(env, publicUrl),
     warnings,
   };
 }

@@ -24,7 +24,9 @@ export type AppwriteErrorType =
   | "document_already_exists"
   | "document_invalid_structure"
   | "document_missing_data"
-  | "document_missing_payload";
+  | "document_missing_payload"
+  | "reminders_not_found"
+  | "reminders_subscription_taken";
 
 export class AppwriteError extends Error {
   constructor(

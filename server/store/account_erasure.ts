@@ -22,7 +22,10 @@ export class AccountErasure {
     private readonly documents: DocumentStore,
   ) {}
 
-  /** The account's entries, partner document, place in others' lists, sessions and itself. */
+  /**
+   * The account's entries, partner document, place in others' lists, reminders, sessions and
+   * itself.
+   */
   async eraseAccount(userId: string): Promise<void> {
     const { db, documents } = this;
     // Followers keep writing the partner documents that list the account, and its other
@@ -53,6 +56,7 @@ export class AccountErasure {
           userId,
           userId,
         ]);
+        await db.run("DELETE FROM reminders WHERE user_id = ?", [userId]);
         await db.run("DELETE FROM tokens WHERE user_id = ?", [userId]);
         await db.run("DELETE FROM sessions WHERE user_id = ?", [userId]);
         await db.run("DELETE FROM users WHERE id = ?", [userId]);

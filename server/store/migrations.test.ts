@@ -40,7 +40,7 @@ it("keeps the accounts of a database from before accounts had an issuer", async 
 });
 
 it("carries over which accounts keep their notes, whatever else their preferences hold", async () => {
-  await migrate(engine, 7);
+  await migrate(engine, 8);
   const at = "2025-01-01T00:00:00.000Z";
   const prefs = {
     keeps: String.raw`{"shareNotes":false,"a\u0000":"\ud800"}`,
