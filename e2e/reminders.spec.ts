@@ -1,7 +1,8 @@
 import { createECDH, randomBytes } from "node:crypto";
-import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { type BrowserContext, expect, type Page } from "@playwright/test";
 import defaults from "../src/data/remote/backend_defaults.json" with { type: "json" };
 import { accountCard, barItem, person, signIn, start, wizard } from "./support";
+import { test } from "./watched_test";
 
 // Reminders live in the service worker.
 test.use({ serviceWorkers: "allow", timezoneId: "America/New_York" });

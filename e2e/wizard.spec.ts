@@ -1,4 +1,4 @@
-import { expect, type Locator, test } from "@playwright/test";
+import { expect, type Locator } from "@playwright/test";
 import {
   openWizard,
   sheetSettled,
@@ -9,6 +9,7 @@ import {
   wizard,
   wizardPage,
 } from "./support";
+import { test } from "./watched_test";
 
 /** Every control of the page on screen has a name and a target of at least 44 × 44. */
 async function expectNoControlProblems(shown: Locator): Promise<void> {

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import { openWizard, sheetSettled, start, touchDrag, wizard, wizardPage } from "./support";
+import { test } from "./watched_test";
 
 const screenHeight = 844;
 

@@ -12,10 +12,12 @@ import { type OidcSettings, signInMode } from "./accounts/sign_in_mode";
 import { accountRoutes } from "./http/account_routes";
 import { installCallerHook } from "./http/caller_hook";
 import { installCors } from "./http/cors";
+import { databaseHealth } from "./http/database_health";
 import { devSignInRoutes } from "./http/dev_sign_in_routes";
 import { documentRoutes } from "./http/document_routes";
 import { answerClientError, answerFrameworkError, installErrorHandler } from "./http/error_handler";
 import { oauthStartRoutes } from "./http/oauth_routes";
+import { installProtectionHeaders } from "./http/protection_headers";
 import {
   providerCallbackRoutes,
   providerCallbackUrl,
@@ -182,6 +184,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   );
   installCors(app, allowedOrigins);
   if (!options.trustProxy) installProxyHint(app);
+  installProtectionHeaders(app, publicUrl);
   const defaultJson = app.getDefaultJsonParser("error", "error");
   // The SDK sends content-type JSON on bodiless requests too.
   app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
@@ -189,7 +192,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     else defaultJson(request, body as string, done);
   });
 
-  app.get("/v1/health", async () => ({ status: "pass" }));
+  databaseHealth(app, engine);
   await app.register(
     async (api) => {
       installCallerHook(api);

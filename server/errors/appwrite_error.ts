@@ -94,6 +94,15 @@ export class AppwriteError extends Error {
     );
   }
 
+  /** Appwrite's 503: the database cannot be reached, so nothing was read or written. */
+  static unavailable(): AppwriteError {
+    return new AppwriteError(
+      503,
+      "general_service_disabled",
+      "The database cannot be reached right now. Please try again in a moment.",
+    );
+  }
+
   static rateLimited(): AppwriteError {
     return new AppwriteError(
       429,

@@ -164,6 +164,20 @@ const steps: ReadonlyArray<Step> = [
     )`,
       ].join(";\n"),
   },
+  // Whether an account shows its notes to others, kept beside its preferences, so that reading
+  // a friend's entries never parses them: PostgreSQL's jsonb refuses texts that JSON allows.
+  {
+    run: async (engine) => {
+      await engine.exec("ALTER TABLE users ADD COLUMN shares_notes INTEGER NOT NULL DEFAULT 1");
+      const candidates = await engine.all<{ id: string; prefs: string }>(
+        `SELECT id, prefs FROM users WHERE prefs LIKE '%"shareNotes":false%'`,
+      );
+      for (const { id, prefs } of candidates) {
+        if ((JSON.parse(prefs) as Record<string, unknown>).shareNotes === false)
+          await engine.run("UPDATE users SET shares_notes = 0 WHERE id = ?", [id]);
+      }
+    },
+  },
 ];
 
 /** The schema version this server writes. */

@@ -16,7 +16,6 @@ export const sqliteDialect: SqlDialect = {
   },
   listHas: (column) => `EXISTS (SELECT 1 FROM json_each(${column}) WHERE value = ?)`,
   listItems: (column, alias) => `json_each(${column}) ${alias}`,
-  isFalseIn: (column, key) => `json_type(${column}, '$.${key}') = 'false'`,
   jsonObject: (entries) => `json_object(${entries.join(", ")})`,
   jsonArray: (items) => `json_array(${items.join(", ")})`,
   jsonList: (column) => `json(${column})`,
@@ -79,6 +78,8 @@ export class SqliteEngine implements SqlEngine {
       db.pragma("synchronous = FULL");
       db.pragma("foreign_keys = ON");
       db.pragma("busy_timeout = 5000");
+      // Deleted text is overwritten in the file rather than left in its free pages.
+      db.pragma("secure_delete = ON");
     } catch (error) {
       db?.close();
       throw dataDirRefused(dataDir, error);
@@ -138,6 +139,7 @@ export class SqliteEngine implements SqlEngine {
     });
   }
 
+  // Every transaction here excludes all other writers, so none needs to name tables.
   async transaction<T>(work: () => Promise<T>): Promise<T> {
     if (this.inTransaction.getStore() === true) return work();
     await this.lock.acquire();
@@ -161,6 +163,20 @@ export class SqliteEngine implements SqlEngine {
   exclusively<T>(work: () => Promise<T>): Promise<T> {
     return work();
   }
+
+  // The write-ahead log still holds the pages as they were before the deletion.
+  purgeDeleted(): Promise<void> {
+    return this.when(() => {
+      this.db.pragma("wal_checkpoint(TRUNCATE)");
+    });
+  }
+
+  async ping(): Promise<void> {
+    await this.get("SELECT 1");
+  }
+
+  // The file is opened once and stays open: there is no connection to lose.
+  onNews(): void {}
 
   async schemaVersion(): Promise<number> {
     return this.db.pragma("user_version", { simple: true }) as number;

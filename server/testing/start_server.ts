@@ -7,6 +7,7 @@ import type { OidcSettings } from "../accounts/sign_in_mode";
 import { buildApp } from "../app";
 import type { Clock } from "../reminders/reminder_delivery";
 import type { ReminderSettings } from "../reminders/reminder_settings";
+import type { DatabaseSettings } from "../store/database_settings";
 import { openEngine } from "../store/open_engine";
 import type { SqlEngine } from "../store/sql_engine";
 import { freePort } from "./free_port";
@@ -39,6 +40,8 @@ export interface TestServer {
 export interface StartServerOptions {
   /** Reuse a data folder (to test a restart); a fresh temporary one otherwise. */
   readonly dataDir?: string;
+  /** A database of the test's own; by default this run's engine, in a place kept for the data folder. */
+  readonly database?: DatabaseSettings;
   readonly devSignIn?: boolean;
   /** A real provider; with one, the development page is not served. */
   readonly oidc?: OidcSettings;
@@ -127,7 +130,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Tes
   // The public address names the port, so the port is picked before the app is built.
   const port = await freePort();
   const publicUrl = `http://127.0.0.1:${port}`;
-  const db = openEngine(await testDatabase(dataDir));
+  const db = openEngine(options.database ?? (await testDatabase(dataDir)));
   const app = await buildApp({
     engine: db,
     publicUrl: options.publicUrl ?? publicUrl,
