@@ -74,6 +74,9 @@ export default defineConfig({
       LOG_LEVEL: "warn",
       // Every browser context starts an anonymous session; Appwrite's 50 an hour would run out.
       SESSION_STARTS_PER_HOUR: "100000",
+      // Reminders signed as a test address; the tests' subscriptions point at this machine.
+      VAPID_SUBJECT: "mailto:e2e@example.org",
+      REMINDERS_ALLOW_LOCAL_PUSH: "1",
     },
   },
 });

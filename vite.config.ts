@@ -114,8 +114,9 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ["**/*.{js,css,html,svg,woff2}"],
-        // Lets the app have every catalogue picture cached at once (public/sw-pictures.js).
-        importScripts: ["sw-pictures.js"],
+        // Lets the app have every catalogue picture cached at once (public/sw-pictures.js), and
+        // shows the daily reminder (public/sw-reminders.js).
+        importScripts: ["sw-pictures.js", "sw-reminders.js"],
         // The first visit is served by the worker too, so its pictures land in the cache.
         clientsClaim: true,
         navigateFallback: "/index.html",

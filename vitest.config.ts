@@ -2,9 +2,9 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type TestProjectInlineConfiguration } from "vitest/config";
 
 const serverTests = "server/**/*.test.ts";
-// What only one engine has: SQLite's file and its online backup; several servers starting or
-// serving over one PostgreSQL database.
-const sqliteOnly = ["server/store/backup.test.ts"];
+// What only one engine has: SQLite's file (its online backup, what a deletion leaves in it);
+// several servers starting or serving over one PostgreSQL database, and that database stumbling.
+const sqliteOnly = ["server/store/backup.test.ts", "server/http/account_deletion_files.test.ts"];
 const postgresOnly = ["server/**/*.postgres.test.ts"];
 
 // The server suite runs again on PostgreSQL, on a cluster of its own for the run.

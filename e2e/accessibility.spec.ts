@@ -1,5 +1,5 @@
 import AxeBuilder from "@axe-core/playwright";
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import {
   closeEncouragement,
   discardQuestion,
@@ -13,6 +13,7 @@ import {
   wizard,
   wizardPage,
 } from "./support";
+import { test } from "./watched_test";
 
 const longNote = [
   "Slept badly, then a long day at work with three meetings in a row.",

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import {
   cards,
   entryDateField,
@@ -10,6 +10,7 @@ import {
   tab,
   wizardPage,
 } from "./support";
+import { test } from "./watched_test";
 
 /** Wednesday 21 February 2024, 10:00 on the browser's clock. */
 const now = new Date(2024, 1, 21, 10, 0);

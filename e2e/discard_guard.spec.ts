@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import {
   addButton,
   discardQuestion,
@@ -10,6 +10,7 @@ import {
   wizard,
   wizardPage,
 } from "./support";
+import { test } from "./watched_test";
 
 type Way = (page: Page) => Promise<void>;
 

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import defaults from "../src/data/remote/backend_defaults.json" with { type: "json" };
 import {
   cards,
@@ -10,6 +10,7 @@ import {
   storedEntryCount,
   tab,
 } from "./support";
+import { test } from "./watched_test";
 
 const entryDocuments = new RegExp(`/collections/${defaults.moodTrackersCollectionId}/documents`);
 

@@ -1,4 +1,4 @@
-import { type Browser, expect, type Locator, type Page, test } from "@playwright/test";
+import { type Browser, expect, type Locator, type Page } from "@playwright/test";
 import { controlProblems } from "./controls";
 import {
   accountCard,
@@ -15,6 +15,7 @@ import {
   storedEntryCount,
   tab,
 } from "./support";
+import { test } from "./watched_test";
 
 /** What the user can see, leaving out the pages kept alive under the top one. */
 function onScreen(locator: Locator): Locator {

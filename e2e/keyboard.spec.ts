@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import { addButton, encouragement, storedEntries, wizard, wizardPage } from "./support";
+import { test } from "./watched_test";
 
 /** Presses Tab until `target` has the focus, checking each stop stays inside `within`. */
 async function tabTo(page: Page, target: Locator, within?: Locator): Promise<void> {

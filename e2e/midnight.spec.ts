@@ -1,5 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import { cards, makeEntry, start, storedEntries, tab } from "./support";
+import { test } from "./watched_test";
 
 function homeDateChip(page: Page) {
   return page.getByRole("button", { name: /choose a date$/ });

@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import { closeEncouragement, picturesLoaded, tab, wizard, wizardPage } from "./support";
+import { test } from "./watched_test";
 
 interface EntryChoices {
   readonly emotion: string;

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import catalogue from "../server/seed/catalogue.json" with { type: "json" };
 import defaults from "../src/data/remote/backend_defaults.json" with { type: "json" };
 import {
@@ -14,6 +14,7 @@ import {
   tab,
   wizardPage,
 } from "./support";
+import { test } from "./watched_test";
 
 interface ServerEntry {
   readonly $id: string;

@@ -2,10 +2,11 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import { freePort } from "../server/testing/free_port";
 import { type MockProvider, startMockProvider } from "../server/testing/mock_provider";
 import { accountCard, encouragement, tab } from "./support";
+import { test } from "./watched_test";
 
 /** A server process of its own, as an operator starts it, with its own data folder. */
 interface ServerProcess {

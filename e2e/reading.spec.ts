@@ -1,6 +1,7 @@
-import { expect, type Locator, test } from "@playwright/test";
+import { expect, type Locator } from "@playwright/test";
 import defaults from "../src/data/remote/backend_defaults.json" with { type: "json" };
 import { makeEntry, openWizard, start, tab, wizardPage } from "./support";
+import { test } from "./watched_test";
 
 const emotionList = new RegExp(`/collections/${defaults.emotionsCollectionId}/documents(\\?|$)`);
 

@@ -1,5 +1,5 @@
 import { networkInterfaces } from "node:os";
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import defaults from "../src/data/remote/backend_defaults.json" with { type: "json" };
 import {
   card,
@@ -15,6 +15,7 @@ import {
   wizard,
   wizardPage,
 } from "./support";
+import { test } from "./watched_test";
 
 const moodList = new RegExp(`/collections/${defaults.moodsCollectionId}/documents(\\?|$)`);
 const entryDocuments = new RegExp(`/collections/${defaults.moodTrackersCollectionId}/documents`);

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import { encodeKey } from "../src/database/manager/local_store";
 import { StringExtensions } from "../src/extensions/string_extensions";
 import {
@@ -12,6 +12,7 @@ import {
   tab,
   wizard,
 } from "./support";
+import { test } from "./watched_test";
 
 /** Wednesday 21 February 2024, 10:00 on the browser's clock. */
 const now = new Date(2024, 1, 21, 10, 0);

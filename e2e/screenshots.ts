@@ -1,7 +1,7 @@
 // Phone-sized screenshots of the app's screens into screenshots/, for looking at them, in the
 // light theme (NN-name.png) and the dark one (NN-name-dark.png): `npm run screenshots`.
 import { join } from "node:path";
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import {
   answerSignIn,
   barItem,
@@ -13,6 +13,7 @@ import {
   seedEntries,
   swipeMoods,
 } from "./support";
+import { test } from "./watched_test";
 
 interface Step {
   readonly name: string;

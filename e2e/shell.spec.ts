@@ -1,6 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import { controlProblems } from "./controls";
 import { closeEncouragement, encouragement, pathOf } from "./support";
+import { test } from "./watched_test";
 
 function bar(page: Page) {
   return page.getByRole("navigation", { name: "Main" });

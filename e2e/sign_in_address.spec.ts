@@ -1,5 +1,6 @@
-import { expect, test } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { accountCard, answerSignIn, encouragement, person, start, tab } from "./support";
+import { test } from "./watched_test";
 
 test("a sign-in token handed back in the app's own address is gone from it and from the history before the app runs", async ({
   page,

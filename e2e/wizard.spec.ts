@@ -1,4 +1,4 @@
-import { expect, type Locator, test } from "@playwright/test";
+import { expect, type Locator } from "@playwright/test";
 import { controlProblems } from "./controls";
 import {
   openWizard,
@@ -10,6 +10,7 @@ import {
   wizard,
   wizardPage,
 } from "./support";
+import { test } from "./watched_test";
 
 /** Runs `check` while a finger rests on `control`, then lifts it off without a tap. */
 async function whilePressed(control: Locator, check: () => Promise<void>): Promise<void> {

@@ -1,8 +1,9 @@
 import { readFile } from "node:fs/promises";
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import Papa from "papaparse";
 import defaults from "../src/data/remote/backend_defaults.json" with { type: "json" };
 import { cards, makeEntry, person, signIn, start, storedEntryCount, tab } from "./support";
+import { test } from "./watched_test";
 
 const NOTES = ['Tea, "oolong" 🍵', "Long day\nthen a walk"];
 

@@ -1,6 +1,10 @@
 import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
+import Fastify, {
+  type FastifyBaseLogger,
+  type FastifyInstance,
+  type FastifyServerOptions,
+} from "fastify";
 import { AccountStore } from "./accounts/account_store";
 import { OidcProvider } from "./accounts/oidc_provider";
 import { PendingSignIns } from "./accounts/pending_sign_ins";
@@ -8,16 +12,20 @@ import { type OidcSettings, signInMode } from "./accounts/sign_in_mode";
 import { accountRoutes } from "./http/account_routes";
 import { installCallerHook } from "./http/caller_hook";
 import { installCors } from "./http/cors";
+import { databaseHealth } from "./http/database_health";
 import { devSignInRoutes } from "./http/dev_sign_in_routes";
 import { documentRoutes } from "./http/document_routes";
 import { answerClientError, answerFrameworkError, installErrorHandler } from "./http/error_handler";
 import { oauthStartRoutes } from "./http/oauth_routes";
+import { installProtectionHeaders } from "./http/protection_headers";
 import {
   providerCallbackRoutes,
   providerCallbackUrl,
   providerErrorDetails,
 } from "./http/provider_sign_in_routes";
+import { installProxyHint } from "./http/proxy_hint";
 import { parseQueryString } from "./http/query_string";
+import { reminderRoutes } from "./http/reminder_routes";
 import { RequestLimits } from "./http/request_limits";
 import { requestLogging } from "./http/request_logging";
 import type { ServerContext, SignInService } from "./http/server_context";
@@ -28,10 +36,13 @@ import {
   sendAppPage,
   wantsAppPage,
 } from "./http/static_routes";
+import type { Clock } from "./reminders/reminder_delivery";
+import type { ReminderSettings } from "./reminders/reminder_settings";
+import { Reminders } from "./reminders/reminders";
 import { seedCatalogue } from "./seed/seed_catalogue";
 import { AccountErasure } from "./store/account_erasure";
 import { DocumentStore } from "./store/document_store";
-import { migrate } from "./store/migrations";
+import { migrate, SCHEMA_VERSION } from "./store/migrations";
 import { RemovedFollowers } from "./store/removed_followers";
 import type { SqlEngine } from "./store/sql_engine";
 
@@ -55,11 +66,27 @@ export interface AppOptions {
   /** The app build (Vite's dist/); not served when absent. */
   readonly staticDir?: string;
   readonly logger?: FastifyServerOptions["logger"];
+  /** Where the start is recorded: the schema found and left, and each migration applied. */
+  readonly startLog?: FastifyBaseLogger;
   /** Catalogue pictures; defaults to server/seed/pictures. */
   readonly picturesDir?: string;
+  /** How reminders are sent; by default signed as the public URL when it is https. */
+  readonly reminders?: ReminderSettings;
+  /** The time reminders go by; the system's by default. */
+  readonly clock?: Clock;
+  /** How often due reminders are looked for; false looks only when a test asks. */
+  readonly reminderBeatMs?: number | false;
+}
+
+declare module "fastify" {
+  interface FastifyInstance {
+    /** This server's reminders, for the start log and for tests that run a round themselves. */
+    reminders: Reminders;
+  }
 }
 
 const BODY_LIMIT = 1024 * 1024;
+const REMINDER_BEAT_MS = 10_000;
 const TIMEOUTS = { requestMs: 30_000, connectionMs: 60_000 };
 const DEFAULT_PICTURES = fileURLToPath(new URL("./seed/pictures", import.meta.url));
 
@@ -69,14 +96,34 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { engine } = options;
   const documents = new DocumentStore(engine);
   const accounts = new AccountStore(engine);
+  // The delivery logs through the app, which is built once the reminders are ready.
+  let app: FastifyInstance | undefined;
+  let reminders: Reminders;
   try {
     // Servers starting together on one database take turns: one migrates and seeds, the others
     // then find nothing to do.
     await engine.exclusively(async () => {
-      await migrate(engine);
+      const schema = await migrate(engine, SCHEMA_VERSION, (version) =>
+        options.startLog?.info({ schema: version }, `migration to schema ${version} applied`),
+      );
+      options.startLog?.info(
+        { schemaBefore: schema.before, schemaAfter: schema.after },
+        `database schema ${schema.after} (found ${schema.before})`,
+      );
       await seedCatalogue(documents, publicUrl);
     });
     await accounts.deleteExpiredSessions();
+    reminders = await Reminders.open(
+      engine,
+      options.reminders ?? {
+        vapidKeys: undefined,
+        subject: publicUrl.startsWith("https:") ? publicUrl : undefined,
+        allowLocalPush: false,
+      },
+      publicUrl,
+      options.clock ?? Date.now,
+      { warn: (details, message) => app?.log.warn(details, message) },
+    );
   } catch (error) {
     await engine.close();
     throw new Error(`${engine.label}: ${error instanceof Error ? error.message : String(error)}`, {
@@ -99,6 +146,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     removedFollowers: new RemovedFollowers(engine),
     pendingSignIns: new PendingSignIns(engine),
     limits: new RequestLimits(engine, options.sessionStartsPerHour),
+    reminders,
     publicUrl,
     allowedOrigins,
     signIn,
@@ -106,7 +154,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   };
 
   const timeouts = options.timeouts ?? TIMEOUTS;
-  const app = Fastify({
+  app = Fastify({
     ...requestLogging(options.logger ?? false),
     bodyLimit: BODY_LIMIT,
     routerOptions: { querystringParser: parseQueryString },
@@ -123,12 +171,20 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
   });
-  app.addHook("onClose", async () => engine.close());
+  app.decorate("reminders", reminders);
+  const beatMs = options.reminderBeatMs ?? REMINDER_BEAT_MS;
+  if (beatMs !== false) app.addHook("onReady", async () => reminders.delivery?.start(beatMs));
+  app.addHook("onClose", async () => {
+    await reminders.delivery?.stop();
+    await engine.close();
+  });
   const staticDir = hasAppBuild(options.staticDir) ? options.staticDir : undefined;
   installErrorHandler(app, (request, reply) =>
     staticDir !== undefined && wantsAppPage(request) ? sendAppPage(reply, staticDir) : undefined,
   );
   installCors(app, allowedOrigins);
+  if (!options.trustProxy) installProxyHint(app);
+  installProtectionHeaders(app, publicUrl);
   const defaultJson = app.getDefaultJsonParser("error", "error");
   // The SDK sends content-type JSON on bodiless requests too.
   app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
@@ -136,13 +192,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     else defaultJson(request, body as string, done);
   });
 
-  app.get("/v1/health", async () => ({ status: "pass" }));
+  databaseHealth(app, engine);
   await app.register(
     async (api) => {
       installCallerHook(api);
       await accountRoutes(api, context);
       await oauthStartRoutes(api, context);
       await documentRoutes(api, context);
+      await reminderRoutes(api, context);
     },
     { prefix: "/v1" },
   );

@@ -1,6 +1,6 @@
 import { resolve } from "node:path";
+import { dataDirOf } from "./settings";
 import { backupDatabase } from "./store/backup_database";
-import { dataDirOf } from "./store/database_settings";
 
 const [file] = process.argv.slice(2);
 if (file === undefined || file.trim() === "") {

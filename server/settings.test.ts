@@ -1,12 +1,13 @@
-import { resolve } from "node:path";
-import { describe, expect, it } from "vitest";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { afterAll, describe, expect, it } from "vitest";
 import { readServerSettings } from "./settings";
 
 describe("server settings", () => {
   it.each([
     ["nothing set", {}, { devSignIn: false, host: "0.0.0.0" }, 0],
     ["DEV_SIGN_IN=1", { DEV_SIGN_IN: "1" }, { devSignIn: true, host: "localhost" }, 0],
-    ["DEV_SIGN_IN=true", { DEV_SIGN_IN: "true" }, { devSignIn: false, host: "0.0.0.0" }, 0],
     ["DEV_SIGN_IN=0", { DEV_SIGN_IN: "0" }, { devSignIn: false, host: "0.0.0.0" }, 0],
     [
       "DEV_SIGN_IN=1 with a HOST",
@@ -33,10 +34,6 @@ describe("server settings", () => {
     ["127.0.0.1, 10.0.0.0/8,fd00::/8", ["127.0.0.1", "10.0.0.0/8", "fd00::/8"]],
   ])("reads TRUST_PROXY=%s", (value, expected) => {
     expect(readServerSettings({ TRUST_PROXY: value }).trustProxy).toEqual(expected);
-  });
-
-  it.each(["1", "true", "proxy.example"])("refuses TRUST_PROXY=%s", (value) => {
-    expect(() => readServerSettings({ TRUST_PROXY: value })).toThrow(/TRUST_PROXY/);
   });
 
   it.each([
@@ -69,31 +66,12 @@ describe("server settings", () => {
   });
 
   it.each([
-    [
-      "a provider over plain http elsewhere",
-      { OIDC_CLIENT_ID: "c", OIDC_ISSUER: "http://id.example" },
-    ],
-    ["an issuer that is no address", { OIDC_CLIENT_ID: "c", OIDC_ISSUER: "google" }],
-    ["an issuer with a query", { OIDC_CLIENT_ID: "c", OIDC_ISSUER: "https://id.example/?a=1" }],
-    ["a secret without a client id", { OIDC_CLIENT_SECRET: "s" }],
-    ["an issuer without a client id", { OIDC_ISSUER: "https://id.example" }],
-  ])("refuses %s", (_name, env) => {
-    expect(() => readServerSettings(env)).toThrow(/OIDC_/);
-  });
-
-  it.each([
     [undefined, 50],
     ["", 50],
     ["5000", 5000],
   ])("reads SESSION_STARTS_PER_HOUR=%s", (value, expected) => {
     expect(readServerSettings({ SESSION_STARTS_PER_HOUR: value }).sessionStartsPerHour).toBe(
       expected,
-    );
-  });
-
-  it.each(["0", "-3", "1.5", "many"])("refuses SESSION_STARTS_PER_HOUR=%s", (value) => {
-    expect(() => readServerSettings({ SESSION_STARTS_PER_HOUR: value })).toThrow(
-      /SESSION_STARTS_PER_HOUR/,
     );
   });
 
@@ -118,17 +96,146 @@ describe("server settings", () => {
     expect(readServerSettings(env).database).toEqual(expected);
   });
 
+  it("reads addresses as they are meant, without stray blanks or slashes", () => {
+    const settings = readServerSettings({
+      PORT: " 8443 ",
+      PUBLIC_URL: "https://Mood.Example.org/ ",
+      ALLOWED_ORIGINS: "https://mood.example.org/, http://localhost:5173",
+      LOG_LEVEL: "WARN",
+    });
+    expect(settings).toMatchObject({
+      port: 8443,
+      publicUrl: "https://mood.example.org",
+      allowedOrigins: ["https://mood.example.org", "http://localhost:5173"],
+      logLevel: "warn",
+    });
+  });
+
+  it("takes an empty setting as unset, not as port 0", () => {
+    expect(readServerSettings({ PORT: "", PUBLIC_URL: " " })).toMatchObject({
+      port: 8080,
+      publicUrl: "http://localhost:8080",
+    });
+  });
+
+  it("has pg check sslmode=require as it does anyway, and says what that means", () => {
+    const settings = readServerSettings({
+      DATABASE_URL: "postgres://sunwick:pw@db.example/sunwick?sslmode=require",
+    });
+    expect(settings.database).toMatchObject({
+      url: "postgres://sunwick:pw@db.example/sunwick?sslmode=verify-full",
+    });
+    expect(settings.warnings).toEqual([expect.stringContaining("sslrootcert=FILE")]);
+    expect(settings.warnings.join()).not.toContain(":pw@");
+  });
+
+  const folder = mkdtempSync(join(tmpdir(), "sunwick-settings-"));
+  const certificate = join(folder, "db-ca.crt");
+  writeFileSync(certificate, "-----BEGIN CERTIFICATE-----\n");
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+  it.each(["disable", "no-verify", "verify-full"])("passes sslmode=%s to pg as it is", (mode) => {
+    const url = `postgres://db.example/sunwick?sslmode=${mode}&sslrootcert=${certificate}`;
+    const settings = readServerSettings({ DATABASE_URL: url });
+    expect(settings.database).toMatchObject({ url });
+    expect(settings.warnings).toEqual([]);
+  });
+
+  // Each stops the start with this one line.
   it.each([
+    ["PORT", { PORT: "80a" }, 'PORT must be a whole number from 1 to 65535; not "80a"'],
+    ["PORT", { PORT: "99999" }, 'PORT must be a whole number from 1 to 65535; not "99999"'],
+    ["PORT", { PORT: "0" }, 'PORT must be a whole number from 1 to 65535; not "0"'],
     [
+      "HOST",
+      { HOST: "127.0.0.1:8080" },
+      'HOST must be an address or host name of this machine to listen on, such as 127.0.0.1 or 0.0.0.0; not "127.0.0.1:8080"',
+    ],
+    [
+      "PUBLIC_URL",
+      { PUBLIC_URL: "mood.example.org" },
+      'PUBLIC_URL must be the http:// or https:// address users reach the server at, such as https://mood.example.org; not "mood.example.org"',
+    ],
+    [
+      "PUBLIC_URL",
+      { PUBLIC_URL: "https://mood.example.org/?x=1" },
+      'PUBLIC_URL must be the http:// or https:// address users reach the server at, such as https://mood.example.org; not "https://mood.example.org/?x=1"',
+    ],
+    [
+      "ALLOWED_ORIGINS",
+      { ALLOWED_ORIGINS: "https://mood.example.org,localhost:5173" },
+      'ALLOWED_ORIGINS must be comma-separated origins (scheme, host and port, such as https://mood.example.org,http://localhost:5173); not "https://mood.example.org,localhost:5173"',
+    ],
+    [
+      "ALLOWED_ORIGINS",
+      { ALLOWED_ORIGINS: "https://mood.example.org/app" },
+      'ALLOWED_ORIGINS must be comma-separated origins (scheme, host and port, such as https://mood.example.org,http://localhost:5173); not "https://mood.example.org/app"',
+    ],
+    [
+      "DATABASE_URL",
       { DATABASE_URL: "mysql://sunwick:secret@db.example/sunwick" },
-      /DATABASE_URL.*mysql:\/\/sunwick:\*\*\*@/,
+      'DATABASE_URL must be a postgres:// address (unset, the server keeps SQLite in DATA_DIR); not "mysql://sunwick:***@db.example/sunwick"',
     ],
     [
-      { DATABASE_URL: "postgres://db.example/sunwick", DATABASE_POOL_SIZE: "0" },
-      /DATABASE_POOL_SIZE/,
+      "DATABASE_URL's sslmode",
+      { DATABASE_URL: "postgres://sunwick:secret@db.example/sunwick?sslmode=requre" },
+      `DATABASE_URL's sslmode must be verify-full (the certificate checked against the system's authorities, or the one sslrootcert names), no-verify (encrypted, not checked) or disable; not "requre"`,
     ],
-  ])("refuses %j without showing the password", (env, message) => {
-    expect(() => readServerSettings(env)).toThrow(message);
-    expect(() => readServerSettings(env)).not.toThrow(/secret/);
+    [
+      "DATABASE_URL's sslrootcert",
+      {
+        DATABASE_URL: "postgres://db.example/sunwick?sslmode=verify-full&sslrootcert=/nowhere.crt",
+      },
+      `DATABASE_URL's sslrootcert must be a file this server can read; not "/nowhere.crt"`,
+    ],
+    [
+      "DATABASE_POOL_SIZE",
+      { DATABASE_URL: "postgres://db.example/sunwick", DATABASE_POOL_SIZE: "0" },
+      'DATABASE_POOL_SIZE must be a whole number of at least 1; not "0"',
+    ],
+    [
+      "DEV_SIGN_IN",
+      { DEV_SIGN_IN: "true" },
+      'DEV_SIGN_IN must be 1 (the development sign-in page) or 0; not "true"',
+    ],
+    [
+      "OIDC_ISSUER",
+      { OIDC_CLIENT_ID: "c", OIDC_ISSUER: "http://id.example" },
+      `OIDC_ISSUER must be the provider's https:// issuer address without query or fragment, such as https://accounts.google.com (http:// only on this machine); not "http://id.example"`,
+    ],
+    [
+      "OIDC_ISSUER",
+      { OIDC_CLIENT_ID: "c", OIDC_ISSUER: "https://id.example/?a=1" },
+      `OIDC_ISSUER must be the provider's https:// issuer address without query or fragment, such as https://accounts.google.com (http:// only on this machine); not "https://id.example/?a=1"`,
+    ],
+    [
+      "OIDC_CLIENT_ID",
+      { OIDC_CLIENT_SECRET: "s3cr3t" },
+      'OIDC_CLIENT_ID must be the client id registered with the provider when OIDC_CLIENT_SECRET or OIDC_ISSUER is set; not ""',
+    ],
+    [
+      "TRUST_PROXY",
+      { TRUST_PROXY: "1" },
+      'TRUST_PROXY must be the reverse proxies\' addresses or CIDR ranges (or loopback, linklocal, uniquelocal), comma-separated; not "1"',
+    ],
+    [
+      "TRUST_PROXY",
+      { TRUST_PROXY: "loopback, proxy.example" },
+      'TRUST_PROXY must be the reverse proxies\' addresses or CIDR ranges (or loopback, linklocal, uniquelocal), comma-separated; not "loopback, proxy.example"',
+    ],
+    [
+      "SESSION_STARTS_PER_HOUR",
+      { SESSION_STARTS_PER_HOUR: "1.5" },
+      'SESSION_STARTS_PER_HOUR must be a whole number of at least 1; not "1.5"',
+    ],
+    [
+      "LOG_LEVEL",
+      { LOG_LEVEL: "verbose" },
+      'LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent; not "verbose"',
+    ],
+  ])("refuses a wrong %s in one line", (_name, env, message) => {
+    expect(() => readServerSettings(env)).toThrow(
+      expect.objectContaining({ name: "SettingError", message }),
+    );
   });
 });

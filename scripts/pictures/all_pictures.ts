@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
 import { heartEyesFace, heartsFace } from "./app_faces";
 import { appIcon } from "./app_icon";
 import { BACKGROUNDS } from "./backgrounds";
+import { notificationBadge } from "./badge";
 import { emotionPicture, moodBackground, moodPicture } from "./catalogue_pictures";
 import { ICONS } from "./icons";
 
@@ -35,6 +36,7 @@ export const ICON_RENDERS = [
   iconRender("app_icon_maskable", "app_icon_maskable_192", 192),
   iconRender("app_icon_maskable", "app_icon_maskable_512", 512),
   iconRender("app_icon_maskable", "apple_touch_icon", 180),
+  iconRender("notification_badge", "notification_badge_96", 96),
 ];
 
 interface Catalogue {
@@ -75,5 +77,6 @@ export function drawPictures(): Map<string, string> {
     pictures.set(`${SEED_FOLDER}/${emotion.gif}`, emotionPicture(slugOf(emotion.gif)));
   pictures.set(`${ICON_FOLDER}/app_icon.svg`, appIcon({ maskable: false }));
   pictures.set(`${ICON_FOLDER}/app_icon_maskable.svg`, appIcon({ maskable: true }));
+  pictures.set(`${ICON_FOLDER}/notification_badge.svg`, notificationBadge());
   return pictures;
 }

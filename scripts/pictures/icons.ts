@@ -179,6 +179,12 @@ export const ICONS: Readonly<Record<string, () => string>> = {
         path("M14 3.5V8h4.5M8 12h8M8 15.5h5"),
       { background: PINK },
     ),
+  ic_reminder: () =>
+    tile(
+      path("M7 16.5V11a5 5 0 0 1 10 0v5.5l1.5 1.5h-13z") +
+        path("M10.2 20.3a2 2 0 0 0 3.6 0M12 4v2"),
+      { background: PINK },
+    ),
   ic_storage: () =>
     tile(
       ellipse(12, 6, 7, 2.5) +

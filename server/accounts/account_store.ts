@@ -1,6 +1,7 @@
 import type { SqlEngine } from "../store/sql_engine";
 import type { SqlFragment } from "../store/sql_fragment";
 import { randomSecret, sha256, uniqueId } from "../store/unique_id";
+import type { AccountPrefs } from "./account_prefs";
 
 export interface UserRow {
   readonly id: string;
@@ -162,10 +163,11 @@ export class AccountStore {
     });
   }
 
-  /** Replaces the account's preferences with `prefs`, JSON text of an object. */
-  async updatePrefs(userId: string, prefs: string): Promise<UserRow | undefined> {
-    await this.db.run("UPDATE users SET prefs = ?, updated_at = ? WHERE id = ?", [
-      prefs,
+  /** Replaces the account's preferences. */
+  async updatePrefs(userId: string, prefs: AccountPrefs): Promise<UserRow | undefined> {
+    await this.db.run("UPDATE users SET prefs = ?, shares_notes = ?, updated_at = ? WHERE id = ?", [
+      prefs.json,
+      prefs.sharesNotes ? 1 : 0,
       new Date().toISOString(),
       userId,
     ]);

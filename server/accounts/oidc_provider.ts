@@ -1,6 +1,6 @@
 import * as oidc from "openid-client";
 import type { Identity } from "./account_store";
-import { identityFromClaims, SignInRefused } from "./identity_claims";
+import { identityFromClaims, lacksProfile, SignInRefused } from "./identity_claims";
 import type { OidcSettings } from "./sign_in_mode";
 
 /** What one sign-in keeps on the server until the provider sends the browser back. */
@@ -73,7 +73,8 @@ export class OidcProvider {
 
   /**
    * The account the provider's answer (the callback's query string) vouches for, after the code
-   * is exchanged and the ID token checked; throws when anything is amiss.
+   * is exchanged and the ID token checked, and the userinfo answer read (for the same subject)
+   * where the token leaves out the email or the name; throws when anything is amiss.
    */
   async identity(query: string, state: string, checks: ProviderChecks): Promise<Identity> {
     const configuration = await this.discover();
@@ -87,6 +88,11 @@ export class OidcProvider {
     });
     const claims = tokens.claims();
     if (claims === undefined) throw new SignInRefused("the provider sent no ID token");
-    return identityFromClaims(claims);
+    const asksUserinfo =
+      lacksProfile(claims) && configuration.serverMetadata().userinfo_endpoint !== undefined;
+    const userinfo = asksUserinfo
+      ? await oidc.fetchUserInfo(configuration, tokens.access_token, claims.sub)
+      : undefined;
+    return identityFromClaims(claims, userinfo);
   }
 }

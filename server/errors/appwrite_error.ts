@@ -11,6 +11,7 @@ export type AppwriteErrorType =
   | "general_unauthorized_scope"
   | "general_rate_limit_exceeded"
   | "general_unknown"
+  | "general_service_disabled"
   | "project_not_found"
   | "project_provider_disabled"
   | "user_unauthorized"
@@ -24,7 +25,9 @@ export type AppwriteErrorType =
   | "document_already_exists"
   | "document_invalid_structure"
   | "document_missing_data"
-  | "document_missing_payload";
+  | "document_missing_payload"
+  | "reminders_not_found"
+  | "reminders_subscription_taken";
 
 export class AppwriteError extends Error {
   constructor(
@@ -94,6 +97,15 @@ export class AppwriteError extends Error {
       404,
       "document_not_found",
       "Document with the requested ID could not be found.",
+    );
+  }
+
+  /** Appwrite's 503: the database cannot be reached, so nothing was read or written. */
+  static unavailable(): AppwriteError {
+    return new AppwriteError(
+      503,
+      "general_service_disabled",
+      "The database cannot be reached right now. Please try again in a moment.",
     );
   }
 

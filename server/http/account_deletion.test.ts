@@ -112,6 +112,15 @@ async function rowsNaming(id: string): Promise<Record<string, number>> {
   };
 }
 
+const NO_ROWS = {
+  users: 0,
+  sessions: 0,
+  tokens: 0,
+  entries: 0,
+  partners: 0,
+  removedFollowers: 0,
+};
+
 /** A trigger that makes deleting any account fail, in each engine's words. */
 const refusedDeletes = {
   sqlite: {
@@ -188,14 +197,7 @@ describe("deleting an account", () => {
 
     expect(await deleteAccount(ada)).toEqual({ message: "" });
 
-    expect(await rowsNaming(ada.userId)).toEqual({
-      users: 0,
-      sessions: 0,
-      tokens: 0,
-      entries: 0,
-      partners: 0,
-      removedFollowers: 0,
-    });
+    expect(await rowsNaming(ada.userId)).toEqual(NO_ROWS);
     for (const device of [ada, adaElsewhere]) {
       expect(await refusal(device.account.get())).toEqual({
         code: 401,
@@ -246,6 +248,54 @@ describe("deleting an account", () => {
     expect(await refusal(deleteAccount(user))).toEqual({ code, type });
     if ("userId" in user) expect((await user.account.get()).$id).toBe(user.userId);
     expect(await rowsNaming(ada.userId)).toMatchObject({ users: 1, sessions: 2, entries: 2 });
+  });
+
+  it("succeeds while followers write their documents and another session writes entries", async () => {
+    const followers = await Promise.all(
+      Array.from({ length: 8 }, async (_, index) => {
+        const follower = await server.signIn(`F${index}`, `f${index}@example.com`);
+        await partnerDocument(follower, `doc-f${index}`, {
+          code: `F${"23456789"[index]}KEY2345678`,
+        });
+        await follow(follower, CODES.ada, `doc-f${index}`);
+        return follower;
+      }),
+    );
+    let deleted = false;
+    const followerWrites = followers.map(async (follower, index) => {
+      for (let round = 0; !deleted || round < 3; round++) {
+        await follower.databases.updateDocument(databaseId, partners, `doc-f${index}`, {
+          name: `F${index} ${round}`,
+        });
+      }
+    });
+    // Ada's other device writes until its session is gone with the account.
+    const entryWrites = (async () => {
+      for (let round = 0; ; round++) {
+        const refused = await refusal(
+          adaElsewhere.databases.createDocument(databaseId, entries, `race-${round}`, {
+            user_id: ada.userId,
+            date: round,
+          }),
+        ).catch(() => undefined);
+        if (refused !== undefined) return refused;
+      }
+    })();
+
+    try {
+      expect(await deleteAccount(ada)).toEqual({ message: "" });
+    } finally {
+      deleted = true;
+    }
+    await Promise.all(followerWrites);
+    expect(await entryWrites).toEqual({ code: 401, type: "user_unauthorized" });
+
+    expect(await rowsNaming(ada.userId)).toEqual(NO_ROWS);
+    for (const [index, follower] of followers.entries()) {
+      expect(await ownDocument(follower, `doc-f${index}`)).toMatchObject({
+        pairing_partner_ids: [],
+      });
+    }
   });
 
   it("leaves everything as it was when a step fails", async () => {

@@ -186,7 +186,11 @@ describe("OAuth token flow through the development page", () => {
     expect(html).toMatch(/<button[^>]*value="cancel"[^>]*>Cancel<\/button>/);
   });
 
-  it("re-asks for an invalid email without signing in", async () => {
+  it.each([
+    ["an invalid email", "X", "not-an-email"],
+    ["an email with a NUL character", "X", "ada\u0000@example.com"],
+    ["a name with a NUL character", "A\u0000da", "ada@example.com"],
+  ])("re-asks for %s without signing in", async (_case, name, email) => {
     const start = sdkClient(server.endpoint).account.createOAuth2Token(OAuthProvider.Google) as URL;
     const started = await fetch(start, { redirect: "manual" });
     const pageUrl = new URL(started.headers.get("location") as string, server.url);
@@ -195,7 +199,7 @@ describe("OAuth token flow through the development page", () => {
       method: "POST",
       redirect: "manual",
       headers: { "content-type": "application/x-www-form-urlencoded" },
-      body: new URLSearchParams({ state, action: "signin", name: "X", email: "not-an-email" }),
+      body: new URLSearchParams({ state, action: "signin", name, email }),
     });
     expect(answer.status).toBe(400);
     expect(await answer.text()).toContain('role="alert"');

@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { readPrefs } from "../accounts/account_prefs";
-import type { IssuedSession } from "../accounts/account_store";
+import type { IssuedSession, SessionRow } from "../accounts/account_store";
 import { AppwriteError } from "../errors/appwrite_error";
 import type { Caller } from "../policy/caller";
+import { isValidCustomId } from "../store/unique_id";
 import { callerOf } from "./caller_hook";
 import { accountJson, prefsJson, sessionJson } from "./model_json";
+import { readPrefs } from "./prefs_body";
 import { limitByAddress } from "./request_limits";
 import type { ServerContext } from "./server_context";
 import { clearSessionCookie, setSessionCookie } from "./session_cookie";
@@ -25,10 +26,11 @@ const alreadySignedIn = () =>
 
 /** A session of the caller by id, or "current" for the one in use; 404 when it is not theirs. */
 async function callerSession(context: ServerContext, caller: SignedIn, sessionId: string) {
-  const session =
-    sessionId === "current"
-      ? caller.session
-      : await context.accounts.sessionOfUser(sessionId, caller.user.id);
+  let session: SessionRow | undefined;
+  if (sessionId === "current") session = caller.session;
+  // Session ids are ids like any other: one that none can be is nobody's session.
+  else if (isValidCustomId(sessionId))
+    session = await context.accounts.sessionOfUser(sessionId, caller.user.id);
   if (session === undefined) {
     throw new AppwriteError(
       404,
@@ -80,7 +82,7 @@ export async function accountRoutes(app: FastifyInstance, context: ServerContext
     const secret = requiredText(request.body, "secret", 256);
     const caller = await callerOf(context, request);
     if (caller.kind === "account") throw alreadySignedIn();
-    if (!(await context.accounts.takeToken(userId, secret))) {
+    if (!isValidCustomId(userId) || !(await context.accounts.takeToken(userId, secret))) {
       throw new AppwriteError(401, "user_invalid_token", "Invalid token passed in the request.");
     }
     if (caller.kind === "anonymous") await context.accounts.endSession(caller.session);

@@ -2,6 +2,7 @@ import { connect } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { backendIds } from "../schema/backend_ids";
 import { type SignedInUser, startServer, type TestServer } from "../testing/start_server";
+import { SESSION_COOKIE } from "./session_cookie";
 
 const { databaseId, moodTrackersCollectionId: entries, backendProjectId } = backendIds;
 
@@ -41,6 +42,12 @@ async function send(
   });
   const text = await answer.text();
   return { status: answer.status, body: JSON.parse(text) as Record<string, unknown> };
+}
+
+/** A session cookie that names the account `id`, with a secret that opens nothing. */
+function cookieNaming(id: string): string {
+  const value = Buffer.from(JSON.stringify({ id, secret: "0".repeat(256) })).toString("base64");
+  return `${SESSION_COOKIE}=${encodeURIComponent(value)}`;
 }
 
 async function stored(): Promise<unknown> {
@@ -271,6 +278,60 @@ describe("bad input gets Appwrite's error JSON and changes nothing", () => {
       {},
       400,
       "general_query_invalid",
+    ],
+    [
+      "a document read by an id with a NUL character",
+      "GET",
+      () => `${documents()}/kept%00`,
+      undefined,
+      {},
+      404,
+      "document_not_found",
+    ],
+    [
+      "a document update by an id with a NUL character",
+      "PATCH",
+      () => `${documents()}/kept%00`,
+      JSON.stringify({ data: { note: "x" } }),
+      {},
+      404,
+      "document_not_found",
+    ],
+    [
+      "a document deletion by an id with a NUL character",
+      "DELETE",
+      () => `${documents()}/kept%00`,
+      "{}",
+      {},
+      404,
+      "document_not_found",
+    ],
+    [
+      "a session id with a NUL character",
+      "GET",
+      () => `${server.endpoint}/account/sessions/a%00b`,
+      undefined,
+      {},
+      404,
+      "user_session_not_found",
+    ],
+    [
+      "a session cookie naming a user id with a NUL character",
+      "GET",
+      () => `${server.endpoint}/account`,
+      undefined,
+      { cookie: cookieNaming(`${"a".repeat(10)}\u0000`) },
+      401,
+      "general_unauthorized_scope",
+    ],
+    [
+      "a token exchange for a user id with a NUL character",
+      "POST",
+      () => `${server.endpoint}/account/sessions/token`,
+      JSON.stringify({ userId: "a\u0000b", secret: "0".repeat(64) }),
+      { cookie: "" },
+      401,
+      "user_invalid_token",
     ],
   ])("%s", async (_name, method, path, body, headers, status, type) => {
     const before = await stored();

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { DEV_ISSUER } from "../accounts/account_store";
+import { isWellFormedText } from "../documents/well_formed_text";
 import { devSignInPage } from "./dev_sign_in_page";
 import type { ServerContext } from "./server_context";
 import { signInExpiredPage } from "./sign_in_expired_page";
@@ -44,7 +45,8 @@ export async function devSignInRoutes(app: FastifyInstance, context: ServerConte
     }
     const name = typeof form.name === "string" ? form.name.trim() : "";
     const email = typeof form.email === "string" ? form.email.trim().toLowerCase() : "";
-    if (!EMAIL.test(email) || email.length > 254 || name.length > 128) {
+    const storable = isWellFormedText(email) && isWellFormedText(name);
+    if (!storable || !EMAIL.test(email) || email.length > 254 || name.length > 128) {
       return htmlPage(
         reply,
         400,

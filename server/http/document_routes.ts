@@ -65,6 +65,12 @@ function collectionOf(
   return { schema, policy: policies[schema.kind] };
 }
 
+/** The path's document id; one that no document can have is a missing document's. */
+function pathDocumentId(params: DocumentParams): string {
+  if (!isValidCustomId(params.documentId)) throw AppwriteError.documentNotFound();
+  return params.documentId;
+}
+
 function bodyOf(request: FastifyRequest): Record<string, unknown> {
   const body = request.body ?? {};
   if (typeof body !== "object" || Array.isArray(body))
@@ -167,7 +173,7 @@ export async function documentRoutes(app: FastifyInstance, context: ServerContex
 
   app.get<{ Params: DocumentParams }>(`${PATH}/:documentId`, async (request, reply) => {
     const { schema, policy } = collection(request.params);
-    const { documentId } = request.params;
+    const documentId = pathDocumentId(request.params);
     const caller = await callerOf(context, request);
     const scope = policy.readScope(caller, undefined);
     const view = policy.sqlView?.(caller);
@@ -212,7 +218,7 @@ export async function documentRoutes(app: FastifyInstance, context: ServerContex
       );
     const data = readDocumentData(schema, body.data);
     const caller = await callerOf(context, request);
-    const { documentId } = request.params;
+    const documentId = pathDocumentId(request.params);
     // Only a request that carries a code can guess one; it is counted whatever becomes of it.
     if (policy.guessesSecret?.(undefined, data)) {
       const before = await context.documents.get(
@@ -244,11 +250,12 @@ export async function documentRoutes(app: FastifyInstance, context: ServerContex
 
   app.delete<{ Params: DocumentParams }>(`${PATH}/:documentId`, async (request, reply) => {
     const { schema, policy } = collection(request.params);
+    const documentId = pathDocumentId(request.params);
     const caller = await callerOf(context, request);
     await write(caller, async () => {
       const stored = await context.documents.get(
         schema,
-        request.params.documentId,
+        documentId,
         policy.readScope(caller, undefined),
       );
       if (stored === undefined) throw AppwriteError.documentNotFound();

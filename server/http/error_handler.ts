@@ -69,7 +69,7 @@ export function answerClientError(error: Error & { code?: string }, socket: Sock
   const body = JSON.stringify(refusal.toJson());
   if (socket.writable) {
     socket.write(
-      `HTTP/1.1 ${refusal.status} ${refusal.status === 408 ? "Request Timeout" : "Bad Request"}\r\nConnection: close\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+      `HTTP/1.1 ${refusal.status} ${refusal.status === 408 ? "Request Timeout" : "Bad Request"}\r\nConnection: close\r\nContent-Type: application/json\r\nX-Content-Type-Options: nosniff\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
     );
   }
   socket.destroy(error);
@@ -81,7 +81,9 @@ export type Fallback = (request: FastifyRequest, reply: FastifyReply) => Fastify
 export function installErrorHandler(app: FastifyInstance, fallback?: Fallback): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const wire = wireError(error);
-    if (wire.status >= 500) request.log.error({ err: error }, "request failed");
+    // An unreachable database is logged once by the engine, not once a request.
+    if (wire.status >= 500 && wire.status !== 503)
+      request.log.error({ err: error }, "request failed");
     return send(reply, wire);
   });
   app.setNotFoundHandler(

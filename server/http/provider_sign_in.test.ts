@@ -18,6 +18,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   provider.idTokenClaims = {};
+  provider.userinfoClaims = undefined;
   // Asked for development sign-in too: the provider must win.
   server = await startServer({ oidc: provider.settings, devSignIn: true });
 });
@@ -89,12 +90,23 @@ describe("sign-in through an OpenID provider", () => {
     expect(await other.account.get()).toMatchObject({ name: "Ada", email: "grace@example.com" });
   });
 
+  it("takes the name from the userinfo answer when the ID token has only the email", async () => {
+    const user = server.guest();
+    provider.userinfoClaims = { sub: grace.sub, name: "Grace B. Hopper", email: "x@example.com" };
+    await signInAs(user, { ...grace, name: undefined });
+    expect(await user.account.get()).toMatchObject({
+      name: "Grace B. Hopper",
+      email: "grace@example.com",
+    });
+  });
+
   let earlierCallback: URL | undefined;
 
   it.each<{
     name: string;
     arrange?: () => Promise<void> | void;
     claims?: Record<string, unknown>;
+    userinfo?: Record<string, unknown>;
     tamper?: (callback: URL) => void;
     otherBrowser?: boolean;
   }>([
@@ -125,6 +137,23 @@ describe("sign-in through an OpenID provider", () => {
     },
     { name: "an unverified email", claims: { email_verified: false } },
     {
+      name: "a userinfo answer about another subject",
+      claims: { email: undefined, email_verified: undefined },
+      userinfo: { sub: "g-2", email: grace.email, email_verified: true },
+    },
+    {
+      name: "an unverified email in the ID token, verified in the userinfo answer",
+      claims: { email_verified: false, name: undefined },
+      userinfo: { sub: grace.sub, email: grace.email, email_verified: true },
+    },
+    {
+      name: "no email in the ID token or the userinfo answer",
+      claims: { email: undefined, email_verified: undefined },
+      userinfo: { sub: grace.sub, name: "Grace Hopper" },
+    },
+    { name: "an email with a NUL character", claims: { email: "grace\u0000@example.com" } },
+    { name: "a subject with a NUL character", claims: { sub: "g-\u0000" } },
+    {
       name: "the provider refusing at its page",
       arrange: () =>
         provider.onceRedirecting((redirect) => {
@@ -144,6 +173,7 @@ describe("sign-in through an OpenID provider", () => {
   ])("refuses $name with the failure redirect and creates nothing", async (row) => {
     await row.arrange?.();
     provider.idTokenClaims = { ...grace, ...row.claims };
+    provider.userinfoClaims = row.userinfo;
     const before = await stored();
     const user = server.guest();
     const { callback, answer } = await providerSignIn(tokenStart(user), user.client.jar, {

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Identity } from "../accounts/account_store";
 import type { OidcProvider } from "../accounts/oidc_provider";
 import type { PendingSignIn } from "../accounts/pending_sign_ins";
+import { isWellFormedText } from "../documents/well_formed_text";
 import { backendIds } from "../schema/backend_ids";
 import { clientKey } from "./client_address";
 import type { ServerContext } from "./server_context";
@@ -85,6 +86,8 @@ export async function providerCallbackRoutes(
     } catch (error) {
       return refuse(providerErrorDetails(error));
     }
+    if (!isWellFormedText(identity.subject) || !isWellFormedText(identity.email))
+      return refuse({ reason: "the provider's claims hold text that cannot be stored" });
     return finishSignIn(context, request, reply, signIn, identity);
   });
 }

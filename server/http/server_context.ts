@@ -1,6 +1,7 @@
 import type { AccountStore } from "../accounts/account_store";
 import type { OidcProvider } from "../accounts/oidc_provider";
 import type { PendingSignIns } from "../accounts/pending_sign_ins";
+import type { Reminders } from "../reminders/reminders";
 import type { AccountErasure } from "../store/account_erasure";
 import type { DocumentStore } from "../store/document_store";
 import type { RemovedFollowers } from "../store/removed_followers";
@@ -23,6 +24,7 @@ export interface ServerContext {
   readonly removedFollowers: RemovedFollowers;
   readonly pendingSignIns: PendingSignIns;
   readonly limits: RequestLimits;
+  readonly reminders: Reminders;
   readonly publicUrl: string;
   readonly allowedOrigins: ReadonlySet<string>;
   readonly signIn: SignInService;

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { backendIds } from "../schema/backend_ids";
+import { isValidCustomId } from "../store/unique_id";
 
 export const SESSION_COOKIE = `a_session_${backendIds.backendProjectId}`;
 
@@ -40,7 +41,8 @@ export function readCredential(request: FastifyRequest): SessionCredential | und
     const parsed: unknown = JSON.parse(Buffer.from(percentDecoded(raw), "base64").toString("utf8"));
     if (typeof parsed !== "object" || parsed === null) return undefined;
     const { id, secret } = parsed as Record<string, unknown>;
-    return typeof id === "string" && typeof secret === "string"
+    // An id that no account can have names nobody, as a wrong secret does.
+    return typeof id === "string" && isValidCustomId(id) && typeof secret === "string"
       ? { userId: id, secret }
       : undefined;
   } catch {

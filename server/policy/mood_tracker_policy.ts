@@ -1,4 +1,3 @@
-import { SHARE_NOTES_PREF } from "../accounts/account_prefs";
 import type { DocumentQuery } from "../documents/document_query";
 import { AppwriteError } from "../errors/appwrite_error";
 import type { SqlView } from "../store/document_json_sql";
@@ -28,8 +27,7 @@ export function moodTrackerPolicy(dialect: SqlDialect): DocumentPolicy {
   }
 
   // The author keeps notes to itself; only an explicit false does, so notes are shared by default.
-  const notesKept = `EXISTS (SELECT 1 FROM users u WHERE u.id = d.user_id
-    AND ${dialect.isFalseIn("u.prefs", SHARE_NOTES_PREF)})`;
+  const notesKept = "EXISTS (SELECT 1 FROM users u WHERE u.id = d.user_id AND u.shares_notes = 0)";
 
   /** Whether the caller sees the note of `d`: its own, or one its author shares. */
   function seesNote(caller: Caller): SqlFragment {

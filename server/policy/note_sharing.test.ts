@@ -77,23 +77,28 @@ describe("notes shared by default", () => {
   });
 });
 
+/** What Fay reads of Ada's entries, and of Bo's beside them, while Ada keeps her notes. */
+async function expectAdasNotesHidden(): Promise<void> {
+  const both = await fay.databases.listDocuments(databaseId, entries, [
+    Query.equal("user_id", [ada.userId, bo.userId]),
+    Query.orderAsc("date"),
+  ]);
+  expect(notes(both)).toEqual([
+    ["ada-1", null],
+    ["ada-2", null],
+    ["ada-3", null],
+    ["bo-1", "bo's note"],
+  ]);
+  expect((await fay.databases.getDocument(databaseId, entries, "ada-2")).note).toBeNull();
+}
+
 describe("notes kept to the author", () => {
   beforeAll(async () => {
     await ada.account.updatePrefs({ shareNotes: false });
   });
 
   it("leaves the note out of a follower's lists and single reads", async () => {
-    const both = await fay.databases.listDocuments(databaseId, entries, [
-      Query.equal("user_id", [ada.userId, bo.userId]),
-      Query.orderAsc("date"),
-    ]);
-    expect(notes(both)).toEqual([
-      ["ada-1", null],
-      ["ada-2", null],
-      ["ada-3", null],
-      ["bo-1", "bo's note"],
-    ]);
-    expect((await fay.databases.getDocument(databaseId, entries, "ada-2")).note).toBeNull();
+    await expectAdasNotesHidden();
     expect((await fay.databases.getDocument(databaseId, entries, "bo-1")).note).toBe("bo's note");
   });
 
@@ -178,6 +183,21 @@ describe("notes kept to the author", () => {
       code: 400,
       type: "general_query_invalid",
     });
+  });
+
+  it("keeps a follower's lists whole when the author's preferences hold text PostgreSQL's JSON refuses", async () => {
+    // As a server that let such preferences through kept them.
+    await server.db.run("UPDATE users SET prefs = ? WHERE id = ?", [
+      String.raw`{"shareNotes":false,"a\u0000":"\ud800","b":"\u0000"}`,
+      ada.userId,
+    ]);
+    await expectAdasNotesHidden();
+    expect(await ada.account.getPrefs()).toEqual({
+      shareNotes: false,
+      "a\u0000": "\ud800",
+      b: "\u0000",
+    });
+    await ada.account.updatePrefs({ shareNotes: false });
   });
 
   it("shows the notes again once the author shares them", async () => {

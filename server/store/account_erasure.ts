@@ -22,37 +22,48 @@ export class AccountErasure {
     private readonly documents: DocumentStore,
   ) {}
 
-  /** The account's entries, partner document, place in others' lists, sessions and itself. */
-  eraseAccount(userId: string): Promise<void> {
+  /**
+   * The account's entries, partner document, place in others' lists, reminders, sessions and
+   * itself.
+   */
+  async eraseAccount(userId: string): Promise<void> {
     const { db, documents } = this;
-    return db.transaction(async () => {
-      await db.run("DELETE FROM mood_trackers WHERE user_id = ?", [userId]);
-      await db.run("DELETE FROM partners WHERE user_id = ?", [userId]);
-      // Taken out of others' lists directly: the account leaves, nobody removed it, so no
-      // removal is remembered against it.
-      const listing = await db.all<PartnerLists>(
-        `SELECT id, sharing_partner_ids, pairing_partner_ids FROM partners
+    // Followers keep writing the partner documents that list the account, and its other
+    // sessions its entries: while it goes, those writers wait rather than win every race.
+    await db.transaction(
+      async () => {
+        await db.run("DELETE FROM mood_trackers WHERE user_id = ?", [userId]);
+        await db.run("DELETE FROM partners WHERE user_id = ?", [userId]);
+        // Taken out of others' lists directly: the account leaves, nobody removed it, so no
+        // removal is remembered against it.
+        const listing = await db.all<PartnerLists>(
+          `SELECT id, sharing_partner_ids, pairing_partner_ids FROM partners
          WHERE ${db.dialect.listHas("sharing_partner_ids")} OR ${db.dialect.listHas("pairing_partner_ids")}`,
-        [userId, userId],
-      );
-      for (const row of listing) {
-        await documents.update(
-          partners,
-          row.id,
-          new Map([
-            ["sharing_partner_ids", without(row.sharing_partner_ids, userId)],
-            ["pairing_partner_ids", without(row.pairing_partner_ids, userId)],
-          ]),
+          [userId, userId],
         );
-      }
-      // Its ids are never given again, so what was remembered about it guards nothing.
-      await db.run("DELETE FROM removed_followers WHERE owner_id = ? OR follower_id = ?", [
-        userId,
-        userId,
-      ]);
-      await db.run("DELETE FROM tokens WHERE user_id = ?", [userId]);
-      await db.run("DELETE FROM sessions WHERE user_id = ?", [userId]);
-      await db.run("DELETE FROM users WHERE id = ?", [userId]);
-    });
+        for (const row of listing) {
+          await documents.update(
+            partners,
+            row.id,
+            new Map([
+              ["sharing_partner_ids", without(row.sharing_partner_ids, userId)],
+              ["pairing_partner_ids", without(row.pairing_partner_ids, userId)],
+            ]),
+          );
+        }
+        // Its ids are never given again, so what was remembered about it guards nothing.
+        await db.run("DELETE FROM removed_followers WHERE owner_id = ? OR follower_id = ?", [
+          userId,
+          userId,
+        ]);
+        await db.run("DELETE FROM reminders WHERE user_id = ?", [userId]);
+        await db.run("DELETE FROM tokens WHERE user_id = ?", [userId]);
+        await db.run("DELETE FROM sessions WHERE user_id = ?", [userId]);
+        await db.run("DELETE FROM users WHERE id = ?", [userId]);
+      },
+      { excluding: ["partners", "mood_trackers"] },
+    );
+    // Nor may its notes stay readable in the database's files.
+    await db.purgeDeleted();
   }
 }

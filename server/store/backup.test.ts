@@ -1,5 +1,5 @@
 import { execFile } from "node:child_process";
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
@@ -86,4 +86,37 @@ it.each([
   await expect(backupDatabase(dataDir(), file)).rejects.toThrow(message);
   expect(existsSync(file) ? readFileSync(file, "utf8") : undefined).toBe(left);
   expect(existsSync(`${file}.partial`)).toBe(false);
+});
+
+it("keeps the data folder, the database, its log and a backup to the server's own user", async () => {
+  // The usual umask, which leaves files readable by everyone unless the server says otherwise.
+  const umask = process.umask(0o022);
+  try {
+    const dataDir = join(folder, "new", "data");
+    const own = await startServer({ dataDir });
+    try {
+      const user = await own.signIn("Ada", "ada@example.com");
+      await user.databases.createDocument(databaseId, entries, "e-1", {
+        user_id: user.userId,
+        date: 1,
+        note: "private",
+      });
+      const file = join(folder, "private-backup.sqlite");
+      await run(join("node_modules", ".bin", "tsx"), [join("server", "backup.ts"), file], {
+        env: { ...process.env, DATA_DIR: dataDir },
+      });
+      const mode = (path: string) => (statSync(path).mode & 0o777).toString(8);
+      expect([join(folder, "new"), dataDir].map(mode)).toEqual(["700", "700"]);
+      expect(
+        ["sunwick.sqlite", "sunwick.sqlite-wal", "sunwick.sqlite-shm"].map((name) =>
+          mode(join(dataDir, name)),
+        ),
+      ).toEqual(["600", "600", "600"]);
+      expect(mode(file)).toBe("600");
+    } finally {
+      await own.close();
+    }
+  } finally {
+    process.umask(umask);
+  }
 });

@@ -1,5 +1,6 @@
 import { existsSync, renameSync, rmSync } from "node:fs";
 import BetterSqlite3 from "better-sqlite3";
+import { createPrivateFile } from "./private_files";
 import { databaseFile } from "./sqlite_engine";
 
 export interface Backup {
@@ -15,7 +16,7 @@ const ALL_PAGES = 2 ** 31 - 1;
 /**
  * Copies the data folder's database to `target` with SQLite's online backup, safe while the
  * server runs. The copy is checked and only then appears under its name; an existing file is
- * never overwritten.
+ * never overwritten. The copy, like the database, is readable by this user only.
  */
 export async function backupDatabase(dataDir: string, target: string): Promise<Backup> {
   const source = databaseFile(dataDir);
@@ -23,6 +24,8 @@ export async function backupDatabase(dataDir: string, target: string): Promise<B
   if (existsSync(target)) throw new Error(`${target} exists already; name a new file`);
   const partial = `${target}.partial`;
   rmSync(partial, { force: true });
+  // Readable by this user only from its first byte, as the database is.
+  createPrivateFile(partial);
   const db = new BetterSqlite3(source, { fileMustExist: true });
   try {
     db.pragma("busy_timeout = 5000");
@@ -41,6 +44,8 @@ export async function backupDatabase(dataDir: string, target: string): Promise<B
   } catch (error) {
     copy.close();
     rmSync(partial, { force: true });
+    // Readable by this user only from its first byte, as the database is.
+    createPrivateFile(partial);
     throw error;
   }
   copy.close();

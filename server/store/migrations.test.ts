@@ -39,6 +39,32 @@ it("keeps the accounts of a database from before accounts had an issuer", async 
   }
 });
 
+it("carries over which accounts keep their notes, whatever else their preferences hold", async () => {
+  await migrate(engine, 8);
+  const at = "2025-01-01T00:00:00.000Z";
+  const prefs = {
+    keeps: String.raw`{"shareNotes":false,"a\u0000":"\ud800"}`,
+    shares: String.raw`{"shareNotes":true,"b":"\u0000"}`,
+    nested: '{"x":{"shareNotes":false}}',
+    plain: "{}",
+  };
+  for (const [id, text] of Object.entries(prefs)) {
+    await engine.run(
+      "INSERT INTO users (id, name, email, anonymous, prefs, created_at, updated_at, accessed_at) VALUES (?, '', '', 0, ?, ?, ?, ?)",
+      [id, text, at, at, at],
+    );
+  }
+
+  await migrate(engine);
+
+  expect(await engine.all("SELECT id, shares_notes FROM users ORDER BY id")).toEqual([
+    { id: "keeps", shares_notes: 0 },
+    { id: "nested", shares_notes: 1 },
+    { id: "plain", shares_notes: 1 },
+    { id: "shares", shares_notes: 1 },
+  ]);
+});
+
 it("refuses a database from a newer server and leaves it as it was", async () => {
   await engine.exclusively(async () => {
     await engine.schemaVersion();

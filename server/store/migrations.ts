@@ -129,16 +129,76 @@ const steps: ReadonlyArray<Step> = [
         "CREATE INDEX rate_limits_end ON rate_limits(ends_at)",
       ].join(";\n"),
   },
+  // Reminders: an account's push subscription with its times and zone, when its next one comes,
+  // each reminder on its way (one row a reminder, so none goes twice), and the push keys.
+  {
+    sql: (t) =>
+      [
+        `CREATE TABLE reminders (
+      user_id ${t.text} PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+      endpoint ${t.text} NOT NULL UNIQUE,
+      p256dh ${t.text} NOT NULL,
+      auth ${t.text} NOT NULL,
+      times ${t.text} NOT NULL,
+      time_zone ${t.text} NOT NULL,
+      last_entry_day ${t.text},
+      next_at ${t.integer} NOT NULL,
+      created_at ${t.text} NOT NULL,
+      updated_at ${t.text} NOT NULL
+    )`,
+        "CREATE INDEX reminders_next ON reminders(next_at)",
+        `CREATE TABLE reminder_sends (
+      user_id ${t.text} NOT NULL REFERENCES reminders(user_id) ON DELETE CASCADE,
+      slot_at ${t.integer} NOT NULL,
+      attempts INTEGER NOT NULL,
+      try_at ${t.integer},
+      PRIMARY KEY (user_id, slot_at)
+    )${t.withoutRowid}`,
+        "CREATE INDEX reminder_sends_try ON reminder_sends(try_at)",
+        "CREATE INDEX reminder_sends_slot ON reminder_sends(slot_at)",
+        `CREATE TABLE push_keys (
+      only_row INTEGER PRIMARY KEY CHECK (only_row = 1),
+      public_key ${t.text} NOT NULL,
+      private_key ${t.text} NOT NULL,
+      created_at ${t.text} NOT NULL
+    )`,
+      ].join(";\n"),
+  },
+  // Whether an account shows its notes to others, kept beside its preferences, so that reading
+  // a friend's entries never parses them: PostgreSQL's jsonb refuses texts that JSON allows.
+  {
+    run: async (engine) => {
+      await engine.exec("ALTER TABLE users ADD COLUMN shares_notes INTEGER NOT NULL DEFAULT 1");
+      const candidates = await engine.all<{ id: string; prefs: string }>(
+        `SELECT id, prefs FROM users WHERE prefs LIKE '%"shareNotes":false%'`,
+      );
+      for (const { id, prefs } of candidates) {
+        if ((JSON.parse(prefs) as Record<string, unknown>).shareNotes === false)
+          await engine.run("UPDATE users SET shares_notes = 0 WHERE id = ?", [id]);
+      }
+    },
+  },
 ];
 
 /** The schema version this server writes. */
 export const SCHEMA_VERSION = steps.length;
 
+/** The schema a start found, and the one it left. */
+export interface SchemaChange {
+  readonly before: number;
+  readonly after: number;
+}
+
 /**
  * Brings the schema up to `target` (this server's version unless a test asks for an older one),
- * one transaction a step. Run at start while holding the engine's start-up lock.
+ * one transaction a step, telling `applied` of each step once it is committed. Run at start while
+ * holding the engine's start-up lock.
  */
-export async function migrate(engine: SqlEngine, target: number = SCHEMA_VERSION): Promise<void> {
+export async function migrate(
+  engine: SqlEngine,
+  target: number = SCHEMA_VERSION,
+  applied: (version: number) => void = () => {},
+): Promise<SchemaChange> {
   const current = await engine.schemaVersion();
   if (current > SCHEMA_VERSION) {
     throw new Error(
@@ -152,5 +212,7 @@ export async function migrate(engine: SqlEngine, target: number = SCHEMA_VERSION
       else await step.run(engine);
       await engine.setSchemaVersion(version + 1);
     });
+    applied(version + 1);
   }
+  return { before: current, after: Math.max(current, target) };
 }

@@ -1,7 +1,9 @@
 import { AsyncLocalStorage } from "node:async_hooks";
 import { setTimeout as sleep } from "node:timers/promises";
 import pg from "pg";
+import { AppwriteError } from "../errors/appwrite_error";
 import { withoutPassword } from "./database_settings";
+import { type DatabaseNews, DatabaseWatch, isConnectionFailure } from "./database_watch";
 import type { SqlDialect } from "./sql_dialect";
 import type { SqlEngine, SqlParam } from "./sql_engine";
 
@@ -27,7 +29,6 @@ export const postgresDialect: SqlDialect = {
   },
   listHas: (column) => `(${column})::jsonb @> jsonb_build_array(?::text)`,
   listItems: (column, alias) => `jsonb_array_elements_text((${column})::jsonb) ${alias}(value)`,
-  isFalseIn: (column, key) => `((${column})::jsonb -> '${key}') = 'false'::jsonb`,
   jsonObject: (entries) => `json_build_object(${entries.join(", ")})`,
   jsonArray: (items) => `json_build_array(${items.join(", ")})`,
   jsonList: (column) => `(${column})::json`,
@@ -84,23 +85,77 @@ export interface PostgresOptions {
   readonly poolSize: number;
 }
 
+// A database that does not answer at all (a cut network rather than a refusal) fails the
+// requests waiting for a connection after this long instead of holding them.
+const CONNECT_TIMEOUT_MS = 10_000;
+
+/** The connection a piece of work holds, and whether it has a transaction open on it. */
+interface Held {
+  readonly client: pg.PoolClient;
+  readonly inTransaction: boolean;
+}
+
 /**
  * A PostgreSQL database (or one that speaks its protocol) behind the engine seam, through a pool.
- * Transactions are serializable and run again when the database refuses to serialize them.
+ * Transactions are serializable and run again when the database refuses to serialize them. A
+ * database that cannot be reached fails the statements of the moment with Appwrite's 503, and
+ * the pool connects afresh once it answers again.
  */
 export class PostgresEngine implements SqlEngine {
   readonly dialect = postgresDialect;
   private readonly pool: pg.Pool;
-  private readonly client = new AsyncLocalStorage<pg.PoolClient>();
+  private readonly held = new AsyncLocalStorage<Held>();
   private readonly texts = new Map<string, { text: string; name: string | undefined }>();
+  private readonly watch: DatabaseWatch;
 
   readonly label: string;
+  private readonly url: string;
 
   constructor(options: PostgresOptions) {
+    this.url = options.url;
     this.label = withoutPassword(options.url);
-    this.pool = new pg.Pool({ connectionString: options.url, max: options.poolSize, types });
-    // An idle connection the database drops must not take the server down.
-    this.pool.on("error", () => {});
+    this.pool = new pg.Pool({
+      connectionString: options.url,
+      max: options.poolSize,
+      connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+      // How an operator tells this server's connections apart (pg_stat_activity); an
+      // application_name in the address wins.
+      application_name: "sunwick",
+      types,
+    });
+    this.watch = new DatabaseWatch(() => this.reachable());
+    // A connection the database drops, idle or lent out to a transaction, must not take the
+    // server down; the statement running on it fails by itself.
+    const lost = (error: Error) => this.watch.lost(error);
+    this.pool.on("connect", (client) => client.on("error", lost));
+    this.pool.on("error", lost);
+  }
+
+  /** `error` as the caller should see it: a connection failure becomes Appwrite's 503. */
+  private failure(error: unknown): unknown {
+    if (!isConnectionFailure(error)) return error;
+    this.watch.lost(error);
+    return Object.assign(AppwriteError.unavailable(), { cause: error });
+  }
+
+  private async connect(): Promise<pg.PoolClient> {
+    try {
+      return await this.pool.connect();
+    } catch (error) {
+      throw this.failure(error);
+    }
+  }
+
+  /** Runs `send` on the held connection, or on one of the pool's. */
+  private async send<T>(send: (target: pg.Pool | pg.PoolClient) => Promise<T>): Promise<T> {
+    let result: T;
+    try {
+      result = await send(this.held.getStore()?.client ?? this.pool);
+    } catch (error) {
+      throw this.failure(error);
+    }
+    this.watch.answered();
+    return result;
   }
 
   /** The statement as PostgreSQL takes it, prepared once per connection under a name. */
@@ -120,8 +175,9 @@ export class PostgresEngine implements SqlEngine {
     rowMode?: "array",
   ): Promise<pg.QueryResult> {
     const { text, name } = this.text(sql);
-    const target = this.client.getStore() ?? this.pool;
-    return target.query({ text, name, values: [...params], ...(rowMode && { rowMode }) });
+    return this.send((target) =>
+      target.query({ text, name, values: [...params], ...(rowMode && { rowMode }) }),
+    );
   }
 
   async all<T>(sql: string, params: ReadonlyArray<SqlParam> = []): Promise<T[]> {
@@ -149,47 +205,99 @@ export class PostgresEngine implements SqlEngine {
   }
 
   async exec(script: string): Promise<void> {
-    await (this.client.getStore() ?? this.pool).query(script);
+    await this.send((target) => target.query(script));
   }
 
-  async transaction<T>(work: () => Promise<T>): Promise<T> {
-    if (this.client.getStore() !== undefined) return work();
+  async transaction<T>(
+    work: () => Promise<T>,
+    options: { readonly excluding?: ReadonlyArray<string> } = {},
+  ): Promise<T> {
+    const held = this.held.getStore();
+    if (held?.inTransaction) return work();
+    const { excluding = [] } = options;
     for (let attempt = 1; ; attempt++) {
-      const client = await this.pool.connect();
+      const client = held?.client ?? (await this.connect());
       let broken: Error | undefined;
       try {
         await client.query("BEGIN ISOLATION LEVEL SERIALIZABLE");
-        const result = await this.client.run(client, work);
+        // Before any other statement, so the transaction's snapshot is taken once the writers
+        // it waited for have finished: none of them can then commit under it.
+        if (excluding.length > 0)
+          await client.query(`LOCK TABLE ${excluding.join(", ")} IN SHARE ROW EXCLUSIVE MODE`);
+        const result = await this.held.run({ client, inTransaction: true }, work);
         await client.query("COMMIT");
+        this.watch.answered();
         return result;
       } catch (error) {
         await client.query("ROLLBACK").catch((failed: Error) => {
           broken = failed;
         });
-        if (!RETRYABLE.has(errorCode(error) ?? "") || attempt >= MAX_ATTEMPTS) throw error;
+        if (!RETRYABLE.has(errorCode(error) ?? "") || attempt >= MAX_ATTEMPTS)
+          throw this.failure(error);
       } finally {
-        client.release(broken);
+        if (held === undefined) client.release(broken);
       }
       // Apart at random, so the transactions that collided do not meet again at once.
       await sleep(Math.random() * Math.min(MAX_BACKOFF_MS, 2 ** attempt));
     }
   }
 
+  // The lock's connection also runs `work`, so a pool of one connection is enough to start.
   async exclusively<T>(work: () => Promise<T>): Promise<T> {
-    const client = await this.pool.connect();
+    const client = await this.connect();
     // One lock per schema, so servers on other schemas of the same database start freely.
     const key = "SELECT hashtext('sunwick:' || current_schema()) AS key";
+    let broken: Error | undefined;
     try {
       const { key: lockKey } = (await client.query(key)).rows[0] as { key: number };
       await client.query("SELECT pg_advisory_lock($1)", [lockKey]);
       try {
-        return await work();
+        return await this.held.run({ client, inTransaction: false }, work);
       } finally {
         await client.query("SELECT pg_advisory_unlock($1)", [lockKey]);
       }
+    } catch (error) {
+      broken = error instanceof Error ? error : undefined;
+      throw this.failure(error);
     } finally {
-      client.release();
+      client.release(broken);
     }
+  }
+
+  // Dead rows and the write-ahead log are the database's own, purged by its operator's VACUUM.
+  async purgeDeleted(): Promise<void> {}
+
+  /**
+   * Whether a new connection gets an answer: the pool's idle ones may be broken without knowing
+   * it yet, right after the database ended them.
+   */
+  private async reachable(): Promise<void> {
+    const client = new pg.Client({
+      connectionString: this.url,
+      connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+      application_name: "sunwick health check",
+    });
+    client.on("error", () => {});
+    try {
+      await client.connect();
+      await client.query("SELECT 1");
+    } finally {
+      client.end().catch(() => {});
+    }
+  }
+
+  async ping(): Promise<void> {
+    try {
+      await this.pool.query("SELECT 1");
+    } catch (error) {
+      if (!isConnectionFailure(error)) throw error;
+      // A broken idle connection says nothing of the database; a new one does.
+      await this.reachable();
+    }
+  }
+
+  onNews(listener: (news: DatabaseNews) => void): void {
+    this.watch.listen(listener);
   }
 
   async schemaVersion(): Promise<number> {
@@ -208,6 +316,7 @@ export class PostgresEngine implements SqlEngine {
   }
 
   async close(): Promise<void> {
+    this.watch.close();
     await this.pool.end();
   }
 }

@@ -20,8 +20,6 @@ export interface SqlDialect {
   listHas(column: string): string;
   /** The items of the JSON text list `column` (or one `?`) as a FROM item with a column `value`. */
   listItems(column: string, alias: string): string;
-  /** Whether the JSON object text `column` holds `false` under `key`. */
-  isFalseIn(column: string, key: string): string;
   /** A JSON object of alternating key and value expressions, in their order. */
   jsonObject(entries: ReadonlyArray<string>): string;
   /** A JSON array of the given expressions. */

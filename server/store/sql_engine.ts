@@ -1,4 +1,5 @@
 import type { SqlValue } from "../documents/document_query";
+import type { DatabaseNews } from "./database_watch";
 import type { SqlDialect } from "./sql_dialect";
 
 /** A value bound to one `?` of a statement. */
@@ -33,10 +34,27 @@ export interface SqlEngine {
    * Runs `work` in one serializable transaction, committed when it resolves and rolled back when
    * it throws. On a database that may refuse to serialize it, `work` is run again from the start,
    * so it must not do anything outside the database. Nested calls join the outer transaction.
+   * Writers of the `excluding` tables wait while it runs (readers do not), so work that changes
+   * rows others keep writing cannot lose every race to them.
    */
-  transaction<T>(work: () => Promise<T>): Promise<T>;
-  /** Runs `work` while holding the lock every starting server takes, so starts do not race. */
+  transaction<T>(
+    work: () => Promise<T>,
+    options?: { readonly excluding?: ReadonlyArray<string> },
+  ): Promise<T>;
+  /**
+   * Runs `work` while holding the lock every starting server takes, so starts do not race; what
+   * `work` runs goes through the lock's own connection.
+   */
   exclusively<T>(work: () => Promise<T>): Promise<T>;
+  /**
+   * Makes what deleted rows held unreadable in the files the server keeps, where those files are
+   * its own; called after a deletion that must not leave the text behind.
+   */
+  purgeDeleted(): Promise<void>;
+  /** Resolves once the database has answered a trivial statement; rejects when it cannot. */
+  ping(): Promise<void>;
+  /** Tells `listener` when the database stops answering and when it answers again. */
+  onNews(listener: (news: DatabaseNews) => void): void;
   /** The schema version stored in the database; 0 for an empty one. */
   schemaVersion(): Promise<number>;
   /** Records the schema version; called inside a migration step's transaction. */

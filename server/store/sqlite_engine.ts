@@ -1,7 +1,7 @@
 import { AsyncLocalStorage } from "node:async_hooks";
-import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import BetterSqlite3, { type Database, SqliteError, type Statement } from "better-sqlite3";
+import { createPrivateFile, dataDirRefused, prepareDataDir } from "./private_files";
 import type { SqlDialect } from "./sql_dialect";
 import type { SqlEngine, SqlParam } from "./sql_engine";
 import { WriteLock } from "./write_lock";
@@ -16,7 +16,6 @@ export const sqliteDialect: SqlDialect = {
   },
   listHas: (column) => `EXISTS (SELECT 1 FROM json_each(${column}) WHERE value = ?)`,
   listItems: (column, alias) => `json_each(${column}) ${alias}`,
-  isFalseIn: (column, key) => `json_type(${column}, '$.${key}') = 'false'`,
   jsonObject: (entries) => `json_object(${entries.join(", ")})`,
   jsonArray: (items) => `json_array(${items.join(", ")})`,
   jsonList: (column) => `json(${column})`,
@@ -67,18 +66,23 @@ export class SqliteEngine implements SqlEngine {
   ) {}
 
   static open(dataDir: string): SqliteEngine {
-    mkdirSync(dataDir, { recursive: true });
+    prepareDataDir(dataDir);
     const file = databaseFile(dataDir);
-    const db = new BetterSqlite3(file);
+    let db: Database | undefined;
     try {
+      // SQLite gives the write-ahead log and its index the database file's mode.
+      createPrivateFile(file);
+      db = new BetterSqlite3(file);
       db.pragma("journal_mode = WAL");
       // An acknowledged write must survive a power cut, not only a crash.
       db.pragma("synchronous = FULL");
       db.pragma("foreign_keys = ON");
       db.pragma("busy_timeout = 5000");
+      // Deleted text is overwritten in the file rather than left in its free pages.
+      db.pragma("secure_delete = ON");
     } catch (error) {
-      db.close();
-      throw error;
+      db?.close();
+      throw dataDirRefused(dataDir, error);
     }
     return new SqliteEngine(db, file);
   }
@@ -135,6 +139,7 @@ export class SqliteEngine implements SqlEngine {
     });
   }
 
+  // Every transaction here excludes all other writers, so none needs to name tables.
   async transaction<T>(work: () => Promise<T>): Promise<T> {
     if (this.inTransaction.getStore() === true) return work();
     await this.lock.acquire();
@@ -158,6 +163,20 @@ export class SqliteEngine implements SqlEngine {
   exclusively<T>(work: () => Promise<T>): Promise<T> {
     return work();
   }
+
+  // The write-ahead log still holds the pages as they were before the deletion.
+  purgeDeleted(): Promise<void> {
+    return this.when(() => {
+      this.db.pragma("wal_checkpoint(TRUNCATE)");
+    });
+  }
+
+  async ping(): Promise<void> {
+    await this.get("SELECT 1");
+  }
+
+  // The file is opened once and stays open: there is no connection to lose.
+  onNews(): void {}
 
   async schemaVersion(): Promise<number> {
     return this.db.pragma("user_version", { simple: true }) as number;

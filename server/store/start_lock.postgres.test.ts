@@ -1,7 +1,10 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { Query } from "appwrite";
 import { afterEach, expect, it } from "vitest";
+import { backendIds } from "../schema/backend_ids";
+import { startServer } from "../testing/start_server";
 import { dropTestDatabase, testDatabase } from "../testing/test_database";
 import { migrate, SCHEMA_VERSION } from "./migrations";
 import { openEngine } from "./open_engine";
@@ -22,5 +25,29 @@ it("migrates once when servers start together on one database", async () => {
     expect(await engine?.column("SELECT COUNT(*) FROM users")).toEqual([0]);
   } finally {
     await Promise.all(engines.map((engine) => engine.close()));
+  }
+});
+
+it("starts and serves with a pool of one connection", async () => {
+  const database = await testDatabase(dataDir);
+  if (database.kind !== "postgres") throw new Error("This test needs PostgreSQL");
+  const server = await startServer({ dataDir, database: { ...database, poolSize: 1 } });
+  try {
+    const ada = await server.signIn("Ada", "ada@example.com");
+    const { databaseId, moodTrackersCollectionId: entries } = backendIds;
+    await Promise.all(
+      Array.from({ length: 10 }, (_, date) =>
+        ada.databases.createDocument(databaseId, entries, `e-${date}`, {
+          user_id: ada.userId,
+          date,
+        }),
+      ),
+    );
+    const listed = await ada.databases.listDocuments(databaseId, entries, [
+      Query.equal("user_id", [ada.userId]),
+    ]);
+    expect(listed.total).toBe(10);
+  } finally {
+    await server.close();
   }
 });

@@ -12,6 +12,8 @@ export interface MockProvider {
   readonly settings: OidcSettings;
   /** Claims of every ID token from now on, over the mock's own (iss, aud, sub, exp, nonce…). */
   idTokenClaims: Record<string, unknown>;
+  /** The whole userinfo answer from now on; the mock's own (a subject only) when undefined. */
+  userinfoClaims: Record<string, unknown> | undefined;
   /** Changes the provider's redirect back to the app (once). */
   onceRedirecting(change: (redirect: URL) => void): void;
   /** Changes the token endpoint's answer (once). */
@@ -27,6 +29,7 @@ export async function startMockProvider(): Promise<MockProvider> {
   const provider: MockProvider = {
     settings: { issuer, clientId: "sunwick-test", clientSecret: "test-client-secret" },
     idTokenClaims: {},
+    userinfoClaims: undefined,
     onceRedirecting: (change) =>
       server.service.once("beforeAuthorizeRedirect", (redirect: MutableRedirectUri) =>
         change(redirect.url),
@@ -34,6 +37,9 @@ export async function startMockProvider(): Promise<MockProvider> {
     onceAnsweringToken: (change) => server.service.once("beforeResponse", change),
     close: () => server.stop(),
   };
+  server.service.on("beforeUserinfo", (response: MutableResponse) => {
+    if (provider.userinfoClaims !== undefined) response.body = provider.userinfoClaims;
+  });
   server.service.on("beforeTokenSigning", (token: MutableToken) => {
     // The access token carries a scope; the ID token does not.
     if (!("scope" in token.payload)) Object.assign(token.payload, provider.idTokenClaims);

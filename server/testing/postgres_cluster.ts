@@ -1,12 +1,17 @@
-import { execFileSync } from "node:child_process";
+import { execFile, execFileSync } from "node:child_process";
 import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { promisify } from "node:util";
 
 /** A throwaway PostgreSQL cluster for tests and benchmarks, reached only by its Unix socket. */
 export interface PostgresCluster {
   /** A `postgres://` address of the cluster's database `name`. */
   url(name: string): string;
+  /** Stops the database server as an operator would for a restart, keeping its data. */
+  halt(): Promise<void>;
+  /** Starts the halted server again on the same data. */
+  resume(): Promise<void>;
   stop(): void;
 }
 
@@ -31,12 +36,21 @@ export function postgresBinDir(): string | undefined {
 // PostgreSQL refuses to run as root; as root, the cluster belongs to Debian's postgres user.
 const CLUSTER_USER = "postgres";
 
-function runAsOwner(bin: string, args: ReadonlyArray<string>): void {
-  const asRoot = process.getuid?.() === 0;
-  const [command, commandArgs] = asRoot
+function asOwner(bin: string, args: ReadonlyArray<string>): [string, string[]] {
+  return process.getuid?.() === 0
     ? ["runuser", ["-u", CLUSTER_USER, "--", bin, ...args]]
     : [bin, [...args]];
-  execFileSync(command, commandArgs, { stdio: ["ignore", "ignore", "pipe"] });
+}
+
+function runAsOwner(bin: string, args: ReadonlyArray<string>): void {
+  execFileSync(...asOwner(bin, args), { stdio: ["ignore", "ignore", "pipe"] });
+}
+
+const execFileAsync = promisify(execFile);
+
+/** `runAsOwner` without holding up this process's event loop while it runs. */
+async function runAsOwnerAside(bin: string, args: ReadonlyArray<string>): Promise<void> {
+  await execFileAsync(...asOwner(bin, args));
 }
 
 function ownerId(): { uid: number; gid: number } | undefined {
@@ -62,6 +76,15 @@ export function startPostgresCluster(): PostgresCluster {
   const owner = ownerId();
   if (owner !== undefined) chownSync(folder, owner.uid, owner.gid);
   const data = join(folder, "data");
+  const settings = [
+    "-c listen_addresses=''",
+    `-c unix_socket_directories=${folder}`,
+    "-c fsync=off",
+    "-c synchronous_commit=off",
+    "-c full_page_writes=off",
+    "-c max_connections=400",
+  ].join(" ");
+  const startArgs = ["start", "-w", "-D", data, "-l", join(folder, "log"), "-o", settings];
   try {
     runAsOwner(join(bin, "initdb"), [
       "-D",
@@ -75,24 +98,7 @@ export function startPostgresCluster(): PostgresCluster {
       "--locale=C",
       "--no-sync",
     ]);
-    const settings = [
-      "-c listen_addresses=''",
-      `-c unix_socket_directories=${folder}`,
-      "-c fsync=off",
-      "-c synchronous_commit=off",
-      "-c full_page_writes=off",
-      "-c max_connections=400",
-    ].join(" ");
-    runAsOwner(join(bin, "pg_ctl"), [
-      "start",
-      "-w",
-      "-D",
-      data,
-      "-l",
-      join(folder, "log"),
-      "-o",
-      settings,
-    ]);
+    runAsOwner(join(bin, "pg_ctl"), startArgs);
   } catch (error) {
     rmSync(folder, { recursive: true, force: true });
     const detail = (error as { stderr?: Buffer }).stderr?.toString().trim();
@@ -101,6 +107,8 @@ export function startPostgresCluster(): PostgresCluster {
   return {
     url: (name) =>
       `postgres://${CLUSTER_USER}@localhost/${name}?host=${encodeURIComponent(folder)}`,
+    halt: () => runAsOwnerAside(join(bin, "pg_ctl"), ["stop", "-w", "-D", data, "-m", "fast"]),
+    resume: () => runAsOwnerAside(join(bin, "pg_ctl"), startArgs),
     stop: () => {
       try {
         runAsOwner(join(bin, "pg_ctl"), ["stop", "-D", data, "-m", "immediate"]);

@@ -5,6 +5,9 @@ import { OAuthProvider } from "appwrite";
 import type { FastifyInstance } from "fastify";
 import type { OidcSettings } from "../accounts/sign_in_mode";
 import { buildApp } from "../app";
+import type { Clock } from "../reminders/reminder_delivery";
+import type { ReminderSettings } from "../reminders/reminder_settings";
+import type { DatabaseSettings } from "../store/database_settings";
 import { openEngine } from "../store/open_engine";
 import type { SqlEngine } from "../store/sql_engine";
 import { freePort } from "./free_port";
@@ -37,6 +40,8 @@ export interface TestServer {
 export interface StartServerOptions {
   /** Reuse a data folder (to test a restart); a fresh temporary one otherwise. */
   readonly dataDir?: string;
+  /** A database of the test's own; by default this run's engine, in a place kept for the data folder. */
+  readonly database?: DatabaseSettings;
   readonly devSignIn?: boolean;
   /** A real provider; with one, the development page is not served. */
   readonly oidc?: OidcSettings;
@@ -51,7 +56,17 @@ export interface StartServerOptions {
   readonly picturesDir?: string;
   /** Where the server's log lines go, one JSON text each; no log otherwise. */
   readonly logLines?: (line: string) => void;
+  /** Reminders signed as a test address, to push services on this machine too, by default. */
+  readonly reminders?: ReminderSettings;
+  /** The reminders' clock; rounds of sending run only when a test asks (`app.reminders`). */
+  readonly clock?: Clock;
 }
+
+const TEST_REMINDERS: ReminderSettings = {
+  vapidKeys: undefined,
+  subject: "mailto:tests@example.org",
+  allowLocalPush: true,
+};
 
 function lineStream(take: (line: string) => void): { write(line: string): void } {
   return { write: (line) => take(line.trimEnd()) };
@@ -115,7 +130,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Tes
   // The public address names the port, so the port is picked before the app is built.
   const port = await freePort();
   const publicUrl = `http://127.0.0.1:${port}`;
-  const db = openEngine(await testDatabase(dataDir));
+  const db = openEngine(options.database ?? (await testDatabase(dataDir)));
   const app = await buildApp({
     engine: db,
     publicUrl: options.publicUrl ?? publicUrl,
@@ -127,6 +142,9 @@ export async function startServer(options: StartServerOptions = {}): Promise<Tes
     allowedOrigins: options.allowedOrigins,
     staticDir: options.staticDir,
     picturesDir: options.picturesDir,
+    reminders: options.reminders ?? TEST_REMINDERS,
+    clock: options.clock,
+    reminderBeatMs: false,
     logger:
       options.logLines === undefined
         ? false

@@ -17,6 +17,7 @@ import { type Locator, locator } from "./locator";
 import { registerBackend } from "./register_backend";
 import { registerBlocs } from "./register_blocs";
 import { registerDataSources } from "./register_data_sources";
+import { registerReminders } from "./register_reminders";
 import { registerRepositories } from "./register_repositories";
 import { registerUseCases } from "./register_use_cases";
 
@@ -31,6 +32,7 @@ export function setupLocator(store: LocalStore, registry: Locator = locator): vo
   registerDataSources(registry);
   registerRepositories(registry);
   registerUseCases(registry);
+  registerReminders(registry);
   registerBlocs(registry);
 }
 

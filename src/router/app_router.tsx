@@ -11,6 +11,9 @@ const partnerRoute = lazyRoute(() => loadFriends().then((routes) => routes.partn
 const loginRoute = lazyRoute(() => loadFriends().then((routes) => routes.login));
 const inviteRoute = lazyRoute(() => loadFriends().then((routes) => routes.invite));
 const sharingRoute = lazyRoute(() => loadFriends().then((routes) => routes.sharing));
+const remindersRoute = lazyRoute(() =>
+  import("../view/reminders/reminders_page").then((module) => module.RemindersPage.route),
+);
 
 /** The route table: names are compared exactly. */
 export const AppRouter = {
@@ -26,6 +29,8 @@ export const AppRouter = {
         return inviteRoute(settings);
       case "/sharing":
         return <SafeArea>{sharingRoute(settings)}</SafeArea>;
+      case "/reminders":
+        return remindersRoute(settings);
       default:
         return <UnknownRoutePage name={settings.name} />;
     }

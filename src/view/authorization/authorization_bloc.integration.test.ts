@@ -69,6 +69,7 @@ async function device(form: ConstructorParameters<typeof DevPageFlow>[1]) {
     new AuthRepositoryImpl(dataSource),
     users,
     new DeleteAllUseCase(users, new BackendEntriesManagerImpl(store)),
+    { invoke: async () => {} },
     { refresh: (value) => refreshes.push(value) },
   );
   const settled = () =>

@@ -27,6 +27,8 @@ function buildBloc(users = FakeUserManager.anonymous()) {
     repository,
     users,
     new DeleteAllUseCase(users, new FakeBackendEntriesManager()),
+    // Logged beside the repository's calls, so their order shows.
+    { invoke: async () => void repository.calls.push("forgetReminders") },
     {
       refresh: (value) => refreshes.push(value),
     },
@@ -156,17 +158,20 @@ describe("AuthorizationBloc", () => {
       ["with a network", undefined],
       ["without a network", new BackendError("fetch failed")],
       ["when the server fails to end the session", new BackendError("Server Error", 500)],
-    ])("forgets the account and signals a refresh %s", async (_name, failure) => {
-      const { bloc, repository, users, refreshes, statuses } = buildBloc(
-        FakeUserManager.signedIn("u1"),
-      );
-      repository.step("delete").failure = failure;
-      bloc.add(new LogoutEvent());
-      await settle();
-      expect(repository.calls).toEqual(["deleteSession"]);
-      expect(users.users).toEqual([]);
-      expect(refreshes).toEqual([true]);
-      expect(statuses).toEqual([]);
-    });
+    ])(
+      "forgets the account, its reminders first, and signals a refresh %s",
+      async (_name, failure) => {
+        const { bloc, repository, users, refreshes, statuses } = buildBloc(
+          FakeUserManager.signedIn("u1"),
+        );
+        repository.step("delete").failure = failure;
+        bloc.add(new LogoutEvent());
+        await settle();
+        expect(repository.calls).toEqual(["forgetReminders", "deleteSession"]);
+        expect(users.users).toEqual([]);
+        expect(refreshes).toEqual([true]);
+        expect(statuses).toEqual([]);
+      },
+    );
   });
 });

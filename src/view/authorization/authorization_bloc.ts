@@ -6,6 +6,7 @@ import type { UserManager } from "../../database/manager/user_manager";
 import { User } from "../../database/model/user";
 import { ignoreFailure, isFailure } from "../../domain/usecase/failure";
 import type { DeleteAllUseCase } from "../../domain/usecase/manager/delete_all_use_case";
+import type { ForgetRemindersUseCase } from "../../domain/usecase/reminder/forget_reminders_use_case";
 import { type RefreshSteam, refreshSteam } from "../home/refresh_steam";
 import {
   type AuthorizationEvent,
@@ -29,6 +30,7 @@ export class AuthorizationBloc extends Bloc<AuthorizationEvent, AuthorizationSta
     private readonly authRepository: AuthRepository,
     private readonly userManager: UserManager,
     private readonly deleteAllUseCase: DeleteAllUseCase,
+    private readonly forgetRemindersUseCase: Pick<ForgetRemindersUseCase, "invoke">,
     private readonly refresh: Pick<RefreshSteam, "refresh"> = refreshSteam,
   ) {
     super(new AuthorizationState());
@@ -84,6 +86,8 @@ export class AuthorizationBloc extends Bloc<AuthorizationEvent, AuthorizationSta
   };
 
   private readonly logout = async () => {
+    // While the session stands, so the backend can forget the account's reminders too.
+    await this.forgetRemindersUseCase.invoke();
     try {
       await this.authRepository.deleteSession();
     } catch (error) {

@@ -5,6 +5,7 @@ import { AppRouter } from "../../router/app_router";
 import { useIdleMount } from "../../router/use_idle_mount";
 import { CreateSheetHost } from "../create/create_sheet_host";
 import { GuestEntriesHost } from "../guest_entries/guest_entries_host";
+import { RemindersHost } from "../reminders/reminders_host";
 import { MoodTrackingHost } from "./mood_tracking_host";
 import { OfflineNotice } from "./offline_notice";
 import { OfflineSyncHost } from "./offline_sync_host";
@@ -27,6 +28,7 @@ export function MyApp() {
       <MoodTrackingHost />
       <OfflineSyncHost />
       <GuestEntriesHost />
+      <RemindersHost />
       <OfflineNotice />
       {toasterMounted && (
         <Suspense fallback={null}>

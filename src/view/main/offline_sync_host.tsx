@@ -1,26 +1,18 @@
-import { useEffect } from "react";
+import { useCallback } from "react";
 import { useNavigator } from "../../router/navigator";
-import { useIdleMount } from "../../router/use_idle_mount";
+import { useIdleStart } from "../common/use_idle_start";
 
 /** Starts the offline support once the first screen is up; it stays for the app's life. */
 export function OfflineSyncHost() {
   const navigator = useNavigator();
-  const started = useIdleMount(false);
-  useEffect(() => {
-    if (!started) return;
-    let stop: (() => void) | undefined;
-    let ended = false;
-    import("./offline_sync").then(
-      (module) => {
-        if (ended) return;
-        stop = module.startOfflineSync(() => navigator.pushNamed("/login"));
-      },
-      (error: unknown) => reportError(error),
-    );
-    return () => {
-      ended = true;
-      stop?.();
-    };
-  }, [started, navigator]);
+  useIdleStart(
+    useCallback(
+      () =>
+        import("./offline_sync").then(
+          (module) => () => module.startOfflineSync(() => navigator.pushNamed("/login")),
+        ),
+      [navigator],
+    ),
+  );
   return null;
 }

@@ -42,6 +42,15 @@ export function SettingList({ user, extras, onLogin, onConfirm }: SettingListPro
               : [{ key: `share-notes-${user.userId}`, row: <extras.ShareNotesItem /> }]
           }
         />
+        <SettingGroup
+          items={[
+            {
+              picture: "ic_reminder",
+              label: "Reminders",
+              onPress: () => navigator.pushNamed("/reminders"),
+            },
+          ]}
+        />
         {extras !== undefined && <extras.TransferGroup signedIn={user !== undefined} />}
         {extras !== undefined && <extras.StorageItem />}
         <SettingGroup
