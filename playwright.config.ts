@@ -10,6 +10,9 @@ function chromiumPath(): string {
   return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
 }
 
+// The tests reckon local days and hours as the phone does, on its zone, not the machine's.
+process.env.TZ = phone.timezoneId;
+
 const port = Number(process.env.E2E_PORT ?? 4391);
 const dataDir = resolve(".reports/e2e-data");
 

@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 
 const controls = [
   "button",
@@ -19,15 +19,31 @@ const controls = [
 const MIN_TARGET = 44;
 
 /**
- * Every control a user can see and reach right now, with the ways it falls short: no accessible
- * name, or a tap target under 44 × 44. An empty list means all is well.
+ * The control's own layout box: no transform counts, so a control caught while pressed (drawn a
+ * little smaller) or while its sheet slides measures what it is at rest.
  */
-export async function controlProblems(page: Page): Promise<string[]> {
+function ownBox(control: Locator): Promise<{ width: number; height: number }> {
+  return control.evaluate((element) => {
+    if (element instanceof HTMLElement) {
+      return { width: element.offsetWidth, height: element.offsetHeight };
+    }
+    const { width, height } = element.getBoundingClientRect();
+    return { width, height };
+  });
+}
+
+/**
+ * Every control a user can see and reach right now in `where` (a page or a part of one), with
+ * the ways it falls short: no accessible name, or a tap target under 44 × 44. An empty list
+ * means all is well.
+ */
+export async function controlProblems(where: Page | Locator): Promise<string[]> {
+  const page = "page" in where ? where.page() : where;
   // Each reachable control is marked once, so a page that changes while it is read (a lazy
   // piece mounting under a covered page) cannot shift one control's checks onto another.
   // Covered pages are inert, and a field hidden from assistive technology and from the
   // keyboard (a picker's carrier) is not a control anyone reaches.
-  const marked = await page.locator(controls).evaluateAll((elements) => {
+  const marked = await where.locator(controls).evaluateAll((elements) => {
     let count = 0;
     for (const element of elements) {
       element.removeAttribute("data-control-check");
@@ -43,7 +59,7 @@ export async function controlProblems(page: Page): Promise<string[]> {
   for (let index = 0; index < marked; index++) {
     const control = page.locator(`[data-control-check="${index}"]`);
     if (!(await control.isVisible())) continue;
-    const box = await control.boundingBox();
+    const box = await ownBox(control);
     const role = await control.evaluate(
       (element) => element.getAttribute("role") ?? element.tagName.toLowerCase(),
     );
@@ -53,7 +69,7 @@ export async function controlProblems(page: Page): Promise<string[]> {
     if (covered) continue;
     const label = `${role} "${name ?? ""}"`;
     if (name === undefined || name.trim() === "") problems.push(`${label} has no accessible name`);
-    if (box !== null && (box.width < MIN_TARGET || box.height < MIN_TARGET)) {
+    if (box.width < MIN_TARGET || box.height < MIN_TARGET) {
       problems.push(`${label} is ${Math.round(box.width)}×${Math.round(box.height)}`);
     }
   }

@@ -263,3 +263,72 @@ test.describe("pairing", () => {
     await b.context().close();
   });
 });
+
+test.describe("a friend removed by mistake", () => {
+  test("comes back with Undo; removed again, is told the code no longer works, and follows again with a new code while the old one finds nothing", async ({
+    browser,
+    baseURL,
+  }) => {
+    test.setTimeout(120_000);
+    const ann = person("Ann");
+    const ben = person("Ben");
+    const a = await signedInPhone(browser, baseURL ?? "", ann);
+    const b = await signedInPhone(browser, baseURL ?? "", ben);
+    await tab(a, "Home");
+    await makeEntry(a, "Ann's day");
+    await openInvite(a);
+    const oldCode = await shownCode(a);
+    await openInvite(b);
+    await checkCode(b, oldCode);
+    await expect(b).toHaveURL(/\/partner$/);
+    await expect(onScreen(b.getByRole("article"))).toHaveCount(1);
+
+    // Removed by mistake, and taken back at once.
+    await expect(a.getByText("You're always in control")).toBeVisible({ timeout: 7_000 });
+    await a.getByRole("button", { name: "Stop sharing" }).tap();
+    const sheet = a.getByRole("dialog", { name: "Your Friends" });
+    const remove = sheet.getByRole("button", { name: `Remove ${ben.name}` });
+    await settled(remove);
+    await remove.tap();
+    await expect(remove).toHaveCount(0);
+    const followers = sheet.getByRole("tabpanel", { name: "Sharing" });
+    await expect(followers.getByRole("status")).toContainText(`${ben.name} no longer follows you.`);
+    await sheet.getByRole("button", { name: "Undo" }).tap();
+    await expect(remove).toHaveCount(1);
+    await expect(sheet.getByRole("button", { name: "Undo" })).toHaveCount(0);
+    await back(b);
+    await back(b);
+    await openPartnerScreenFromHome(b);
+    await expect(onScreen(b.getByRole("article"))).toHaveCount(1);
+
+    // Removed for good this time: the old code no longer lets Ben in, and he is told so.
+    await remove.tap();
+    await expect(remove).toHaveCount(0);
+    await a.keyboard.press("Escape");
+    await expect(sheet).toBeHidden();
+    await back(b);
+    await openInvite(b);
+    await checkCode(b, oldCode);
+    await expect(
+      b.getByText("This code no longer works. Ask your friend for a new one."),
+    ).toBeVisible();
+    await expect(b).toHaveURL(/\/invite$/);
+
+    // A new code: the old one finds nothing at all, and the new one lets Ben follow again.
+    await a.getByRole("button", { name: "New code" }).tap();
+    const confirm = a.getByRole("dialog", { name: /^Make a new pairing code\?/ });
+    await expect(confirm).toContainText("Your current code stops working.");
+    await expect(confirm).toContainText("The people who follow you now keep following.");
+    await confirm.getByRole("button", { name: "New code" }).tap();
+    await expect(a.getByRole("status", { name: "Your pairing code" })).not.toHaveText(oldCode);
+    const newCode = await shownCode(a);
+    await checkCode(b, oldCode);
+    await expect(b.getByText("Pairing error")).toBeVisible();
+    await checkCode(b, newCode);
+    await expect(b).toHaveURL(/\/partner$/);
+    await expect(onScreen(b.getByRole("article"))).toHaveCount(1);
+    await expect(onScreen(b.getByRole("article"))).toContainText(ann.name);
+    await a.context().close();
+    await b.context().close();
+  });
+});

@@ -3,6 +3,7 @@ import catalogue from "../server/seed/catalogue.json" with { type: "json" };
 import defaults from "../src/data/remote/backend_defaults.json" with { type: "json" };
 import {
   card,
+  deleteEntry,
   makeEntry,
   newPhone,
   person,
@@ -60,13 +61,9 @@ async function editEntry(page: Page, note: string, changed: string): Promise<voi
 }
 
 /** Deletes on the history tab, which offers it. */
-async function deleteEntry(page: Page, note: string): Promise<void> {
+async function deleteInHistory(page: Page, note: string): Promise<void> {
   await tab(page, "History");
-  await card(page, note)
-    .getByRole("button", { name: /^Delete/ })
-    .tap();
-  const sheet = page.getByRole("dialog", { name: "Are you sure you want to delete your mood?" });
-  await sheet.getByRole("button", { name: "Delete" }).tap();
+  await deleteEntry(page, note);
   await expect(card(page, note)).toHaveCount(0);
 }
 
@@ -176,8 +173,8 @@ test("signed in and offline, entries are made, changed and deleted, kept through
   await editEntry(page, "Offline, to keep", "Offline, kept and changed");
   await editEntry(page, "Online, to change", "Online, changed offline");
   await expect(waitingMark(card(page, "Online, changed offline"))).toHaveCount(1);
-  await deleteEntry(page, "Offline, to delete");
-  await deleteEntry(page, "Online, to delete");
+  await deleteInHistory(page, "Offline, to delete");
+  await deleteInHistory(page, "Online, to delete");
 
   await page.reload();
   const encouragement = page.getByRole("dialog", { name: /You’re on a good way!/ });

@@ -3,6 +3,7 @@ import { expect, type Page } from "@playwright/test";
 import defaults from "../src/data/remote/backend_defaults.json" with { type: "json" };
 import {
   card,
+  deleteEntry,
   type GuestEntriesAnswer,
   makeEntry,
   person,
@@ -153,11 +154,7 @@ test("entries made before signing in are edited and deleted on the device afterw
   ]);
 
   await tab(page, "History");
-  await card(page, "Changed after signing in")
-    .getByRole("button", { name: /^Delete/ })
-    .tap();
-  const sheet = page.getByRole("dialog", { name: "Are you sure you want to delete your mood?" });
-  await sheet.getByRole("button", { name: "Delete" }).tap();
+  await deleteEntry(page, "Changed after signing in");
   await expect(card(page, "Changed after signing in")).toHaveCount(0);
   expect(await storedEntries(page)).toEqual([]);
   expect(writes).toEqual([]);
@@ -209,11 +206,7 @@ test("an entry deleted in the history leaves home and the stats at once", async 
   await expect(bars.getByText("100%")).toHaveCount(1);
 
   await tab(page, "History");
-  await card(page, "Soon gone")
-    .getByRole("button", { name: /^Delete/ })
-    .tap();
-  const sheet = page.getByRole("dialog", { name: "Are you sure you want to delete your mood?" });
-  await sheet.getByRole("button", { name: "Delete" }).tap();
+  await deleteEntry(page, "Soon gone");
   await expect(card(page, "Soon gone")).toHaveCount(0);
 
   await tab(page, "Home");
@@ -222,4 +215,42 @@ test("an entry deleted in the history leaves home and the stats at once", async 
   await tab(page, "Stats");
   await expect(bars.getByText("100%")).toHaveCount(0);
   expect(await storedEntries(page)).toEqual([]);
+});
+
+test("a delete the server refuses keeps its card and says so; tried again, it goes", async ({
+  page,
+}) => {
+  await start(page);
+  await signIn(page, person("Sam"));
+  await tab(page, "Home");
+  await makeEntry(page, "Hard to let go");
+  let refuse = true;
+  await page.route(entryDocuments, async (route) => {
+    if (route.request().method() !== "DELETE" || !refuse) return route.continue();
+    await route.fulfill({
+      status: 401,
+      contentType: "application/json",
+      body: JSON.stringify({
+        message: "The current user is not authorized to perform the requested action.",
+        code: 401,
+        type: "user_unauthorized",
+        version: "1.5.7",
+      }),
+    });
+  });
+
+  await tab(page, "History");
+  await deleteEntry(page, "Hard to let go");
+  await expect(page.getByText("This entry could not be deleted. Please try again.")).toBeVisible();
+  await expect(card(page, "Hard to let go")).toHaveCount(1);
+  await tab(page, "Home");
+  await expect(card(page, "Hard to let go")).toHaveCount(1);
+
+  refuse = false;
+  await tab(page, "History");
+  await deleteEntry(page, "Hard to let go");
+  await expect(card(page, "Hard to let go")).toHaveCount(0);
+  await start(page);
+  await tab(page, "History");
+  await expect(card(page, "Hard to let go")).toHaveCount(0);
 });

@@ -164,12 +164,40 @@ export function homeDayField(page: Page): Locator {
   return page.locator("header input[type=date]");
 }
 
+/** The history's question before an entry is deleted. */
+export function deleteQuestion(page: Page): Locator {
+  return page.getByRole("dialog", { name: "Are you sure you want to delete your mood?" });
+}
+
+/**
+ * Deletes the entry whose card on the tab shown holds `note`, through the question, and waits
+ * until the question has gone: while it is up the screen under it is hidden, and a card looked
+ * for then would seem gone already.
+ */
+export async function deleteEntry(page: Page, note: string): Promise<void> {
+  await card(page, note)
+    .getByRole("button", { name: /^Delete/ })
+    .tap();
+  await deleteQuestion(page).getByRole("button", { name: "Delete" }).tap();
+  await expect(deleteQuestion(page)).toBeHidden();
+}
+
 /** Waits until the sheet has settled, so that drags and measures land where they aim. */
 export async function sheetSettled(page: Page): Promise<void> {
   await wizard(page).evaluate(async (sheet) => {
     await Promise.all(sheet.getAnimations().map((animation) => animation.finished));
     // Vaul settles by a transition of half a second.
     await new Promise((resolve) => setTimeout(resolve, 550));
+  });
+}
+
+/** Waits until the wizard's pages have slid to where a button sent them. */
+export async function pagerSettled(page: Page): Promise<void> {
+  await wizard(page).evaluate(async (sheet) => {
+    const moves = sheet
+      .getAnimations({ subtree: true })
+      .filter((animation) => animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY);
+    await Promise.all(moves.map((animation) => animation.finished));
   });
 }
 

@@ -1,4 +1,5 @@
 import { expect, type Locator } from "@playwright/test";
+import { controlProblems } from "./controls";
 import {
   openWizard,
   sheetSettled,
@@ -11,22 +12,21 @@ import {
 } from "./support";
 import { test } from "./watched_test";
 
-/** Every control of the page on screen has a name and a target of at least 44 × 44. */
-async function expectNoControlProblems(shown: Locator): Promise<void> {
-  const problems: string[] = [];
-  const controls = shown.locator("button, input, textarea, [role=listbox], [role=option]");
-  for (const control of await controls.all()) {
-    if (!(await control.isVisible())) continue;
-    // The date chip's picker field is hidden from assistive technology and the keyboard.
-    if ((await control.getAttribute("aria-hidden")) === "true") continue;
-    const snapshot = (await control.ariaSnapshot()).split("\n")[0] ?? "";
-    if (!/^- [\w-]+ "[^"]+"/.test(snapshot)) problems.push(`${snapshot} has no name`);
-    const box = await control.boundingBox();
-    if (box !== null && (box.width < 44 || box.height < 44)) {
-      problems.push(`${snapshot} is ${Math.round(box.width)}×${Math.round(box.height)}`);
-    }
+/** Runs `check` while a finger rests on `control`, then lifts it off without a tap. */
+async function whilePressed(control: Locator, check: () => Promise<void>): Promise<void> {
+  const page = control.page();
+  const box = await control.boundingBox();
+  if (box === null) throw new Error("the control is not on screen");
+  const cdp = await page.context().newCDPSession(page);
+  const touchPoints = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints });
+  await expect.poll(() => control.evaluate((element) => element.matches(":active"))).toBe(true);
+  try {
+    await check();
+  } finally {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchCancel", touchPoints: [] });
+    await cdp.detach();
   }
-  expect(problems).toEqual([]);
 }
 
 test.describe("entry wizard", () => {
@@ -42,7 +42,7 @@ test.describe("entry wizard", () => {
     const moodPage = wizardPage(page, "1/4");
     await expect(moodPage.getByText("What’s your mood now?")).toBeVisible();
     await expect(moodPage.getByText("Great", { exact: true })).toBeVisible();
-    await expectNoControlProblems(moodPage);
+    expect(await controlProblems(moodPage)).toEqual([]);
     await swipeMoods(page, 2);
     await expect(moodPage.getByText("Okay", { exact: true })).toBeVisible();
     await expect(moodPage.getByRole("option", { selected: true })).toHaveAccessibleName("Okay");
@@ -57,7 +57,7 @@ test.describe("entry wizard", () => {
     await emotionsPage.getByRole("button", { name: "Angry", exact: true }).tap();
     await expect(emotionsPage.getByText("Selected (1)")).toBeVisible();
     await expect(emotionsContinue).toBeEnabled();
-    await expectNoControlProblems(emotionsPage);
+    expect(await controlProblems(emotionsPage)).toEqual([]);
     await emotionsPage.getByRole("button", { name: "Remove Angry" }).tap();
     await expect(emotionsContinue).toBeDisabled();
     await emotionsPage.getByRole("button", { name: "Angry", exact: true }).tap();
@@ -66,16 +66,20 @@ test.describe("entry wizard", () => {
     const reasonsPage = wizardPage(page, "3/4");
     const reasonsContinue = reasonsPage.getByRole("button", { name: "Continue" });
     await expect(reasonsContinue).toBeDisabled();
-    await reasonsPage.getByRole("button", { name: "Work", exact: true }).tap();
+    const work = reasonsPage.getByRole("button", { name: "Work", exact: true });
+    await work.tap();
     await expect(reasonsContinue).toBeEnabled();
-    await expectNoControlProblems(reasonsPage);
+    // Measured with a finger still on a chip: pressed, it is drawn smaller, but its target is not.
+    await whilePressed(work, async () => {
+      expect(await controlProblems(reasonsPage)).toEqual([]);
+    });
     await reasonsContinue.tap();
 
     const notePage = wizardPage(page, "4/4");
     const note = notePage.getByRole("textbox", { name: "Note" });
     await expect(note).toHaveAttribute("placeholder", "Enter notes");
     await note.fill("First line\nSecond line");
-    await expectNoControlProblems(notePage);
+    expect(await controlProblems(notePage)).toEqual([]);
     // Saved well after opening, so that a date taken at the save would show.
     await page.waitForTimeout(1200);
     await notePage.getByRole("button", { name: "Save" }).tap();

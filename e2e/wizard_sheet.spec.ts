@@ -1,5 +1,13 @@
 import { expect, type Page } from "@playwright/test";
-import { openWizard, sheetSettled, start, touchDrag, wizard, wizardPage } from "./support";
+import {
+  openWizard,
+  pagerSettled,
+  sheetSettled,
+  start,
+  touchDrag,
+  wizard,
+  wizardPage,
+} from "./support";
 import { test } from "./watched_test";
 
 const screenHeight = 844;
@@ -29,7 +37,8 @@ test("the wizard opens at 9/16 of the screen and a drag up gives it the full hei
   await wizardPage(page, "1/4").getByRole("button", { name: "Continue" }).tap();
 
   // Once the pager has moved on, as a finger would wait to see the page.
-  await page.waitForTimeout(500);
+  await expect(wizardPage(page, "2/4")).toBeVisible();
+  await pagerSettled(page);
   const indicator = wizardPage(page, "2/4").getByText("2/4");
   const from = (await indicator.boundingBox()) ?? { x: 195, y: 400 };
   await touchDrag(page, { x: from.x, y: from.y }, { x: from.x, y: from.y - 300 });

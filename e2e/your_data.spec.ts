@@ -150,6 +150,8 @@ test("notes kept from friends: the setting stays with the account and the invite
   await expect(share).toHaveAttribute("aria-checked", "true");
   await share.tap();
   await expect(share).toHaveAttribute("aria-checked", "false");
+  // Saved once the switch takes taps again; a reload before that would lose the change.
+  await expect(share).toBeEnabled();
   await expect(page.getByRole("region", { name: "Storage on this device" })).toContainText(
     /The browser (keeps|may clear) the entries on this device/,
   );

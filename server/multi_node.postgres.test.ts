@@ -245,7 +245,7 @@ describe("two server processes on one PostgreSQL database", () => {
     await owner.databases.updateDocument(databaseId, partners, "doc-remover", {
       sharing_partner_ids: [],
     });
-    expect(await refusal(join())).toEqual({ code: 401, type: "user_unauthorized" });
+    expect(await refusal(join())).toEqual({ code: 401, type: "user_blocked" });
   });
 
   it("refuses on one node a session ended on the other, at once", async () => {

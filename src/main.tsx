@@ -1,3 +1,4 @@
+import "./take_address_token";
 import "./theme/theme.css";
 // Styles the frame index.html draws before this script runs.
 import "./view/main/start_shell.css";

@@ -15,6 +15,7 @@ export type AppwriteErrorType =
   | "project_not_found"
   | "project_provider_disabled"
   | "user_unauthorized"
+  | "user_blocked"
   | "user_session_already_exists"
   | "user_session_not_found"
   | "user_invalid_token"
@@ -76,6 +77,11 @@ export class AppwriteError extends Error {
       "user_unauthorized",
       "The current user is not authorized to perform the requested action.",
     );
+  }
+
+  /** Refused for who the caller is to the document's owner, not for what it sent. */
+  static blocked(message: string): AppwriteError {
+    return new AppwriteError(401, "user_blocked", message);
   }
 
   static guestScope(): AppwriteError {

@@ -1,6 +1,12 @@
 import { type Models, Query } from "appwrite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { backendIds } from "../schema/backend_ids";
+import {
+  follow,
+  type PairingUser,
+  partnerRecord as partner,
+  writeBack,
+} from "../testing/partner_pairing";
 import { refusal } from "../testing/refusal";
 import type { SdkUser } from "../testing/sdk_client";
 import { type SignedInUser, startServer, type TestServer } from "../testing/start_server";
@@ -29,35 +35,6 @@ const callers = (): Record<string, SdkUser> => ({
   anonymous,
   guest,
 });
-
-function partner(
-  owner: SignedInUser,
-  fields: Record<string, unknown> = {},
-): Record<string, unknown> {
-  return {
-    $id: null,
-    user_id: owner.userId,
-    pairing_partner_ids: null,
-    sharing_partner_ids: null,
-    code: null,
-    avatar: null,
-    name: "someone",
-    ...fields,
-  };
-}
-
-/** The record as the app writes it back: all seven keys, the shown values unchanged. */
-function writeBack(
-  shown: Models.Document,
-  changes: Record<string, unknown>,
-): Record<string, unknown> {
-  const keys = ["user_id", "pairing_partner_ids", "sharing_partner_ids", "code", "avatar", "name"];
-  return {
-    $id: shown.$id,
-    ...Object.fromEntries(keys.map((key) => [key, shown[key]])),
-    ...changes,
-  };
-}
 
 async function snapshot(): Promise<unknown> {
   const docs = await author.databases.listDocuments(databaseId, partners, [Query.limit(100)]);
@@ -666,7 +643,7 @@ describe("who writes what", () => {
 async function withDocument(
   name: string,
   fields: Record<string, unknown> = {},
-): Promise<SignedInUser & { documentId: string }> {
+): Promise<PairingUser> {
   const user = await server.signIn(name, `${name.toLowerCase()}@example.com`);
   const created = await user.databases.createDocument(
     databaseId,
@@ -800,35 +777,12 @@ describe("pairing codes have the app's format", () => {
 
 describe("a follower the owner removed", () => {
   const OLA_CODE = "WLAKEY234567";
-  let ola: SignedInUser & { documentId: string };
-  let ben: SignedInUser & { documentId: string };
-  let kit: SignedInUser & { documentId: string };
-
-  /** Enters `code` the way the app does: the owner's document, then one's own. */
-  async function follow(user: SignedInUser & { documentId: string }, code: string): Promise<void> {
-    const [shown] = (
-      await user.databases.listDocuments(databaseId, partners, [Query.equal("code", [code])])
-    ).documents;
-    if (shown === undefined) throw new Error(`no document with ${code}`);
-    await user.databases.updateDocument(
-      databaseId,
-      partners,
-      shown.$id,
-      writeBack(shown, { sharing_partner_ids: [user.userId] }),
-    );
-    const mine = await user.databases.getDocument(databaseId, partners, user.documentId);
-    await user.databases.updateDocument(
-      databaseId,
-      partners,
-      user.documentId,
-      writeBack(mine, {
-        pairing_partner_ids: [...((mine.pairing_partner_ids as string[]) ?? []), shown.user_id],
-      }),
-    );
-  }
+  let ola: PairingUser;
+  let ben: PairingUser;
+  let kit: PairingUser;
 
   /** Stops following, the app's way: out of the owner's followers, then out of one's own list. */
-  async function unfollow(user: SignedInUser & { documentId: string }, owner: string) {
+  async function unfollow(user: PairingUser, owner: string) {
     const [theirs] = (
       await user.databases.listDocuments(databaseId, partners, [Query.equal("user_id", owner)])
     ).documents;
@@ -899,12 +853,12 @@ describe("a follower the owner removed", () => {
       "only the code and the list",
       async () => ({ code: OLA_CODE, sharing_partner_ids: [ben.userId] }),
     ],
-  ])("cannot add itself back with the code it entered: %s", async (_name, data) => {
+  ])("cannot add itself back with the code it entered, and is told so: %s", async (_name, data) => {
     expect(
       await refusal(
         ben.databases.updateDocument(databaseId, partners, ola.documentId, await data()),
       ),
-    ).toEqual({ code: 401, type: "user_unauthorized" });
+    ).toEqual({ code: 401, type: "user_blocked" });
     expect(await followers()).toEqual([kit.userId]);
     expect(await readsOla(ben)).toBe(0);
   });

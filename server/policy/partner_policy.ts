@@ -1,5 +1,5 @@
 import type { AttributeValue, DocumentData } from "../documents/document_data";
-import type { DocumentQuery } from "../documents/document_query";
+import type { DocumentQuery, SqlValue } from "../documents/document_query";
 import { AppwriteError } from "../errors/appwrite_error";
 import type { StoredDocument } from "../store/document_store";
 import type { RemovedFollowers } from "../store/removed_followers";
@@ -12,7 +12,18 @@ import type { DocumentPolicy } from "./document_policy";
 const LISTS = ["pairing_partner_ids", "sharing_partner_ids"] as const;
 type ListKey = (typeof LISTS)[number];
 
-/** The documents `caller` may see: its own, related ones, and the one with the code it typed. */
+/** How long after removing a follower the owner may take that back by itself. */
+const UNDO_MS = 10 * 60_000;
+
+/** The moment from which a removal can still be taken back. */
+function undoSince(): Date {
+  return new Date(Date.now() - UNDO_MS);
+}
+
+/**
+ * The documents `caller` may see: its own, related ones, the one with the code it typed, and
+ * those of the followers it removed a moment ago, so that it can take a removal back.
+ */
 function scopeSql(dialect: SqlDialect) {
   // Related only through what the other side controls: I follow the owner (I am among its
   // followers), or the owner follows me (it is among mine). Nobody's own pairing list grants
@@ -20,6 +31,8 @@ function scopeSql(dialect: SqlDialect) {
   const related = `(d.user_id = ?
     OR ${dialect.listHas("d.sharing_partner_ids")}
     OR d.user_id IN (SELECT j.value FROM partners mine, ${dialect.listItems("mine.sharing_partner_ids", "j")} WHERE mine.user_id = ?))`;
+  const justRemoved =
+    "d.user_id IN (SELECT r.follower_id FROM removed_followers r WHERE r.owner_id = ? AND r.removed_at >= ?)";
   return (caller: Caller, code: string | undefined): SqlFragment => {
     switch (caller.kind) {
       case "guest":
@@ -28,8 +41,13 @@ function scopeSql(dialect: SqlDialect) {
         return { sql: "d.user_id = ?", params: [caller.user.id] };
       case "account": {
         const me = caller.user.id;
-        if (code === undefined || code === "") return { sql: related, params: [me, me, me] };
-        return { sql: `(${related} OR d.code = ?)`, params: [me, me, me, code] };
+        const clauses = [related, justRemoved];
+        const params: SqlValue[] = [me, me, me, me, undoSince().toISOString()];
+        if (code !== undefined && code !== "") {
+          clauses.push("d.code = ?");
+          params.push(code);
+        }
+        return { sql: `(${clauses.join(" OR ")})`, params };
       }
     }
   };
@@ -109,7 +127,8 @@ function membershipChange(
 /**
  * Partner documents: one per account. The owner reads and writes it; a related account, or one
  * that knows the code, sees it without the code and the others' ids, and may only join (with the
- * code, unless the owner removed it) or leave.
+ * code, unless the owner removed it) or leave; an owner that just removed a follower may put
+ * itself back on that follower's list of whom it follows.
  */
 export function partnerPolicy(
   removedFollowers: RemovedFollowers,
@@ -139,8 +158,8 @@ export function partnerPolicy(
     return changes;
   }
 
-  // Joining someone's followers needs their code, and the owner must not have removed me;
-  // nobody adds itself to whom another follows.
+  // Joining someone's followers needs their code, and the owner must not have removed me; the
+  // one way onto whom another follows is an owner taking back its removal of that follower.
   async function joinCheck(
     key: ListKey,
     me: string,
@@ -149,10 +168,15 @@ export function partnerPolicy(
     sentCode: AttributeValue | undefined,
   ): Promise<void> {
     const owner = stored.data.get("user_id");
-    if (key !== "sharing_partner_ids" || code === undefined || sentCode !== code)
-      throw AppwriteError.unauthorized();
-    if (typeof owner === "string" && (await removedFollowers.isRemoved(owner, me, code)))
-      throw AppwriteError.unauthorized();
+    if (typeof owner !== "string") throw AppwriteError.unauthorized();
+    if (key === "pairing_partner_ids") {
+      if (!(await removedFollowers.removedSince(me, owner, undoSince())))
+        throw AppwriteError.unauthorized();
+      return;
+    }
+    if (code === undefined || sentCode !== code) throw AppwriteError.unauthorized();
+    if (await removedFollowers.isRemoved(owner, me, code))
+      throw AppwriteError.blocked("The owner of this code removed you from their followers.");
   }
 
   async function ownerUpdate(

@@ -27,6 +27,15 @@ export class RemovedFollowers {
     }
   }
 
+  /** Whether the owner removed the follower at `since` or later, under any code. */
+  async removedSince(ownerId: string, followerId: string, since: Date): Promise<boolean> {
+    const found = await this.db.get(
+      "SELECT 1 AS found FROM removed_followers WHERE owner_id = ? AND follower_id = ? AND removed_at >= ?",
+      [ownerId, followerId, since.toISOString()],
+    );
+    return found !== undefined;
+  }
+
   async isRemoved(ownerId: string, followerId: string, code: string): Promise<boolean> {
     const found = await this.db.get(
       "SELECT 1 AS found FROM removed_followers WHERE owner_id = ? AND follower_id = ? AND code = ?",

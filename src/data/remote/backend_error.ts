@@ -22,6 +22,11 @@ export class BackendError extends Error {
     return this.code === 409 && this.type === "document_already_exists";
   }
 
+  /** Refused for who the caller is to the document's owner: a follower the owner removed. */
+  get isBlocked(): boolean {
+    return this.code === 401 && this.type === "user_blocked";
+  }
+
   /**
    * The request may succeed if sent again later: no answer came, the server failed or is busy,
    * or it asked the client to slow down.

@@ -19,6 +19,8 @@ export abstract class MoodTrackerDataSource {
     start: number,
     authors?: MoodTrackerAuthors,
   ): Promise<MoodTracker[]>;
+  /** The document `id`; fails as missing when there is none the caller may read. */
+  abstract getMoodTracker(id: string): Promise<MoodTracker>;
   /** Stores the map under its "$id", or under a new id when it has none. */
   abstract createMoodTracker(data: Record<string, unknown>): Promise<MoodTracker>;
   /** Changes the document named by the map's "$id", which is removed from `data` itself. */

@@ -65,6 +65,17 @@ export class MoodTrackerDataSourceImpl extends MoodTrackerDataSource {
     return list.documents.map((document) => MoodTracker.fromJson(document));
   }
 
+  override async getMoodTracker(id: string): Promise<MoodTracker> {
+    const document = await backendCall(() =>
+      this.databases.getDocument(
+        backendSettings.databaseId,
+        backendSettings.moodTrackersCollectionId,
+        id,
+      ),
+    );
+    return MoodTracker.fromJson(document);
+  }
+
   override async createMoodTracker(data: Record<string, unknown>): Promise<MoodTracker> {
     const id = documentId(data);
     const document = await backendCall(() =>

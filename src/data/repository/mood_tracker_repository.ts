@@ -10,6 +10,8 @@ export abstract class MoodTrackerRepository {
     start: number,
     authors?: MoodTrackerAuthors,
   ): Promise<MoodTracker[]>;
+  /** The document `id`; fails as missing when there is none the caller may read. */
+  abstract getMoodTracker(id: string): Promise<MoodTracker>;
   abstract createMoodTracker(data: Record<string, unknown>): Promise<MoodTracker>;
   /** Removes "$id" from `data` itself. */
   abstract updateMoodTracker(data: Record<string, unknown>): Promise<MoodTracker>;

@@ -17,6 +17,10 @@ export class MoodTrackerRepositoryImpl extends MoodTrackerRepository {
     return this.dataSource.fetchMoodTrackers(end, limit, offset, start, authors);
   }
 
+  override getMoodTracker(id: string): Promise<MoodTracker> {
+    return this.dataSource.getMoodTracker(id);
+  }
+
   override createMoodTracker(data: Record<string, unknown>): Promise<MoodTracker> {
     return this.dataSource.createMoodTracker(data);
   }

@@ -12,6 +12,11 @@ export abstract class MoodTrackersManager extends LocalStorageManager<MoodTracke
   abstract update(entry: MoodTrackerEntity): Promise<boolean>;
   /** Deletes the entry with the same `moodTrackerId`, if any; nothing else of `entry` is used. */
   abstract remove(entry: MoodTrackerEntity): Promise<void>;
+  /**
+   * Gives the stored entry the id `moodTrackerId` in one transaction, so it is kept under one
+   * id or the other, never both; nothing when it is not stored.
+   */
+  abstract rename(entry: MoodTrackerEntity, moodTrackerId: string): Promise<void>;
   /** Adds every entry in one transaction: all of them or, on a failure, none. */
   abstract addAll(entries: readonly MoodTrackerEntity[]): Promise<void>;
   /** Every entry, undated ones too, in key order. */

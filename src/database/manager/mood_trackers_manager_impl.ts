@@ -39,6 +39,17 @@ export class MoodTrackersManagerImpl extends MoodTrackersManager {
     });
   }
 
+  override rename(entry: MoodTrackerEntity, moodTrackerId: string): Promise<void> {
+    const table = this.store.MoodTrackerEntity;
+    return this.store.transaction("rw", table, async () => {
+      const row = await table.get(encodeKey(entry.id));
+      if (row === undefined) return;
+      const renamed = moodTrackerEntityFromRow(row).copyWith({ moodTrackerId });
+      await table.delete(row.key);
+      await table.put(toRow(renamed.id, renamed));
+    });
+  }
+
   override remove(entry: MoodTrackerEntity): Promise<void> {
     return this.store.MoodTrackerEntity.delete(encodeKey(entry.id));
   }

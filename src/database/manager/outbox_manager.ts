@@ -9,8 +9,9 @@ export abstract class OutboxManager extends LocalStorageManager<OutboxItem> {
   abstract item(entryId: string): Promise<OutboxItem | undefined>;
   /**
    * Replaces the entry's item by `next(current)` in one transaction, so that no other write
-   * comes between the read and the write; none from `next` deletes the item. Yields what
-   * `next` gave.
+   * comes between the read and the write; none from `next` deletes the item, and an item of
+   * another entry takes the place of the entry's (it moves to that entry). Yields what `next`
+   * gave.
    */
   abstract edit(
     entryId: string,

@@ -33,11 +33,9 @@ export class OutboxManagerImpl extends OutboxManager {
       const row = await table.get(key);
       const current = row && outboxItemFromRow(row);
       const replacement = next(current);
-      if (replacement === undefined) {
-        if (row !== undefined) await table.delete(key);
-      } else {
-        await table.put(toRow(replacement.id, replacement));
-      }
+      const moved = replacement !== undefined && replacement.entryId !== entryId;
+      if (row !== undefined && (replacement === undefined || moved)) await table.delete(key);
+      if (replacement !== undefined) await table.put(toRow(replacement.id, replacement));
       return replacement;
     });
     // Writes waiting here exist nowhere else, so the browser should not evict them.

@@ -60,6 +60,13 @@ export class FakeMoodTrackerRepository extends MoodTrackerRepository {
       .slice(offset, offset + limit);
   }
 
+  override async getMoodTracker(id: string): Promise<MoodTracker> {
+    await this.switch.pass("getMoodTracker");
+    const found = this.documents.find((entry) => entry.id === id);
+    if (found === undefined) throw missing();
+    return found;
+  }
+
   override async createMoodTracker(data: Record<string, unknown>): Promise<MoodTracker> {
     await this.switch.pass("createMoodTracker");
     this.made += 1;

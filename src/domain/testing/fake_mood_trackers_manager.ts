@@ -29,6 +29,14 @@ export class FakeMoodTrackersManager extends MoodTrackersManager {
     return true;
   }
 
+  override async rename(entry: MoodTrackerEntity, moodTrackerId: string): Promise<void> {
+    await this.switch.pass("rename");
+    const stored = this.entries.get(entry.moodTrackerId);
+    if (stored === undefined) return;
+    this.entries.delete(entry.moodTrackerId);
+    this.entries.set(moodTrackerId, stored.copyWith({ moodTrackerId }));
+  }
+
   override async remove(entry: MoodTrackerEntity): Promise<void> {
     await this.switch.pass("remove");
     this.entries.delete(entry.moodTrackerId);

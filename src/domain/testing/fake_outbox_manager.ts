@@ -26,8 +26,8 @@ export class FakeOutboxManager extends OutboxManager {
     await this.switch.pass("edit");
     const current = this.records.get(entryId);
     const replacement = next(current);
-    if (replacement === undefined) this.records.delete(entryId);
-    else this.records.set(entryId, replacement);
+    this.records.delete(entryId);
+    if (replacement !== undefined) this.records.set(replacement.entryId, replacement);
     if (replacement !== current) this.changes.next();
     return replacement;
   }

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { BackendError } from "../../data/remote/backend_error";
 import { OAuthCancelledError } from "../../data/remote/oauth_cancelled_error";
 import { User } from "../../database/model/user";
+import { storeFailure } from "../../database/testing/store_failure";
 import { FakeAuthRepository } from "../../domain/testing/fake_auth_repository";
 import { FakeBackendEntriesManager } from "../../domain/testing/fake_backend_entries_manager";
 import { FakeUserManager } from "../../domain/testing/fake_user_manager";
@@ -85,7 +86,7 @@ describe("AuthorizationBloc", () => {
     it.each([
       ["a cancelled provider page", "provider", new OAuthCancelledError()],
       ["a refused provider flow", "provider", new BackendError("refused", 400)],
-      ["a store that cannot write the user", "store", new Error("disk full")],
+      ["a store that cannot write the user", "store", storeFailure()],
     ] as const)("goes back to idle after %s", async (_case, step, failure) => {
       const { bloc, repository, users, refreshes, statuses } = buildBloc();
       if (step === "store") users.switch.failure = failure;
@@ -156,7 +157,7 @@ describe("AuthorizationBloc", () => {
     it.each([
       ["with a network", undefined],
       ["without a network", new BackendError("fetch failed")],
-      ["when ending the session fails otherwise", new Error("unexpected")],
+      ["when the server fails to end the session", new BackendError("Server Error", 500)],
     ])(
       "forgets the account, its reminders first, and signals a refresh %s",
       async (_name, failure) => {

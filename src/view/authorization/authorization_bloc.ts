@@ -1,8 +1,10 @@
 import { Bloc, type Emitter } from "../../common/bloc";
 import { BackendError } from "../../data/remote/backend_error";
+import { OAuthCancelledError } from "../../data/remote/oauth_cancelled_error";
 import type { AuthRepository } from "../../data/repository/auth_repository";
 import type { UserManager } from "../../database/manager/user_manager";
 import { User } from "../../database/model/user";
+import { ignoreFailure, isFailure } from "../../domain/usecase/failure";
 import type { DeleteAllUseCase } from "../../domain/usecase/manager/delete_all_use_case";
 import type { ForgetRemindersUseCase } from "../../domain/usecase/reminder/forget_reminders_use_case";
 import { type RefreshSteam, refreshSteam } from "../home/refresh_steam";
@@ -80,7 +82,7 @@ export class AuthorizationBloc extends Bloc<AuthorizationEvent, AuthorizationSta
 
   private readonly loginWithAnonymous = async () => {
     if ((await this.userManager.current()) !== undefined) return;
-    this.authRepository.createAnonymousSession().catch(() => {});
+    this.authRepository.createAnonymousSession().catch(ignoreFailure);
   };
 
   private readonly logout = async () => {
@@ -88,8 +90,9 @@ export class AuthorizationBloc extends Bloc<AuthorizationEvent, AuthorizationSta
     await this.forgetRemindersUseCase.invoke();
     try {
       await this.authRepository.deleteSession();
-    } catch {
+    } catch (error) {
       // Without a network the device still forgets the account.
+      ignoreFailure(error);
     }
     await this.deleteAllUseCase.invoke();
     this.refresh.refresh(true);
@@ -104,10 +107,11 @@ export class AuthorizationBloc extends Bloc<AuthorizationEvent, AuthorizationSta
       await providerFlow();
       status = await this.fetchProfileToStatus();
     } catch (error) {
-      status =
-        error instanceof BackendError && error.code === 0
-          ? AuthorizationStateStatus.offline
-          : AuthorizationStateStatus.none;
+      const offline = error instanceof BackendError && error.code === 0;
+      emit(state(offline ? AuthorizationStateStatus.offline : AuthorizationStateStatus.none));
+      // A fault ends idle too, and goes on to be reported.
+      if (!(error instanceof OAuthCancelledError || isFailure(error))) throw error;
+      return;
     }
     emit(state(status));
   }

@@ -15,6 +15,7 @@ import { FetchMoodUseCase } from "../../domain/usecase/mood/fetch_mood_use_case"
 import type { Refresh } from "../home/refresh_steam";
 import {
   GuestEntriesBloc,
+  GuestEntriesCancelEvent,
   GuestEntriesKeepEvent,
   GuestEntriesMoveEvent,
   GuestEntriesStartEvent,
@@ -82,11 +83,35 @@ describe("GuestEntriesBloc", () => {
     // The sheet closes after the choice; that is no second choice.
     bloc.add(new GuestEntriesKeepEvent());
     await settle();
-    expect(states.map((state) => state.status)).toEqual(["idle", "offering", "moving", "moved"]);
-    expect(bloc.state).toEqual({ status: "moved", moved: 2 });
+    expect(states).toEqual([
+      { status: "idle" },
+      { status: "offering", count: 2 },
+      { status: "moving", count: 2, done: 0 },
+      { status: "moving", count: 2, done: 1 },
+      { status: "moving", count: 2, done: 2 },
+      { status: "moved", moved: 2 },
+    ]);
     expect(entries.entries.size).toBe(0);
     expect(repository.documents).toHaveLength(2);
     expect(refreshes).toEqual([true]);
+  });
+
+  it("stops when cancelled, after the entry it is moving, and neither duplicates nor goes on", async () => {
+    const { bloc, entries, repository, marker, states, signIn } = await build(3);
+    await signIn("s1");
+    bloc.stream.subscribe((state) => {
+      if (state.status === "moving" && state.done === 1) bloc.add(new GuestEntriesCancelEvent());
+    });
+    bloc.add(new GuestEntriesMoveEvent());
+    await settle();
+    expect(bloc.state).toEqual({ status: "cancelled", moved: 1, left: 2 });
+    expect(states.filter((state) => state.status === "moving")).toHaveLength(2);
+    expect(repository.documents).toHaveLength(1);
+    expect(entries.entries.size).toBe(2);
+    expect(repository.documents.every((document) => !entries.entries.has(document.id ?? ""))).toBe(
+      true,
+    );
+    expect(marker.pending()).toBeUndefined();
   });
 
   it("offers nothing when the device holds no entries of its own", async () => {

@@ -19,10 +19,14 @@ export class GuestEntriesMoveEvent extends GuestEntriesEvent {}
 
 export class GuestEntriesKeepEvent extends GuestEntriesEvent {}
 
+/** Stop the move under way after the entry it is moving. */
+export class GuestEntriesCancelEvent extends GuestEntriesEvent {}
+
 export type GuestEntriesState =
   | { readonly status: "idle" }
   | { readonly status: "offering"; readonly count: number }
-  | { readonly status: "moving"; readonly count: number }
+  /** `done` of `count` entries are in the account so far. */
+  | { readonly status: "moving"; readonly count: number; readonly done: number }
   | GuestEntriesMove;
 
 type Mover = Pick<
@@ -36,6 +40,7 @@ type Mover = Pick<
  */
 export class GuestEntriesBloc extends Bloc<GuestEntriesEvent, GuestEntriesState> {
   private readonly changes: Subscription;
+  private run: AbortController | undefined;
 
   constructor(
     userChanges: Observable<void>,
@@ -48,11 +53,13 @@ export class GuestEntriesBloc extends Bloc<GuestEntriesEvent, GuestEntriesState>
     this.on(GuestEntriesUsersChangedEvent, this.usersChanged, sequential());
     this.on(GuestEntriesMoveEvent, this.move, droppable());
     this.on(GuestEntriesKeepEvent, this.keep);
+    this.on(GuestEntriesCancelEvent, () => this.run?.abort());
     this.changes = userChanges.subscribe(() => this.add(new GuestEntriesUsersChangedEvent()));
   }
 
   override async close(): Promise<void> {
     this.changes.unsubscribe();
+    this.run?.abort();
     await super.close();
   }
 
@@ -99,10 +106,15 @@ export class GuestEntriesBloc extends Bloc<GuestEntriesEvent, GuestEntriesState>
     count: number,
     first: () => Promise<void> = async () => {},
   ): Promise<void> {
+    const run = new AbortController();
+    this.run = run;
     // Moving from here on, so the sheet's closing that follows the choice is no second choice.
-    emit({ status: "moving", count });
+    emit({ status: "moving", count, done: 0 });
     await first();
-    const result = await this.moveGuestEntriesUseCase.invoke();
+    const result = await this.moveGuestEntriesUseCase.invoke({
+      signal: run.signal,
+      onProgress: (done) => emit({ status: "moving", count: Math.max(count, done), done }),
+    });
     if (result.moved > 0) this.refresh.refresh(true);
     emit(result);
   }

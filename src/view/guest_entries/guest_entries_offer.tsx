@@ -6,14 +6,17 @@ import { registerGuestEntriesUseCases } from "../../di/register_guest_entries_us
 import { MoveGuestEntriesUseCase } from "../../domain/usecase/account/move_guest_entries_use_case";
 import { ActionSheet } from "../common/action_sheet";
 import { showMessage } from "../common/show_message";
+import { useLastShown } from "../common/use_last_shown";
 import { MoodTrackingOpen } from "../main/mood_tracking_open";
-import { entriesText } from "../transfer/count_text";
 import {
   GuestEntriesBloc,
+  GuestEntriesCancelEvent,
   GuestEntriesKeepEvent,
   GuestEntriesMoveEvent,
   GuestEntriesStartEvent,
 } from "./guest_entries_bloc";
+import { GuestEntriesProgress } from "./guest_entries_progress";
+import { movedText, offerText } from "./guest_entries_text";
 
 registerGuestEntriesUseCases(locator);
 
@@ -28,25 +31,33 @@ export function GuestEntriesOffer() {
   // The greeting of each start comes first; the offer waits until it is closed.
   const greeting = useListenable(MoodTrackingOpen);
   useBlocListener(bloc, (next) => {
-    if (next.status === "moved") showMessage(`Moved ${entriesText(next.moved)} to your account`);
-    if (next.status === "stopped") {
-      showMessage(
-        `${entriesText(next.left)} could not be moved and stayed on this device${
-          next.moved > 0 ? `; ${next.moved} moved to your account` : ""
-        }.`,
-      );
-    }
+    if (next.status === "idle" || next.status === "offering" || next.status === "moving") return;
+    const text = movedText(next);
+    if (text !== undefined) showMessage(text);
   });
-  const count = state.status === "offering" ? state.count : 0;
+  // While a sheet slides away it keeps saying what it said, not what closed it.
+  const offered = useLastShown(state.status === "offering" ? state.count : undefined) ?? 0;
+  const moving = useLastShown(state.status === "moving" ? state : undefined);
+  const cancel = () => bloc.add(new GuestEntriesCancelEvent());
   return (
-    <ActionSheet
-      open={state.status === "offering" && !greeting}
-      message={`Keep your ${entriesText(count)} from this device in your account?`}
-      actions={[
-        { label: "Move to my account", onPress: () => bloc.add(new GuestEntriesMoveEvent()) },
-      ]}
-      cancelLabel="Keep on this device only"
-      onClose={() => bloc.add(new GuestEntriesKeepEvent())}
-    />
+    <>
+      <ActionSheet
+        open={state.status === "offering" && !greeting}
+        message={offerText(offered)}
+        actions={[
+          { label: "Move to my account", onPress: () => bloc.add(new GuestEntriesMoveEvent()) },
+        ]}
+        cancelLabel="Keep on this device only"
+        onClose={() => bloc.add(new GuestEntriesKeepEvent())}
+      />
+      {moving !== undefined && (
+        <GuestEntriesProgress
+          open={state.status === "moving" && !greeting}
+          done={moving.done}
+          count={moving.count}
+          onCancel={cancel}
+        />
+      )}
+    </>
   );
 }

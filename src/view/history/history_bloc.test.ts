@@ -1,7 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeBackendEntriesManager } from "../../domain/testing/fake_backend_entries_manager";
+import { FakeMoodRepository } from "../../domain/testing/fake_mood_repository";
+import { FakeMoodTrackerRepository } from "../../domain/testing/fake_mood_tracker_repository";
+import { FakeMoodTrackersManager } from "../../domain/testing/fake_mood_trackers_manager";
+import { FakeMoodsManager } from "../../domain/testing/fake_moods_manager";
+import { FakeOutboxManager } from "../../domain/testing/fake_outbox_manager";
+import { FakePartnerRepository } from "../../domain/testing/fake_partner_repository";
+import { FakeUserManager } from "../../domain/testing/fake_user_manager";
+import { FetchMoodUseCase } from "../../domain/usecase/mood/fetch_mood_use_case";
+import { FetchMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/fetch_mood_tracker_use_case";
+import { FetchPartnerCodeUseCase } from "../../domain/usecase/partner/fetch_partner_code_use_case";
+import { dayChanges } from "../common/day_clock";
 import { EntryChange } from "../home/refresh_steam";
 import {
   entryAt,
+  FakeDayClockHost,
   FakeMoodTrackerQueries,
   FakeMoodTrackerRemoval,
   FakeRefreshSteam,
@@ -22,10 +35,11 @@ const now = new Date(2024, 1, 10, 9);
 let queries: FakeMoodTrackerQueries;
 let removal: FakeMoodTrackerRemoval;
 let refreshSteam: FakeRefreshSteam;
+let clock: FakeDayClockHost;
 let blocs: HistoryBloc[];
 
 function buildBloc(): HistoryBloc {
-  const bloc = new HistoryBloc(queries, removal, refreshSteam);
+  const bloc = new HistoryBloc(queries, removal, refreshSteam, dayChanges(clock));
   blocs.push(bloc);
   return bloc;
 }
@@ -53,6 +67,7 @@ beforeEach(() => {
     queries.entries = queries.entries.filter((e) => e.moodTrackerId !== model.moodTrackerId);
   };
   refreshSteam = new FakeRefreshSteam();
+  clock = new FakeDayClockHost();
   blocs = [];
 });
 
@@ -151,6 +166,36 @@ describe("deleting", () => {
     expect(bloc.state.moodTrackers).toHaveLength(11);
     expect(new Set(bloc.state.moodTrackers?.map((e) => e.moodTrackerId)).size).toBe(11);
   });
+
+  it("keeps the card of a delete that failed, says so each time, and tells no other screen", async () => {
+    queries.entries = entriesOfFebruary(3);
+    const bloc = await loadedBloc();
+    const shown = bloc.state.moodTrackers;
+    const [first] = shown ?? [];
+    if (first === undefined) throw new Error("no entries loaded");
+    removal.answer = { status: "failed" };
+    const removals: string[] = [];
+    bloc.stream.subscribe((state) => removals.push(state.removal));
+    for (const _attempt of [1, 2]) {
+      bloc.add(new HistoryRemoveEvent(first));
+      await settle();
+    }
+    expect(bloc.state.moodTrackers).toEqual(shown);
+    expect(removals).toEqual(["failed", "none", "failed"]);
+    expect(refreshSteam.published).toEqual([]);
+  });
+
+  it("drops the card of an entry that was gone already, quietly", async () => {
+    queries.entries = entriesOfFebruary(3);
+    const bloc = await loadedBloc();
+    const [first] = bloc.state.moodTrackers ?? [];
+    if (first === undefined) throw new Error("no entries loaded");
+    removal.answer = { status: "missing" };
+    bloc.add(new HistoryRemoveEvent(first));
+    await settle();
+    expect(bloc.state.moodTrackers).toHaveLength(2);
+    expect(bloc.state.removal).toBe("none");
+  });
 });
 
 describe("refresh signal", () => {
@@ -211,5 +256,65 @@ describe("refresh signal", () => {
     await settle();
     expect(refreshSteam.published).toEqual([new EntryChange(first.date)]);
     expect(queries.calls.length).toBe(before);
+  });
+});
+
+describe("the clock's month", () => {
+  it("moves the history from the month it showed as current to the next when the app comes back in it", async () => {
+    vi.setSystemTime(new Date(2024, 1, 29, 22));
+    const bloc = await loadedBloc();
+    vi.setSystemTime(new Date(2024, 2, 2, 8));
+    clock.comeBack();
+    await settle();
+    expect(bloc.state.historyDate).toEqual(new Date(2024, 2, 2, 8));
+    expect(queries.calls.at(-1)).toMatchObject({
+      start: new Date(2024, 2, 1).getTime(),
+      end: new Date(2024, 3, 1).getTime(),
+    });
+  });
+
+  it("loads the current month again at midnight, and keeps an earlier month the user stepped to", async () => {
+    const bloc = await loadedBloc();
+    const loads = queries.calls.length;
+    // From 09:00 to midnight.
+    await vi.advanceTimersByTimeAsync(15 * 60 * 60_000);
+    expect(queries.calls).toHaveLength(loads + 1);
+    expect(bloc.state.historyDate).toEqual(now);
+    bloc.add(new HistoryPrevEvent());
+    await settle();
+    vi.setSystemTime(new Date(2024, 2, 1, 9));
+    clock.comeBack();
+    await settle();
+    expect(bloc.state.historyDate).toEqual(new Date(2024, 0, 1));
+  });
+});
+
+describe("a fault of the code while loading", () => {
+  it("reaches the bloc's error path and is reported, instead of showing an empty month", async () => {
+    const users = FakeUserManager.signedIn("me");
+    const repository = new FakeMoodTrackerRepository();
+    const fault = new TypeError('"date" must be a finite number');
+    repository.switch.failure = fault;
+    const useCase = new FetchMoodTrackerUseCase(
+      repository,
+      users,
+      new FetchMoodUseCase(new FakeMoodRepository([]), new FakeMoodsManager()),
+      new FakeMoodTrackersManager(),
+      new FetchPartnerCodeUseCase(new FakePartnerRepository(), users),
+      new FakeOutboxManager(),
+      new FakeBackendEntriesManager(),
+    );
+    const reported: unknown[] = [];
+    vi.stubGlobal("reportError", (error: unknown) => reported.push(error));
+    try {
+      const bloc = new HistoryBloc(useCase, removal, refreshSteam, dayChanges(clock));
+      blocs.push(bloc);
+      bloc.add(new HistoryInitEvent());
+      await settle();
+      expect(reported).toEqual([fault]);
+      expect(bloc.state.status).toBe("initial");
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import type { Subscription } from "rxjs";
+import type { Observable, Subscription } from "rxjs";
 import { Bloc, type Emitter } from "../../common/bloc";
 import { throttleDroppable } from "../../common/transformers";
 import type { FetchMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/fetch_mood_tracker_use_case";
@@ -13,6 +13,7 @@ import {
 import { ScrollController } from "../common/scroll_controller";
 import { EntryChange, type Refresh, type RefreshSteam } from "../home/refresh_steam";
 import {
+  HistoryDayPassedEvent,
   type HistoryEvent,
   HistoryFetchEvent,
   HistoryInitEvent,
@@ -20,7 +21,7 @@ import {
   HistoryPrevEvent,
   HistoryRemoveEvent,
 } from "./history_event";
-import { HistoryState, HistoryStateStatus } from "./history_state";
+import { HistoryRemoval, HistoryState, HistoryStateStatus } from "./history_state";
 
 type MoodTrackerQuery = Pick<FetchMoodTrackerUseCase, "invoke">;
 type MoodTrackerRemoval = Pick<RemoveMoodTrackerUseCase, "invoke">;
@@ -40,12 +41,16 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
   /** Changes this screen announced itself, and so need no reload here. */
   private readonly ownChanges = new WeakSet<EntryChange>();
   private readonly refreshSubscription: Subscription;
+  private readonly daySubscription: Subscription;
   private readonly stopScrollListening: () => void;
+  /** Today as the clock last said. */
+  private today = new Date();
 
   constructor(
     fetchMoodTrackerUseCase: MoodTrackerQuery,
     removeMoodTrackerUseCase: MoodTrackerRemoval,
     refreshSteam: Pick<RefreshSteam, "stream" | "refresh">,
+    dayChanges: Observable<Date>,
   ) {
     super(HistoryState.initial());
     this.refreshSteam = refreshSteam;
@@ -56,12 +61,15 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
     this.on(HistoryPrevEvent, this.prev);
     this.on(HistoryNextEvent, this.next);
     this.on(HistoryRemoveEvent, this.remove);
+    this.on(HistoryDayPassedEvent, this.dayPassed);
     this.stopScrollListening = this.scrollController.subscribe(this.onScroll);
     this.refreshSubscription = refreshSteam.stream.subscribe(this.onRefresh);
+    this.daySubscription = dayChanges.subscribe((now) => this.add(new HistoryDayPassedEvent(now)));
   }
 
   override async close(): Promise<void> {
     this.refreshSubscription.unsubscribe();
+    this.daySubscription.unsubscribe();
     this.stopScrollListening();
     this.scrollController.dispose();
     await super.close();
@@ -115,7 +123,13 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
   }
 
   private readonly remove = async (event: HistoryRemoveEvent, emit: Emitter<HistoryState>) => {
-    await this.removeMoodTrackerUseCase.invoke(event.moodTracker);
+    // A failure shown before is done with; a new one must be seen as new.
+    emit(this.state.merge({ removal: HistoryRemoval.none }));
+    const result = await this.removeMoodTrackerUseCase.invoke(event.moodTracker);
+    if (result.status === "failed") {
+      emit(this.state.merge({ removal: HistoryRemoval.failed }));
+      return;
+    }
     const id = event.moodTracker.moodTrackerId;
     const moodTrackers = this.state.moodTrackers?.filter((entry) => entry.moodTrackerId !== id);
     emit(this.state.merge({ moodTrackers }));
@@ -123,6 +137,27 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
     const change = new EntryChange(event.moodTracker.date);
     this.ownChanges.add(change);
     this.refreshSteam.refresh(change);
+  };
+
+  /**
+   * While the current month is shown, the screen stays on the month the clock is in, and loads
+   * it again, since which day counts as today changed with it.
+   */
+  private readonly dayPassed = (event: HistoryDayPassedEvent, emit: Emitter<HistoryState>) => {
+    const follows = DateTimeExtensions.isSameMonth(this.state.historyDate, this.today);
+    this.today = event.now;
+    if (!follows) return;
+    if (!DateTimeExtensions.isSameMonth(this.state.historyDate, event.now)) {
+      emit(
+        this.state.merge({
+          historyDate: event.now,
+          moodTrackers: [],
+          status: HistoryStateStatus.initial,
+          hasReachedMax: false,
+        }),
+      );
+    }
+    this.add(new HistoryInitEvent());
   };
 
   private readonly onScroll = () => {

@@ -17,3 +17,10 @@ export class HistoryRemoveEvent extends HistoryEvent {
     super();
   }
 }
+
+/** The clock's day changed; carries the moment it was noticed. */
+export class HistoryDayPassedEvent extends HistoryEvent {
+  constructor(readonly now: Date) {
+    super();
+  }
+}

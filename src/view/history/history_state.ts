@@ -4,12 +4,17 @@ import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
 export const HistoryStateStatus = { initial: "initial", success: "success" } as const;
 export type HistoryStateStatus = (typeof HistoryStateStatus)[keyof typeof HistoryStateStatus];
 
+/** How the last delete asked of the screen went: `failed` keeps its card and says so. */
+export const HistoryRemoval = { none: "none", failed: "failed" } as const;
+export type HistoryRemoval = (typeof HistoryRemoval)[keyof typeof HistoryRemoval];
+
 export interface HistoryStateFields {
   readonly moodTrackers?: ReadonlyArray<MoodTrackerModel>;
   readonly hasReachedMax: boolean;
   /** A moment in the shown month. */
   readonly historyDate: Date;
   readonly status: HistoryStateStatus;
+  readonly removal: HistoryRemoval;
 }
 
 export class HistoryState implements HistoryStateFields {
@@ -17,6 +22,7 @@ export class HistoryState implements HistoryStateFields {
   readonly hasReachedMax: boolean;
   readonly historyDate: Date;
   readonly status: HistoryStateStatus;
+  readonly removal: HistoryRemoval;
 
   constructor(fields: HistoryStateFields) {
     this.moodTrackers =
@@ -24,6 +30,7 @@ export class HistoryState implements HistoryStateFields {
     this.hasReachedMax = fields.hasReachedMax;
     this.historyDate = new Date(fields.historyDate.getTime());
     this.status = fields.status;
+    this.removal = fields.removal;
   }
 
   static initial(now: Date = new Date()): HistoryState {
@@ -31,6 +38,7 @@ export class HistoryState implements HistoryStateFields {
       hasReachedMax: false,
       historyDate: now,
       status: HistoryStateStatus.initial,
+      removal: HistoryRemoval.none,
     });
   }
 
@@ -41,6 +49,7 @@ export class HistoryState implements HistoryStateFields {
       hasReachedMax: changes.hasReachedMax ?? this.hasReachedMax,
       historyDate: changes.historyDate ?? this.historyDate,
       status: changes.status ?? this.status,
+      removal: changes.removal ?? this.removal,
     });
   }
 
@@ -50,7 +59,8 @@ export class HistoryState implements HistoryStateFields {
       StateEquality.lists(this.moodTrackers, other.moodTrackers) &&
       this.hasReachedMax === other.hasReachedMax &&
       StateEquality.instants(this.historyDate, other.historyDate) &&
-      this.status === other.status
+      this.status === other.status &&
+      this.removal === other.removal
     );
   }
 }

@@ -1,12 +1,14 @@
 import { type UIEvent, useState } from "react";
-import { useBlocState, useCreateBloc } from "../../common/bloc_react";
+import { useBlocListener, useBlocState, useCreateBloc } from "../../common/bloc_react";
 import { locator } from "../../di/locator";
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
 import { FetchMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/fetch_mood_tracker_use_case";
 import { RemoveMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/remove_mood_tracker_use_case";
 import { ActionSheet } from "../common/action_sheet";
 import { AppBar } from "../common/app_bar";
+import { dayChanges } from "../common/day_clock";
 import layout from "../common/screen.module.css";
+import { showMessage } from "../common/show_message";
 import { useScrollAppBarAlpha } from "../common/use_scroll_app_bar_alpha";
 import { refreshSteam } from "../home/refresh_steam";
 import { HistoryBloc } from "./history_bloc";
@@ -18,7 +20,7 @@ import {
   HistoryPrevEvent,
   HistoryRemoveEvent,
 } from "./history_event";
-import { HistoryStateStatus } from "./history_state";
+import { HistoryRemoval, HistoryStateStatus } from "./history_state";
 
 /** The history tab: one month of entries by day, with edit and delete. */
 export function HistoryView() {
@@ -28,10 +30,16 @@ export function HistoryView() {
         locator.get(FetchMoodTrackerUseCase),
         locator.get(RemoveMoodTrackerUseCase),
         refreshSteam,
+        dayChanges(),
       ),
     (created) => created.add(new HistoryInitEvent()),
   );
   const state = useBlocState(bloc);
+  useBlocListener(bloc, (next, previous) => {
+    if (next.removal === HistoryRemoval.failed && previous.removal !== HistoryRemoval.failed) {
+      showMessage("This entry could not be deleted. Please try again.");
+    }
+  });
   const [alpha, onOffset] = useScrollAppBarAlpha();
   const [deleting, setDeleting] = useState<MoodTrackerModel | undefined>(undefined);
 

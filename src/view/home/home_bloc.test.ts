@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Partner } from "../../data/model/partner";
+import { dayChanges } from "../common/day_clock";
 import {
   entryAt,
+  FakeDayClockHost,
   FakeMoodTrackerQueries,
   FakePartnerCodeQuery,
   FakeRefreshSteam,
@@ -19,10 +21,11 @@ const today = (hour: number, minute = 0) => new Date(2024, 1, 7, hour, minute);
 let queries: FakeMoodTrackerQueries;
 let partnerCode: FakePartnerCodeQuery;
 let refreshSteam: FakeRefreshSteam;
+let clock: FakeDayClockHost;
 let blocs: HomeBloc[];
 
 function buildBloc(): HomeBloc {
-  const bloc = new HomeBloc(queries, partnerCode, refreshSteam);
+  const bloc = new HomeBloc(queries, partnerCode, refreshSteam, dayChanges(clock));
   blocs.push(bloc);
   return bloc;
 }
@@ -41,6 +44,7 @@ beforeEach(() => {
   queries = new FakeMoodTrackerQueries();
   partnerCode = new FakePartnerCodeQuery();
   refreshSteam = new FakeRefreshSteam();
+  clock = new FakeDayClockHost();
   blocs = [];
 });
 
@@ -270,5 +274,52 @@ describe("refresh signal", () => {
     const bloc = buildBloc();
     await bloc.close();
     expect(refreshSteam.observed).toBe(false);
+  });
+});
+
+describe("the clock's day", () => {
+  const day = (date: Date) => ({
+    start: new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime(),
+    end: new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1).getTime(),
+  });
+
+  it("moves home from the day it showed as today to the next at midnight, and loads it", async () => {
+    vi.setSystemTime(new Date(2024, 1, 29, 23, 50));
+    queries.entries = [entryAt(new Date(2024, 2, 1, 0, 5))];
+    const bloc = buildBloc();
+    bloc.add(new HomeInitEvent());
+    await settle();
+    expect(bloc.state.moodTrackers).toEqual([]);
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(bloc.state.date).toEqual(new Date(2024, 2, 1));
+    expect(bloc.state.today).toEqual(new Date(2024, 2, 1));
+    expect(bloc.state.followsToday).toBe(true);
+    expect(queries.calls.at(-1)).toMatchObject(day(new Date(2024, 2, 1)));
+    expect(queries.monthCalls.at(-1)).toEqual(new Date(2024, 2, 1));
+    expect(bloc.state.moodTrackers).toHaveLength(1);
+  });
+
+  it("moves home to the day the app comes back on, the timer having slept", async () => {
+    const bloc = buildBloc();
+    bloc.add(new HomeInitEvent());
+    await settle();
+    vi.setSystemTime(new Date(2024, 1, 10, 7, 45));
+    clock.comeBack();
+    await settle();
+    expect(bloc.state.date).toEqual(new Date(2024, 1, 10, 7, 45));
+    expect(queries.calls.at(-1)).toMatchObject(day(new Date(2024, 1, 10)));
+  });
+
+  it("keeps a day the user picked, loading only the new month's pictures", async () => {
+    vi.setSystemTime(new Date(2024, 0, 31, 23, 50));
+    const bloc = buildBloc();
+    bloc.add(new HomeChangeDateEvent(new Date(2024, 0, 20)));
+    await settle();
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(bloc.state.date).toEqual(new Date(2024, 0, 20));
+    expect(bloc.state.today).toEqual(new Date(2024, 1, 1));
+    expect(bloc.state.followsToday).toBe(false);
+    expect(queries.calls.at(-1)).toMatchObject(day(new Date(2024, 0, 20)));
+    expect(queries.monthCalls.at(-1)).toEqual(new Date(2024, 1, 1));
   });
 });

@@ -1,4 +1,4 @@
-import type { Subscription } from "rxjs";
+import type { Observable, Subscription } from "rxjs";
 import { Bloc, type Emitter } from "../../common/bloc";
 import { throttleDroppable } from "../../common/transformers";
 import {
@@ -14,7 +14,13 @@ import {
   wantsNextPage,
 } from "../common/entry_paging";
 import { ScrollController } from "../common/scroll_controller";
-import { HomeChangeDateEvent, type HomeEvent, HomeFetchEvent, HomeInitEvent } from "./home_event";
+import {
+  HomeChangeDateEvent,
+  HomeDayPassedEvent,
+  type HomeEvent,
+  HomeFetchEvent,
+  HomeInitEvent,
+} from "./home_event";
 import { HomeState, HomeStateStatus } from "./home_state";
 import { EntryChange, type Refresh, type RefreshSteam } from "./refresh_steam";
 
@@ -36,12 +42,14 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   private readonly fetchMoodTrackerUseCase: MoodTrackerQueries;
   private readonly fetchPartnerCodeUseCase: PartnerCodeQuery;
   private readonly refreshSubscription: Subscription;
+  private readonly daySubscription: Subscription;
   private readonly stopScrollListening: () => void;
 
   constructor(
     fetchMoodTrackerUseCase: MoodTrackerQueries,
     fetchPartnerCodeUseCase: PartnerCodeQuery,
     refreshSteam: Pick<RefreshSteam, "stream">,
+    dayChanges: Observable<Date>,
   ) {
     super(HomeState.initial());
     this.fetchMoodTrackerUseCase = fetchMoodTrackerUseCase;
@@ -49,12 +57,15 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     this.on(HomeInitEvent, this.init);
     this.on(HomeFetchEvent, this.fetch, throttleDroppable(100));
     this.on(HomeChangeDateEvent, this.changeDate);
+    this.on(HomeDayPassedEvent, this.dayPassed);
     this.stopScrollListening = this.scrollController.subscribe(this.onScroll);
     this.refreshSubscription = refreshSteam.stream.subscribe(this.onRefresh);
+    this.daySubscription = dayChanges.subscribe((now) => this.add(new HomeDayPassedEvent(now)));
   }
 
   override async close(): Promise<void> {
     this.refreshSubscription.unsubscribe();
+    this.daySubscription.unsubscribe();
     this.stopScrollListening();
     this.scrollController.dispose();
     await super.close();
@@ -88,7 +99,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   private async loadDay(date: Date) {
     const { start, end } = dayBounds(date);
     const moodTrackers = await this.fetchMoodTrackerUseCase.invoke(end, 0, start);
-    const monthTrackers = await this.fetchMoodTrackerUseCase.monthTrackers(new Date());
+    const monthTrackers = await this.fetchMoodTrackerUseCase.monthTrackers(this.state.today);
     const partner = await this.fetchPartnerCodeUseCase.invoke();
     const partnerIds = partner?.pairingPartnerIds;
     const partnerTrackers =
@@ -104,6 +115,22 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   private readonly changeDate = (event: HomeChangeDateEvent, emit: Emitter<HomeState>) => {
     emit(this.state.merge({ date: event.date, status: HomeStateStatus.initial }));
+    this.add(new HomeInitEvent());
+  };
+
+  /**
+   * Today moves on: a chosen day that was today moves with it; any other stays, and only the
+   * week strip's pictures, which are the current month's, load anew.
+   */
+  private readonly dayPassed = (event: HomeDayPassedEvent, emit: Emitter<HomeState>) => {
+    const follows = this.state.followsToday;
+    emit(
+      this.state.merge(
+        follows
+          ? { today: event.now, date: event.now, status: HomeStateStatus.initial }
+          : { today: event.now },
+      ),
+    );
     this.add(new HomeInitEvent());
   };
 

@@ -11,3 +11,10 @@ export class HomeChangeDateEvent extends HomeEvent {
     super();
   }
 }
+
+/** The clock's day changed; carries the moment it was noticed. */
+export class HomeDayPassedEvent extends HomeEvent {
+  constructor(readonly now: Date) {
+    super();
+  }
+}

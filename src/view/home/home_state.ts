@@ -1,6 +1,7 @@
 import { StateEquality } from "../../common/state_equality";
 import type { Partner } from "../../data/model/partner";
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
+import { DateTimeExtensions } from "../../extensions/date_time_extensions";
 import { ListExtensions } from "../../extensions/list_extensions";
 
 const { frozenCopy } = ListExtensions;
@@ -20,6 +21,8 @@ export interface HomeStateFields {
   /** The chosen day, at any time within it. */
   readonly date: Date;
   readonly partner?: Partner;
+  /** Today as the clock last said; while the chosen day is this day, it moves with the clock. */
+  readonly today: Date;
 }
 
 export class HomeState implements HomeStateFields {
@@ -30,6 +33,7 @@ export class HomeState implements HomeStateFields {
   readonly status: HomeStateStatus;
   readonly date: Date;
   readonly partner?: Partner;
+  readonly today: Date;
 
   constructor(fields: HomeStateFields) {
     this.moodTrackers = frozenCopy(fields.moodTrackers);
@@ -40,10 +44,21 @@ export class HomeState implements HomeStateFields {
     this.status = fields.status;
     this.date = new Date(fields.date.getTime());
     this.partner = fields.partner;
+    this.today = new Date(fields.today.getTime());
+  }
+
+  /** Whether the chosen day is today, and so follows the clock. */
+  get followsToday(): boolean {
+    return DateTimeExtensions.isSameDate(this.date, this.today);
   }
 
   static initial(now: Date = new Date()): HomeState {
-    return new HomeState({ hasReachedMax: false, status: HomeStateStatus.initial, date: now });
+    return new HomeState({
+      hasReachedMax: false,
+      status: HomeStateStatus.initial,
+      date: now,
+      today: now,
+    });
   }
 
   /** A copy with the given fields; an absent value keeps the field, so nothing is cleared. */
@@ -56,6 +71,7 @@ export class HomeState implements HomeStateFields {
       status: changes.status ?? this.status,
       date: changes.date ?? this.date,
       partner: changes.partner ?? this.partner,
+      today: changes.today ?? this.today,
     });
   }
 
@@ -68,7 +84,8 @@ export class HomeState implements HomeStateFields {
       StateEquality.lists(this.partnerTrackers, other.partnerTrackers) &&
       this.status === other.status &&
       StateEquality.instants(this.date, other.date) &&
-      StateEquality.values(this.partner, other.partner)
+      StateEquality.values(this.partner, other.partner) &&
+      StateEquality.instants(this.today, other.today)
     );
   }
 }

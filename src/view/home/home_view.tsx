@@ -4,6 +4,7 @@ import { UserManager } from "../../database/manager/user_manager";
 import { locator } from "../../di/locator";
 import { FetchMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/fetch_mood_tracker_use_case";
 import { FetchPartnerCodeUseCase } from "../../domain/usecase/partner/fetch_partner_code_use_case";
+import { dayChanges } from "../common/day_clock";
 import layout from "../common/screen.module.css";
 import { useScrollAppBarAlpha } from "../common/use_scroll_app_bar_alpha";
 import { EntryList } from "./entry_list";
@@ -26,13 +27,15 @@ export function HomeView() {
         locator.get(FetchMoodTrackerUseCase),
         locator.get(FetchPartnerCodeUseCase),
         refreshSteam,
+        dayChanges(),
       ),
     (created) => created.add(new HomeInitEvent()),
   );
   const state = useBlocState(bloc);
   const [alpha, onOffset] = useScrollAppBarAlpha();
   const user = useCurrentUser(locator.get(UserManager));
-  useEffect(() => homeDay.set(state.date), [state.date]);
+  const picked = state.followsToday ? undefined : state.date;
+  useEffect(() => homeDay.set(picked), [picked]);
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const list = event.currentTarget;

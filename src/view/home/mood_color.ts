@@ -1,3 +1,4 @@
+import { FormatError } from "../../extensions/format_error";
 import { StringExtensions } from "../../extensions/string_extensions";
 import { cssColor } from "../../theme/css_color";
 import { LightColorScheme } from "../../theme/light_color_scheme";
@@ -9,7 +10,8 @@ import { LightColorScheme } from "../../theme/light_color_scheme";
 export function moodColor(text: string | undefined): string {
   try {
     return cssColor(StringExtensions.toHex(text));
-  } catch {
+  } catch (error) {
+    if (!(error instanceof FormatError)) throw error;
     return cssColor(LightColorScheme.ui3);
   }
 }

@@ -1,4 +1,5 @@
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
+import { FormatError } from "../../extensions/format_error";
 import { StringExtensions } from "../../extensions/string_extensions";
 import { cssColor } from "../../theme/css_color";
 import { withOpacity } from "../../theme/light_color_scheme";
@@ -13,7 +14,8 @@ export function partnerTileColor(color: string | undefined): string {
   let argb: number;
   try {
     argb = StringExtensions.toHex(color);
-  } catch {
+  } catch (error) {
+    if (!(error instanceof FormatError)) throw error;
     argb = noColor;
   }
   return cssColor(withOpacity(argb, 0.5));

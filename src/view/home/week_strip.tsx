@@ -38,7 +38,8 @@ interface DayCellProps {
 }
 
 function DayCell({ day, chosen, picture, onChoose }: DayCellProps) {
-  const past = day.getTime() < Date.now();
+  // By the day, not the chosen time of day: after midnight today's cell can still be chosen.
+  const past = startOfDay(day).getTime() <= Date.now();
   return (
     <button
       type="button"

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Partner } from "../../data/model/partner";
 import { FakeConnectivity } from "../../domain/testing/fake_connectivity";
+import type { PartnerCodeCheck } from "../../domain/usecase/partner/check_partner_code_use_case";
 import { Gate } from "../testing/fakes";
 import { InviteBloc } from "./invite_bloc";
-import { InviteCheckEvent, InviteInitEvent } from "./invite_event";
+import { InviteCheckEvent, InviteInitEvent, InviteNewCodeEvent } from "./invite_event";
 import type { InviteState } from "./invite_state";
 
 const mine = new Partner({ id: "doc-a", userId: "a", code: "ABC234", name: "Ann" });
@@ -23,24 +24,45 @@ class FakeOwnDocument {
 
 class FakeCodeCheck {
   readonly codes: string[] = [];
-  answer: Partner | undefined;
+  answer: PartnerCodeCheck = { status: "refused" };
   gate: Gate | undefined;
 
-  async invoke(code: string): Promise<Partner | undefined> {
+  async invoke(code: string): Promise<PartnerCodeCheck> {
     this.codes.push(code);
     if (this.gate !== undefined) await this.gate.promise;
     return this.answer;
   }
 }
 
+/** Makes the user's code, or a new one; every call is counted. */
+class FakeCodeMaker {
+  made: Partner | undefined = mine;
+  renewed: Partner | undefined;
+  calls = 0;
+  renewals = 0;
+  gate: Gate | undefined;
+
+  async invoke(): Promise<Partner | undefined> {
+    this.calls += 1;
+    if (this.gate !== undefined) await this.gate.promise;
+    return this.made;
+  }
+
+  async renew(): Promise<Partner | undefined> {
+    this.renewals += 1;
+    return this.renewed;
+  }
+}
+
 let own: FakeOwnDocument;
+let maker: FakeCodeMaker;
 let check: FakeCodeCheck;
 let connectivity: FakeConnectivity;
 let bloc: InviteBloc;
 let states: InviteState[];
 
 async function startedBloc(): Promise<InviteBloc> {
-  bloc = new InviteBloc(check, { invoke: async () => mine }, own, connectivity);
+  bloc = new InviteBloc(check, maker, own, connectivity);
   bloc.stream.subscribe((state) => states.push(state));
   bloc.add(new InviteInitEvent());
   await vi.advanceTimersByTimeAsync(0);
@@ -53,6 +75,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   own = new FakeOwnDocument();
   check = new FakeCodeCheck();
+  maker = new FakeCodeMaker();
   connectivity = new FakeConnectivity();
   states = [];
 });
@@ -76,7 +99,8 @@ describe("InviteInitEvent", () => {
   });
 
   it("shows no record when none could be made, and the first one a tick reads", async () => {
-    bloc = new InviteBloc(check, { invoke: async () => undefined }, own, connectivity);
+    maker.made = undefined;
+    bloc = new InviteBloc(check, maker, own, connectivity);
     bloc.add(new InviteInitEvent());
     await vi.advanceTimersByTimeAsync(0);
     expect(bloc.state.status).toBe("interval");
@@ -112,7 +136,8 @@ describe("InviteIntervalEvent", () => {
   });
 
   it("shows the code a tick reads after it could not be made, lists or not", async () => {
-    bloc = new InviteBloc(check, { invoke: async () => undefined }, own, connectivity);
+    maker.made = undefined;
+    bloc = new InviteBloc(check, maker, own, connectivity);
     bloc.add(new InviteInitEvent());
     await vi.advanceTimersByTimeAsync(0);
     own.stored = mine;
@@ -125,7 +150,8 @@ describe("InviteCheckEvent", () => {
   it("pauses polling for the length of the check and resumes it afterwards", async () => {
     await startedBloc();
     check.gate = new Gate();
-    check.answer = mine.copyWith({ pairingPartnerIds: ["b"] });
+    const paired = mine.copyWith({ pairingPartnerIds: ["b"] });
+    check.answer = { status: "paired", partner: paired };
     bloc.add(new InviteCheckEvent("xyz 9"));
     await vi.advanceTimersByTimeAsync(20_000);
     expect(own.reads).toBe(0);
@@ -136,20 +162,59 @@ describe("InviteCheckEvent", () => {
     expect(bloc.state.status).toBe("success");
     // The shown record stays; the next tick brings the new lists.
     expect(bloc.state.partner).toBe(mine);
-    own.stored = check.answer;
+    own.stored = paired;
     await vi.advanceTimersByTimeAsync(5000);
     expect(own.reads).toBe(1);
     expect(bloc.state.partner?.pairingPartnerIds).toEqual(["b"]);
     expect(statuses()).toEqual(["interval", "loading", "success", "interval"]);
   });
 
-  it("ends in error when the code is not accepted, and polling goes on", async () => {
+  it.each([
+    { answer: { status: "refused" } as const, status: "error" },
+    { answer: { status: "removed" } as const, status: "removed" },
+  ])(
+    "ends $status when the code is $answer.status, and polling goes on",
+    async ({ answer, status }) => {
+      await startedBloc();
+      check.answer = answer;
+      bloc.add(new InviteCheckEvent("ABC234"));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(statuses()).toEqual(["interval", "loading", status]);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(own.reads).toBe(1);
+    },
+  );
+});
+
+describe("InviteNewCodeEvent", () => {
+  it("shows the new code, the lists as they were, and polls on", async () => {
     await startedBloc();
-    bloc.add(new InviteCheckEvent("ABC234"));
+    maker.renewed = mine.copyWith({ code: "NEW234" });
+    bloc.add(new InviteNewCodeEvent());
     await vi.advanceTimersByTimeAsync(0);
-    expect(statuses()).toEqual(["interval", "loading", "error"]);
+    expect(statuses()).toEqual(["interval", "loading", "interval"]);
+    expect(bloc.state.partner?.code).toBe("NEW234");
+    own.stored = maker.renewed;
     await vi.advanceTimersByTimeAsync(5000);
     expect(own.reads).toBe(1);
+    expect(bloc.state.partner?.code).toBe("NEW234");
+  });
+
+  it("says so when no new code could be made, keeping the old one", async () => {
+    await startedBloc();
+    bloc.add(new InviteNewCodeEvent());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(statuses()).toEqual(["interval", "loading", "codeError"]);
+    expect(bloc.state.partner).toBe(mine);
+  });
+
+  it("makes none without a connection", async () => {
+    await startedBloc();
+    connectivity.set(false);
+    bloc.add(new InviteNewCodeEvent());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(statuses()).toEqual(["interval", "offline"]);
+    expect(maker.renewals).toBe(0);
   });
 });
 
@@ -178,46 +243,24 @@ describe("close", () => {
 describe("without a connection", () => {
   it("says so instead of loading, and loads once the connection is back", async () => {
     connectivity.set(false);
-    let made = 0;
-    bloc = new InviteBloc(
-      check,
-      {
-        invoke: async () => {
-          made += 1;
-          return mine;
-        },
-      },
-      own,
-      connectivity,
-    );
+    bloc = new InviteBloc(check, maker, own, connectivity);
     bloc.stream.subscribe((state) => states.push(state));
     bloc.add(new InviteInitEvent());
     await vi.advanceTimersByTimeAsync(20_000);
     expect(statuses()).toEqual(["offline"]);
-    expect([made, own.reads]).toEqual([0, 0]);
+    expect([maker.calls, own.reads]).toEqual([0, 0]);
     connectivity.set(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(statuses()).toEqual(["offline", "interval"]);
     expect(bloc.state.partner).toBe(mine);
-    expect(made).toBe(1);
+    expect(maker.calls).toBe(1);
   });
 
   it("loads once when the platform reports the connection's return several times", async () => {
     connectivity.set(false);
     const making = new Gate();
-    let made = 0;
-    bloc = new InviteBloc(
-      check,
-      {
-        invoke: async () => {
-          made += 1;
-          await making.promise;
-          return mine;
-        },
-      },
-      own,
-      connectivity,
-    );
+    maker.gate = making;
+    bloc = new InviteBloc(check, maker, own, connectivity);
     bloc.stream.subscribe((state) => states.push(state));
     bloc.add(new InviteInitEvent());
     await vi.advanceTimersByTimeAsync(0);
@@ -225,7 +268,7 @@ describe("without a connection", () => {
     await vi.advanceTimersByTimeAsync(0);
     making.open();
     await vi.advanceTimersByTimeAsync(0);
-    expect(made).toBe(1);
+    expect(maker.calls).toBe(1);
     expect(statuses()).toEqual(["offline", "interval"]);
     expect(bloc.state.partner).toBe(mine);
   });
@@ -233,7 +276,6 @@ describe("without a connection", () => {
   it("stops polling when the connection goes, keeping the code shown", async () => {
     await startedBloc();
     connectivity.set(false);
-    check.answer = undefined;
     bloc.add(new InviteCheckEvent("XYZ789"));
     await vi.advanceTimersByTimeAsync(0);
     expect(statuses()).toEqual(["interval", "offline"]);

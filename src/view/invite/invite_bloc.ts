@@ -4,7 +4,10 @@ import { listEquals } from "../../common/equality";
 import { droppable } from "../../common/transformers";
 import type { Partner } from "../../data/model/partner";
 import type { Connectivity } from "../../data/remote/connectivity";
-import type { CheckPartnerCodeUseCase } from "../../domain/usecase/partner/check_partner_code_use_case";
+import type {
+  CheckPartnerCodeUseCase,
+  PartnerCodeCheck,
+} from "../../domain/usecase/partner/check_partner_code_use_case";
 import type { CreatePartnerCodeUseCase } from "../../domain/usecase/partner/create_partner_code_use_case";
 import type { FetchPartnerCodeUseCase } from "../../domain/usecase/partner/fetch_partner_code_use_case";
 import {
@@ -12,13 +15,20 @@ import {
   type InviteEvent,
   InviteInitEvent,
   InviteIntervalEvent,
+  InviteNewCodeEvent,
 } from "./invite_event";
 import { InviteState, InviteStateStatus, type InviteState as State } from "./invite_state";
 
 const TICK_MS = 5000;
 
+const checkStatus: Readonly<Record<PartnerCodeCheck["status"], InviteStateStatus>> = {
+  paired: InviteStateStatus.success,
+  removed: InviteStateStatus.removed,
+  refused: InviteStateStatus.error,
+};
+
 type CodeCheck = Pick<CheckPartnerCodeUseCase, "invoke">;
-type CodeMaker = Pick<CreatePartnerCodeUseCase, "invoke">;
+type CodeMaker = Pick<CreatePartnerCodeUseCase, "invoke" | "renew">;
 type CodeReader = Pick<FetchPartnerCodeUseCase, "invoke">;
 
 /** Whether the screen would look the same: the code and both lists; none counts as all absent. */
@@ -62,6 +72,7 @@ export class InviteBloc extends Bloc<InviteEvent, State> {
     this.on(InviteInitEvent, this.init, droppable());
     // One check at a time, so no check restarts the tick while another one runs.
     this.on(InviteCheckEvent, this.check, droppable());
+    this.on(InviteNewCodeEvent, this.newCode, droppable());
     // A slow read is not stacked on by the ticks that come meanwhile.
     this.on(InviteIntervalEvent, this.interval, droppable());
   }
@@ -91,13 +102,23 @@ export class InviteBloc extends Bloc<InviteEvent, State> {
     if (this.offline(emit)) return;
     this.stopTick();
     emit(this.state.withStatus(InviteStateStatus.loading));
-    const paired = await this.checkPartnerCodeUseCase.invoke(event.code);
-    if (paired === undefined && this.offline(emit)) return;
+    const check = await this.checkPartnerCodeUseCase.invoke(event.code);
+    if (check.status === "refused" && this.offline(emit)) return;
     // The next tick brings the changed lists; the check's own record is not shown.
+    emit(this.state.withStatus(checkStatus[check.status]));
+    this.startTick();
+  };
+
+  private readonly newCode = async (_event: InviteNewCodeEvent, emit: Emitter<State>) => {
+    if (this.offline(emit)) return;
+    this.stopTick();
+    emit(this.state.withStatus(InviteStateStatus.loading));
+    const renewed = await this.createPartnerCodeUseCase.renew();
+    if (renewed === undefined && this.offline(emit)) return;
     emit(
-      this.state.withStatus(
-        paired === undefined ? InviteStateStatus.error : InviteStateStatus.success,
-      ),
+      renewed === undefined
+        ? this.state.withStatus(InviteStateStatus.codeError)
+        : this.state.withStatus(InviteStateStatus.interval, renewed),
     );
     this.startTick();
   };

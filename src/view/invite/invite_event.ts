@@ -12,3 +12,6 @@ export class InviteCheckEvent extends InviteEvent {
 
 /** The 5-second tick: read the user's own document again. */
 export class InviteIntervalEvent extends InviteEvent {}
+
+/** Give the user's document a new code; the old one stops working. */
+export class InviteNewCodeEvent extends InviteEvent {}

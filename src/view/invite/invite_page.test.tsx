@@ -38,7 +38,7 @@ beforeAll(() => {
     fake<CheckPartnerCodeUseCase>({
       invoke: async (code: string) => {
         checkedCodes.push(code);
-        return undefined;
+        return { status: "refused" };
       },
     }),
   );

@@ -1,4 +1,4 @@
-import { type FormEvent, type ReactElement, useId, useRef } from "react";
+import { type FormEvent, type ReactElement, useId, useRef, useState } from "react";
 import { toast } from "sonner";
 import { useBlocListener, useBlocState, useCreateBloc } from "../../common/bloc_react";
 import { Connectivity } from "../../data/remote/connectivity";
@@ -11,6 +11,7 @@ import { CreatePartnerCodeUseCase } from "../../domain/usecase/partner/create_pa
 import { FetchPartnerCodeUseCase } from "../../domain/usecase/partner/fetch_partner_code_use_case";
 import { useNavigator } from "../../router/navigator";
 import type { RouteSettings } from "../../router/route_settings";
+import { ActionSheet } from "../common/action_sheet";
 import { AppBar } from "../common/app_bar";
 import { BackButton } from "../common/back_button";
 import { ConnectionNeeded } from "../common/connection_needed";
@@ -23,7 +24,7 @@ import { Sharing } from "../sharing/sharing";
 import { SharingSheetHost } from "../sharing/sharing_sheet_host";
 import { invitationText } from "./invitation_text";
 import { InviteBloc } from "./invite_bloc";
-import { InviteCheckEvent, InviteInitEvent } from "./invite_event";
+import { InviteCheckEvent, InviteInitEvent, InviteNewCodeEvent } from "./invite_event";
 import styles from "./invite_page.module.css";
 import { InviteStateStatus } from "./invite_state";
 import { shareInvitation } from "./share_invitation";
@@ -69,9 +70,16 @@ export function InvitePage() {
   const field = useRef<HTMLInputElement>(null);
   const id = useId();
   useFinalUnmount(refreshOnLeave);
+  const [confirmingNewCode, setConfirmingNewCode] = useState(false);
   useBlocListener(bloc, (state) => {
     if (state.status === InviteStateStatus.success) navigator.pushNamed("/partner");
     if (state.status === InviteStateStatus.error) toast("Pairing error", pairingError);
+    if (state.status === InviteStateStatus.removed) {
+      toast("This code no longer works. Ask your friend for a new one.", pairingError);
+    }
+    if (state.status === InviteStateStatus.codeError) {
+      toast("A new code could not be made. Please try again.", pairingError);
+    }
   });
 
   const check = (event: FormEvent) => {
@@ -141,6 +149,14 @@ export function InvitePage() {
                   >
                     Sent pairing code
                   </button>
+                  <button
+                    type="button"
+                    className={`typo-sub1Bold ${styles.button} ${styles.grey} ${styles.next}`}
+                    disabled={partner === undefined}
+                    onClick={() => setConfirmingNewCode(true)}
+                  >
+                    New code
+                  </button>
                 </section>
               )}
             <form className={styles.card} aria-labelledby={`${id}-enter`} onSubmit={check}>
@@ -171,6 +187,13 @@ export function InvitePage() {
         </div>
       </LoadingBarrier>
       <SharingSheetHost />
+      <ActionSheet
+        open={confirmingNewCode}
+        message="Make a new pairing code? Your current code stops working. The people who follow you now keep following."
+        actions={[{ label: "New code", onPress: () => bloc.add(new InviteNewCodeEvent()) }]}
+        cancelLabel="Cancel"
+        onClose={() => setConfirmingNewCode(false)}
+      />
     </div>
   );
 }

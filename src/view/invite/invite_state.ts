@@ -7,6 +7,10 @@ export const InviteStateStatus = {
   interval: "interval",
   success: "success",
   error: "error",
+  /** The last check was refused: the code's owner removed the user, so it no longer works. */
+  removed: "removed",
+  /** A new code was asked for and could not be made; the old one stays. */
+  codeError: "codeError",
   /** The device has no connection, which every part of the screen needs. */
   offline: "offline",
 } as const;

@@ -2,6 +2,7 @@ import type { Models } from "appwrite";
 import { describe, expect, it } from "vitest";
 import { BackendError } from "../../data/remote/backend_error";
 import { User } from "../../database/model/user";
+import { storeFailure } from "../../database/testing/store_failure";
 import { MainBloc } from "./main_bloc";
 import { MainInitEvent } from "./main_event";
 import { MainState, MainStateStatus } from "./main_state";
@@ -124,7 +125,7 @@ describe("MainInitEvent", () => {
     {
       name: "storing the placeholder",
       auth: new FakeAuth(),
-      users: new FakeUsers({}, new Error("disk full")),
+      users: new FakeUsers({}, storeFailure()),
     },
   ])("reports any other failure of $name and keeps working", async ({ auth, users }) => {
     const { bloc, states } = buildBloc(auth, users);

@@ -1,3 +1,4 @@
+import type { Partner } from "../../data/model/partner";
 import type { Connectivity } from "../../data/remote/connectivity";
 import type { FetchPartnerCodeUseCase } from "../../domain/usecase/partner/fetch_partner_code_use_case";
 import type { RemovePartnerCodeUseCase } from "../../domain/usecase/partner/remove_partner_code_use_case";
@@ -21,17 +22,25 @@ export class FollowerRemoveEvent extends FollowerEvent {
   }
 }
 
+/** Take back the removal of a follower a moment ago. */
+export class FollowerRestoreEvent extends FollowerEvent {
+  constructor(readonly partner: Partner) {
+    super();
+  }
+}
+
 /** The followers tab. */
 export class FollowerBloc extends PartnerListBloc<FollowerEvent, FollowerState> {
   constructor(
     fetchPartnerCodeUseCase: Pick<FetchPartnerCodeUseCase, "sharingPartners">,
-    removePartnerCodeUseCase: Pick<RemovePartnerCodeUseCase, "invoke">,
+    removePartnerCodeUseCase: Pick<RemovePartnerCodeUseCase, "invoke" | "restore">,
     connectivity: Connectivity,
   ) {
     super(
       {
         read: () => fetchPartnerCodeUseCase.sharingPartners(),
         end: (userId) => removePartnerCodeUseCase.invoke(userId),
+        restore: (userId) => removePartnerCodeUseCase.restore(userId),
       },
       (fields: PartnerListFields) => new FollowerState(fields),
       connectivity,
@@ -39,5 +48,6 @@ export class FollowerBloc extends PartnerListBloc<FollowerEvent, FollowerState> 
     );
     this.on(FollowerInitEvent, (_event, emit) => this.init(emit));
     this.on(FollowerRemoveEvent, (event, emit) => this.remove(event.userId, emit));
+    this.on(FollowerRestoreEvent, (event, emit) => this.restore(event.partner, emit));
   }
 }

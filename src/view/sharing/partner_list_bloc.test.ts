@@ -2,7 +2,13 @@ import { describe, expect, it } from "vitest";
 import { Partner } from "../../data/model/partner";
 import { FakeConnectivity } from "../../domain/testing/fake_connectivity";
 import { settle } from "../../domain/testing/settle";
-import { FollowerBloc, FollowerInitEvent, FollowerRemoveEvent } from "./follower_bloc";
+import { Gate } from "../testing/fakes";
+import {
+  FollowerBloc,
+  FollowerInitEvent,
+  FollowerRemoveEvent,
+  FollowerRestoreEvent,
+} from "./follower_bloc";
 import { FollowingBloc, FollowingInitEvent, FollowingRemoveEvent } from "./following_bloc";
 
 const ben = new Partner({ id: "d1", userId: "ben", name: "Ben" });
@@ -26,10 +32,21 @@ class FakePartnerUseCases {
     return [...this.partners];
   }
 
+  /** While set, removals wait for it. */
+  gate: Gate | undefined;
+  restored: Partner | undefined = new Partner({ userId: "me" });
+
   // Whatever the backend answered, the bloc drops the rows.
   async invoke(userId: string): Promise<undefined> {
     this.calls.push(`invoke(${userId})`);
+    await this.gate?.promise;
+    this.calls.push(`invoked(${userId})`);
     return undefined;
+  }
+
+  async restore(userId: string): Promise<Partner | undefined> {
+    this.calls.push(`restore(${userId})`);
+    return this.restored;
   }
 
   async unpair(userId: string): Promise<Partner> {
@@ -86,7 +103,10 @@ describe.each(tabs)("the $name tab", ({ read, removal, build }) => {
     await settle();
     remove("ben");
     await settle();
-    expect(fake.calls).toEqual([read, `${removal}(ben)`]);
+    expect(fake.calls.filter((call) => !call.startsWith("invoked"))).toEqual([
+      read,
+      `${removal}(ben)`,
+    ]);
     expect(bloc.state.partners).toEqual([cleo]);
   });
 
@@ -97,7 +117,7 @@ describe.each(tabs)("the $name tab", ({ read, removal, build }) => {
     await settle();
     remove(nameless.userId ?? "");
     await settle();
-    expect(fake.calls.at(-1)).toBe(`${removal}()`);
+    expect(fake.calls.filter((call) => !call.startsWith("invoked")).at(-1)).toBe(`${removal}()`);
     expect(bloc.state.partners).toEqual([nameless, cleo]);
   });
 
@@ -145,5 +165,53 @@ describe.each(tabs)("the $name tab", ({ read, removal, build }) => {
     connectivity.set(true);
     await settle();
     expect(fake.calls).toEqual([read]);
+  });
+});
+
+describe("taking back the removal of a follower", () => {
+  async function followers(fake: FakePartnerUseCases) {
+    const bloc = new FollowerBloc(fake, fake, new FakeConnectivity());
+    const notices: Array<string | undefined> = [];
+    bloc.stream.subscribe((state) => {
+      notices.push(state.notice && `${state.notice.kind} ${state.notice.partner.name}`);
+    });
+    bloc.add(new FollowerInitEvent());
+    await settle();
+    return { bloc, notices };
+  }
+
+  it("says who was removed, and brings them back once the removal has ended", async () => {
+    const fake = new FakePartnerUseCases([ben, cleo]);
+    const { bloc, notices } = await followers(fake);
+    fake.gate = new Gate();
+    bloc.add(new FollowerRemoveEvent("ben"));
+    bloc.add(new FollowerRestoreEvent(ben));
+    await settle();
+    expect(fake.calls).toEqual(["sharingPartners", "invoke(ben)"]);
+    fake.gate.open();
+    await settle();
+    expect(fake.calls).toEqual([
+      "sharingPartners",
+      "invoke(ben)",
+      "invoked(ben)",
+      "restore(ben)",
+      "sharingPartners",
+    ]);
+    expect(notices).toContain("removed Ben");
+    expect(bloc.state.partners).toEqual([ben, cleo]);
+  });
+
+  it("says so when the removal could not be taken back, each time", async () => {
+    const fake = new FakePartnerUseCases([ben, cleo]);
+    fake.restored = undefined;
+    const { bloc, notices } = await followers(fake);
+    bloc.add(new FollowerRemoveEvent("ben"));
+    await settle();
+    for (const _attempt of [1, 2]) {
+      bloc.add(new FollowerRestoreEvent(ben));
+      await settle();
+    }
+    expect(notices.filter((notice) => notice === "notRestored Ben")).toHaveLength(2);
+    expect(bloc.state.partners).toEqual([cleo]);
   });
 });

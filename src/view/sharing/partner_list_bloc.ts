@@ -4,6 +4,7 @@ import type { Partner } from "../../data/model/partner";
 import type { Connectivity } from "../../data/remote/connectivity";
 import {
   type PartnerListFields,
+  PartnerListNotice,
   type PartnerListState,
   PartnerListStatus,
 } from "./partner_list_state";
@@ -13,6 +14,8 @@ export interface PartnerListSource {
   readonly read: () => Promise<Partner[]>;
   /** Ends the relation with `userId` on the backend. */
   readonly end: (userId: string) => Promise<unknown>;
+  /** Takes back the end of the relation with `userId`; none when that failed. */
+  readonly restore?: (userId: string) => Promise<Partner | undefined>;
 }
 
 /**
@@ -27,6 +30,8 @@ export abstract class PartnerListBloc<E extends object, S extends PartnerListSta
   private readonly makeState: (fields: PartnerListFields) => S;
   private readonly connectivity: Connectivity;
   private readonly reconnect: Subscription;
+  /** The removal under way or last done, which taking one back waits for. */
+  private removal: Promise<unknown> = Promise.resolve();
 
   protected constructor(
     source: PartnerListSource,
@@ -60,9 +65,27 @@ export abstract class PartnerListBloc<E extends object, S extends PartnerListSta
   /** The row goes whatever the backend answered; reopening the sheet shows the truth. */
   protected async remove(userId: string, emit: Emitter<S>): Promise<void> {
     if (this.offline(emit)) return;
-    await this.source.end(userId);
-    const partners = (this.state.partners ?? []).filter((partner) => partner.userId !== userId);
-    emit(this.makeState({ status: PartnerListStatus.success, partners }));
+    const removal = this.source.end(userId);
+    this.removal = removal;
+    await removal;
+    const shown = this.state.partners ?? [];
+    const removed = shown.find((partner) => partner.userId === userId);
+    const partners = shown.filter((partner) => partner.userId !== userId);
+    const notice = removed && new PartnerListNotice("removed", removed);
+    emit(this.makeState({ status: PartnerListStatus.success, partners, notice }));
+  }
+
+  /** Brings back the friend just removed, once that removal has ended, and reads the list. */
+  protected async restore(partner: Partner, emit: Emitter<S>): Promise<void> {
+    const { restore } = this.source;
+    if (restore === undefined || this.offline(emit)) return;
+    await this.removal;
+    if ((await restore(partner.userId ?? "")) === undefined) {
+      const notice = new PartnerListNotice("notRestored", partner);
+      emit(this.makeState({ status: this.state.status, partners: this.state.partners, notice }));
+      return;
+    }
+    await this.init(emit);
   }
 
   /** Without a connection: says so, keeping the rows shown; true then. */

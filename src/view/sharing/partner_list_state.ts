@@ -9,9 +9,21 @@ export const PartnerListStatus = {
 } as const;
 export type PartnerListStatus = (typeof PartnerListStatus)[keyof typeof PartnerListStatus];
 
+/**
+ * What the tab says once about one friend: that they were removed, or that taking that back
+ * failed. Each is its own value, so the same words about the same friend are said again.
+ */
+export class PartnerListNotice {
+  constructor(
+    readonly kind: "removed" | "notRestored",
+    readonly partner: Partner,
+  ) {}
+}
+
 export interface PartnerListFields {
   readonly status: PartnerListStatus;
   readonly partners?: ReadonlyArray<Partner> | undefined;
+  readonly notice?: PartnerListNotice | undefined;
 }
 
 /**
@@ -21,10 +33,12 @@ export interface PartnerListFields {
 export abstract class PartnerListState {
   readonly status: PartnerListStatus;
   readonly partners: ReadonlyArray<Partner> | undefined;
+  readonly notice: PartnerListNotice | undefined;
 
   constructor(fields: PartnerListFields) {
     this.status = fields.status;
     this.partners = fields.partners === undefined ? undefined : Object.freeze([...fields.partners]);
+    this.notice = fields.notice;
   }
 
   equals(other: unknown): boolean {
@@ -32,7 +46,8 @@ export abstract class PartnerListState {
       other instanceof PartnerListState &&
       other.constructor === this.constructor &&
       other.status === this.status &&
-      StateEquality.lists(this.partners, other.partners)
+      StateEquality.lists(this.partners, other.partners) &&
+      other.notice === this.notice
     );
   }
 }

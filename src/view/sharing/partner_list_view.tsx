@@ -10,15 +10,22 @@ export interface PartnerListEmpty {
   readonly hint: string;
 }
 
+/** A line the tab shows for a moment above its list, with what can still be done about it. */
+export interface PartnerListNote {
+  readonly text: string;
+  readonly action?: { readonly label: string; readonly onPress: () => void } | undefined;
+}
+
 export interface PartnerListViewProps {
   readonly state: PartnerListState;
   readonly label: string;
   readonly empty: PartnerListEmpty;
   readonly onRemove: (userId: string) => void;
+  readonly note?: PartnerListNote | undefined;
 }
 
 /** One tab's list, covered by a layer that cannot be dismissed until it has been read. */
-export function PartnerListView({ state, label, empty, onRemove }: PartnerListViewProps) {
+export function PartnerListView({ state, label, empty, onRemove, note }: PartnerListViewProps) {
   const loading = state.status === PartnerListStatus.init;
   const offline = state.status === PartnerListStatus.offline;
   const partners = state.partners ?? [];
@@ -29,12 +36,28 @@ export function PartnerListView({ state, label, empty, onRemove }: PartnerListVi
           <ConnectionNeeded text="Your friends need a connection. They show again as soon as you’re back online." />
         </div>
       )}
-      {!loading && !offline && partners.length === 0 && (
+      {!loading && !offline && note === undefined && partners.length === 0 && (
         <div className={styles.empty}>
           <p className="typo-sub1Medium">{empty.title}</p>
           <p className={`typo-sub2Regular ${styles.hint}`}>{empty.hint}</p>
         </div>
       )}
+      <div role="status">
+        {note !== undefined && (
+          <div className={styles.note}>
+            <p className={`typo-sub2Regular ${styles.noteText}`}>{note.text}</p>
+            {note.action !== undefined && (
+              <button
+                type="button"
+                className={`typo-sub3Medium ${styles.noteAction}`}
+                onClick={note.action.onPress}
+              >
+                {note.action.label}
+              </button>
+            )}
+          </div>
+        )}
+      </div>
       <ul className={styles.list} inert={loading}>
         {partners.map((partner) => (
           <li key={partner.id ?? partner.userId}>

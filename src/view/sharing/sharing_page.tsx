@@ -1,17 +1,33 @@
-import { type KeyboardEvent, type ReactElement, useId, useRef, useState } from "react";
-import { useBlocState, useCreateBloc } from "../../common/bloc_react";
+import { type KeyboardEvent, type ReactElement, useEffect, useId, useRef, useState } from "react";
+import { useBlocListener, useBlocState, useCreateBloc } from "../../common/bloc_react";
 import { Connectivity } from "../../data/remote/connectivity";
 import { locator } from "../../di/locator";
 import { FetchPartnerCodeUseCase } from "../../domain/usecase/partner/fetch_partner_code_use_case";
 import { RemovePartnerCodeUseCase } from "../../domain/usecase/partner/remove_partner_code_use_case";
 import type { RouteSettings } from "../../router/route_settings";
-import { FollowerBloc, FollowerInitEvent, FollowerRemoveEvent } from "./follower_bloc";
+import {
+  FollowerBloc,
+  FollowerInitEvent,
+  FollowerRemoveEvent,
+  FollowerRestoreEvent,
+} from "./follower_bloc";
 import { FollowingBloc, FollowingInitEvent, FollowingRemoveEvent } from "./following_bloc";
-import { PartnerListView } from "./partner_list_view";
+import type { PartnerListNotice } from "./partner_list_state";
+import { type PartnerListNote, PartnerListView } from "./partner_list_view";
 import { SharingBloc, SharingInitEvent } from "./sharing_bloc";
 import styles from "./sharing_page.module.css";
 
 const tabs = ["Sharing", "Pairing"] as const;
+
+/** How long a removal's note, and with it "Undo", stays. */
+const NOTE_MS = 6000;
+
+function noteOf(notice: PartnerListNotice, undo: () => void): PartnerListNote {
+  const name = notice.partner.name || "Your friend";
+  return notice.kind === "removed"
+    ? { text: `${name} no longer follows you.`, action: { label: "Undo", onPress: undo } }
+    : { text: `${name} could not be brought back. Make a new code and send it to them.` };
+}
 
 function FollowerTab() {
   const bloc = useCreateBloc(
@@ -24,6 +40,22 @@ function FollowerTab() {
     (created) => created.add(new FollowerInitEvent()),
   );
   const state = useBlocState(bloc);
+  // What a removal left to say, for a moment: the way back, or that it failed.
+  const [notice, setNotice] = useState<PartnerListNotice | undefined>(undefined);
+  useBlocListener(bloc, (next, previous) => {
+    if (next.notice !== undefined && next.notice !== previous.notice) setNotice(next.notice);
+  });
+  useEffect(() => {
+    if (notice === undefined) return;
+    const shown = setTimeout(() => setNotice(undefined), NOTE_MS);
+    return () => clearTimeout(shown);
+  }, [notice]);
+  const note =
+    notice &&
+    noteOf(notice, () => {
+      setNotice(undefined);
+      bloc.add(new FollowerRestoreEvent(notice.partner));
+    });
   return (
     <PartnerListView
       state={state}
@@ -33,6 +65,7 @@ function FollowerTab() {
         hint: "Send a friend your pairing code to share your moods.",
       }}
       onRemove={(userId) => bloc.add(new FollowerRemoveEvent(userId))}
+      note={note}
     />
   );
 }

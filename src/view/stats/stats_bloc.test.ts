@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ChartPoint } from "../../domain/model/chart_point";
 import { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
 import { Share } from "../../domain/model/share";
+import { dayChanges } from "../common/day_clock";
 import { EntryChange } from "../home/refresh_steam";
-import { FakeMoodStats, FakeRefreshSteam, Gate } from "../testing/fakes";
+import { FakeDayClockHost, FakeMoodStats, FakeRefreshSteam, Gate } from "../testing/fakes";
 import { StatsBloc } from "./stats_bloc";
 import { StatsInitEvent, StatsNextEvent, StatsPrevEvent } from "./stats_event";
 
@@ -12,10 +13,11 @@ const now = new Date(2024, 1, 15, 18);
 
 let stats: FakeMoodStats;
 let refreshSteam: FakeRefreshSteam;
+let clock: FakeDayClockHost;
 let blocs: StatsBloc[];
 
 function buildBloc(): StatsBloc {
-  const bloc = new StatsBloc(stats, refreshSteam);
+  const bloc = new StatsBloc(stats, refreshSteam, dayChanges(clock));
   blocs.push(bloc);
   return bloc;
 }
@@ -28,6 +30,7 @@ beforeEach(() => {
   vi.useFakeTimers({ now });
   stats = new FakeMoodStats();
   refreshSteam = new FakeRefreshSteam();
+  clock = new FakeDayClockHost();
   blocs = [];
 });
 
@@ -125,5 +128,28 @@ describe("refresh signal", () => {
   it("stops listening when the bloc is closed", async () => {
     await buildBloc().close();
     expect(refreshSteam.observed).toBe(false);
+  });
+});
+
+describe("the clock's month", () => {
+  it("moves the stats from the month they showed as current to the next at its first midnight", async () => {
+    vi.setSystemTime(new Date(2024, 1, 29, 23, 50));
+    const bloc = buildBloc();
+    bloc.add(new StatsInitEvent());
+    await settle();
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(bloc.state.statsDate).toEqual(new Date(2024, 2, 1));
+    expect(stats.months.at(-1)).toEqual(new Date(2024, 2, 1));
+  });
+
+  it("keeps a month the user stepped back to", async () => {
+    vi.setSystemTime(new Date(2024, 1, 29, 23, 50));
+    const bloc = buildBloc();
+    bloc.add(new StatsPrevEvent());
+    await settle();
+    const asked = stats.months.length;
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(bloc.state.statsDate).toEqual(new Date(2024, 0, 1));
+    expect(stats.months).toHaveLength(asked);
   });
 });

@@ -1,9 +1,15 @@
-import type { Subscription } from "rxjs";
+import type { Observable, Subscription } from "rxjs";
 import { Bloc, type Emitter } from "../../common/bloc";
 import type { CreateMoodStatsUseCase } from "../../domain/usecase/stats/create_mood_stats_use_case";
 import { DateTimeExtensions } from "../../extensions/date_time_extensions";
 import type { Refresh, RefreshSteam } from "../home/refresh_steam";
-import { type StatsEvent, StatsInitEvent, StatsNextEvent, StatsPrevEvent } from "./stats_event";
+import {
+  StatsDayPassedEvent,
+  type StatsEvent,
+  StatsInitEvent,
+  StatsNextEvent,
+  StatsPrevEvent,
+} from "./stats_event";
 import { StatsState, StatsStateStatus } from "./stats_state";
 
 type MoodStats = Pick<
@@ -14,18 +20,28 @@ type MoodStats = Pick<
 export class StatsBloc extends Bloc<StatsEvent, StatsState> {
   private readonly createMoodStatsUseCase: MoodStats;
   private readonly refreshSubscription: Subscription;
+  private readonly daySubscription: Subscription;
+  /** Today as the clock last said. */
+  private today = new Date();
 
-  constructor(createMoodStatsUseCase: MoodStats, refreshSteam: Pick<RefreshSteam, "stream">) {
+  constructor(
+    createMoodStatsUseCase: MoodStats,
+    refreshSteam: Pick<RefreshSteam, "stream">,
+    dayChanges: Observable<Date>,
+  ) {
     super(StatsState.initial());
     this.createMoodStatsUseCase = createMoodStatsUseCase;
     this.on(StatsInitEvent, this.init);
     this.on(StatsPrevEvent, this.prev);
     this.on(StatsNextEvent, this.next);
+    this.on(StatsDayPassedEvent, this.dayPassed);
     this.refreshSubscription = refreshSteam.stream.subscribe(this.onRefresh);
+    this.daySubscription = dayChanges.subscribe((now) => this.add(new StatsDayPassedEvent(now)));
   }
 
   override async close(): Promise<void> {
     this.refreshSubscription.unsubscribe();
+    this.daySubscription.unsubscribe();
     await super.close();
   }
 
@@ -71,6 +87,16 @@ export class StatsBloc extends Bloc<StatsEvent, StatsState> {
     );
     this.add(new StatsInitEvent());
   }
+
+  /** While the current month is shown, the screen stays on the month the clock is in. */
+  private readonly dayPassed = (event: StatsDayPassedEvent, emit: Emitter<StatsState>) => {
+    const { statsDate } = this.state;
+    const follows = DateTimeExtensions.isSameMonth(statsDate, this.today);
+    this.today = event.now;
+    if (!follows || DateTimeExtensions.isSameMonth(statsDate, event.now)) return;
+    emit(this.state.merge({ statsDate: event.now, spots: [], status: StatsStateStatus.initial }));
+    this.add(new StatsInitEvent());
+  };
 
   private readonly onRefresh = (value: Refresh) => {
     if (value !== false && !this.isClosed) this.add(new StatsInitEvent());

@@ -6,3 +6,10 @@ export class StatsInitEvent extends StatsEvent {}
 export class StatsPrevEvent extends StatsEvent {}
 
 export class StatsNextEvent extends StatsEvent {}
+
+/** The clock's day changed; carries the moment it was noticed. */
+export class StatsDayPassedEvent extends StatsEvent {
+  constructor(readonly now: Date) {
+    super();
+  }
+}

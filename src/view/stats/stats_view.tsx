@@ -2,6 +2,7 @@ import { useBlocState, useCreateBloc } from "../../common/bloc_react";
 import { locator } from "../../di/locator";
 import { CreateMoodStatsUseCase } from "../../domain/usecase/stats/create_mood_stats_use_case";
 import { AppBar } from "../common/app_bar";
+import { dayChanges } from "../common/day_clock";
 import { LoadingBox } from "../common/loading_box";
 import layout from "../common/screen.module.css";
 import { useScrollAppBarAlpha } from "../common/use_scroll_app_bar_alpha";
@@ -18,7 +19,7 @@ import styles from "./stats_view.module.css";
 /** The stats tab: one month's mood line, shares per level and frequent emotions. */
 export function StatsView() {
   const bloc = useCreateBloc(
-    () => new StatsBloc(locator.get(CreateMoodStatsUseCase), refreshSteam),
+    () => new StatsBloc(locator.get(CreateMoodStatsUseCase), refreshSteam, dayChanges()),
     (created) => created.add(new StatsInitEvent()),
   );
   const state = useBlocState(bloc);

@@ -3,6 +3,7 @@ import type { Partner } from "../../data/model/partner";
 import type { EmotionModel } from "../../database/model/emotion_model";
 import type { ChartPoint } from "../../domain/model/chart_point";
 import { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
+import type { EntryRemoval } from "../../domain/usecase/mood_tracker/entry_removal";
 import type { Refresh } from "../home/refresh_steam";
 
 /** A promise the test settles by hand, to hold a query open. */
@@ -92,13 +93,15 @@ export class FakePartnerCodeQuery {
 
 export class FakeMoodTrackerRemoval {
   readonly removed: MoodTrackerModel[] = [];
+  /** What the next deletes answer. */
+  answer: EntryRemoval = { status: "removed" };
   /** Called before answering, e.g. to take the entry out of a fake list. */
   onRemove: (model: MoodTrackerModel) => void = () => {};
 
-  async invoke(model: MoodTrackerModel): Promise<undefined> {
+  async invoke(model: MoodTrackerModel): Promise<EntryRemoval> {
     this.removed.push(model);
-    this.onRemove(model);
-    return undefined;
+    if (this.answer.status !== "failed") this.onRemove(model);
+    return this.answer;
   }
 }
 
@@ -159,5 +162,15 @@ export class FakeRefreshSteam {
 
   get observed(): boolean {
     return this.values.observed;
+  }
+}
+
+/** A window for the day clock: a page and its document, whose events a test sends. */
+export class FakeDayClockHost extends EventTarget {
+  readonly document = Object.assign(new EventTarget(), { visibilityState: "visible" as const });
+
+  /** The app comes back to the foreground. */
+  comeBack(): void {
+    this.document.dispatchEvent(new Event("visibilitychange"));
   }
 }

@@ -3,10 +3,11 @@ import { locator } from "../../di/locator";
 import { ExportEntriesUseCase } from "../../domain/usecase/transfer/export_entries_use_case";
 import type { TransferFailure } from "../../domain/usecase/transfer/transfer_run";
 import { showMessage } from "../common/show_message";
-import { Spinner } from "../common/spinner";
+import { useLastShown } from "../common/use_last_shown";
 import { entriesText } from "./count_text";
 import { ExportBloc, ExportCancelEvent, ExportStartEvent } from "./export_bloc";
 import { saveFile } from "./save_file";
+import { TransferProgress } from "./transfer_progress";
 import styles from "./transfer_sheet.module.css";
 
 const failures: Readonly<Record<TransferFailure, string>> = {
@@ -23,7 +24,10 @@ export interface ExportPageProps {
 /** Picks the file format, reads every entry and hands the file over. */
 export function ExportPage({ signedIn, onDone }: ExportPageProps) {
   const bloc = useCreateBloc(() => new ExportBloc(locator.get(ExportEntriesUseCase)));
-  const state = useBlocState(bloc);
+  const current = useBlocState(bloc);
+  // The sheet closes on these; while it slides away it keeps saying what it said.
+  const closing = current.status === "exported" || current.status === "cancelled";
+  const state = useLastShown(closing ? undefined : current) ?? current;
   useBlocListener(bloc, (next) => {
     if (next.status === "exported") {
       saveFile(next.file);
@@ -76,23 +80,10 @@ export function ExportPage({ signedIn, onDone }: ExportPageProps) {
       );
     case "exporting":
       return (
-        <>
-          <div className={styles.progress}>
-            <Spinner />
-            <p className="typo-sub1Regular" role="status">
-              Exporting… {entriesText(state.read)} read
-            </p>
-          </div>
-          <div className={styles.buttons}>
-            <button
-              type="button"
-              className={`typo-sub1Bold ${styles.button} ${styles.secondary}`}
-              onClick={() => bloc.add(new ExportCancelEvent())}
-            >
-              Cancel
-            </button>
-          </div>
-        </>
+        <TransferProgress
+          text={`Exporting… ${entriesText(state.read)} read`}
+          onCancel={() => bloc.add(new ExportCancelEvent())}
+        />
       );
     case "empty":
       return (

@@ -3,10 +3,17 @@ import { locator } from "../../di/locator";
 import { ImportEntriesUseCase } from "../../domain/usecase/transfer/import_entries_use_case";
 import type { TransferFailure } from "../../domain/usecase/transfer/transfer_run";
 import { showMessage } from "../common/show_message";
-import { Spinner } from "../common/spinner";
+import { useLastShown } from "../common/use_last_shown";
 import { refreshSteam } from "../home/refresh_steam";
-import { entriesText } from "./count_text";
-import { ImportBloc, ImportCancelEvent, ImportCheckEvent, ImportConfirmEvent } from "./import_bloc";
+import { entriesText, importedText, importPreviewText } from "./count_text";
+import {
+  ImportBloc,
+  ImportCancelEvent,
+  ImportCheckEvent,
+  ImportConfirmEvent,
+  type ImportState,
+} from "./import_bloc";
+import { TransferProgress } from "./transfer_progress";
 import styles from "./transfer_sheet.module.css";
 
 const failures: Readonly<Record<TransferFailure | "signedInOrOut", string>> = {
@@ -15,6 +22,11 @@ const failures: Readonly<Record<TransferFailure | "signedInOrOut", string>> = {
   device: "This device could not save the entries. Nothing was saved.",
   signedInOrOut: "You signed in or out meanwhile, so nothing was saved. Choose the file again.",
 };
+
+/** The states after which the sheet closes by itself. */
+function closes(state: ImportState): boolean {
+  return state.status === "cancelled" || (state.status === "imported" && state.left === 0);
+}
 
 export interface ImportPageProps {
   readonly file: File;
@@ -28,7 +40,9 @@ export function ImportPage({ file, signedIn, onDone }: ImportPageProps) {
     () => new ImportBloc(locator.get(ImportEntriesUseCase)),
     (created) => created.add(new ImportCheckEvent(file)),
   );
-  const state = useBlocState(bloc);
+  const current = useBlocState(bloc);
+  // The sheet closes on these; while it slides away it keeps saying what it said.
+  const state = useLastShown(closes(current) ? undefined : current) ?? current;
   useBlocListener(bloc, (next) => {
     if (next.status === "imported") refreshSteam.refresh(true);
     if (next.status === "imported" && next.left === 0) {
@@ -48,17 +62,7 @@ export function ImportPage({ file, signedIn, onDone }: ImportPageProps) {
     </button>
   );
   const cancel = () => bloc.add(new ImportCancelEvent());
-  const busy = (text: string) => (
-    <>
-      <div className={styles.progress}>
-        <Spinner />
-        <p className="typo-sub1Regular" role="status">
-          {text}
-        </p>
-      </div>
-      <div className={styles.buttons}>{button("Cancel", cancel, true)}</div>
-    </>
-  );
+  const busy = (text: string) => <TransferProgress text={text} onCancel={cancel} />;
 
   switch (state.status) {
     case "checking":
@@ -77,22 +81,22 @@ export function ImportPage({ file, signedIn, onDone }: ImportPageProps) {
       );
     case "ready": {
       const { total, fresh } = state.preview;
+      const question = (
+        <p className={`typo-sub1Regular ${styles.text}`} role="status">
+          {importPreviewText(total, fresh.length)}
+        </p>
+      );
       if (fresh.length === 0) {
         return (
           <>
-            <p className={`typo-sub1Regular ${styles.text}`} role="status">
-              This file holds {entriesText(total)}; you have all of them already.
-            </p>
+            {question}
             <div className={styles.buttons}>{button("OK", onDone)}</div>
           </>
         );
       }
       return (
         <>
-          <p className={`typo-sub1Regular ${styles.text}`} role="status">
-            This file holds {entriesText(total)}; {fresh.length === total ? "all" : fresh.length} of
-            them {fresh.length === 1 ? "is" : "are"} new.
-          </p>
+          {question}
           <p className={`typo-sub2Regular ${styles.text}`}>
             {signedIn
               ? "The new ones will be saved in your account."
@@ -113,8 +117,7 @@ export function ImportPage({ file, signedIn, onDone }: ImportPageProps) {
       return (
         <>
           <p className={`typo-sub1Regular ${styles.text}`} role="status">
-            Imported {state.added} of {entriesText(state.added + state.left)}. The others were not
-            saved: import the file again to add them.
+            {importedText(state.added, state.left)}
           </p>
           <div className={styles.buttons}>{button("OK", onDone)}</div>
         </>

@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { Mood } from "../../../data/model/mood";
+import { MoodTracker } from "../../../data/model/mood_tracker";
 import { BackendError } from "../../../data/remote/backend_error";
 import { MoodTrackerEntity } from "../../../database/model/mood_tracker_entity";
+import { storeFailure } from "../../../database/testing/store_failure";
 import { FakeAuthRepository } from "../../testing/fake_auth_repository";
 import { FakeBackendEntriesManager } from "../../testing/fake_backend_entries_manager";
 import { FakeDeviceStoreManager } from "../../testing/fake_device_store_manager";
@@ -13,6 +15,7 @@ import { FakeMoodsManager } from "../../testing/fake_moods_manager";
 import { FakeOutboxManager } from "../../testing/fake_outbox_manager";
 import { FakeUserManager } from "../../testing/fake_user_manager";
 import { FetchMoodUseCase } from "../mood/fetch_mood_use_case";
+import { SyncOutboxUseCase } from "../mood_tracker/sync_outbox_use_case";
 import { DeleteAccountUseCase } from "./delete_account_use_case";
 import { FetchShareNotesUseCase } from "./fetch_share_notes_use_case";
 import { MoveGuestEntriesUseCase } from "./move_guest_entries_use_case";
@@ -25,7 +28,7 @@ class CutShortEntries extends FakeMoodTrackersManager {
   override async remove(entry: MoodTrackerEntity): Promise<void> {
     if (this.cutAfter === 0) {
       this.cutAfter = undefined;
-      throw new Error("The page was closed");
+      throw storeFailure("The page was closed");
     }
     if (this.cutAfter !== undefined) this.cutAfter -= 1;
     await super.remove(entry);
@@ -95,6 +98,28 @@ describe("MoveGuestEntriesUseCase", () => {
     expect(await useCase.interrupted()).toBe(false);
   });
 
+  it("moves an entry whose id another account took first under a new id, stored once", async () => {
+    const users = FakeUserManager.signedIn("me");
+    const { repository, entries, outbox, useCase } = moveParts(users);
+    const theirs = new MoodTracker({ id: "id-1", userId: "someone else", note: "theirs" });
+    repository.documents = [theirs];
+    await entries.add(guestEntry("id-1", 1));
+    // The upload under the new id gets through, but the device never hears of it: the entry
+    // waits in the outbox under that id.
+    repository.dropAnswers = true;
+    expect(await useCase.invoke()).toEqual({ status: "moved", moved: 1 });
+    repository.dropAnswers = false;
+    const sync = new SyncOutboxUseCase(repository, users, outbox, new FakeBackendEntriesManager());
+    expect(await sync.invoke()).toMatchObject({ sent: 1, refused: 0 });
+
+    const mine = repository.documents.filter((document) => document.userId === "me");
+    expect(mine).toEqual([expect.objectContaining({ note: "note 1", date: 1 })]);
+    expect(mine[0]?.id).not.toBe("id-1");
+    expect(repository.documents).toContainEqual(theirs);
+    expect(entries.entries.size).toBe(0);
+    expect(outbox.records.size).toBe(0);
+  });
+
   it("keeps an entry the backend cannot take yet in the outbox, and lets the device's copy go", async () => {
     const { repository, entries, outbox, useCase } = moveParts();
     await entries.add(guestEntry("id-1", 1));
@@ -158,7 +183,7 @@ describe("DeleteAccountUseCase", () => {
 
   it("forgets the account even when the device cannot forget the rest", async () => {
     const { users, device, useCase } = deleteParts();
-    device.switch.failure = new Error("closed");
+    device.switch.failure = storeFailure();
     expect(await useCase.invoke()).toEqual({ status: "deviceKept" });
     expect(await users.current()).toBeUndefined();
   });

@@ -3,6 +3,7 @@ import type { AuthRepository } from "../../../data/repository/auth_repository";
 import type { DeviceStoreManager } from "../../../database/manager/device_store_manager";
 import type { GuestMoveManager } from "../../../database/manager/guest_move_manager";
 import type { UserManager } from "../../../database/manager/user_manager";
+import { fallback, ignoreFailure } from "../failure";
 
 export type AccountDeletion =
   /** The account is gone from the backend, and the device keeps nothing of the user. */
@@ -11,6 +12,8 @@ export type AccountDeletion =
   | { readonly status: "deviceKept" }
   /** Nothing was deleted anywhere. */
   | { readonly status: "failed"; readonly reason: "offline" | "signedOut" | "backend" };
+
+const failedOnBackend: AccountDeletion = { status: "failed", reason: "backend" };
 
 /**
  * Deletes the signed-in account for good: the backend takes its entries, pairing code, friends
@@ -32,16 +35,17 @@ export class DeleteAccountUseCase {
       }
       await this.authRepository.deleteAccount();
     } catch (error) {
-      if (!(error instanceof BackendError)) return { status: "failed", reason: "backend" };
+      if (!(error instanceof BackendError)) return fallback(error, failedOnBackend);
       if (error.code === 0) return { status: "failed", reason: "offline" };
-      return { status: "failed", reason: error.code === 401 ? "signedOut" : "backend" };
+      return error.code === 401 ? { status: "failed", reason: "signedOut" } : failedOnBackend;
     }
     this.guestMoveManager.finish();
     try {
       await this.deviceStoreManager.erasePersonalData();
       return { status: "deleted" };
-    } catch {
-      await this.userManager.clear().catch(() => {});
+    } catch (error) {
+      ignoreFailure(error);
+      await this.userManager.clear().catch(ignoreFailure);
       return { status: "deviceKept" };
     }
   }

@@ -1,4 +1,5 @@
 import type { AuthRepository } from "../../../data/repository/auth_repository";
+import { fallback } from "../failure";
 import { SHARE_NOTES_PREF } from "./share_notes";
 
 /** Whether the signed-in account lets friends see its notes. */
@@ -10,8 +11,8 @@ export class FetchShareNotesUseCase {
     try {
       const prefs = await this.authRepository.getPrefs();
       return prefs[SHARE_NOTES_PREF] !== false;
-    } catch {
-      return undefined;
+    } catch (error) {
+      return fallback(error, undefined);
     }
   }
 }

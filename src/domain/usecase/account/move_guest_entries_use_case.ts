@@ -1,4 +1,3 @@
-import { BackendError } from "../../../data/remote/backend_error";
 import type { MoodTrackerRepository } from "../../../data/repository/mood_tracker_repository";
 import type { BackendEntriesManager } from "../../../database/manager/backend_entries_manager";
 import type { GuestMoveManager } from "../../../database/manager/guest_move_manager";
@@ -7,16 +6,22 @@ import type { OutboxManager } from "../../../database/manager/outbox_manager";
 import type { UserManager } from "../../../database/manager/user_manager";
 import type { MoodTrackerEntity } from "../../../database/model/mood_tracker_entity";
 import { StringExtensions } from "../../../extensions/string_extensions";
+import { fallback } from "../failure";
 import type { FetchMoodUseCase } from "../mood/fetch_mood_use_case";
 import { writeAccountEntry } from "../mood_tracker/account_entry_write";
 import { keepCopyOf } from "../mood_tracker/backend_copies";
 import { EntryConversions, type MoodLookup } from "../mood_tracker/entry_conversions";
+import { OutboxRules } from "../mood_tracker/outbox_rules";
+import { createOwnEntry } from "../mood_tracker/own_entry_create";
+import type { TransferRun } from "../transfer/transfer_run";
 
 export type GuestEntriesMove =
   /** Every entry is in the account (or waits in the outbox for it) and gone from the device. */
   | { readonly status: "moved"; readonly moved: number }
-  /** `left` entries are still on the device, as they were. */
-  | { readonly status: "stopped"; readonly moved: number; readonly left: number };
+  /** A failure stopped the move: `left` entries are still on the device, as they were. */
+  | { readonly status: "stopped"; readonly moved: number; readonly left: number }
+  /** The user stopped it; `left` entries stay on the device, and the move does not go on. */
+  | { readonly status: "cancelled"; readonly moved: number; readonly left: number };
 
 const BACKEND_ID = /^[a-zA-Z0-9][a-zA-Z0-9._-]{0,35}$/;
 
@@ -50,8 +55,8 @@ export class MoveGuestEntriesUseCase {
   async count(): Promise<number> {
     try {
       return (await this.moodTrackersManager.items()).length;
-    } catch {
-      return 0;
+    } catch (error) {
+      return fallback(error, 0);
     }
   }
 
@@ -67,14 +72,16 @@ export class MoveGuestEntriesUseCase {
       // A sign-in with nothing to move has had its chance too.
       if (count === 0) this.guestMoveManager.rememberOffer(sessionId);
       return count;
-    } catch {
-      return 0;
+    } catch (error) {
+      return fallback(error, 0);
     }
   }
 
   /** The user answered the offer for the sign-in in force, whatever the answer. */
   async answered(): Promise<void> {
-    const sessionId = (await this.userManager.current().catch(() => undefined))?.sessionId;
+    const sessionId = (
+      await this.userManager.current().catch((error) => fallback(error, undefined))
+    )?.sessionId;
     if (sessionId !== undefined) this.guestMoveManager.rememberOffer(sessionId);
   }
 
@@ -85,14 +92,15 @@ export class MoveGuestEntriesUseCase {
     try {
       const user = await this.userManager.current();
       if (user?.userId === pending && (await this.count()) > 0) return true;
-    } catch {
-      return false;
+    } catch (error) {
+      return fallback(error, false);
     }
     this.guestMoveManager.finish();
     return false;
   }
 
-  async invoke(): Promise<GuestEntriesMove> {
+  /** Moves the device's entries; `run` follows each one moved and stops between two. */
+  async invoke(run: TransferRun = {}): Promise<GuestEntriesMove> {
     let moved = 0;
     let entities: MoodTrackerEntity[] = [];
     try {
@@ -102,17 +110,23 @@ export class MoveGuestEntriesUseCase {
       this.guestMoveManager.start(user.userId);
       const moods = EntryConversions.moodLookup(await this.fetchMoodUseCase.localOrFetch());
       for (const entity of entities) {
+        if (run.signal?.aborted) {
+          this.guestMoveManager.finish();
+          return { status: "cancelled", moved, left: entities.length - moved };
+        }
         await this.move(entity, user.userId, moods);
         moved += 1;
+        run.onProgress?.(moved);
       }
-    } catch {
-      return { status: "stopped", moved, left: entities.length - moved };
+    } catch (error) {
+      return fallback(error, { status: "stopped", moved, left: entities.length - moved });
     }
     this.guestMoveManager.finish();
     return { status: "moved", moved };
   }
 
   private async move(entity: MoodTrackerEntity, userId: string, moods: MoodLookup): Promise<void> {
+    let kept = entity;
     const id = documentId(entity, userId);
     const mood = entity.moodOrder === undefined ? undefined : moods.get(entity.moodOrder);
     const record = EntryConversions.fromEntity(entity);
@@ -123,23 +137,26 @@ export class MoveGuestEntriesUseCase {
       mood_id: mood?.moodId ?? null,
       gif: mood?.gif ?? null,
     };
+    // Taken by another account, the id the entry goes under is kept on the device first, so a
+    // move cut short goes on under it.
+    const reserve = async (fresh: string) => {
+      await this.moodTrackersManager.rename(kept, fresh);
+      kept = kept.copyWith({ moodTrackerId: fresh });
+    };
     const written = await writeAccountEntry(
       this.outboxManager,
       id,
       { operation: "create", document },
       { userId, now: Date.now() },
-      async () => {
-        try {
-          return await this.moodTrackerRepository.createMoodTracker({ ...document });
-        } catch (error) {
-          // Uploaded by a move that was cut short before the device let go of it.
-          if (error instanceof BackendError && error.isDocumentConflict) return undefined;
-          throw error;
-        }
-      },
+      // Uploaded by a move that was cut short before the device let go of it, it is there.
+      async () =>
+        (await createOwnEntry(this.moodTrackerRepository, document, userId, reserve)).entry,
     );
-    if (written.status === "sent" && written.value !== undefined)
-      keepCopyOf(this.backendEntriesManager, written.value, userId);
-    await this.moodTrackersManager.remove(entity);
+    if (written.status === "sent") keepCopyOf(this.backendEntriesManager, written.value, userId);
+    const fresh = kept.moodTrackerId;
+    if (written.status === "queued" && fresh !== entity.moodTrackerId) {
+      await this.outboxManager.edit(id, (current) => current && OutboxRules.moved(current, fresh));
+    }
+    await this.moodTrackersManager.remove(kept);
   }
 }

@@ -1,4 +1,5 @@
 import type { AuthRepository } from "../../../data/repository/auth_repository";
+import { fallback } from "../failure";
 import { SHARE_NOTES_PREF } from "./share_notes";
 
 /** Lets friends see the signed-in account's notes, or not; the backend leaves them out. */
@@ -12,8 +13,8 @@ export class UpdateShareNotesUseCase {
       const prefs = await this.authRepository.getPrefs();
       await this.authRepository.updatePrefs({ ...prefs, [SHARE_NOTES_PREF]: shared });
       return true;
-    } catch {
-      return false;
+    } catch (error) {
+      return fallback(error, false);
     }
   }
 }

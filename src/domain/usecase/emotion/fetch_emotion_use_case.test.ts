@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Emotion } from "../../../data/model/emotion";
 import { BackendError } from "../../../data/remote/backend_error";
 import { EmotionModel } from "../../../database/model/emotion_model";
+import { storeFailure } from "../../../database/testing/store_failure";
 import { FakeEmotionRepository } from "../../testing/fake_emotion_repository";
 import { FakeEmotionsManager } from "../../testing/fake_emotions_manager";
 import { settle } from "../../testing/settle";
@@ -62,13 +63,20 @@ describe("FetchEmotionUseCase", () => {
     expect(emotions.map((emotion) => emotion.emotionId)).toEqual(["e2"]);
   });
 
-  it.each([
-    ["a document cannot be read", "repository", new TypeError('"title" is not a string')],
-    ["the local store fails", "manager", new Error("closed")],
-  ] as const)("yields nothing when %s", async (_name, part, failure) => {
+  it.each([["the local store fails", "manager", storeFailure()]] as const)(
+    "yields nothing when %s",
+    async (_name, part, failure) => {
+      const built = build();
+      built[part].switch.failure = failure;
+      expect(await built.useCase.invoke(500)).toEqual([]);
+    },
+  );
+
+  it("passes on a document it cannot read, a fault rather than a failure", async () => {
     const built = build();
-    built[part].switch.failure = failure;
-    expect(await built.useCase.invoke(500)).toEqual([]);
+    const fault = new TypeError('"title" is not a string');
+    built.repository.switch.failure = fault;
+    await expect(built.useCase.invoke(500)).rejects.toBe(fault);
   });
 });
 
@@ -116,7 +124,7 @@ describe("FetchEmotionUseCase offline", () => {
     const { repository, manager, useCase } = await offline();
     repository.switch.failure = new BackendError("Server Error", 503);
     expect(await useCase.invoke(500)).toHaveLength(3);
-    manager.switch.failure = new Error("closed");
+    manager.switch.failure = storeFailure();
     expect(await useCase.invoke(500)).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import type { EmotionsManager } from "../../../database/manager/emotions_manager
 import { EmotionModel } from "../../../database/model/emotion_model";
 import type { CatalogueAnswer } from "../../model/catalogue_answer";
 import { pictureAddresses } from "../../model/picture_addresses";
+import { fallback, ignoreFailure } from "../failure";
 
 const byTitle = new Intl.Collator("en-US");
 
@@ -38,11 +39,11 @@ export class FetchEmotionUseCase {
     try {
       emotions = (await this.emotionRepository.fetchEmotions(options.ids, limit, 0)).map(toModel);
     } catch (error) {
-      if (!(error instanceof BackendError)) return { items: [], onlyUsed: false };
+      if (!(error instanceof BackendError)) throw error;
       return this.fromDevice(limit, ids);
     }
     // Kept for the next time the backend cannot be reached; a list of some ids is not the whole.
-    if (ids === undefined) this.emotionsManager.keepCatalogue(emotions).catch(() => {});
+    if (ids === undefined) this.emotionsManager.keepCatalogue(emotions).catch(ignoreFailure);
     return { items: await this.flagged(emotions), onlyUsed: false };
   }
 
@@ -51,8 +52,8 @@ export class FetchEmotionUseCase {
     try {
       const kept = await this.emotionsManager.catalogue();
       return pictureAddresses(kept.map((emotion) => emotion.gif));
-    } catch {
-      return [];
+    } catch (error) {
+      return fallback(error, []);
     }
   }
 
@@ -63,8 +64,8 @@ export class FetchEmotionUseCase {
     let kept: EmotionModel[];
     try {
       kept = await this.emotionsManager.catalogue();
-    } catch {
-      return { items: [], onlyUsed: false };
+    } catch (error) {
+      return fallback(error, { items: [], onlyUsed: false });
     }
     if (kept.length === 0) return { items: await this.remembered(limit, ids), onlyUsed: true };
     const wanted = ids === undefined ? undefined : new Set(ids);
@@ -87,8 +88,8 @@ export class FetchEmotionUseCase {
             recent: emotion.emotionId !== "" && used.has(emotion.emotionId),
           }),
       );
-    } catch {
-      return [];
+    } catch (error) {
+      return fallback(error, []);
     }
   }
 
@@ -115,8 +116,8 @@ export class FetchEmotionUseCase {
               }),
           )
       );
-    } catch {
-      return [];
+    } catch (error) {
+      return fallback(error, []);
     }
   }
 }

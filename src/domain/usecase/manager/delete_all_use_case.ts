@@ -1,5 +1,6 @@
 import type { BackendEntriesManager } from "../../../database/manager/backend_entries_manager";
 import type { UserManager } from "../../../database/manager/user_manager";
+import { ignoreFailure } from "../failure";
 
 /**
  * Forgets the stored account and the device's copies of its backend entries; every other
@@ -13,7 +14,7 @@ export class DeleteAllUseCase {
 
   async invoke(): Promise<void> {
     // Logout carries on either way; it only needs the attempts.
-    await this.userManager.clear().catch(() => {});
-    await this.backendEntriesManager.clear().catch(() => {});
+    await this.userManager.clear().catch(ignoreFailure);
+    await this.backendEntriesManager.clear().catch(ignoreFailure);
   }
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Mood } from "../../../data/model/mood";
 import { BackendError } from "../../../data/remote/backend_error";
 import { MoodModel } from "../../../database/model/mood_model";
+import { storeFailure } from "../../../database/testing/store_failure";
 import { FakeMoodRepository } from "../../testing/fake_mood_repository";
 import { FakeMoodsManager } from "../../testing/fake_moods_manager";
 import { settle } from "../../testing/settle";
@@ -49,7 +50,7 @@ describe("FetchMoodUseCase.invoke", () => {
 
   it("ignores a failing cache write", async () => {
     const { manager, useCase } = build();
-    manager.switch.failure = new Error("disk full");
+    manager.switch.failure = storeFailure();
     expect(await useCase.invoke()).toHaveLength(3);
   });
 
@@ -71,15 +72,16 @@ describe("FetchMoodUseCase.invoke", () => {
     const { repository, manager, useCase } = build();
     repository.switch.goOffline();
     expect(await useCase.invoke()).toEqual([]);
-    manager.switch.failure = new Error("closed");
+    manager.switch.failure = storeFailure();
     expect(await useCase.invoke()).toEqual([]);
   });
 
-  it("yields nothing and keeps the cache when a document cannot be read", async () => {
+  it("passes on a document it cannot read and keeps the cache", async () => {
     const { repository, manager, useCase } = build();
     manager.moods = [new MoodModel({ order: 4 })];
-    repository.switch.failure = new TypeError('"order" is not a number');
-    expect(await useCase.invoke()).toEqual([]);
+    const fault = new TypeError('"order" is not a number');
+    repository.switch.failure = fault;
+    await expect(useCase.invoke()).rejects.toBe(fault);
     await settle();
     expect(manager.moods).toEqual([new MoodModel({ order: 4 })]);
   });
@@ -119,7 +121,7 @@ describe("FetchMoodUseCase.localOrFetch", () => {
 
   it("yields nothing when the cache cannot be read", async () => {
     const { manager, useCase } = build();
-    manager.switch.failure = new Error("closed");
+    manager.switch.failure = storeFailure();
     expect(await useCase.localOrFetch()).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { BackendError } from "../../../data/remote/backend_error";
 import type { MoodRepository } from "../../../data/repository/mood_repository";
 import type { MoodsManager } from "../../../database/manager/moods_manager";
 import { MoodModel } from "../../../database/model/mood_model";
+import { fallback, ignoreFailure } from "../failure";
 
 function toModel(mood: Mood): MoodModel {
   return new MoodModel({
@@ -29,17 +30,18 @@ export class FetchMoodUseCase {
 
   /**
    * The current catalogue; refreshes the cache. When the backend cannot be reached or fails,
-   * the cached catalogue, leaving the cache as it was; empty on any other failure.
+   * the cached catalogue, leaving the cache as it was (empty when that cannot be read either).
    */
   async invoke(): Promise<MoodModel[]> {
     let moods: MoodModel[];
     try {
       moods = (await this.moodRepository.fetchMoods(20, 0)).map(toModel);
     } catch (error) {
+      if (!(error instanceof BackendError)) throw error;
       // The wizard's first page needs the moods offline too.
-      return error instanceof BackendError ? this.cached() : [];
+      return this.cached();
     }
-    this.moodsManager.addAll(moods).catch(() => {});
+    this.moodsManager.addAll(moods).catch(ignoreFailure);
     return moods;
   }
 
@@ -57,8 +59,8 @@ export class FetchMoodUseCase {
     try {
       const cached = await this.moodsManager.items();
       if (cached.length > 0) return cached;
-    } catch {
-      return [];
+    } catch (error) {
+      return fallback(error, []);
     }
     return this.invoke();
   }
@@ -66,8 +68,8 @@ export class FetchMoodUseCase {
   private async cached(): Promise<MoodModel[]> {
     try {
       return await this.moodsManager.items();
-    } catch {
-      return [];
+    } catch (error) {
+      return fallback(error, []);
     }
   }
 }

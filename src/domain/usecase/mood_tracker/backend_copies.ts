@@ -2,6 +2,7 @@ import { MoodTracker } from "../../../data/model/mood_tracker";
 import type { BackendEntriesManager } from "../../../database/manager/backend_entries_manager";
 import { BackendEntry } from "../../../database/model/backend_entry";
 import type { DocumentData } from "../../../database/model/document_data";
+import { ignoreFailure } from "../failure";
 
 /** The device's copy of an entry the backend holds for `userId`; none without an id. */
 export function copyOf(entry: MoodTracker, userId: string): BackendEntry | undefined {
@@ -22,5 +23,5 @@ export function keepCopyOf(
 ): void {
   const entry = document instanceof MoodTracker ? document : MoodTracker.fromJson(document);
   const copy = copyOf(entry, userId);
-  if (copy !== undefined) manager.keep(userId, [copy]).catch(() => {});
+  if (copy !== undefined) manager.keep(userId, [copy]).catch(ignoreFailure);
 }

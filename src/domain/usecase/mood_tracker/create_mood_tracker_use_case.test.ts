@@ -6,6 +6,7 @@ import { EmotionModel } from "../../../database/model/emotion_model";
 import { MoodModel } from "../../../database/model/mood_model";
 import { OutboxItem } from "../../../database/model/outbox_item";
 import { ReasonModel } from "../../../database/model/reason_model";
+import { storeFailure } from "../../../database/testing/store_failure";
 import { FakeBackendEntriesManager } from "../../testing/fake_backend_entries_manager";
 import { FakeEmotionsManager } from "../../testing/fake_emotions_manager";
 import { FakeMoodTrackerRepository } from "../../testing/fake_mood_tracker_repository";
@@ -108,7 +109,7 @@ describe("CreateMoodTrackerUseCase without an account", () => {
 
   it("yields nothing when the device cannot store it", async () => {
     const { entries, emotions: remembered, useCase } = build(new FakeUserManager());
-    entries.switch.failure = new Error("disk full");
+    entries.switch.failure = storeFailure();
     expect(await useCase.invoke(date, mood, emotions)).toBeUndefined();
     await settle();
     expect(remembered.records.size).toBe(0);
@@ -152,7 +153,7 @@ describe("CreateMoodTrackerUseCase with an account", () => {
 
   it("ignores a failing write of the recent emotions", async () => {
     const { emotions: remembered, useCase } = build(FakeUserManager.signedIn("u1"));
-    remembered.switch.failure = new Error("disk full");
+    remembered.switch.failure = storeFailure();
     expect(await useCase.invoke(date, mood, emotions)).toBeDefined();
   });
 

@@ -2,6 +2,7 @@ import type { MoodTracker } from "../../../data/model/mood_tracker";
 import type { EmotionModel } from "../../../database/model/emotion_model";
 import type { MoodModel } from "../../../database/model/mood_model";
 import type { ReasonModel } from "../../../database/model/reason_model";
+import { fallback } from "../failure";
 import { writeAccountEntry } from "./account_entry_write";
 import { keepCopyOf } from "./backend_copies";
 import { EntryConversions } from "./entry_conversions";
@@ -49,8 +50,8 @@ export class CreateMoodTrackerUseCase extends SaveMoodTrackerUseCase {
       }
       this.remember(choice);
       return saved;
-    } catch {
-      return undefined;
+    } catch (error) {
+      return fallback(error, undefined);
     }
   }
 }

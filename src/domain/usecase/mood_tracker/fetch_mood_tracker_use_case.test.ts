@@ -4,6 +4,7 @@ import { MoodTracker } from "../../../data/model/mood_tracker";
 import { Partner } from "../../../data/model/partner";
 import { MoodTrackerEntity } from "../../../database/model/mood_tracker_entity";
 import { OutboxItem } from "../../../database/model/outbox_item";
+import { storeFailure } from "../../../database/testing/store_failure";
 import { FakeBackendEntriesManager } from "../../testing/fake_backend_entries_manager";
 import { FakeMoodRepository } from "../../testing/fake_mood_repository";
 import { FakeMoodTrackerRepository } from "../../testing/fake_mood_tracker_repository";
@@ -94,11 +95,12 @@ describe("FetchMoodTrackerUseCase.invoke", () => {
     ]);
   });
 
-  it("yields nothing when a backend answer cannot be read", async () => {
+  it("passes on a backend answer it cannot read, a fault rather than a failure", async () => {
     const { repository, entries, useCase } = build();
     await entries.add(localEntry("l1", 200));
-    repository.switch.failure = new TypeError('"date" must be a finite number');
-    expect(await useCase.invoke(1000, 0, 0)).toEqual([]);
+    const fault = new TypeError('"date" must be a finite number');
+    repository.switch.failure = fault;
+    await expect(useCase.invoke(1000, 0, 0)).rejects.toBe(fault);
   });
 
   it("shows the outbox's writes in place of the backend's copies, marked as waiting", async () => {
@@ -278,7 +280,7 @@ describe("FetchMoodTrackerUseCase and the device's copies of backend entries", (
   it("still answers when keeping the copies fails", async () => {
     const { repository, copies, useCase } = build();
     repository.documents = [backendEntry("b1", 300)];
-    copies.switch.failure = new Error("disk full");
+    copies.switch.failure = storeFailure();
     expect(ids(await useCase.invoke(1000, 0, 0))).toEqual(["b1"]);
   });
 });

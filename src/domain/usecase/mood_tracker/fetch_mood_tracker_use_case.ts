@@ -10,6 +10,7 @@ import type { OutboxItem } from "../../../database/model/outbox_item";
 import { DateTimeExtensions } from "../../../extensions/date_time_extensions";
 import { EntryPlace } from "../../model/entry_place";
 import type { MoodTrackerModel } from "../../model/mood_tracker_model";
+import { fallback, ignoreFailure } from "../failure";
 import type { FetchMoodUseCase } from "../mood/fetch_mood_use_case";
 import type { FetchPartnerCodeUseCase } from "../partner/fetch_partner_code_use_case";
 import { copyOf } from "./backend_copies";
@@ -63,8 +64,8 @@ export class FetchMoodTrackerUseCase {
   async fetch(end: number, limit: number, offset: number, start: number): Promise<MoodTracker[]> {
     try {
       return (await this.page(end, limit, offset, start)).entries;
-    } catch {
-      return [];
+    } catch (error) {
+      return fallback(error, []);
     }
   }
 
@@ -81,8 +82,8 @@ export class FetchMoodTrackerUseCase {
       return entries.map((entry) =>
         EntryConversions.toModel(entry, moods, undefined, waiting.get(entry.id ?? "")),
       );
-    } catch {
-      return [];
+    } catch (error) {
+      return fallback(error, []);
     }
   }
 
@@ -111,8 +112,8 @@ export class FetchMoodTrackerUseCase {
         pictures.set(day, moods.get(Math.ceil(Math.max(mean, 1)))?.gif);
       }
       return pictures;
-    } catch {
-      return new Map();
+    } catch (error) {
+      return fallback(error, new Map());
     }
   }
 
@@ -143,8 +144,8 @@ export class FetchMoodTrackerUseCase {
         const author = entry.userId === undefined ? undefined : partners.get(entry.userId);
         return EntryConversions.toModel(entry, moods, author?.name ?? "");
       });
-    } catch {
-      return [];
+    } catch (error) {
+      return fallback(error, []);
     }
   }
 
@@ -235,7 +236,7 @@ export class FetchMoodTrackerUseCase {
     // A first page that is not full holds all the period has, so the copies dated there follow.
     const whole = offset === 0 && entries.length < limit ? { start, end } : undefined;
     const copies = entries.flatMap((entry) => copyOf(entry, userId) ?? []);
-    this.backendEntriesManager.keep(userId, copies, whole).catch(() => {});
+    this.backendEntriesManager.keep(userId, copies, whole).catch(ignoreFailure);
     return entries;
   }
 }

@@ -50,6 +50,18 @@ export const OutboxRules = {
     return current;
   },
 
+  /** The item as the writes of the entry under the new id `entryId`. */
+  moved(item: OutboxItem, entryId: string): OutboxItem {
+    const { write } = item;
+    return item.copyWith({
+      entryId,
+      write:
+        write.operation === "delete"
+          ? write
+          : { operation: write.operation, document: { ...write.document, $id: entryId } },
+    });
+  },
+
   /** `sent` refused for good: kept and marked, unless the user wrote again meanwhile. */
   refused(current: OutboxItem | undefined, sent: OutboxItem): OutboxItem | undefined {
     if (current === undefined || current.revision !== sent.revision) return current;

@@ -1,4 +1,3 @@
-import { MoodTracker } from "../../../data/model/mood_tracker";
 import { BackendError } from "../../../data/remote/backend_error";
 import type { MoodTrackerRepository } from "../../../data/repository/mood_tracker_repository";
 import type { BackendEntriesManager } from "../../../database/manager/backend_entries_manager";
@@ -8,7 +7,13 @@ import type { UserManager } from "../../../database/manager/user_manager";
 import { MoodTrackerEntity } from "../../../database/model/mood_tracker_entity";
 import { EntryPlace, isAccountEntry } from "../../model/entry_place";
 import type { MoodTrackerModel } from "../../model/mood_tracker_model";
+import { fallback, ignoreFailure } from "../failure";
 import { writeAccountEntry } from "./account_entry_write";
+import type { EntryRemoval } from "./entry_removal";
+
+const removed: EntryRemoval = { status: "removed" };
+const missing: EntryRemoval = { status: "missing" };
+const failed: EntryRemoval = { status: "failed" };
 
 /**
  * Deletes an entry where it is kept: the device's store, or for an entry of the account the
@@ -23,18 +28,19 @@ export class RemoveMoodTrackerUseCase {
     private readonly backendEntriesManager: BackendEntriesManager,
   ) {}
 
-  /** A record of only the id after a device delete; none after any other delete or a failure. */
-  async invoke(model: MoodTrackerModel): Promise<MoodTracker | undefined> {
+  async invoke(model: MoodTrackerModel): Promise<EntryRemoval> {
     try {
       if (model.place === EntryPlace.device) {
         await this.moodTrackersManager.remove(
           new MoodTrackerEntity({ moodTrackerId: model.moodTrackerId }),
         );
-        return new MoodTracker({ id: model.moodTrackerId });
+        return removed;
       }
-      if (!isAccountEntry(model.place)) return undefined;
+      // Anything else is not an entry read from a store, so there is nothing to delete.
+      if (!isAccountEntry(model.place)) return missing;
       const user = await this.userManager.current();
-      if (user === undefined) return undefined;
+      // Signed out meanwhile: the entry is no longer this device's to delete.
+      if (user === undefined) return failed;
       const written = await writeAccountEntry(
         this.outboxManager,
         model.moodTrackerId,
@@ -43,17 +49,18 @@ export class RemoveMoodTrackerUseCase {
         () => this.moodTrackerRepository.removeMoodTracker(model.moodTrackerId),
       );
       if (written.status === "sent") await this.forgetCopy(model.moodTrackerId);
-      return undefined;
+      return removed;
     } catch (error) {
-      // Gone from the backend already: the device's copy must not bring it back offline.
-      if (error instanceof BackendError && error.isDocumentMissing) {
-        await this.forgetCopy(model.moodTrackerId);
+      if (!(error instanceof BackendError && error.isDocumentMissing)) {
+        return fallback(error, failed);
       }
-      return undefined;
+      // Gone from the backend already: the device's copy must not bring it back offline.
+      await this.forgetCopy(model.moodTrackerId);
+      return missing;
     }
   }
 
   private async forgetCopy(entryId: string): Promise<void> {
-    await this.backendEntriesManager.remove(entryId).catch(() => {});
+    await this.backendEntriesManager.remove(entryId).catch(ignoreFailure);
   }
 }

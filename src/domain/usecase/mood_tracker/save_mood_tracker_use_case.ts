@@ -5,6 +5,7 @@ import type { MoodTrackersManager } from "../../../database/manager/mood_tracker
 import type { OutboxManager } from "../../../database/manager/outbox_manager";
 import type { ReasonsManager } from "../../../database/manager/reasons_manager";
 import type { UserManager } from "../../../database/manager/user_manager";
+import { ignoreFailure } from "../failure";
 import type { EntryChoice } from "./entry_conversions";
 
 /**
@@ -25,7 +26,7 @@ export abstract class SaveMoodTrackerUseCase {
 
   /** Marks the saved entry's emotions and reasons as used; started, not waited for. */
   protected remember(choice: EntryChoice): void {
-    this.emotionsManager.addAll(choice.emotions ?? []).catch(() => {});
-    this.reasonsManager.addAll(choice.reasons ?? []).catch(() => {});
+    this.emotionsManager.addAll(choice.emotions ?? []).catch(ignoreFailure);
+    this.reasonsManager.addAll(choice.reasons ?? []).catch(ignoreFailure);
   }
 }

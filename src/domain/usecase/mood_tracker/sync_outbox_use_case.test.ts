@@ -165,6 +165,35 @@ describe("writes waiting in the outbox", () => {
   });
 
   it.each([
+    { name: "", loseAnswer: false },
+    { name: ", even when the answer to that send is lost", loseAnswer: true },
+  ])(
+    "store a create whose id another account took first once, under a new id$name",
+    async ({ loseAnswer }) => {
+      const device = phone();
+      device.backend.switch.goOffline();
+      const id = await device.create("mine");
+      const theirs = new MoodTracker({ id, userId: "someone else", note: "theirs", date: 1 });
+      device.backend.documents = [theirs];
+      device.backend.switch.failure = undefined;
+      device.backend.dropAnswers = loseAnswer;
+      await device.sync.invoke();
+      device.backend.dropAnswers = false;
+      expect(await device.sync.invoke()).toMatchObject({ refused: 0, unreachable: false });
+      await device.sync.invoke();
+
+      const mine = device.backend.documents.filter((entry) => entry.userId === "me");
+      expect(mine).toEqual([expect.objectContaining({ note: "mine" })]);
+      expect(mine[0]?.id).not.toBe(id);
+      expect(device.backend.documents).toContainEqual(theirs);
+      expect(await device.outbox.items()).toEqual([]);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      const copies = await device.copies.itemsWith("me", { start: 0, end: 10 });
+      expect(copies.map((copy) => copy.entryId)).toEqual([mine[0]?.id]);
+    },
+  );
+
+  it.each([
     { name: "a change", act: "update" },
     { name: "a delete", act: "delete" },
   ])("end quietly as $name of an entry deleted on another device", async ({ act }) => {

@@ -1,11 +1,14 @@
+import type { MoodTracker } from "../../../data/model/mood_tracker";
 import { BackendError } from "../../../data/remote/backend_error";
 import type { MoodTrackerRepository } from "../../../data/repository/mood_tracker_repository";
 import type { BackendEntriesManager } from "../../../database/manager/backend_entries_manager";
 import type { OutboxManager } from "../../../database/manager/outbox_manager";
 import type { UserManager } from "../../../database/manager/user_manager";
 import type { OutboxItem } from "../../../database/model/outbox_item";
+import { fallback, ignoreFailure } from "../failure";
 import { keepCopyOf } from "./backend_copies";
 import { OutboxRules } from "./outbox_rules";
+import { createOwnEntry } from "./own_entry_create";
 
 /** How one pass over the outbox ended. */
 export interface OutboxSync {
@@ -19,8 +22,11 @@ export interface OutboxSync {
   readonly unreachable: boolean;
 }
 
-/** What the backend holds of an entry after a write it took. */
-type Held = "stored" | "gone";
+/**
+ * What the backend holds of an entry after a write it took: its data, nothing any more, or its
+ * data under a new id, the one it had being another account's.
+ */
+type Held = "stored" | "gone" | { readonly movedTo: MoodTracker };
 
 type Outcome = Held | "refused" | "unreachable";
 
@@ -31,9 +37,10 @@ const isMissing = (error: unknown): boolean =>
 /**
  * Sends the signed-in account's writes waiting in the outbox, oldest first. Every write can be
  * sent again without harm: a create carries its own id, so one that reached the backend before
- * its answer was lost is refused as taken and counts as stored, the entry's latest data then
- * going over it; an update or delete of a document that no longer exists ends there. Passes run
- * one at a time; asking while one runs starts one more after it.
+ * its answer was lost is refused as taken and counts as stored once the backend shows the
+ * document as the account's own, the entry's latest data then going over it (an id another
+ * account holds moves the entry to a new one); an update or delete of a document that no longer
+ * exists ends there. Passes run one at a time; asking while one runs starts one more after it.
  */
 export class SyncOutboxUseCase {
   private next: Promise<OutboxSync> | undefined;
@@ -70,8 +77,9 @@ export class SyncOutboxUseCase {
           current?.refused === true ? current.copyWith({ refused: undefined }) : current,
         );
       }
-    } catch {
+    } catch (error) {
       // The pass below meets the same store and says how it went.
+      ignoreFailure(error);
     }
     return this.invoke();
   }
@@ -89,9 +97,8 @@ export class SyncOutboxUseCase {
         const outcome = await this.send(item);
         if (outcome === "unreachable") return { sent, refused, held, unreachable: true };
         if (outcome !== "refused") {
-          await this.outboxManager.edit(item.entryId, (current) =>
-            OutboxRules.settled(current, item),
-          );
+          const entryId = typeof outcome === "object" ? (outcome.movedTo.id ?? "") : item.entryId;
+          await this.outboxManager.edit(entryId, (current) => OutboxRules.settled(current, item));
           this.copy(item, outcome);
           sent += 1;
         } else {
@@ -103,17 +110,19 @@ export class SyncOutboxUseCase {
         }
       }
       return { sent, refused, held, unreachable: false };
-    } catch {
+    } catch (error) {
       // Nothing is lost: what was not settled waits for the next pass.
-      return { sent, refused, held, unreachable: true };
+      return fallback(error, { sent, refused, held, unreachable: true });
     }
   }
 
   /** The device's copy follows what the backend now holds; started, not waited for. */
   private copy(item: OutboxItem, held: Held): void {
     const { write } = item;
-    if (held === "gone" || write.operation === "delete") {
-      this.backendEntriesManager.remove(item.entryId).catch(() => {});
+    if (typeof held === "object") {
+      keepCopyOf(this.backendEntriesManager, held.movedTo, item.userId);
+    } else if (held === "gone" || write.operation === "delete") {
+      this.backendEntriesManager.remove(item.entryId).catch(ignoreFailure);
     } else {
       keepCopyOf(this.backendEntriesManager, write.document, item.userId);
     }
@@ -123,7 +132,8 @@ export class SyncOutboxUseCase {
     try {
       return await this.write(item);
     } catch (error) {
-      return error instanceof BackendError && !error.isTemporary ? "refused" : "unreachable";
+      if (error instanceof BackendError && !error.isTemporary) return "refused";
+      return fallback(error, "unreachable");
     }
   }
 
@@ -131,20 +141,27 @@ export class SyncOutboxUseCase {
     const { write } = item;
     const repository = this.moodTrackerRepository;
     switch (write.operation) {
-      case "create":
-        try {
-          await repository.createMoodTracker({ ...write.document });
-          return "stored";
-        } catch (error) {
-          if (!(error instanceof BackendError && error.isDocumentConflict)) throw error;
-        }
+      case "create": {
+        const created = await createOwnEntry(repository, write.document, item.userId, (id) =>
+          this.move(item, id),
+        );
+        if (created.entry.id !== item.entryId) return { movedTo: created.entry };
+        if (!created.earlier) return "stored";
         // The document is there from an earlier try; it may hold older data than the entry now.
         return this.unlessMissing(() => repository.updateMoodTracker({ ...write.document }));
+      }
       case "update":
         return this.unlessMissing(() => repository.updateMoodTracker({ ...write.document }));
       case "delete":
         return this.unlessMissing(() => repository.removeMoodTracker(item.entryId));
     }
+  }
+
+  /** The entry's writes wait under `id` from now on. */
+  private async move(item: OutboxItem, id: string): Promise<void> {
+    await this.outboxManager.edit(item.entryId, (current) =>
+      current === undefined ? current : OutboxRules.moved(current, id),
+    );
   }
 
   /** "gone" when the document is not there, which ends an update or a delete as well. */

@@ -6,6 +6,7 @@ import { MoodModel } from "../../../database/model/mood_model";
 import { MoodTrackerEntity } from "../../../database/model/mood_tracker_entity";
 import { OutboxItem, type OutboxWrite } from "../../../database/model/outbox_item";
 import { ReasonModel } from "../../../database/model/reason_model";
+import { storeFailure } from "../../../database/testing/store_failure";
 import { EntryPlace } from "../../model/entry_place";
 import { MoodTrackerModel } from "../../model/mood_tracker_model";
 import { FakeBackendEntriesManager } from "../../testing/fake_backend_entries_manager";
@@ -128,7 +129,7 @@ describe("UpdateMoodTrackerUseCase", () => {
     repository.documents = [new MoodTracker({ id: "d1", userId: "u1" })];
     await entries.add(new MoodTrackerEntity({ moodTrackerId: "d1" }));
     if (refused) repository.switch.failure = new BackendError("Unauthorized", 401);
-    else entries.switch.failure = new Error("disk full");
+    else entries.switch.failure = storeFailure();
     expect(await useCase.invoke(1, mood, [], reasons, undefined, edited)).toEqual({
       status: "failed",
     });

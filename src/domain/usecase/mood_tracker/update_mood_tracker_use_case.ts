@@ -5,6 +5,7 @@ import type { MoodModel } from "../../../database/model/mood_model";
 import type { ReasonModel } from "../../../database/model/reason_model";
 import { EntryPlace, isAccountEntry } from "../../model/entry_place";
 import type { MoodTrackerModel } from "../../model/mood_tracker_model";
+import { fallback, ignoreFailure } from "../failure";
 import { writeAccountEntry } from "./account_entry_write";
 import { keepCopyOf } from "./backend_copies";
 import { type EntryChoice, EntryConversions } from "./entry_conversions";
@@ -13,6 +14,7 @@ import { SaveMoodTrackerUseCase } from "./save_mood_tracker_use_case";
 
 const missing: EntryUpdate = { status: "missing" };
 const failed: EntryUpdate = { status: "failed" };
+const saved = (entry: MoodTracker): EntryUpdate => ({ status: "saved", entry });
 
 /**
  * Rewrites an entry where it is kept: a device entry in the device's store, also after a sign-in,
@@ -30,32 +32,29 @@ export class UpdateMoodTrackerUseCase extends SaveMoodTrackerUseCase {
   ): Promise<EntryUpdate> {
     const choice = { id: editModel.moodTrackerId, date, mood, emotions, reasons, note };
     try {
-      const saved = await this.write(choice, editModel);
-      if (saved === undefined) return missing;
-      this.remember(choice);
-      return { status: "saved", entry: saved };
+      const result = await this.write(choice, editModel);
+      if (result.status === "saved") this.remember(choice);
+      return result;
     } catch (error) {
-      if (!(error instanceof BackendError && error.isDocumentMissing)) return failed;
+      if (!(error instanceof BackendError && error.isDocumentMissing))
+        return fallback(error, failed);
       // Deleted elsewhere: its copy must not bring it back while offline.
-      this.backendEntriesManager.remove(editModel.moodTrackerId).catch(() => {});
+      this.backendEntriesManager.remove(editModel.moodTrackerId).catch(ignoreFailure);
       return missing;
     }
   }
 
-  /** The stored entry; none when there is no entry to change. */
-  private async write(
-    choice: EntryChoice,
-    editModel: MoodTrackerModel,
-  ): Promise<MoodTracker | undefined> {
+  private async write(choice: EntryChoice, editModel: MoodTrackerModel): Promise<EntryUpdate> {
     if (editModel.place === EntryPlace.device) {
       const record = EntryConversions.fromChoice(choice);
       const entity = EntryConversions.toEntity(record, editModel.moodTrackerId);
-      return (await this.moodTrackersManager.update(entity)) ? record : undefined;
+      return (await this.moodTrackersManager.update(entity)) ? saved(record) : missing;
     }
     // Anything else is not an entry read from a store, so there is nothing to change.
-    if (!isAccountEntry(editModel.place)) return undefined;
+    if (!isAccountEntry(editModel.place)) return missing;
     const user = await this.userManager.current();
-    if (user === undefined) throw new Error("No account is signed in to change its entry");
+    // Signed out meanwhile: the entry is no longer this device's to change.
+    if (user === undefined) return failed;
     const record = EntryConversions.fromChoice({ ...choice, userId: user.userId });
     const written = await writeAccountEntry(
       this.outboxManager,
@@ -67,11 +66,11 @@ export class UpdateMoodTrackerUseCase extends SaveMoodTrackerUseCase {
     switch (written.status) {
       case "sent":
         keepCopyOf(this.backendEntriesManager, written.value, user.userId);
-        return written.value;
+        return saved(written.value);
       case "queued":
-        return record;
+        return saved(record);
       case "deleted":
-        return undefined;
+        return missing;
     }
   }
 }

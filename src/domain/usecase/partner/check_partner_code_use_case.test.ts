@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Partner } from "../../../data/model/partner";
+import { BackendError } from "../../../data/remote/backend_error";
 import { FakePartnerRepository } from "../../testing/fake_partner_repository";
 import { FakeUserManager } from "../../testing/fake_user_manager";
 import { CheckPartnerCodeUseCase } from "./check_partner_code_use_case";
@@ -12,6 +13,8 @@ const owner = new Partner({
 });
 const mine = new Partner({ id: "pm", userId: "me", code: "MECODE23456", pairingPartnerIds: ["y"] });
 
+const refused = { status: "refused" };
+
 function build(documents: Partner[], users = FakeUserManager.signedIn("me")) {
   const repository = new FakePartnerRepository();
   repository.documents = documents;
@@ -21,10 +24,10 @@ function build(documents: Partner[], users = FakeUserManager.signedIn("me")) {
 describe("CheckPartnerCodeUseCase", () => {
   it("adds me to the owner's followers and the owner to whom I follow", async () => {
     const { repository, useCase } = build([owner, mine]);
-    const updated = await useCase.invoke("ANNCODE2345");
+    const check = await useCase.invoke("ANNCODE2345");
     expect(repository.of("ann")?.sharingPartnerIds).toEqual(["x", "me"]);
-    expect(updated?.pairingPartnerIds).toEqual(["y", "ann"]);
-    expect(repository.of("me")).toEqual(updated);
+    expect(check).toEqual({ status: "paired", partner: repository.of("me") });
+    expect(repository.of("me")?.pairingPartnerIds).toEqual(["y", "ann"]);
   });
 
   it("keeps each id once and moves it to the end when the code is entered again", async () => {
@@ -44,13 +47,13 @@ describe("CheckPartnerCodeUseCase", () => {
     ["a code in another case", "anncode2345"],
   ])("changes nothing for %s", async (_name, code) => {
     const { repository, useCase } = build([owner, mine]);
-    expect(await useCase.invoke(code)).toBeUndefined();
+    expect(await useCase.invoke(code)).toEqual(refused);
     expect(repository.writes).toEqual([]);
   });
 
   it("lists me with the owner even though I have no document yet", async () => {
     const { repository, useCase } = build([owner]);
-    expect(await useCase.invoke("ANNCODE2345")).toBeUndefined();
+    expect(await useCase.invoke("ANNCODE2345")).toEqual(refused);
     expect(repository.of("ann")?.sharingPartnerIds).toEqual(["x", "me"]);
     expect(repository.writes).toHaveLength(1);
   });
@@ -69,9 +72,17 @@ describe("CheckPartnerCodeUseCase", () => {
     });
   });
 
-  it("yields nothing without an account", async () => {
+  it("says so when the owner removed me, and that another refusal is only a refusal", async () => {
+    const { repository, useCase } = build([owner, mine]);
+    repository.switch.failure = new BackendError("Removed", 401, { type: "user_blocked" });
+    expect(await useCase.invoke("ANNCODE2345")).toEqual({ status: "removed" });
+    repository.switch.failure = new BackendError("Not allowed", 401, { type: "user_unauthorized" });
+    expect(await useCase.invoke("ANNCODE2345")).toEqual(refused);
+  });
+
+  it("refuses without an account", async () => {
     const { repository, useCase } = build([owner], FakeUserManager.anonymous());
-    expect(await useCase.invoke("ANNCODE2345")).toBeUndefined();
+    expect(await useCase.invoke("ANNCODE2345")).toEqual(refused);
     expect(repository.switch.calls).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import type { Partner } from "../../../data/model/partner";
 import type { PartnerRepository } from "../../../data/repository/partner_repository";
 import type { UserManager } from "../../../database/manager/user_manager";
+import { fallback } from "../failure";
 
 /** Reads pairing documents: mine and those of the accounts in my lists. */
 export class FetchPartnerCodeUseCase {
@@ -13,8 +14,8 @@ export class FetchPartnerCodeUseCase {
   async invoke(): Promise<Partner | undefined> {
     try {
       return await this.mine();
-    } catch {
-      return undefined;
+    } catch (error) {
+      return fallback(error, undefined);
     }
   }
 
@@ -23,8 +24,8 @@ export class FetchPartnerCodeUseCase {
     if (userIds === undefined || userIds.length === 0) return [];
     try {
       return await this.partnerRepository.fetchPartners(userIds);
-    } catch {
-      return [];
+    } catch (error) {
+      return fallback(error, []);
     }
   }
 
@@ -46,8 +47,8 @@ export class FetchPartnerCodeUseCase {
       const ids = mine === undefined ? undefined : list(mine);
       if (ids === undefined || ids.length === 0) return [];
       return await this.partnerRepository.fetchPartners(ids);
-    } catch {
-      return [];
+    } catch (error) {
+      return fallback(error, []);
     }
   }
 

@@ -83,6 +83,12 @@ const good = new MoodModel({ order: 4, moodId: "mood-good", title: "Good" });
 const friendsEntries = (reader: ReturnType<typeof device>, friend: ReturnType<typeof device>) =>
   reader.read.partnerTrackers(100_000, 0, [friend.userId], 0);
 
+const refused = { status: "refused" };
+const pairedWith = (pairingPartnerIds: string[]) => ({
+  status: "paired",
+  partner: expect.objectContaining({ pairingPartnerIds }),
+});
+
 describe("pairing two accounts on the embedded server", () => {
   it("pairs by code, shares one way, and ends from either side", async () => {
     const annCode = (await ann.createCode.invoke())?.code ?? "";
@@ -90,12 +96,11 @@ describe("pairing two accounts on the embedded server", () => {
     expect((await ann.createCode.invoke())?.code).toBe(annCode);
     expect(await bo.createCode.invoke()).toBeDefined();
 
-    expect(await ann.checkCode.invoke(annCode)).toBeUndefined();
-    expect(await bo.checkCode.invoke("NOSUCHCODE2")).toBeUndefined();
-    expect(await bo.checkCode.invoke(annCode.toLowerCase())).toBeUndefined();
-    const boFollowing = await bo.checkCode.invoke(annCode);
-    expect(boFollowing?.pairingPartnerIds).toEqual([ann.userId]);
-    expect((await bo.checkCode.invoke(annCode))?.pairingPartnerIds).toEqual([ann.userId]);
+    expect(await ann.checkCode.invoke(annCode)).toEqual(refused);
+    expect(await bo.checkCode.invoke("NOSUCHCODE2")).toEqual(refused);
+    expect(await bo.checkCode.invoke(annCode.toLowerCase())).toEqual(refused);
+    expect(await bo.checkCode.invoke(annCode)).toEqual(pairedWith([ann.userId]));
+    expect(await bo.checkCode.invoke(annCode)).toEqual(pairedWith([ann.userId]));
 
     await ann.write.invoke(1000, good, undefined, undefined, "first");
     await ann.write.invoke(2000, good, undefined, undefined, "second");
@@ -128,10 +133,34 @@ describe("pairing two accounts on the embedded server", () => {
     expect((await bo.fetchPartnerCode.invoke())?.pairingPartnerIds).toEqual([]);
     expect(await friendsEntries(bo, ann)).toEqual([]);
 
-    // Whom Ann removed cannot come back with the code it once entered.
-    expect(await bo.checkCode.invoke(annCode)).toBeUndefined();
+    // Whom Ann removed cannot come back with the code it once entered, and is told why.
+    expect(await bo.checkCode.invoke(annCode)).toEqual({ status: "removed" });
     expect((await ann.fetchPartnerCode.invoke())?.sharingPartnerIds).toEqual([]);
     expect(await friendsEntries(bo, ann)).toEqual([]);
+  });
+
+  it("takes a removal back at once, and a new code lets anyone in while the old one finds nothing", async () => {
+    const cy = device(await server.signIn("Cy", "cy@example.com"), "Cy");
+    const di = device(await server.signIn("Di", "di@example.com"), "Di");
+    const cyCode = (await cy.createCode.invoke())?.code ?? "";
+    await di.createCode.invoke();
+    await cy.write.invoke(1000, good, undefined, undefined, "cy's");
+    await di.checkCode.invoke(cyCode);
+    await cy.removePartner.invoke(di.userId);
+    expect(await friendsEntries(di, cy)).toEqual([]);
+
+    const restored = await cy.removePartner.restore(di.userId);
+    expect(restored?.sharingPartnerIds).toEqual([di.userId]);
+    expect((await di.fetchPartnerCode.invoke())?.pairingPartnerIds).toEqual([cy.userId]);
+    expect(await friendsEntries(di, cy)).toHaveLength(1);
+
+    await cy.removePartner.invoke(di.userId);
+    const renewed = await cy.createCode.renew();
+    expect(renewed?.code).toMatch(/^[2-9A-HJKMNP-Z]{11}$/);
+    expect(renewed?.code).not.toBe(cyCode);
+    expect(await di.checkCode.invoke(cyCode)).toEqual(refused);
+    expect(await di.checkCode.invoke(renewed?.code ?? "")).toEqual(pairedWith([cy.userId]));
+    expect(await friendsEntries(di, cy)).toHaveLength(1);
   });
 
   it("refuses an update without an id before sending anything", async () => {

@@ -33,6 +33,25 @@ describe("RemovePartnerCodeUseCase", () => {
     expect(updated?.pairingPartnerIds).toEqual(["bo", "y"]);
   });
 
+  it("takes a removal back: each id once more, at the end of its list", async () => {
+    const { repository, useCase } = build([mine, bo]);
+    await useCase.invoke("bo");
+    const restored = await useCase.restore("bo");
+    expect(repository.of("bo")?.pairingPartnerIds).toEqual(["z", "me"]);
+    expect(restored?.sharingPartnerIds).toEqual(["x", "bo"]);
+    // The follower's list is written first, while the removal still lets the owner do so.
+    expect(repository.writes.slice(-2).map((write) => write.user_id)).toEqual(["bo", "me"]);
+  });
+
+  it.each([
+    ["without the follower's document", [mine]],
+    ["without my document", [bo]],
+  ])("takes nothing back %s", async (_name, documents) => {
+    const { repository, useCase } = build(documents);
+    expect(await useCase.restore("bo")).toBeUndefined();
+    expect(repository.writes).toEqual([]);
+  });
+
   it("unpairs as the mirror image", async () => {
     const { repository, useCase } = build([mine, bo]);
     const updated = await useCase.unpair("bo");

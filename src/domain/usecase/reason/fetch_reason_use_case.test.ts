@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Reason } from "../../../data/model/reason";
 import { BackendError } from "../../../data/remote/backend_error";
 import { ReasonModel } from "../../../database/model/reason_model";
+import { storeFailure } from "../../../database/testing/store_failure";
 import { FakeReasonRepository } from "../../testing/fake_reason_repository";
 import { FakeReasonsManager } from "../../testing/fake_reasons_manager";
 import { settle } from "../../testing/settle";
@@ -46,15 +47,22 @@ describe("FetchReasonUseCase", () => {
     expect((await useCase.answer()).onlyUsed).toBe(true);
   });
 
-  it.each([
-    ["a document cannot be read", "repository", new TypeError('"title" is not a string')],
-    ["the local store fails offline", "manager", new Error("closed")],
-  ] as const)("yields nothing when %s", async (_name, part, failure) => {
+  it.each([["the local store fails offline", "manager", storeFailure()]] as const)(
+    "yields nothing when %s",
+    async (_name, part, failure) => {
+      const built = build();
+      await built.manager.addAll([new ReasonModel({ reasonId: "r1", title: "Work" })]);
+      built.repository.switch.goOffline();
+      built[part].switch.failure = failure;
+      expect(await built.useCase.invoke()).toEqual([]);
+    },
+  );
+
+  it("passes on a document it cannot read, a fault rather than a failure", async () => {
     const built = build();
-    await built.manager.addAll([new ReasonModel({ reasonId: "r1", title: "Work" })]);
-    built.repository.switch.goOffline();
-    built[part].switch.failure = failure;
-    expect(await built.useCase.invoke()).toEqual([]);
+    const fault = new TypeError('"title" is not a string');
+    built.repository.switch.failure = fault;
+    await expect(built.useCase.invoke()).rejects.toBe(fault);
   });
 });
 

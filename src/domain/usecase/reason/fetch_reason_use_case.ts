@@ -4,6 +4,7 @@ import type { ReasonRepository } from "../../../data/repository/reason_repositor
 import type { ReasonsManager } from "../../../database/manager/reasons_manager";
 import { ReasonModel } from "../../../database/model/reason_model";
 import type { CatalogueAnswer } from "../../model/catalogue_answer";
+import { fallback, ignoreFailure } from "../failure";
 
 const byTitle = new Intl.Collator("en-US");
 
@@ -32,11 +33,11 @@ export class FetchReasonUseCase {
     try {
       reasons = (await this.reasonRepository.fetchReasons(500, 0)).map(toModel);
     } catch (error) {
-      if (!(error instanceof BackendError)) return { items: [], onlyUsed: false };
+      if (!(error instanceof BackendError)) throw error;
       return this.fromDevice();
     }
     // Kept for the next time the backend cannot be reached.
-    this.reasonsManager.keepCatalogue(reasons).catch(() => {});
+    this.reasonsManager.keepCatalogue(reasons).catch(ignoreFailure);
     return { items: await this.flagged(reasons), onlyUsed: false };
   }
 
@@ -44,8 +45,8 @@ export class FetchReasonUseCase {
     let kept: ReasonModel[];
     try {
       kept = await this.reasonsManager.catalogue();
-    } catch {
-      return { items: [], onlyUsed: false };
+    } catch (error) {
+      return fallback(error, { items: [], onlyUsed: false });
     }
     if (kept.length === 0) return { items: await this.remembered(), onlyUsed: true };
     return { items: await this.flagged(kept), onlyUsed: false };
@@ -63,8 +64,8 @@ export class FetchReasonUseCase {
             recent: reason.reasonId !== "" && used.has(reason.reasonId),
           }),
       );
-    } catch {
-      return [];
+    } catch (error) {
+      return fallback(error, []);
     }
   }
 
@@ -85,8 +86,8 @@ export class FetchReasonUseCase {
               }),
           )
       );
-    } catch {
-      return [];
+    } catch (error) {
+      return fallback(error, []);
     }
   }
 }

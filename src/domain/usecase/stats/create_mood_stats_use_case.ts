@@ -63,82 +63,70 @@ export class CreateMoodStatsUseCase {
 
   /** One point per day with entries: x its slot (0 when none), y its mean level counted from 0. */
   async invoke(dates: readonly Date[], entries: readonly MoodTracker[]): Promise<ChartPoint[]> {
-    try {
-      const slots = new Map<string, number>();
-      dates.forEach((date, index) => {
-        slots.set(DateTimeExtensions.dateFormat(date, DAY_LABEL), index);
-      });
-      const levelsByDay = new Map<string | undefined, number[]>();
-      for (const entry of entries) {
-        const label =
-          entry.date === undefined ? undefined : IntExtensions.toDate(entry.date, DAY_LABEL);
-        const levels = levelsByDay.get(label) ?? [];
-        levels.push((entry.moodOrder ?? 1) - 1);
-        levelsByDay.set(label, levels);
-      }
-      return [...levelsByDay].map(
-        ([label, levels]) =>
-          new ChartPoint({
-            x: (label === undefined ? undefined : slots.get(label)) ?? 0,
-            y: levels.reduce((sum, level) => sum + level, 0) / levels.length,
-          }),
-      );
-    } catch {
-      return [];
+    const slots = new Map<string, number>();
+    dates.forEach((date, index) => {
+      slots.set(DateTimeExtensions.dateFormat(date, DAY_LABEL), index);
+    });
+    const levelsByDay = new Map<string | undefined, number[]>();
+    for (const entry of entries) {
+      const label =
+        entry.date === undefined ? undefined : IntExtensions.toDate(entry.date, DAY_LABEL);
+      const levels = levelsByDay.get(label) ?? [];
+      levels.push((entry.moodOrder ?? 1) - 1);
+      levelsByDay.set(label, levels);
     }
+    return [...levelsByDay].map(
+      ([label, levels]) =>
+        new ChartPoint({
+          x: (label === undefined ? undefined : slots.get(label)) ?? 0,
+          y: levels.reduce((sum, level) => sum + level, 0) / levels.length,
+        }),
+    );
   }
 
   /** One bar per catalogue level, by ascending order, with its share of the entries. */
   async bars(entries: readonly MoodTracker[]): Promise<MoodTrackerModel[]> {
-    try {
-      const counts = new Map<number | undefined, number>();
-      for (const entry of entries) {
-        counts.set(entry.moodOrder, (counts.get(entry.moodOrder) ?? 0) + 1);
-      }
-      const moods = byOrder(await this.fetchMoodUseCase.localOrFetch());
-      return moods.map(
-        (mood) =>
-          new MoodTrackerModel({
-            moodTrackerId: mood.moodId ?? "",
-            title: mood.title,
-            gif: mood.gif,
-            color: mood.color,
-            moodLevel: mood.order,
-            percent: new Share({ count: counts.get(mood.order) ?? 0, total: entries.length }),
-          }),
-      );
-    } catch {
-      return [];
+    const counts = new Map<number | undefined, number>();
+    for (const entry of entries) {
+      counts.set(entry.moodOrder, (counts.get(entry.moodOrder) ?? 0) + 1);
     }
+    const moods = byOrder(await this.fetchMoodUseCase.localOrFetch());
+    return moods.map(
+      (mood) =>
+        new MoodTrackerModel({
+          moodTrackerId: mood.moodId ?? "",
+          title: mood.title,
+          gif: mood.gif,
+          color: mood.color,
+          moodLevel: mood.order,
+          percent: new Share({ count: counts.get(mood.order) ?? 0, total: entries.length }),
+        }),
+    );
   }
 
   /** The ten most used emotions, most used first, with their counts. */
   async emotions(entries: readonly MoodTracker[]): Promise<EmotionModel[]> {
-    try {
-      const counts = new Map<string, number>();
-      for (const id of entries.flatMap((entry) => entry.emotionIds ?? [])) {
-        counts.set(id, (counts.get(id) ?? 0) + 1);
-      }
-      const top = [...counts].sort(([, a], [, b]) => b - a).slice(0, TOP_EMOTIONS);
-      if (top.length === 0) return [];
-      const found = new Map<string, EmotionModel>();
-      const catalogue = await this.fetchEmotionUseCase.invoke(top.length, {
-        ids: top.map(([id]) => id),
-      });
-      for (const emotion of catalogue) {
-        if (!found.has(emotion.emotionId)) found.set(emotion.emotionId, emotion);
-      }
-      return top.map(
-        ([id, count]) =>
-          new EmotionModel({
-            emotionId: id,
-            title: found.get(id)?.title,
-            gif: found.get(id)?.gif,
-            count,
-          }),
-      );
-    } catch {
-      return [];
+    const counts = new Map<string, number>();
+    for (const id of entries.flatMap((entry) => entry.emotionIds ?? [])) {
+      counts.set(id, (counts.get(id) ?? 0) + 1);
     }
+    const top = [...counts].sort(([, a], [, b]) => b - a).slice(0, TOP_EMOTIONS);
+    if (top.length === 0) return [];
+    const found = new Map<string, EmotionModel>();
+    const catalogue = await this.fetchEmotionUseCase.invoke(top.length, {
+      ids: top.map(([id]) => id),
+    });
+    for (const emotion of catalogue) {
+      if (!found.has(emotion.emotionId)) found.set(emotion.emotionId, emotion);
+    }
+    return top.map(
+      ([id, count]) =>
+        new EmotionModel({
+          emotionId: id,
+          title: found.get(id)?.title,
+          gif: found.get(id)?.gif,
+          count,
+        }),
+    );
   }
 }

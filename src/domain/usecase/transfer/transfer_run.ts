@@ -1,4 +1,5 @@
 import { BackendError } from "../../../data/remote/backend_error";
+import { fallback } from "../failure";
 
 /** How a long read or write of entries is followed and stopped. */
 export interface TransferRun {
@@ -17,7 +18,8 @@ export type TransferFailure =
   /** The device's store failed. */
   | "device";
 
+/** Why a run failed; a fault of the code is thrown on. */
 export function failureOf(error: unknown): TransferFailure {
-  if (!(error instanceof BackendError)) return "device";
-  return error.code === 0 ? "offline" : "backend";
+  if (error instanceof BackendError) return error.code === 0 ? "offline" : "backend";
+  return fallback(error, "device");
 }
