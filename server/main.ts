@@ -159,6 +159,7 @@ async function start(settings: ServerSettings, log: Logger): Promise<void> {
     reasonsCollectionId: backendIds.reasonsCollectionId,
     moodTrackersCollectionId: backendIds.moodTrackersCollectionId,
     partnersCollectionId: backendIds.partnersCollectionId,
+    ownReasonsCollectionId: backendIds.ownReasonsCollectionId,
   };
   log.info({ url: settings.publicUrl }, `Sunwick is running at ${settings.publicUrl}`);
   log.info({ backend }, "backend settings");
