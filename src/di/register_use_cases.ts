@@ -21,6 +21,7 @@ import { CheckPartnerCodeUseCase } from "../domain/usecase/partner/check_partner
 import { CreatePartnerCodeUseCase } from "../domain/usecase/partner/create_partner_code_use_case";
 import { FetchPartnerCodeUseCase } from "../domain/usecase/partner/fetch_partner_code_use_case";
 import { RemovePartnerCodeUseCase } from "../domain/usecase/partner/remove_partner_code_use_case";
+import { FetchOwnReasonsUseCase } from "../domain/usecase/reason/fetch_own_reasons_use_case";
 import { FetchReasonUseCase } from "../domain/usecase/reason/fetch_reason_use_case";
 import { CreateMoodStatsUseCase } from "../domain/usecase/stats/create_mood_stats_use_case";
 import type { Locator } from "./locator";
@@ -38,7 +39,12 @@ export function registerUseCases(registry: Locator): void {
   );
   registry.registerFactory(
     FetchReasonUseCase,
-    () => new FetchReasonUseCase(get(ReasonRepository), get(ReasonsManager)),
+    () =>
+      new FetchReasonUseCase(
+        get(ReasonRepository),
+        get(ReasonsManager),
+        get(FetchOwnReasonsUseCase),
+      ),
   );
   registry.registerFactory(
     CreateMoodTrackerUseCase,

@@ -21,6 +21,7 @@ import { type Locator, locator } from "./locator";
 import { registerBackend } from "./register_backend";
 import { registerBlocs } from "./register_blocs";
 import { registerDataSources } from "./register_data_sources";
+import { registerReasonUseCases } from "./register_reason_use_cases";
 import { registerReminders } from "./register_reminders";
 import { registerRepositories } from "./register_repositories";
 import { registerUseCases } from "./register_use_cases";
@@ -36,6 +37,7 @@ export function setupLocator(store: LocalStore, registry: Locator = locator): vo
   registerDataSources(registry);
   registerRepositories(registry);
   registerUseCases(registry);
+  registerReasonUseCases(registry);
   registerReminders(registry);
   registerBlocs(registry);
 }

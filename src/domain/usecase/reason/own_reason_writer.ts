@@ -1,0 +1,93 @@
+import { OwnReason } from "../../../data/model/own_reason";
+import { BackendError } from "../../../data/remote/backend_error";
+import type { OwnReasonRepository } from "../../../data/repository/own_reason_repository";
+import type { OutboxManager } from "../../../database/manager/outbox_manager";
+import type { OwnReasonsManager } from "../../../database/manager/own_reasons_manager";
+import { GUEST_OWNER, type OwnReasonEntity } from "../../../database/model/own_reason_entity";
+import { ignoreFailure } from "../failure";
+import { writeAccountEntry } from "../mood_tracker/account_entry_write";
+
+/** The backend's refusal of one more reason for an account that holds the most it may. */
+export function isReasonLimit(error: unknown): boolean {
+  return error instanceof BackendError && error.type === "own_reasons_limit_exceeded";
+}
+
+/**
+ * Stores `reason` of `userId` under its own id, so that sending it again never stores it twice:
+ * refused as taken, it counts as stored once the backend shows it as the account's own, its
+ * title then going over the one an earlier try left. An id another account holds fails as the
+ * conflict it is.
+ */
+export async function createOwnReason(
+  repository: OwnReasonRepository,
+  reason: OwnReason,
+  userId: string,
+): Promise<OwnReason> {
+  try {
+    return await repository.createOwnReason(reason);
+  } catch (error) {
+    if (!(error instanceof BackendError && error.isDocumentConflict)) throw error;
+    const held = await repository.getOwnReason(reason.id ?? "").catch((missing: unknown) => {
+      if (missing instanceof BackendError && missing.isDocumentMissing) return undefined;
+      throw missing;
+    });
+    if (held?.userId !== userId) throw error;
+    return repository.updateOwnReason(reason);
+  }
+}
+
+/**
+ * Writes the user's own reasons: a guest's on the device; an account's to the backend, or into
+ * its outbox while the backend cannot be reached, the device keeping a copy of what the backend
+ * took. A refusal from the backend fails as it is.
+ */
+export class OwnReasonWriter {
+  constructor(
+    private readonly ownReasonRepository: OwnReasonRepository,
+    private readonly ownReasonsManager: OwnReasonsManager,
+    private readonly ownReasonOutbox: OutboxManager,
+  ) {}
+
+  /** Adds `reason`, or changes its title; `reason.owner` says whose it is. */
+  async save(reason: OwnReasonEntity, operation: "create" | "update"): Promise<void> {
+    const { owner: userId } = reason;
+    if (userId === GUEST_OWNER) {
+      await this.ownReasonsManager.put(reason);
+      return;
+    }
+    const record = new OwnReason({ id: reason.reasonId, userId, title: reason.title });
+    const written = await writeAccountEntry(
+      this.ownReasonOutbox,
+      reason.reasonId,
+      { operation, document: { ...record.toJson() } },
+      { userId, now: Date.now() },
+      () =>
+        operation === "create"
+          ? createOwnReason(this.ownReasonRepository, record, userId)
+          : this.ownReasonRepository.updateOwnReason(record),
+    );
+    if (written.status === "sent") await this.ownReasonsManager.put(reason).catch(ignoreFailure);
+  }
+
+  /** Takes `reason` away. */
+  async remove(reason: OwnReasonEntity): Promise<void> {
+    const { reasonId, owner: userId } = reason;
+    if (userId === GUEST_OWNER) {
+      await this.ownReasonsManager.remove(reasonId);
+      return;
+    }
+    const written = await writeAccountEntry(
+      this.ownReasonOutbox,
+      reasonId,
+      { operation: "delete" },
+      { userId, now: Date.now() },
+      () =>
+        this.ownReasonRepository.removeOwnReason(reasonId).catch((error: unknown) => {
+          // Gone already, which is what was wanted.
+          if (!(error instanceof BackendError && error.isDocumentMissing)) throw error;
+        }),
+    );
+    if (written.status === "sent")
+      await this.ownReasonsManager.remove(reasonId).catch(ignoreFailure);
+  }
+}
