@@ -4,7 +4,8 @@ import { encodeKey, type LocalStore } from "./local_store";
 import { OwnReasonsManager } from "./own_reasons_manager";
 import { ownReasonEntityFromRow, toRow } from "./stored_rows";
 
-const hiddenKey = (owner: string): string => encodeKey(StringExtensions.fastHash(`hidden:${owner}`));
+const hiddenKey = (owner: string): string =>
+  encodeKey(StringExtensions.fastHash(`hidden:${owner}`));
 
 export class OwnReasonsManagerImpl extends OwnReasonsManager {
   constructor(private readonly store: LocalStore) {

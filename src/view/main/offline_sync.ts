@@ -2,11 +2,13 @@ import { filter, take } from "rxjs";
 import { toast } from "sonner";
 import { Connectivity } from "../../data/remote/connectivity";
 import { OutboxManager } from "../../database/manager/outbox_manager";
+import { OwnReasonOutboxManager } from "../../database/manager/own_reason_outbox_manager";
 import { UserManager } from "../../database/manager/user_manager";
 import { locator } from "../../di/locator";
 import { registerOfflineUseCases } from "../../di/register_offline_use_cases";
 import { KeepCatalogueUseCase } from "../../domain/usecase/catalogue/keep_catalogue_use_case";
 import { SyncOutboxUseCase } from "../../domain/usecase/mood_tracker/sync_outbox_use_case";
+import { SyncOwnReasonsUseCase } from "../../domain/usecase/reason/sync_own_reasons_use_case";
 import { cachePictures } from "../../pwa/picture_cache";
 import { refreshSteam } from "../home/refresh_steam";
 import { OutboxSyncDriver } from "./outbox_sync_driver";
@@ -16,8 +18,8 @@ const refusedToast = "outbox-refused";
 
 /**
  * Starts what keeps the app usable offline: the whole catalogue with its pictures on the device,
- * once a connection is there, and the outbox sent whenever it can be; refused writes are said
- * with a way to `signIn` again. Returns the stop.
+ * once a connection is there, and the outboxes sent whenever they can be; refused entry writes are
+ * said with a way to `signIn` again. Returns the stop.
  */
 export function startOfflineSync(signIn: () => void): () => void {
   registerOfflineUseCases(locator);
@@ -52,9 +54,22 @@ export function startOfflineSync(signIn: () => void): () => void {
         }),
     },
   );
+  // Reasons the screens show come from the device, so their sending needs nothing shown.
+  const reasonDriver = new OutboxSyncDriver(
+    {
+      sync: locator.get(SyncOwnReasonsUseCase),
+      online: () => connectivity.online,
+      connectivity: connectivity.changes(),
+      outboxChanges: locator.get(OwnReasonOutboxManager).watch(),
+      userChanges: locator.get(UserManager).watch(),
+    },
+    { changed: () => {}, held: () => {} },
+  );
   driver.start();
+  reasonDriver.start();
   return () => {
     catalogue?.unsubscribe();
     driver.stop();
+    reasonDriver.stop();
   };
 }
