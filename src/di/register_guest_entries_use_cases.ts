@@ -6,6 +6,7 @@ import { OutboxManager } from "../database/manager/outbox_manager";
 import { UserManager } from "../database/manager/user_manager";
 import { MoveGuestEntriesUseCase } from "../domain/usecase/account/move_guest_entries_use_case";
 import { FetchMoodUseCase } from "../domain/usecase/mood/fetch_mood_use_case";
+import { MoveGuestReasonsUseCase } from "../domain/usecase/reason/move_guest_reasons_use_case";
 import type { Locator } from "./locator";
 import { registerAccountUseCases } from "./register_account_use_cases";
 
@@ -28,6 +29,7 @@ export function registerGuestEntriesUseCases(registry: Locator): void {
         get(BackendEntriesManager),
         get(GuestMoveManager),
         get(FetchMoodUseCase),
+        get(MoveGuestReasonsUseCase),
       ),
   );
 }

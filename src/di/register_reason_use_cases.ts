@@ -7,6 +7,7 @@ import { UserManager } from "../database/manager/user_manager";
 import { AddReasonUseCase } from "../domain/usecase/reason/add_reason_use_case";
 import { FetchOwnReasonsUseCase } from "../domain/usecase/reason/fetch_own_reasons_use_case";
 import { HideReasonUseCase } from "../domain/usecase/reason/hide_reason_use_case";
+import { MoveGuestReasonsUseCase } from "../domain/usecase/reason/move_guest_reasons_use_case";
 import { OwnReasonWriter } from "../domain/usecase/reason/own_reason_writer";
 import { RemoveReasonUseCase } from "../domain/usecase/reason/remove_reason_use_case";
 import { RenameReasonUseCase } from "../domain/usecase/reason/rename_reason_use_case";
@@ -47,5 +48,15 @@ export function registerReasonUseCases(registry: Locator): void {
   registry.registerFactory(
     HideReasonUseCase,
     () => new HideReasonUseCase(get(AuthRepository), get(UserManager), get(OwnReasonsManager)),
+  );
+  registry.registerFactory(
+    MoveGuestReasonsUseCase,
+    () =>
+      new MoveGuestReasonsUseCase(
+        get(FetchOwnReasonsUseCase),
+        get(AuthRepository),
+        get(OwnReasonsManager),
+        writer(),
+      ),
   );
 }

@@ -8,6 +8,7 @@ import { EmotionsManager } from "../database/manager/emotions_manager";
 import { MoodTrackersManager } from "../database/manager/mood_trackers_manager";
 import { MoodsManager } from "../database/manager/moods_manager";
 import { OutboxManager } from "../database/manager/outbox_manager";
+import { OwnReasonsManager } from "../database/manager/own_reasons_manager";
 import { ReasonsManager } from "../database/manager/reasons_manager";
 import { UserManager } from "../database/manager/user_manager";
 import { FetchEmotionUseCase } from "../domain/usecase/emotion/fetch_emotion_use_case";
@@ -107,7 +108,8 @@ export function registerUseCases(registry: Locator): void {
   );
   registry.registerFactory(
     DeleteAllUseCase,
-    () => new DeleteAllUseCase(get(UserManager), get(BackendEntriesManager)),
+    () =>
+      new DeleteAllUseCase(get(UserManager), get(BackendEntriesManager), get(OwnReasonsManager)),
   );
   registry.registerLazySingleton(
     CreatePartnerCodeUseCase,

@@ -5,7 +5,7 @@ import type { OutboxManager } from "../../../database/manager/outbox_manager";
 import type { OwnReasonsManager } from "../../../database/manager/own_reasons_manager";
 import { GUEST_OWNER, type OwnReasonEntity } from "../../../database/model/own_reason_entity";
 import { ignoreFailure } from "../failure";
-import { writeAccountEntry } from "../mood_tracker/account_entry_write";
+import { type AccountEntryWrite, writeAccountEntry } from "../mood_tracker/account_entry_write";
 
 /** The backend's refusal of one more reason for an account that holds the most it may. */
 export function isReasonLimit(error: unknown): boolean {
@@ -48,12 +48,18 @@ export class OwnReasonWriter {
     private readonly ownReasonOutbox: OutboxManager,
   ) {}
 
-  /** Adds `reason`, or changes its title; `reason.owner` says whose it is. */
-  async save(reason: OwnReasonEntity, operation: "create" | "update"): Promise<void> {
+  /**
+   * Adds `reason`, or changes its title; `reason.owner` says whose it is. Yields where it went:
+   * the device's, or as `writeAccountEntry` says for an account's.
+   */
+  async save(
+    reason: OwnReasonEntity,
+    operation: "create" | "update",
+  ): Promise<"device" | AccountEntryWrite<unknown>["status"]> {
     const { owner: userId } = reason;
     if (userId === GUEST_OWNER) {
       await this.ownReasonsManager.put(reason);
-      return;
+      return "device";
     }
     const record = new OwnReason({ id: reason.reasonId, userId, title: reason.title });
     const written = await writeAccountEntry(
@@ -67,6 +73,7 @@ export class OwnReasonWriter {
           : this.ownReasonRepository.updateOwnReason(record),
     );
     if (written.status === "sent") await this.ownReasonsManager.put(reason).catch(ignoreFailure);
+    return written.status;
   }
 
   /** Takes `reason` away. */
