@@ -6,10 +6,8 @@ import { FakeOwnReasonRepository } from "./fake_own_reason_repository";
 import { FakeOwnReasonsManager } from "./fake_own_reasons_manager";
 import { FakeUserManager } from "./fake_user_manager";
 
-/** Everything the own reasons' use cases stand on, in memory; signed in as `userId` if given. */
-export function ownReasonsStack(userId?: string) {
-  const users =
-    userId === undefined ? FakeUserManager.anonymous() : FakeUserManager.signedIn(userId);
+/** Everything the own reasons' use cases stand on, in memory, for the user `users` holds. */
+export function ownReasonsStack(users: FakeUserManager = FakeUserManager.anonymous()) {
   const repository = new FakeOwnReasonRepository();
   const auth = new FakeAuthRepository();
   const manager = new FakeOwnReasonsManager();

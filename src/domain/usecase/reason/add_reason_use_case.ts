@@ -1,6 +1,7 @@
 import type { ReasonsManager } from "../../../database/manager/reasons_manager";
 import { GUEST_OWNER, OwnReasonEntity } from "../../../database/model/own_reason_entity";
 import { ReasonModel } from "../../../database/model/reason_model";
+import type { TransferItem } from "../../model/transfer_entry";
 import { fallback } from "../failure";
 import type { FetchOwnReasonsUseCase } from "./fetch_own_reasons_use_case";
 import { isReasonLimit, type OwnReasonWriter } from "./own_reason_writer";
@@ -72,6 +73,43 @@ export class AddReasonUseCase {
       if (isReasonLimit(error)) return { status: "refused", problem: "full" };
       return fallback(error, { status: "failed" });
     }
+  }
+
+  /**
+   * Brings back reasons of the user's own from a file, each under the id it had, so that the
+   * file's entries name it; left out are those the user has (by id or by title) and any past the
+   * most there may be. Yields how many were added; a failure is let through.
+   */
+  async restore(items: readonly TransferItem[]): Promise<number> {
+    const own = await this.fetchOwnReasonsUseCase.invoke();
+    const ids = new Set(own.reasons.map((reason) => reason.reasonId));
+    const titles = new Set(
+      [...own.reasons, ...(await knownCatalogue(this.reasonsManager))].map((reason) =>
+        titleKey(reason.title),
+      ),
+    );
+    let added = 0;
+    for (const item of items) {
+      const key = titleKey(item.title);
+      if (ids.has(item.id) || titles.has(key)) continue;
+      if (own.reasons.length + added >= MAX_OWN_REASONS) break;
+      const reason = new OwnReasonEntity({
+        reasonId: item.id,
+        owner: own.userId ?? GUEST_OWNER,
+        title: item.title,
+        order: Date.now() + added,
+      });
+      try {
+        await this.ownReasonWriter.bring(reason);
+      } catch (error) {
+        if (isReasonLimit(error)) break;
+        throw error;
+      }
+      ids.add(item.id);
+      titles.add(key);
+      added += 1;
+    }
+    return added;
   }
 }
 

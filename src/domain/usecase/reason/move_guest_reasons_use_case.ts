@@ -1,4 +1,3 @@
-import { BackendError } from "../../../data/remote/backend_error";
 import type { AuthRepository } from "../../../data/repository/auth_repository";
 import type { OwnReasonsManager } from "../../../database/manager/own_reasons_manager";
 import { GUEST_OWNER, type OwnReasonEntity } from "../../../database/model/own_reason_entity";
@@ -6,7 +5,7 @@ import { ignoreFailure } from "../failure";
 import type { FetchOwnReasonsUseCase } from "./fetch_own_reasons_use_case";
 import { HIDDEN_REASONS_PREF, hiddenReasonsOf } from "./hidden_reasons_pref";
 import { isReasonLimit, type OwnReasonWriter } from "./own_reason_writer";
-import { MAX_OWN_REASONS, newOwnReasonId, titleKey } from "./reason_title";
+import { MAX_OWN_REASONS, titleKey } from "./reason_title";
 
 /**
  * Moves the reasons a guest added on the device, and the catalogue's it hid, into the account
@@ -53,20 +52,16 @@ export class MoveGuestReasonsUseCase {
     }
   }
 
-  /**
-   * Uploads the reason, under a new id when another account holds its id: "copied" when the
-   * device's copy of it replaced the guest's.
-   */
+  /** Uploads the reason: "copied" when the device's copy of it replaced the guest's. */
   private async upload(reason: OwnReasonEntity): Promise<"copied" | "elsewhere" | "full"> {
     try {
-      return (await this.ownReasonWriter.save(reason, "create")) === "sent"
+      const brought = await this.ownReasonWriter.bring(reason);
+      return brought.place === "sent" && brought.reasonId === reason.reasonId
         ? "copied"
         : "elsewhere";
     } catch (error) {
       if (isReasonLimit(error)) return "full";
-      if (!(error instanceof BackendError && error.isDocumentConflict)) throw error;
-      await this.ownReasonWriter.save(reason.copyWith({ reasonId: newOwnReasonId() }), "create");
-      return "elsewhere";
+      throw error;
     }
   }
 

@@ -6,6 +6,7 @@ import type { OwnReasonsManager } from "../../../database/manager/own_reasons_ma
 import { GUEST_OWNER, type OwnReasonEntity } from "../../../database/model/own_reason_entity";
 import { ignoreFailure } from "../failure";
 import { type AccountEntryWrite, writeAccountEntry } from "../mood_tracker/account_entry_write";
+import { newOwnReasonId } from "./reason_title";
 
 /** The backend's refusal of one more reason for an account that holds the most it may. */
 export function isReasonLimit(error: unknown): boolean {
@@ -36,6 +37,9 @@ export async function createOwnReason(
   }
 }
 
+/** Where a write went: to the device's guest, or for an account as `writeAccountEntry` says. */
+export type WritePlace = "device" | AccountEntryWrite<unknown>["status"];
+
 /**
  * Writes the user's own reasons: a guest's on the device; an account's to the backend, or into
  * its outbox while the backend cannot be reached, the device keeping a copy of what the backend
@@ -52,10 +56,7 @@ export class OwnReasonWriter {
    * Adds `reason`, or changes its title; `reason.owner` says whose it is. Yields where it went:
    * the device's, or as `writeAccountEntry` says for an account's.
    */
-  async save(
-    reason: OwnReasonEntity,
-    operation: "create" | "update",
-  ): Promise<"device" | AccountEntryWrite<unknown>["status"]> {
+  async save(reason: OwnReasonEntity, operation: "create" | "update"): Promise<WritePlace> {
     const { owner: userId } = reason;
     if (userId === GUEST_OWNER) {
       await this.ownReasonsManager.put(reason);
@@ -74,6 +75,22 @@ export class OwnReasonWriter {
     );
     if (written.status === "sent") await this.ownReasonsManager.put(reason).catch(ignoreFailure);
     return written.status;
+  }
+
+  /**
+   * Adds `reason` brought from elsewhere (a file, the guest's device) under the id it had, or
+   * under a new one when that id is another account's. Yields where it went, under which id.
+   */
+  async bring(
+    reason: OwnReasonEntity,
+  ): Promise<{ readonly place: WritePlace; readonly reasonId: string }> {
+    try {
+      return { place: await this.save(reason, "create"), reasonId: reason.reasonId };
+    } catch (error) {
+      if (!(error instanceof BackendError && error.isDocumentConflict)) throw error;
+      const renewed = reason.copyWith({ reasonId: newOwnReasonId() });
+      return { place: await this.save(renewed, "create"), reasonId: renewed.reasonId };
+    }
   }
 
   /** Takes `reason` away. */
