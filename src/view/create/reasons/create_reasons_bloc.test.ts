@@ -21,11 +21,11 @@ function selection(bloc: CreateReasonsBloc) {
 describe("CreateReasonsBloc", () => {
   it("follows the picker rules over the reason catalogue", async () => {
     const fetch = new FakeCatalogue(reasonCatalogue);
-    const bloc = new CreateReasonsBloc(fetch);
+    const bloc = new CreateReasonsBloc(fetch, { invoke: async () => ({ status: "failed" }) });
     const editing = new MoodTrackerModel({ moodTrackerId: "entry-1", reasonIds: ["weather"] });
     bloc.add(new PickerInitEvent(editing));
     await settle();
-    expect(fetch.calls).toEqual([[]]);
+    expect(fetch.calls).toEqual([[{ keep: ["weather"], refresh: true }]]);
     expect(shown(bloc)).toEqual(["work", "family", "weather*"]);
     expect(selection(bloc)).toEqual(["weather"]);
 
@@ -49,7 +49,7 @@ describe("CreateReasonsBloc", () => {
 
   it("marks the search's result by the edited entry when init answers after it", async () => {
     const fetch = new FakeCatalogue(reasonCatalogue);
-    const bloc = new CreateReasonsBloc(fetch);
+    const bloc = new CreateReasonsBloc(fetch, { invoke: async () => ({ status: "failed" }) });
     const slowInit = new Gate();
     fetch.gates.push(slowInit);
     const editing = new MoodTrackerModel({ moodTrackerId: "entry-1", reasonIds: ["weather"] });
@@ -69,7 +69,7 @@ describe("CreateReasonsBloc", () => {
 
   it("keeps the latest search when an earlier one answers last", async () => {
     const fetch = new FakeCatalogue(reasonCatalogue);
-    const bloc = new CreateReasonsBloc(fetch);
+    const bloc = new CreateReasonsBloc(fetch, { invoke: async () => ({ status: "failed" }) });
     const slow = new Gate();
     fetch.gates.push(slow);
     bloc.add(new PickerSearchEvent("x"));

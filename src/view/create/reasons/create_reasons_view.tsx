@@ -1,13 +1,17 @@
 import type { ReasonModel } from "../../../database/model/reason_model";
 import { locator } from "../../../di/locator";
+import { AddReasonUseCase } from "../../../domain/usecase/reason/add_reason_use_case";
 import { FetchReasonUseCase } from "../../../domain/usecase/reason/fetch_reason_use_case";
+import { readReasonTitle, titleKey } from "../../../domain/usecase/reason/reason_title";
 import { type PickerConfig, PickerPage, type PickerPageProps } from "../picker_page";
 import { CreateReasonsBloc, reasonKind } from "./create_reasons_bloc";
 import styles from "./create_reasons_view.module.css";
+import { addReasonLabel, reasonTitleProblems } from "./reason_texts";
 
 const reasonPicker: PickerConfig<ReasonModel> = {
   kind: reasonKind,
-  createBloc: () => new CreateReasonsBloc(locator.get(FetchReasonUseCase)),
+  createBloc: () =>
+    new CreateReasonsBloc(locator.get(FetchReasonUseCase), locator.get(AddReasonUseCase)),
   indicator: "3/4",
   noun: "reasons",
   heading: "What’s reason making you feel this way?",
@@ -22,9 +26,19 @@ const reasonPicker: PickerConfig<ReasonModel> = {
     unnamed: "Unnamed reason",
     content: (_reason, title) => title,
   },
+  // A text no reason is called, in any letter case, may become one of the user's own.
+  offer: (text, found) => {
+    if (text.trim() === "") return undefined;
+    const key = titleKey(text);
+    if (found.some((reason) => titleKey(reason.title) === key)) return undefined;
+    const read = readReasonTitle(text);
+    return read.status === "ok"
+      ? { label: addReasonLabel(read.title) }
+      : { problem: reasonTitleProblems[read.problem] };
+  },
 };
 
-/** Page 3: one or more reasons from the catalogue. */
+/** Page 3: one or more reasons from the catalogue, or of the user's own. */
 export function CreateReasonsView(props: PickerPageProps<ReasonModel>) {
   return <PickerPage config={reasonPicker} {...props} />;
 }
