@@ -3,7 +3,7 @@ import type { AddReasonUseCase } from "../../../domain/usecase/reason/add_reason
 import type { FetchReasonUseCase } from "../../../domain/usecase/reason/fetch_reason_use_case";
 import { type PickerAdd, PickerBloc } from "../picker_bloc";
 import { catalogueKind } from "../picker_rules";
-import { reasonsFullText, reasonTitleProblems } from "./reason_texts";
+import { reasonsFullText, reasonTitleProblems } from "./reason_offer";
 
 export const reasonKind = catalogueKind<ReasonModel>((item) => item.reasonId);
 

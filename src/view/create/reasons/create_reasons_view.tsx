@@ -2,11 +2,10 @@ import type { ReasonModel } from "../../../database/model/reason_model";
 import { locator } from "../../../di/locator";
 import { AddReasonUseCase } from "../../../domain/usecase/reason/add_reason_use_case";
 import { FetchReasonUseCase } from "../../../domain/usecase/reason/fetch_reason_use_case";
-import { readReasonTitle, titleKey } from "../../../domain/usecase/reason/reason_title";
 import { type PickerConfig, PickerPage, type PickerPageProps } from "../picker_page";
 import { CreateReasonsBloc, reasonKind } from "./create_reasons_bloc";
 import styles from "./create_reasons_view.module.css";
-import { addReasonLabel, reasonTitleProblems } from "./reason_texts";
+import { reasonOffer } from "./reason_offer";
 
 const reasonPicker: PickerConfig<ReasonModel> = {
   kind: reasonKind,
@@ -26,16 +25,7 @@ const reasonPicker: PickerConfig<ReasonModel> = {
     unnamed: "Unnamed reason",
     content: (_reason, title) => title,
   },
-  // A text no reason is called, in any letter case, may become one of the user's own.
-  offer: (text, found) => {
-    if (text.trim() === "") return undefined;
-    const key = titleKey(text);
-    if (found.some((reason) => titleKey(reason.title) === key)) return undefined;
-    const read = readReasonTitle(text);
-    return read.status === "ok"
-      ? { label: addReasonLabel(read.title) }
-      : { problem: reasonTitleProblems[read.problem] };
-  },
+  offer: reasonOffer,
 };
 
 /** Page 3: one or more reasons from the catalogue, or of the user's own. */
