@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from "../../common/bloc";
-import { droppable, sequential } from "../../common/transformers";
+import { sequential } from "../../common/transformers";
 import type { FetchOwnReasonsUseCase } from "../../domain/usecase/reason/fetch_own_reasons_use_case";
 import type { FetchReasonUseCase } from "../../domain/usecase/reason/fetch_reason_use_case";
 import type { HideReasonUseCase } from "../../domain/usecase/reason/hide_reason_use_case";
@@ -9,7 +9,7 @@ import { reasonTitleProblems } from "../create/reasons/reason_offer";
 
 export abstract class YourReasonsEvent {}
 
-/** Reads the reasons: at start, from the backend for an account, and after each change. */
+/** Reads the reasons, from the backend for an account; each change reads them again itself. */
 export class YourReasonsInitEvent extends YourReasonsEvent {}
 
 export class YourReasonsRenameEvent extends YourReasonsEvent {
@@ -84,18 +84,18 @@ export class YourReasonsBloc extends Bloc<YourReasonsEvent, YourReasonsState> {
     private readonly hideReasonUseCase: Pick<HideReasonUseCase, "invoke">,
   ) {
     super({ status: "loading" });
-    this.on(YourReasonsInitEvent, this.init, droppable());
-    // Changes go one after another, so each reads the lists the one before left.
-    this.on(YourReasonsRenameEvent, this.rename, sequential());
-    this.on(YourReasonsRemoveEvent, this.remove, sequential());
-    this.on(YourReasonsHideEvent, this.hide, sequential());
+    // Reads and changes go one after another, so none shows lists read before another's change.
+    this.on(YourReasonsEvent, this.handle, sequential());
   }
 
-  private readonly init = async (_event: YourReasonsInitEvent, emit: Emit) => {
-    emit(await this.read(true));
+  private readonly handle = async (event: YourReasonsEvent, emit: Emit) => {
+    if (event instanceof YourReasonsRenameEvent) await this.rename(event, emit);
+    else if (event instanceof YourReasonsRemoveEvent) await this.remove(event, emit);
+    else if (event instanceof YourReasonsHideEvent) await this.hide(event, emit);
+    else emit(await this.read(true));
   };
 
-  private readonly rename = async (event: YourReasonsRenameEvent, emit: Emit) => {
+  private async rename(event: YourReasonsRenameEvent, emit: Emit): Promise<void> {
     const { reasonId } = event;
     this.saving(reasonId, emit);
     const result = await this.renameReasonUseCase.invoke(reasonId, event.text);
@@ -115,9 +115,9 @@ export class YourReasonsBloc extends Bloc<YourReasonsEvent, YourReasonsState> {
                   : reasonTitleProblems[result.problem],
           };
     emit({ ...(await this.read(false)), notice });
-  };
+  }
 
-  private readonly remove = async (event: YourReasonsRemoveEvent, emit: Emit) => {
+  private async remove(event: YourReasonsRemoveEvent, emit: Emit): Promise<void> {
     const { reasonId } = event;
     const title = this.titleOf(reasonId);
     this.saving(reasonId, emit);
@@ -131,7 +131,7 @@ export class YourReasonsBloc extends Bloc<YourReasonsEvent, YourReasonsState> {
             notice: this.refused(reasonId, `“${title}” couldn’t be deleted. Try again.`),
           },
     );
-  };
+  }
 
   private readonly hide = async (event: YourReasonsHideEvent, emit: Emit) => {
     const { reasonId, hidden } = event;
