@@ -9,8 +9,6 @@ import { MoodDataSource } from "../data/remote/mood_data_source";
 import { MoodDataSourceImpl } from "../data/remote/mood_data_source_impl";
 import { MoodTrackerDataSource } from "../data/remote/mood_tracker_data_source";
 import { MoodTrackerDataSourceImpl } from "../data/remote/mood_tracker_data_source_impl";
-import { OwnReasonDataSource } from "../data/remote/own_reason_data_source";
-import { OwnReasonDataSourceImpl } from "../data/remote/own_reason_data_source_impl";
 import { PartnerDataSource } from "../data/remote/partner_data_source";
 import { PartnerDataSourceImpl } from "../data/remote/partner_data_source_impl";
 import { PopupOAuthTokenFlow } from "../data/remote/popup_oauth_token_flow";
@@ -26,10 +24,6 @@ export function registerDataSources(registry: Locator): void {
   registry.registerLazySingleton(
     MoodTrackerDataSource,
     () => new MoodTrackerDataSourceImpl(databases()),
-  );
-  registry.registerLazySingleton(
-    OwnReasonDataSource,
-    () => new OwnReasonDataSourceImpl(databases()),
   );
   registry.registerLazySingleton(
     AuthDataSource,

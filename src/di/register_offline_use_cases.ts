@@ -12,6 +12,7 @@ import { SyncOutboxUseCase } from "../domain/usecase/mood_tracker/sync_outbox_us
 import { FetchReasonUseCase } from "../domain/usecase/reason/fetch_reason_use_case";
 import { SyncOwnReasonsUseCase } from "../domain/usecase/reason/sync_own_reasons_use_case";
 import type { Locator } from "./locator";
+import { registerReasonUseCases } from "./register_reason_use_cases";
 
 /**
  * The use cases that only the offline support asks for, recorded when it first loads, which is
@@ -20,6 +21,7 @@ import type { Locator } from "./locator";
  */
 export function registerOfflineUseCases(registry: Locator): void {
   if (registry.isRegistered(SyncOutboxUseCase)) return;
+  registerReasonUseCases(registry);
   const get = registry.get.bind(registry);
   registry.registerFactory(
     KeepCatalogueUseCase,

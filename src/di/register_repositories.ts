@@ -2,7 +2,6 @@ import { AuthDataSource } from "../data/remote/auth_data_source";
 import { EmotionDataSource } from "../data/remote/emotion_data_source";
 import { MoodDataSource } from "../data/remote/mood_data_source";
 import { MoodTrackerDataSource } from "../data/remote/mood_tracker_data_source";
-import { OwnReasonDataSource } from "../data/remote/own_reason_data_source";
 import { PartnerDataSource } from "../data/remote/partner_data_source";
 import { ReasonDataSource } from "../data/remote/reason_data_source";
 import { AuthRepository } from "../data/repository/auth_repository";
@@ -13,8 +12,6 @@ import { MoodRepository } from "../data/repository/mood_repository";
 import { MoodRepositoryImpl } from "../data/repository/mood_repository_impl";
 import { MoodTrackerRepository } from "../data/repository/mood_tracker_repository";
 import { MoodTrackerRepositoryImpl } from "../data/repository/mood_tracker_repository_impl";
-import { OwnReasonRepository } from "../data/repository/own_reason_repository";
-import { OwnReasonRepositoryImpl } from "../data/repository/own_reason_repository_impl";
 import { PartnerRepository } from "../data/repository/partner_repository";
 import { PartnerRepositoryImpl } from "../data/repository/partner_repository_impl";
 import { ReasonRepository } from "../data/repository/reason_repository";
@@ -37,10 +34,6 @@ export function registerRepositories(registry: Locator): void {
   registry.registerLazySingleton(
     MoodTrackerRepository,
     () => new MoodTrackerRepositoryImpl(registry.get(MoodTrackerDataSource)),
-  );
-  registry.registerLazySingleton(
-    OwnReasonRepository,
-    () => new OwnReasonRepositoryImpl(registry.get(OwnReasonDataSource)),
   );
   registry.registerLazySingleton(
     AuthRepository,

@@ -10,6 +10,7 @@ import { ExportEntriesUseCase } from "../domain/usecase/transfer/export_entries_
 import { ImportEntriesUseCase } from "../domain/usecase/transfer/import_entries_use_case";
 import { ReadOwnEntriesUseCase } from "../domain/usecase/transfer/read_own_entries_use_case";
 import type { Locator } from "./locator";
+import { registerReasonUseCases } from "./register_reason_use_cases";
 
 /**
  * The export and import use cases, recorded when their sheets first load, so that the file
@@ -17,6 +18,7 @@ import type { Locator } from "./locator";
  */
 export function registerTransferUseCases(registry: Locator): void {
   if (registry.isRegistered(ReadOwnEntriesUseCase)) return;
+  registerReasonUseCases(registry);
   const get = registry.get.bind(registry);
   registry.registerFactory(
     ReadOwnEntriesUseCase,

@@ -2,7 +2,6 @@ import { EmotionRepository } from "../data/repository/emotion_repository";
 import { MoodRepository } from "../data/repository/mood_repository";
 import { MoodTrackerRepository } from "../data/repository/mood_tracker_repository";
 import { PartnerRepository } from "../data/repository/partner_repository";
-import { ReasonRepository } from "../data/repository/reason_repository";
 import { BackendEntriesManager } from "../database/manager/backend_entries_manager";
 import { EmotionsManager } from "../database/manager/emotions_manager";
 import { MoodTrackersManager } from "../database/manager/mood_trackers_manager";
@@ -22,8 +21,6 @@ import { CheckPartnerCodeUseCase } from "../domain/usecase/partner/check_partner
 import { CreatePartnerCodeUseCase } from "../domain/usecase/partner/create_partner_code_use_case";
 import { FetchPartnerCodeUseCase } from "../domain/usecase/partner/fetch_partner_code_use_case";
 import { RemovePartnerCodeUseCase } from "../domain/usecase/partner/remove_partner_code_use_case";
-import { FetchOwnReasonsUseCase } from "../domain/usecase/reason/fetch_own_reasons_use_case";
-import { FetchReasonUseCase } from "../domain/usecase/reason/fetch_reason_use_case";
 import { CreateMoodStatsUseCase } from "../domain/usecase/stats/create_mood_stats_use_case";
 import type { Locator } from "./locator";
 
@@ -37,15 +34,6 @@ export function registerUseCases(registry: Locator): void {
   registry.registerFactory(
     FetchEmotionUseCase,
     () => new FetchEmotionUseCase(get(EmotionRepository), get(EmotionsManager)),
-  );
-  registry.registerFactory(
-    FetchReasonUseCase,
-    () =>
-      new FetchReasonUseCase(
-        get(ReasonRepository),
-        get(ReasonsManager),
-        get(FetchOwnReasonsUseCase),
-      ),
   );
   registry.registerFactory(
     CreateMoodTrackerUseCase,

@@ -9,8 +9,6 @@ import { MoodsManager } from "../database/manager/moods_manager";
 import { MoodsManagerImpl } from "../database/manager/moods_manager_impl";
 import { OutboxManager } from "../database/manager/outbox_manager";
 import { OutboxManagerImpl } from "../database/manager/outbox_manager_impl";
-import { OwnReasonOutboxManager } from "../database/manager/own_reason_outbox_manager";
-import { OwnReasonOutboxManagerImpl } from "../database/manager/own_reason_outbox_manager_impl";
 import { OwnReasonsManager } from "../database/manager/own_reasons_manager";
 import { OwnReasonsManagerImpl } from "../database/manager/own_reasons_manager_impl";
 import { ReasonsManager } from "../database/manager/reasons_manager";
@@ -21,7 +19,6 @@ import { type Locator, locator } from "./locator";
 import { registerBackend } from "./register_backend";
 import { registerBlocs } from "./register_blocs";
 import { registerDataSources } from "./register_data_sources";
-import { registerReasonUseCases } from "./register_reason_use_cases";
 import { registerReminders } from "./register_reminders";
 import { registerRepositories } from "./register_repositories";
 import { registerUseCases } from "./register_use_cases";
@@ -37,7 +34,6 @@ export function setupLocator(store: LocalStore, registry: Locator = locator): vo
   registerDataSources(registry);
   registerRepositories(registry);
   registerUseCases(registry);
-  registerReasonUseCases(registry);
   registerReminders(registry);
   registerBlocs(registry);
 }
@@ -75,9 +71,5 @@ function registerManagers(registry: Locator): void {
   registry.registerLazySingleton(
     OwnReasonsManager,
     () => new OwnReasonsManagerImpl(registry.get(LocalStore)),
-  );
-  registry.registerLazySingleton(
-    OwnReasonOutboxManager,
-    () => new OwnReasonOutboxManagerImpl(registry.get(LocalStore)),
   );
 }

@@ -1,6 +1,7 @@
 import { type ReactElement, useState } from "react";
 import { useBlocListener, useBlocState, useCreateBloc } from "../../common/bloc_react";
 import { locator } from "../../di/locator";
+import { registerReasonUseCases } from "../../di/register_reason_use_cases";
 import { FetchOwnReasonsUseCase } from "../../domain/usecase/reason/fetch_own_reasons_use_case";
 import { FetchReasonUseCase } from "../../domain/usecase/reason/fetch_reason_use_case";
 import { HideReasonUseCase } from "../../domain/usecase/reason/hide_reason_use_case";
@@ -26,6 +27,8 @@ import {
   YourReasonsRenameEvent,
 } from "./your_reasons_bloc";
 import styles from "./your_reasons_page.module.css";
+
+registerReasonUseCases(locator);
 
 interface OwnRowProps {
   readonly reason: ShownReason;
