@@ -30,12 +30,14 @@ export interface LoadResult {
 }
 
 const WORKER_ROLE = "sunwick-bench-load";
+/** Creates made by this process so far: a new document's id is the process's and this count. */
+let created = 0;
 
-function send(agent: Agent, url: string, loop: LoopRequest, sequence: number): Promise<number> {
+function send(agent: Agent, url: string, loop: LoopRequest): Promise<number> {
   const body =
     loop.create === undefined
       ? undefined
-      : JSON.stringify({ documentId: `${process.pid}-${sequence}`, data: loop.create });
+      : JSON.stringify({ documentId: `load-${process.pid}-${created++}`, data: loop.create });
   return new Promise((done, fail) => {
     const sent = request(
       url,
@@ -69,7 +71,6 @@ async function run(job: LoadJob): Promise<LoadResult> {
           agents[node] as Agent,
           `${job.nodes[node]}${loop.path}`,
           loop,
-          requests,
         ).catch((error: unknown) => String(error));
         requests++;
         if (status === 200 || status === 201) latencies.push((performance.now() - started) * 1000);
