@@ -161,6 +161,18 @@ export class LoadWorkers {
   }
 }
 
+export function median(values: ReadonlyArray<number>): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] as number)
+    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+}
+
+/** "lowest–highest" of the values. */
+export const range = (values: ReadonlyArray<number>, digits = 0) =>
+  `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
+
 /** The value below which `share` of the sorted values lie. */
 export function percentile(values: ReadonlyArray<number>, share: number): number {
   const sorted = [...values].sort((a, b) => a - b);

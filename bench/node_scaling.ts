@@ -11,7 +11,9 @@ import {
   type LoadJob,
   LoadWorkers,
   type LoopRequest,
+  median,
   percentile,
+  range,
 } from "./load_workers";
 import { ENTRIES_PATH, entryData, monthListPath, seedEntries } from "./month_list";
 import {
@@ -49,17 +51,6 @@ interface Turn {
   readonly nodeCores: number;
   readonly machineCores: number;
 }
-
-function median(values: ReadonlyArray<number>): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] as number)
-    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
-}
-
-const range = (values: ReadonlyArray<number>, digits = 0) =>
-  `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
 
 function loopFor(workload: Workload, account: SignedIn): LoopRequest {
   return workload === "month list"

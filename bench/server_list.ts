@@ -10,7 +10,14 @@ import { join } from "node:path";
 import type { DatabaseSettings } from "../server/store/database_settings";
 import { postgresBinDir, startPostgresCluster } from "../server/testing/postgres_cluster";
 import { EMPTY_ROUTE } from "./empty_route.mjs";
-import { isLoadWorker, type LoadJob, LoadWorkers, type LoopRequest } from "./load_workers";
+import {
+  isLoadWorker,
+  type LoadJob,
+  LoadWorkers,
+  type LoopRequest,
+  median,
+  range,
+} from "./load_workers";
 import { monthListPath, seedEntries } from "./month_list";
 import { cpuMicros, processFacts, serveNode, signIn, stopNode } from "./served_node";
 
@@ -38,17 +45,6 @@ interface Turn {
   /** How much of the time the server's thread was busy. */
   readonly busy: number;
 }
-
-function median(values: ReadonlyArray<number>): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] as number)
-    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
-}
-
-const range = (values: ReadonlyArray<number>, digits = 0) =>
-  `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
 
 function jobs(url: string, loop: LoopRequest, until: LoadJob["until"]): LoadJob[] {
   const share =
