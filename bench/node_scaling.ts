@@ -49,6 +49,7 @@ interface Turn {
   /** Processor cores busy on average: the database, the nodes, the whole machine. */
   readonly databaseCores: number;
   readonly nodeCores: number;
+  readonly loadCores: number;
   readonly machineCores: number;
 }
 
@@ -94,6 +95,7 @@ async function measure(
   const before = {
     database: cpuMicros(backends),
     nodes: cpuMicros(nodePids),
+    load: cpuMicros(workers.pids),
     machine: machineBusyMicros(),
   };
   const started = performance.now();
@@ -108,6 +110,7 @@ async function measure(
     firstFailure: result.firstFailure,
     databaseCores: database / micros,
     nodeCores: (cpuMicros(nodePids) - before.nodes) / micros,
+    loadCores: (cpuMicros(workers.pids) - before.load) / micros,
     machineCores: (machineBusyMicros() - before.machine) / micros,
   };
 }
@@ -119,6 +122,7 @@ async function main(): Promise<void> {
     );
     return;
   }
+  const loadBefore = loadavg()[0] as number;
   execFileSync("npm", ["run", "build:server", "--silent"], { stdio: "inherit" });
   const cluster = startPostgresCluster();
   const database = { kind: "postgres", url: cluster.url("postgres"), poolSize: POOL_SIZE } as const;
@@ -164,7 +168,7 @@ async function main(): Promise<void> {
         }
       }
     }
-    report(turns);
+    report(turns, loadBefore);
   } finally {
     await workers.stop();
     for (const node of nodes) await stopNode(node);
@@ -172,10 +176,10 @@ async function main(): Promise<void> {
   }
 }
 
-function report(turns: ReadonlyMap<string, ReadonlyArray<Turn>>): void {
+function report(turns: ReadonlyMap<string, ReadonlyArray<Turn>>, loadBefore: number): void {
   const cores = cpus().length;
   console.log(
-    `node count (one PostgreSQL; ${LOAD_PROCESSES_PER_NODE * LOOPS_PER_PROCESS} requests in flight per node, spread over the nodes in turn; ${ACCOUNTS} accounts, sessions reused; median of ${ROUNDS} rounds of ${TURN_MS / 1000} s; machine: ${cores} cores, load average ${loadavg()[0]?.toFixed(1)} before)`,
+    `node count (one PostgreSQL; ${LOAD_PROCESSES_PER_NODE * LOOPS_PER_PROCESS} requests in flight per node, spread over the nodes in turn; ${ACCOUNTS} accounts, sessions reused; median of ${ROUNDS} rounds of ${TURN_MS / 1000} s; machine: ${cores} cores, load average ${loadBefore.toFixed(1)} before)`,
   );
   for (const workload of ["month list", "entry creates"] as const) {
     console.log(`  ${workload}:`);
@@ -189,7 +193,7 @@ function report(turns: ReadonlyMap<string, ReadonlyArray<Turn>>): void {
           .toFixed(0)
           .padStart(
             6,
-          )} requests/s (${range(runs.map((turn) => turn.rate))}), p99 ${median(runs.map((turn) => turn.p99Ms)).toFixed(1)} ms, errors ${failures}${firstFailure === undefined ? "" : ` (${firstFailure})`}; cores busy: PostgreSQL ${cores((turn) => turn.databaseCores)}, nodes ${cores((turn) => turn.nodeCores)}, machine ${cores((turn) => turn.machineCores)}`,
+          )} requests/s (${range(runs.map((turn) => turn.rate))}), p99 ${median(runs.map((turn) => turn.p99Ms)).toFixed(1)} ms, errors ${failures}${firstFailure === undefined ? "" : ` (${firstFailure})`}; cores busy: PostgreSQL ${cores((turn) => turn.databaseCores)}, nodes ${cores((turn) => turn.nodeCores)}, load generator ${cores((turn) => turn.loadCores)}, whole machine ${cores((turn) => turn.machineCores)}`,
       );
     }
     const one = turns.get(`${workload} 1`) ?? [];
