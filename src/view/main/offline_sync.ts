@@ -11,7 +11,11 @@ import { SyncOutboxUseCase } from "../../domain/usecase/mood_tracker/sync_outbox
 import { SyncOwnReasonsUseCase } from "../../domain/usecase/reason/sync_own_reasons_use_case";
 import { cachePictures } from "../../pwa/picture_cache";
 import { refreshSteam } from "../home/refresh_steam";
-import { OutboxSyncDriver } from "./outbox_sync_driver";
+import {
+  OutboxSyncDriver,
+  type OutboxSyncReactions,
+  type OutboxSyncSources,
+} from "./outbox_sync_driver";
 
 // One bar however often writes are refused.
 const refusedToast = "outbox-refused";
@@ -36,33 +40,35 @@ export function startOfflineSync(signIn: () => void): () => void {
     : connectivity.changes().pipe(filter(Boolean), take(1)).subscribe(keepCatalogue);
   if (catalogue === undefined) keepCatalogue();
 
-  const driver = new OutboxSyncDriver(
-    {
-      sync: locator.get(SyncOutboxUseCase),
-      online: () => connectivity.online,
-      connectivity: connectivity.changes(),
-      outboxChanges: locator.get(OutboxManager).watch(),
-      userChanges: locator.get(UserManager).watch(),
-    },
-    {
-      changed: () => refreshSteam.refresh(true),
-      held: () =>
-        toast("Some of your moods could not be synced. Sign in again to send them.", {
-          id: refusedToast,
-          duration: Number.POSITIVE_INFINITY,
-          action: { label: "Sign in", onClick: signIn },
-        }),
-    },
-  );
-  // Reasons the screens show come from the device, so their sending needs nothing shown.
-  const reasonDriver = new OutboxSyncDriver(
-    {
-      sync: locator.get(SyncOwnReasonsUseCase),
-      online: () => connectivity.online,
-      connectivity: connectivity.changes(),
-      outboxChanges: locator.get(OwnReasonOutboxManager).watch(),
-      userChanges: locator.get(UserManager).watch(),
-    },
+  /** A driver that sends `outbox` with `sync` on the device's connection and account. */
+  const sender = (
+    sync: OutboxSyncSources["sync"],
+    outbox: Pick<OutboxManager, "watch">,
+    reactions: OutboxSyncReactions,
+  ) =>
+    new OutboxSyncDriver(
+      {
+        sync,
+        online: () => connectivity.online,
+        connectivity: connectivity.changes(),
+        outboxChanges: outbox.watch(),
+        userChanges: locator.get(UserManager).watch(),
+      },
+      reactions,
+    );
+  const driver = sender(locator.get(SyncOutboxUseCase), locator.get(OutboxManager), {
+    changed: () => refreshSteam.refresh(true),
+    held: () =>
+      toast("Some of your moods could not be synced. Sign in again to send them.", {
+        id: refusedToast,
+        duration: Number.POSITIVE_INFINITY,
+        action: { label: "Sign in", onClick: signIn },
+      }),
+  });
+  // The reasons the screens show come from the device, so sending them needs nothing shown.
+  const reasonDriver = sender(
+    locator.get(SyncOwnReasonsUseCase),
+    locator.get(OwnReasonOutboxManager),
     { changed: () => {}, held: () => {} },
   );
   driver.start();
