@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import defaults from "../src/data/remote/backend_defaults.json" with { type: "json" };
 import { controlProblems } from "./controls";
 import {
   card,
@@ -100,15 +101,28 @@ test.describe("reasons of one's own", () => {
     await expect(card(page, "Morning cup")).toContainText("Because of Coffee");
   });
 
-  test("an account's reason is there on its second device", async ({ page, browser, baseURL }) => {
+  test("an account's reason added offline is there on its second device", async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
     const who = person("Ada");
     await start(page);
     await signIn(page, who);
     await tab(page, "Home");
     const reasons = await reasonsPage(page);
+    await page.context().setOffline(true);
     await addReason(reasons, "Tea");
     await saveFrom(page, reasons, "Afternoon");
     await expect(card(page, "Afternoon")).toContainText("Because of Tea");
+    // Back online, the reason and the entry that names it leave their outboxes.
+    const sent = page.waitForResponse(
+      (response) =>
+        response.request().method() === "POST" &&
+        response.url().includes(`/collections/${defaults.ownReasonsCollectionId}/documents`),
+    );
+    await page.context().setOffline(false);
+    expect((await sent).status()).toBe(201);
 
     const second = await newPhone(browser, { baseURL });
     await start(second);
