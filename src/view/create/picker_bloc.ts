@@ -125,19 +125,20 @@ export abstract class PickerBloc<T extends CatalogueItem> extends Bloc<
     }
     const id = this.source.kind.id(result.item);
     const picked = this.state.selection.some((item) => this.source.kind.id(item) === id);
-    const selection = picked ? this.state.selection : [...this.state.selection, result.item];
+    const lists = picked ? this.lists() : this.rules.select(this.lists(), result.item);
     const isLatest = this.latestList.start();
     const { items: catalogue, onlyUsed } = await this.source.read({
       editModel: this.state.editModel,
       init: false,
     });
-    const notice = { id: this.notices, kind: "added" } as const;
+    // A search typed meanwhile keeps its text and what it found.
     if (!isLatest()) {
-      emit(new PickerState({ ...this.state, selection, notice }));
+      emit(this.withLists({ ...lists, shown: this.state.shown ?? [] }));
       return;
     }
-    const shown = this.rules.search(catalogue, "", selection);
-    emit(new PickerState({ ...this.state, shown, selection, onlyUsed, notice }));
+    const shown = this.rules.search(catalogue, "", lists.selection);
+    const notice = { id: this.notices, kind: "added" } as const;
+    emit(new PickerState({ ...this.state, shown, selection: lists.selection, onlyUsed, notice }));
   };
 
   private lists(): PickerLists<T> {
