@@ -1,13 +1,21 @@
 import type { Emotion } from "../../../data/model/emotion";
-import { BackendError } from "../../../data/remote/backend_error";
 import type { EmotionRepository } from "../../../data/repository/emotion_repository";
 import type { EmotionsManager } from "../../../database/manager/emotions_manager";
 import { EmotionModel } from "../../../database/model/emotion_model";
 import type { CatalogueAnswer } from "../../model/catalogue_answer";
 import { pictureAddresses } from "../../model/picture_addresses";
-import { fallback, ignoreFailure } from "../failure";
+import { CatalogueReader } from "../catalogue/catalogue_reader";
+import { fallback } from "../failure";
 
-const byTitle = new Intl.Collator("en-US");
+function listed(emotion: EmotionModel, recent: boolean): EmotionModel {
+  return new EmotionModel({
+    emotionId: emotion.emotionId,
+    title: emotion.title,
+    gif: emotion.gif,
+    selected: false,
+    recent,
+  });
+}
 
 function toModel(emotion: Emotion): EmotionModel {
   return new EmotionModel({ emotionId: emotion.id ?? "", title: emotion.title, gif: emotion.gif });
@@ -15,10 +23,21 @@ function toModel(emotion: Emotion): EmotionModel {
 
 /** The emotion catalogue, each marked `recent` once used in a saved entry. */
 export class FetchEmotionUseCase {
+  private readonly reader: CatalogueReader<EmotionModel>;
+
   constructor(
-    private readonly emotionRepository: EmotionRepository,
+    emotionRepository: EmotionRepository,
     private readonly emotionsManager: EmotionsManager,
-  ) {}
+  ) {
+    this.reader = new CatalogueReader({
+      fetch: async (ids, limit) =>
+        (await emotionRepository.fetchEmotions(ids, limit ?? 0, 0)).map(toModel),
+      device: emotionsManager,
+      idOf: (emotion) => emotion.emotionId,
+      titleOf: (emotion) => emotion.title,
+      listed,
+    });
+  }
 
   /**
    * At most `limit` emotions, only those among `ids` when given. When the backend cannot be
@@ -30,21 +49,11 @@ export class FetchEmotionUseCase {
   }
 
   /** What `invoke` yields, saying whether only the used ones came. */
-  async answer(
+  answer(
     limit: number,
     options: { ids?: readonly string[] } = {},
   ): Promise<CatalogueAnswer<EmotionModel>> {
-    const ids = options.ids === undefined || options.ids.length === 0 ? undefined : options.ids;
-    let emotions: EmotionModel[];
-    try {
-      emotions = (await this.emotionRepository.fetchEmotions(options.ids, limit, 0)).map(toModel);
-    } catch (error) {
-      if (!(error instanceof BackendError)) throw error;
-      return this.fromDevice(limit, ids);
-    }
-    // Kept for the next time the backend cannot be reached; a list of some ids is not the whole.
-    if (ids === undefined) this.emotionsManager.keepCatalogue(emotions).catch(ignoreFailure);
-    return { items: await this.flagged(emotions), onlyUsed: false };
+    return this.reader.answer({ limit, ids: options.ids });
   }
 
   /** The addresses of the pictures of the catalogue kept on the device; none when it cannot be read. */
@@ -52,70 +61,6 @@ export class FetchEmotionUseCase {
     try {
       const kept = await this.emotionsManager.catalogue();
       return pictureAddresses(kept.map((emotion) => emotion.gif));
-    } catch (error) {
-      return fallback(error, []);
-    }
-  }
-
-  private async fromDevice(
-    limit: number,
-    ids: readonly string[] | undefined,
-  ): Promise<CatalogueAnswer<EmotionModel>> {
-    let kept: EmotionModel[];
-    try {
-      kept = await this.emotionsManager.catalogue();
-    } catch (error) {
-      return fallback(error, { items: [], onlyUsed: false });
-    }
-    if (kept.length === 0) return { items: await this.remembered(limit, ids), onlyUsed: true };
-    const wanted = ids === undefined ? undefined : new Set(ids);
-    const chosen = kept
-      .filter((item) => wanted?.has(item.emotionId) ?? true)
-      .slice(0, Math.max(limit, 0));
-    return { items: await this.flagged(chosen), onlyUsed: false };
-  }
-
-  private async flagged(emotions: readonly EmotionModel[]): Promise<EmotionModel[]> {
-    try {
-      const used = new Set((await this.emotionsManager.items()).map((item) => item.emotionId));
-      return emotions.map(
-        (emotion) =>
-          new EmotionModel({
-            emotionId: emotion.emotionId,
-            title: emotion.title,
-            gif: emotion.gif,
-            selected: false,
-            recent: emotion.emotionId !== "" && used.has(emotion.emotionId),
-          }),
-      );
-    } catch (error) {
-      return fallback(error, []);
-    }
-  }
-
-  private async remembered(
-    limit: number,
-    ids: readonly string[] | undefined,
-  ): Promise<EmotionModel[]> {
-    const wanted = ids === undefined ? undefined : new Set(ids);
-    try {
-      return (
-        (await this.emotionsManager.items())
-          .filter((item) => item.emotionId !== "" && (wanted?.has(item.emotionId) ?? true))
-          // The store keeps them in key order, which means nothing on screen.
-          .sort((a, b) => byTitle.compare(a.title ?? "", b.title ?? ""))
-          .slice(0, Math.max(limit, 0))
-          .map(
-            (item) =>
-              new EmotionModel({
-                emotionId: item.emotionId,
-                title: item.title,
-                gif: item.gif,
-                selected: false,
-                recent: true,
-              }),
-          )
-      );
     } catch (error) {
       return fallback(error, []);
     }

@@ -1,14 +1,24 @@
 import type { Reason } from "../../../data/model/reason";
-import { BackendError } from "../../../data/remote/backend_error";
 import type { ReasonRepository } from "../../../data/repository/reason_repository";
 import type { ReasonsManager } from "../../../database/manager/reasons_manager";
 import { ReasonModel } from "../../../database/model/reason_model";
 import type { CatalogueAnswer } from "../../model/catalogue_answer";
-import { fallback, ignoreFailure } from "../failure";
+import { CatalogueReader } from "../catalogue/catalogue_reader";
+import { fallback } from "../failure";
 import type { FetchOwnReasonsUseCase, OwnReasons } from "./fetch_own_reasons_use_case";
 import { isOwnReasonId } from "./reason_title";
 
-const byTitle = new Intl.Collator("en-US");
+/** As many reasons as one page of the backend gives: the whole catalogue. */
+const CATALOGUE_PAGE = 500;
+
+function listed(reason: ReasonModel, recent: boolean): ReasonModel {
+  return new ReasonModel({
+    reasonId: reason.reasonId,
+    title: reason.title,
+    selected: false,
+    recent,
+  });
+}
 
 function toModel(reason: Reason): ReasonModel {
   return new ReasonModel({ reasonId: reason.id ?? "", title: reason.title });
@@ -30,11 +40,21 @@ export interface ReasonListing {
  * less those the user hides, and then the user's own.
  */
 export class FetchReasonUseCase {
+  private readonly reader: CatalogueReader<ReasonModel>;
+
   constructor(
-    private readonly reasonRepository: ReasonRepository,
+    reasonRepository: ReasonRepository,
     private readonly reasonsManager: ReasonsManager,
     private readonly fetchOwnReasonsUseCase: FetchOwnReasonsUseCase,
-  ) {}
+  ) {
+    this.reader = new CatalogueReader({
+      fetch: async () => (await reasonRepository.fetchReasons(CATALOGUE_PAGE, 0)).map(toModel),
+      device: reasonsManager,
+      idOf: (reason) => reason.reasonId,
+      titleOf: (reason) => reason.title,
+      listed,
+    });
+  }
 
   /**
    * Every reason. When the backend cannot be reached or fails, the catalogue kept on the
@@ -74,17 +94,8 @@ export class FetchReasonUseCase {
    * The catalogue alone, with the reasons the user hides: from the backend, or when it cannot
    * be reached, the catalogue kept on the device, or else the reasons used in saved entries.
    */
-  async catalogueAnswer(): Promise<CatalogueAnswer<ReasonModel>> {
-    let reasons: ReasonModel[];
-    try {
-      reasons = (await this.reasonRepository.fetchReasons(500, 0)).map(toModel);
-    } catch (error) {
-      if (!(error instanceof BackendError)) throw error;
-      return this.fromDevice();
-    }
-    // Kept for the next time the backend cannot be reached.
-    this.reasonsManager.keepCatalogue(reasons).catch(ignoreFailure);
-    return { items: await this.flagged(reasons), onlyUsed: false };
+  catalogueAnswer(): Promise<CatalogueAnswer<ReasonModel>> {
+    return this.reader.answer();
   }
 
   /** The own reasons not listed yet, then kept ones the user has no more but used before. */
@@ -115,17 +126,6 @@ export class FetchReasonUseCase {
     return [...items, ...gone];
   }
 
-  private async fromDevice(): Promise<CatalogueAnswer<ReasonModel>> {
-    let kept: ReasonModel[];
-    try {
-      kept = await this.reasonsManager.catalogue();
-    } catch (error) {
-      return fallback(error, { items: [], onlyUsed: false });
-    }
-    if (kept.length === 0) return { items: await this.remembered(), onlyUsed: true };
-    return { items: await this.flagged(kept), onlyUsed: false };
-  }
-
   /** The reasons used in saved entries, by id; none when the device cannot tell. */
   private async used(): Promise<ReadonlyMap<string, ReasonModel>> {
     try {
@@ -135,45 +135,6 @@ export class FetchReasonUseCase {
       );
     } catch (error) {
       return fallback(error, new Map());
-    }
-  }
-
-  private async flagged(reasons: readonly ReasonModel[]): Promise<ReasonModel[]> {
-    try {
-      const used = new Set((await this.reasonsManager.items()).map((item) => item.reasonId));
-      return reasons.map(
-        (reason) =>
-          new ReasonModel({
-            reasonId: reason.reasonId,
-            title: reason.title,
-            selected: false,
-            recent: reason.reasonId !== "" && used.has(reason.reasonId),
-          }),
-      );
-    } catch (error) {
-      return fallback(error, []);
-    }
-  }
-
-  private async remembered(): Promise<ReasonModel[]> {
-    try {
-      return (
-        (await this.reasonsManager.items())
-          .filter((item) => item.reasonId !== "")
-          // The store keeps them in key order, which means nothing on screen.
-          .sort((a, b) => byTitle.compare(a.title ?? "", b.title ?? ""))
-          .map(
-            (item) =>
-              new ReasonModel({
-                reasonId: item.reasonId,
-                title: item.title,
-                selected: false,
-                recent: true,
-              }),
-          )
-      );
-    } catch (error) {
-      return fallback(error, []);
     }
   }
 }
