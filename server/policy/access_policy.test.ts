@@ -340,6 +340,26 @@ describe("who reads what", () => {
   });
 });
 
+/** A new account with its partner document; `fields` as the app would send them. */
+async function withDocument(
+  name: string,
+  fields: Record<string, unknown> = {},
+): Promise<PairingUser> {
+  const user = await server.signIn(name, `${name.toLowerCase()}@example.com`);
+  const created = await user.databases.createDocument(
+    databaseId,
+    partners,
+    "unique()",
+    partner(user, { name, ...fields }),
+  );
+  return { ...user, documentId: created.$id };
+}
+
+/** The code the server gave `user`'s partner document. */
+async function codeOf(user: PairingUser): Promise<string> {
+  return (await user.databases.getDocument(databaseId, partners, user.documentId)).code as string;
+}
+
 describe("who writes what", () => {
   const masked = () => ({
     $id: "doc-ada",
@@ -546,72 +566,73 @@ describe("who writes what", () => {
     expect(await snapshot()).toEqual(before);
   });
 
+  // On accounts of its own: the pairings it undoes are the ones the other tests read.
   it("lets a code holder join, a member leave, and the owner drop a follower", async () => {
-    const [shown] = (
-      await stranger.databases.listDocuments(databaseId, partners, [Query.equal("code", [CODE])])
-    ).documents;
-    const joined = await stranger.databases.updateDocument(
-      databaseId,
-      partners,
-      "doc-ada",
-      writeBack(shown as Models.Document, { sharing_partner_ids: [stranger.userId] }),
-    );
-    expect(joined).toMatchObject({ sharing_partner_ids: [stranger.userId], name: "Ada" });
-    expect(
-      (await author.databases.getDocument(databaseId, partners, "doc-ada")).sharing_partner_ids,
-    ).toEqual([follower.userId, stranger.userId]);
-    expect(
+    const owner = await withDocument("Oda");
+    const code = await codeOf(owner);
+    const member = await withDocument("Mei");
+    const joiner = await withDocument("Jo");
+    for (const date of [1, 2, 3]) {
+      await owner.databases.createDocument(databaseId, entries, `oda-${date}`, {
+        user_id: owner.userId,
+        date,
+      });
+    }
+    await follow(member, code);
+    const followers = async () =>
+      (await owner.databases.getDocument(databaseId, partners, owner.documentId))
+        .sharing_partner_ids;
+    const reads = async (user: SignedInUser) =>
       (
-        await stranger.databases.listDocuments(databaseId, entries, [
-          Query.equal("user_id", [author.userId]),
+        await user.databases.listDocuments(databaseId, entries, [
+          Query.equal("user_id", [owner.userId]),
         ])
-      ).total,
-    ).toBe(3);
+      ).total;
 
-    const seen = await stranger.databases.getDocument(databaseId, partners, "doc-ada");
-    await stranger.databases.updateDocument(
+    const [shown] = (
+      await joiner.databases.listDocuments(databaseId, partners, [Query.equal("code", [code])])
+    ).documents;
+    const joined = await joiner.databases.updateDocument(
       databaseId,
       partners,
-      "doc-ada",
+      owner.documentId,
+      writeBack(shown as Models.Document, { sharing_partner_ids: [joiner.userId] }),
+    );
+    expect(joined).toMatchObject({ sharing_partner_ids: [joiner.userId], name: "Oda" });
+    expect(await followers()).toEqual([member.userId, joiner.userId]);
+    expect(await reads(joiner)).toBe(3);
+
+    const seen = await joiner.databases.getDocument(databaseId, partners, owner.documentId);
+    await joiner.databases.updateDocument(
+      databaseId,
+      partners,
+      owner.documentId,
       writeBack(seen, { sharing_partner_ids: [] }),
     );
-    expect(
-      (await author.databases.getDocument(databaseId, partners, "doc-ada")).sharing_partner_ids,
-    ).toEqual([follower.userId]);
-    expect(
-      (
-        await stranger.databases.listDocuments(databaseId, entries, [
-          Query.equal("user_id", [author.userId]),
-        ])
-      ).total,
-    ).toBe(0);
+    expect(await followers()).toEqual([member.userId]);
+    expect(await reads(joiner)).toBe(0);
 
     // The owner drops a follower the app's way: first itself from the follower's list of whom it
     // follows, then the follower from its own followers.
-    const fay = await author.databases.getDocument(databaseId, partners, "doc-fay");
-    await author.databases.updateDocument(
+    const theirs = await owner.databases.getDocument(databaseId, partners, member.documentId);
+    await owner.databases.updateDocument(
       databaseId,
       partners,
-      "doc-fay",
-      writeBack(fay, { pairing_partner_ids: [] }),
+      member.documentId,
+      writeBack(theirs, { pairing_partner_ids: [] }),
     );
     expect(
-      (await follower.databases.getDocument(databaseId, partners, "doc-fay")).pairing_partner_ids,
+      (await member.databases.getDocument(databaseId, partners, member.documentId))
+        .pairing_partner_ids,
     ).toEqual([]);
-    const own = await author.databases.getDocument(databaseId, partners, "doc-ada");
-    await author.databases.updateDocument(
+    const own = await owner.databases.getDocument(databaseId, partners, owner.documentId);
+    await owner.databases.updateDocument(
       databaseId,
       partners,
-      "doc-ada",
+      owner.documentId,
       writeBack(own, { sharing_partner_ids: [] }),
     );
-    expect(
-      (
-        await follower.databases.listDocuments(databaseId, entries, [
-          Query.equal("user_id", [author.userId]),
-        ])
-      ).total,
-    ).toBe(0);
+    expect(await reads(member)).toBe(0);
   });
 
   it("gives a partner document without a code a random typeable one", async () => {
@@ -638,21 +659,6 @@ describe("who writes what", () => {
     ).toBe(1);
   });
 });
-
-/** A new account with its partner document; `fields` as the app would send them. */
-async function withDocument(
-  name: string,
-  fields: Record<string, unknown> = {},
-): Promise<PairingUser> {
-  const user = await server.signIn(name, `${name.toLowerCase()}@example.com`);
-  const created = await user.databases.createDocument(
-    databaseId,
-    partners,
-    "unique()",
-    partner(user, { name, ...fields }),
-  );
-  return { ...user, documentId: created.$id };
-}
 
 const RATE_LIMITED = { code: 429, type: "general_rate_limit_exceeded" };
 
@@ -776,10 +782,12 @@ describe("pairing codes have the app's format", () => {
 });
 
 describe("a follower the owner removed", () => {
-  const OLA_CODE = "WLAKEY234567";
-  let ola: PairingUser;
-  let ben: PairingUser;
-  let kit: PairingUser;
+  interface Removal {
+    readonly ola: PairingUser;
+    readonly ben: PairingUser;
+    readonly kit: PairingUser;
+    readonly code: string;
+  }
 
   /** Stops following, the app's way: out of the owner's followers, then out of one's own list. */
   async function unfollow(user: PairingUser, owner: string) {
@@ -803,25 +811,30 @@ describe("a follower the owner removed", () => {
     );
   }
 
-  const followers = async () =>
+  const followers = async ({ ola }: Removal) =>
     (await ola.databases.getDocument(databaseId, partners, ola.documentId)).sharing_partner_ids;
-  const readsOla = async (user: SignedInUser) =>
+  const readsOla = async ({ ola }: Removal, user: SignedInUser) =>
     (
       await user.databases.listDocuments(databaseId, entries, [
         Query.equal("user_id", [ola.userId]),
       ])
     ).total;
 
-  beforeAll(async () => {
-    ola = await withDocument("Ola", { code: OLA_CODE });
-    ben = await withDocument("Ben");
-    kit = await withDocument("Kit");
-    await ola.databases.createDocument(databaseId, entries, "ola-1", {
+  let removals = 0;
+
+  /** Ola, followed by Ben and Kit, who has removed Ben; new accounts for each test. */
+  async function removal(): Promise<Removal> {
+    removals += 1;
+    const ola = await withDocument(`Ola${removals}`);
+    const code = await codeOf(ola);
+    const ben = await withDocument(`Ben${removals}`);
+    const kit = await withDocument(`Kit${removals}`);
+    await ola.databases.createDocument(databaseId, entries, "unique()", {
       user_id: ola.userId,
       date: 1,
     });
-    await follow(ben, OLA_CODE);
-    await follow(kit, OLA_CODE);
+    await follow(ben, code);
+    await follow(kit, code);
     // Ola removes Ben the app's way: herself from Ben's list, then Ben from her followers.
     const bens = await ola.databases.getDocument(databaseId, partners, ben.documentId);
     await ola.databases.updateDocument(
@@ -837,44 +850,54 @@ describe("a follower the owner removed", () => {
       ola.documentId,
       writeBack(own, { sharing_partner_ids: [kit.userId] }),
     );
-  });
+    return { ola, ben, kit, code };
+  }
 
   it.each([
     [
       "the document as its code lookup shows it",
-      async () => {
+      async ({ ben, code }: Removal) => {
         const [shown] = (
-          await ben.databases.listDocuments(databaseId, partners, [Query.equal("code", [OLA_CODE])])
+          await ben.databases.listDocuments(databaseId, partners, [Query.equal("code", [code])])
         ).documents;
         return writeBack(shown as Models.Document, { sharing_partner_ids: [ben.userId] });
       },
     ],
     [
       "only the code and the list",
-      async () => ({ code: OLA_CODE, sharing_partner_ids: [ben.userId] }),
+      async ({ ben, code }: Removal) => ({ code, sharing_partner_ids: [ben.userId] }),
     ],
   ])("cannot add itself back with the code it entered, and is told so: %s", async (_name, data) => {
+    const removed = await removal();
+    const { ola, ben, kit } = removed;
     expect(
       await refusal(
-        ben.databases.updateDocument(databaseId, partners, ola.documentId, await data()),
+        ben.databases.updateDocument(databaseId, partners, ola.documentId, await data(removed)),
       ),
     ).toEqual({ code: 401, type: "user_blocked" });
-    expect(await followers()).toEqual([kit.userId]);
-    expect(await readsOla(ben)).toBe(0);
+    expect(await followers(removed)).toEqual([kit.userId]);
+    expect(await readsOla(removed, ben)).toBe(0);
   });
 
   it("leaves everyone else's pairing with the code as it was, and one who left come back", async () => {
+    const removed = await removal();
+    const { ola, ben, kit, code } = removed;
     const lu = await withDocument("Lu");
-    await follow(lu, OLA_CODE);
-    expect(await followers()).toEqual([kit.userId, lu.userId]);
+    await follow(lu, code);
+    expect(await followers(removed)).toEqual([kit.userId, lu.userId]);
     await unfollow(kit, ola.userId);
-    expect(await readsOla(kit)).toBe(0);
-    await follow(kit, OLA_CODE);
-    expect(await followers()).toEqual([lu.userId, kit.userId]);
-    expect([await readsOla(lu), await readsOla(kit), await readsOla(ben)]).toEqual([1, 1, 0]);
+    expect(await readsOla(removed, kit)).toBe(0);
+    await follow(kit, code);
+    expect(await followers(removed)).toEqual([lu.userId, kit.userId]);
+    expect([
+      await readsOla(removed, lu),
+      await readsOla(removed, kit),
+      await readsOla(removed, ben),
+    ]).toEqual([1, 1, 0]);
   });
 
   it("is remembered where no document shows it", async () => {
+    const { ola, ben, code } = await removal();
     const keys = [
       "$id",
       "$collectionId",
@@ -891,7 +914,7 @@ describe("a follower the owner removed", () => {
     ].sort();
     const asOwner = await ola.databases.getDocument(databaseId, partners, ola.documentId);
     const [asBen] = (
-      await ben.databases.listDocuments(databaseId, partners, [Query.equal("code", [OLA_CODE])])
+      await ben.databases.listDocuments(databaseId, partners, [Query.equal("code", [code])])
     ).documents;
     expect(Object.keys(asOwner).sort()).toEqual(keys);
     expect(Object.keys(asBen as Models.Document).sort()).toEqual(keys);
@@ -899,6 +922,8 @@ describe("a follower the owner removed", () => {
   });
 
   it("comes back when the owner itself lists it again", async () => {
+    const removed = await removal();
+    const { ola, ben } = removed;
     const own = await ola.databases.getDocument(databaseId, partners, ola.documentId);
     await ola.databases.updateDocument(
       databaseId,
@@ -908,6 +933,6 @@ describe("a follower the owner removed", () => {
         sharing_partner_ids: [...(own.sharing_partner_ids as string[]), ben.userId],
       }),
     );
-    expect(await readsOla(ben)).toBe(1);
+    expect(await readsOla(removed, ben)).toBe(1);
   });
 });

@@ -84,13 +84,21 @@ it("lets a statement from outside wait for an open transaction, not land in it",
   expect(await value("outside")).toBe(1);
 });
 
-it("names the column a unique index refused", async () => {
-  const duplicate = await engine
-    .run("INSERT INTO counters (name, value) VALUES (?, ?)", ["hits", 2])
-    .then(
-      () => undefined,
-      (error: unknown) => error,
-    );
-  expect(engine.dialect.uniqueViolation(duplicate)).toBeDefined();
+it.each([
+  { taken: "id", row: ["d1", "c2", "u2"] },
+  { taken: "code", row: ["d2", "c1", "u2"] },
+  { taken: "user_id", row: ["d2", "c2", "u1"] },
+])("names $taken as the column whose unique index refused a row", async ({ taken, row }) => {
+  const text = engine.dialect.types.text;
+  await engine.exec(
+    `CREATE TABLE taken (id ${text} PRIMARY KEY, code ${text} UNIQUE, user_id ${text} UNIQUE)`,
+  );
+  const insert = "INSERT INTO taken (id, code, user_id) VALUES (?, ?, ?)";
+  await engine.run(insert, ["d1", "c1", "u1"]);
+  const refused = await engine.run(insert, row).then(
+    () => undefined,
+    (error: unknown) => error,
+  );
+  expect(engine.dialect.uniqueViolation(refused)).toBe(taken);
   expect(engine.dialect.uniqueViolation(new Error("other"))).toBeUndefined();
 });

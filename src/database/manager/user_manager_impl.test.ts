@@ -1,6 +1,5 @@
 import "fake-indexeddb/auto";
 import { describe, expect, it } from "vitest";
-import { StringExtensions } from "../../extensions/string_extensions";
 import { MoodModel } from "../model/mood_model";
 import { User } from "../model/user";
 import { freshStores } from "../testing/fresh_stores";
@@ -47,14 +46,12 @@ describe("current and anonymous", () => {
 
   it("current takes the first account in key order, skipping the placeholder", async () => {
     const { store, users } = await setup();
-    const accounts = ["u1", "u2", "u3", "anonymous", "u4"].map((userId) => new User({ userId }));
+    // By their known hashes: anonymous < abc < € < a < ABC.
+    const accounts = ["a", "ABC", "anonymous", "abc", "€"].map((userId) => new User({ userId }));
     await store.User.bulkPut(
       accounts.map((user) => ({ key: encodeKey(user.id), userId: user.userId })),
     );
-    const first = accounts
-      .filter((user) => user.userId !== "anonymous")
-      .reduce((a, b) => (a.id < b.id ? a : b));
-    expect((await users.current())?.userId).toBe(first.userId);
+    expect((await users.current())?.userId).toBe("abc");
   });
 
   it("reads a stored record back with its absent fields absent and a missing id as empty text", async () => {
@@ -174,8 +171,9 @@ describe("watch", () => {
   });
 });
 
-it("keys the placeholder by the hash of anonymous", async () => {
+it("keys the placeholder by the hash of anonymous, stored sign bit flipped", async () => {
   const { store, users } = await setup();
   await users.add(placeholder);
-  expect(await store.User.get(encodeKey(StringExtensions.fastHash("anonymous")))).toBeDefined();
+  // -3383956176727989308, the hash of "anonymous", with its sign bit flipped.
+  expect(await store.User.get("5109c5c946a3a3c4")).toBeDefined();
 });

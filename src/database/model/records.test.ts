@@ -1,20 +1,18 @@
 import { describe, expect, it } from "vitest";
-import { StringExtensions } from "../../extensions/string_extensions";
 import { EmotionModel } from "./emotion_model";
 import { MoodModel } from "./mood_model";
 import { MoodTrackerEntity } from "./mood_tracker_entity";
 import { ReasonModel } from "./reason_model";
 import { User } from "./user";
 
-const { fastHash } = StringExtensions;
-
+// Keys of ids whose hashes are known from an independent FNV-1a 64.
 describe("keys", () => {
   it.each([
-    ["User", new User({ userId: "u1" }).id, fastHash("u1")],
-    ["User placeholder", new User({ userId: "anonymous" }).id, fastHash("anonymous")],
-    ["EmotionModel", new EmotionModel({ emotionId: "e1" }).id, fastHash("e1")],
-    ["ReasonModel", new ReasonModel({ reasonId: "r1" }).id, fastHash("r1")],
-    ["MoodTrackerEntity", new MoodTrackerEntity({ moodTrackerId: "t1" }).id, fastHash("t1")],
+    ["User", new User({ userId: "abc" }).id, -1983763625871892739n],
+    ["User placeholder", new User({ userId: "anonymous" }).id, -3383956176727989308n],
+    ["EmotionModel", new EmotionModel({ emotionId: "ABC" }).id, 7190942587306597981n],
+    ["ReasonModel", new ReasonModel({ reasonId: "€" }).id, 560166023073864073n],
+    ["MoodTrackerEntity", new MoodTrackerEntity({ moodTrackerId: "a" }).id, 590647783936702426n],
     ["MoodModel", new MoodModel({ order: 3, moodId: "m" }).id, 3n],
     ["MoodModel below zero", new MoodModel({ order: -2 }).id, -2n],
   ])("%s", (_case, actual, expected) => {
@@ -73,7 +71,9 @@ describe("copyWith", () => {
   });
 
   it("can change the key field", () => {
-    expect(new User({ userId: "a", name: "Ann" }).copyWith({ userId: "b" }).id).toBe(fastHash("b"));
+    expect(new User({ userId: "b", name: "Ann" }).copyWith({ userId: "a" }).id).toBe(
+      590647783936702426n,
+    );
   });
 });
 
