@@ -1,4 +1,5 @@
 import "fake-indexeddb/auto";
+import { firstValueFrom } from "rxjs";
 import { describe, expect, it } from "vitest";
 import { OutboxItem, type OutboxWrite } from "../model/outbox_item";
 import { freshStores } from "../testing/fresh_stores";
@@ -72,8 +73,11 @@ describe("OutboxManagerImpl", () => {
     await outbox.edit("a", () => item("a", 1));
     await outbox.edit("none", () => undefined);
     await store.MoodTrackerEntity.put({ key: "8000000000000000" });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Notices come in the order of the writes, so once the last one's has come, so have all.
+    const last = firstValueFrom(outbox.watch());
+    await outbox.edit("b", () => item("b", 1));
+    await last;
     subscription.unsubscribe();
-    expect(notices).toBe(1);
+    expect(notices).toBe(2);
   });
 });

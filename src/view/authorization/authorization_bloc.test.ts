@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { settle } from "../../common/testing/settle";
 import { BackendError } from "../../data/remote/backend_error";
 import { OAuthCancelledError } from "../../data/remote/oauth_cancelled_error";
 import { User } from "../../database/model/user";
@@ -7,7 +8,6 @@ import { FakeAuthRepository } from "../../domain/testing/fake_auth_repository";
 import { FakeBackendEntriesManager } from "../../domain/testing/fake_backend_entries_manager";
 import { FakeOwnReasonsManager } from "../../domain/testing/fake_own_reasons_manager";
 import { FakeUserManager } from "../../domain/testing/fake_user_manager";
-import { settle } from "../../domain/testing/settle";
 import { DeleteAllUseCase } from "../../domain/usecase/manager/delete_all_use_case";
 import type { Refresh } from "../home/refresh_steam";
 import { AuthorizationBloc } from "./authorization_bloc";

@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { Gate } from "../../common/testing/gate";
+import { settle } from "../../common/testing/settle";
 import { MoodTracker } from "../../data/model/mood_tracker";
 import { EmotionModel } from "../../database/model/emotion_model";
 import { MoodModel } from "../../database/model/mood_model";
@@ -14,7 +16,6 @@ import {
   MoodTrackerSubmitEvent,
 } from "./mood_tracker_event";
 import { MoodTrackerState, MoodTrackerStatus } from "./mood_tracker_state";
-import { Gate, settle } from "./testing/picker_fakes";
 
 /** A write use case: its answers in turn, then a success; it can be held back at a gate. */
 class FakeWrite<Answer> {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { settle } from "../../common/testing/settle";
 import { MoodTrackerEntity } from "../../database/model/mood_tracker_entity";
 import { User } from "../../database/model/user";
 import { FakeBackendEntriesManager } from "../../domain/testing/fake_backend_entries_manager";
@@ -9,7 +10,6 @@ import { FakeMoodTrackersManager } from "../../domain/testing/fake_mood_trackers
 import { FakeMoodsManager } from "../../domain/testing/fake_moods_manager";
 import { FakeOutboxManager } from "../../domain/testing/fake_outbox_manager";
 import { FakeUserManager } from "../../domain/testing/fake_user_manager";
-import { settle } from "../../domain/testing/settle";
 import { MoveGuestEntriesUseCase } from "../../domain/usecase/account/move_guest_entries_use_case";
 import { FetchMoodUseCase } from "../../domain/usecase/mood/fetch_mood_use_case";
 import type { Refresh } from "../home/refresh_steam";

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Gate } from "../../common/testing/gate";
 import { FakeBackendEntriesManager } from "../../domain/testing/fake_backend_entries_manager";
 import { FakeMoodRepository } from "../../domain/testing/fake_mood_repository";
 import { FakeMoodTrackerRepository } from "../../domain/testing/fake_mood_tracker_repository";
@@ -18,7 +19,6 @@ import {
   FakeMoodTrackerQueries,
   FakeMoodTrackerRemoval,
   FakeRefreshSteam,
-  Gate,
 } from "../testing/fakes";
 import { HistoryBloc } from "./history_bloc";
 import {

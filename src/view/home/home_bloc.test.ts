@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Gate } from "../../common/testing/gate";
 import { Partner } from "../../data/model/partner";
 import { dayChanges } from "../common/day_clock";
 import {
@@ -7,7 +8,6 @@ import {
   FakeMoodTrackerQueries,
   FakePartnerCodeQuery,
   FakeRefreshSteam,
-  Gate,
 } from "../testing/fakes";
 import { HomeBloc } from "./home_bloc";
 import { HomeChangeDateEvent, HomeFetchEvent, HomeInitEvent } from "./home_event";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Gate } from "../../common/testing/gate";
 import { Partner } from "../../data/model/partner";
 import { FakeConnectivity } from "../../domain/testing/fake_connectivity";
 import type { PartnerCodeCheck } from "../../domain/usecase/partner/check_partner_code_use_case";
-import { Gate } from "../testing/fakes";
 import { InviteBloc } from "./invite_bloc";
 import { InviteCheckEvent, InviteInitEvent, InviteNewCodeEvent } from "./invite_event";
 import type { InviteState } from "./invite_state";

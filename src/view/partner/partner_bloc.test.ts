@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Gate } from "../../common/testing/gate";
 import { Partner } from "../../data/model/partner";
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
 import { FakeConnectivity } from "../../domain/testing/fake_connectivity";
-import { entryAt, Gate } from "../testing/fakes";
+import { entryAt } from "../testing/fakes";
 import { PartnerBloc } from "./partner_bloc";
 import { PartnerInitEvent, PartnerNextEvent, PartnerPrevEvent } from "./partner_event";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { settle } from "../../domain/testing/settle";
+import { settle } from "../../common/testing/settle";
 import type { ReminderChange, ReminderStatus } from "../../domain/usecase/reminder/reminder_status";
 import {
   RemindersBloc,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { settle } from "../../common/testing/settle";
 import { User } from "../../database/model/user";
 import { FakeUserManager } from "../../domain/testing/fake_user_manager";
-import { settle } from "../../domain/testing/settle";
 import { SettingBloc } from "./setting_bloc";
 import { SettingInitEvent } from "./setting_event";
 

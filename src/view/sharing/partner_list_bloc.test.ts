@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { Gate } from "../../common/testing/gate";
+import { settle } from "../../common/testing/settle";
 import { Partner } from "../../data/model/partner";
 import { FakeConnectivity } from "../../domain/testing/fake_connectivity";
-import { settle } from "../../domain/testing/settle";
-import { Gate } from "../testing/fakes";
 import {
   FollowerBloc,
   FollowerInitEvent,

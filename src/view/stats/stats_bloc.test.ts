@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Gate } from "../../common/testing/gate";
 import { ChartPoint } from "../../domain/model/chart_point";
 import { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
 import { Share } from "../../domain/model/share";
 import { dayChanges } from "../common/day_clock";
 import { EntryChange } from "../home/refresh_steam";
-import { FakeDayClockHost, FakeMoodStats, FakeRefreshSteam, Gate } from "../testing/fakes";
+import { FakeDayClockHost, FakeMoodStats, FakeRefreshSteam } from "../testing/fakes";
 import { StatsBloc } from "./stats_bloc";
 import { StatsInitEvent, StatsNextEvent, StatsPrevEvent } from "./stats_event";
 

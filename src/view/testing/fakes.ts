@@ -1,22 +1,11 @@
 import { Subject } from "rxjs";
+import type { Gate } from "../../common/testing/gate";
 import type { Partner } from "../../data/model/partner";
 import type { EmotionModel } from "../../database/model/emotion_model";
 import type { ChartPoint } from "../../domain/model/chart_point";
 import { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
 import type { EntryRemoval } from "../../domain/usecase/mood_tracker/entry_removal";
 import type { Refresh } from "../home/refresh_steam";
-
-/** A promise the test settles by hand, to hold a query open. */
-export class Gate {
-  private release: () => void = () => {};
-  readonly promise = new Promise<void>((resolve) => {
-    this.release = resolve;
-  });
-
-  open(): void {
-    this.release();
-  }
-}
 
 let nextId = 0;
 

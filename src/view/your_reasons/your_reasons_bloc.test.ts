@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { settle } from "../../common/testing/settle";
 import { Reason } from "../../data/model/reason";
 import { FakeReasonRepository } from "../../domain/testing/fake_reason_repository";
 import { FakeReasonsManager } from "../../domain/testing/fake_reasons_manager";
 import { FakeUserManager } from "../../domain/testing/fake_user_manager";
 import { ownReasonsStack } from "../../domain/testing/own_reasons_stack";
-import { settle } from "../../domain/testing/settle";
 import { AddReasonUseCase } from "../../domain/usecase/reason/add_reason_use_case";
 import { FetchReasonUseCase } from "../../domain/usecase/reason/fetch_reason_use_case";
 import { HideReasonUseCase } from "../../domain/usecase/reason/hide_reason_use_case";

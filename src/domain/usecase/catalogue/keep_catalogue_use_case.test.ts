@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { settle } from "../../../common/testing/settle";
 import { Emotion } from "../../../data/model/emotion";
 import { Mood } from "../../../data/model/mood";
 import { Reason } from "../../../data/model/reason";
@@ -12,7 +13,6 @@ import { FakeMoodsManager } from "../../testing/fake_moods_manager";
 import { FakeReasonRepository } from "../../testing/fake_reason_repository";
 import { FakeReasonsManager } from "../../testing/fake_reasons_manager";
 import { ownReasonsStack } from "../../testing/own_reasons_stack";
-import { settle } from "../../testing/settle";
 import { FetchEmotionUseCase } from "../emotion/fetch_emotion_use_case";
 import { FetchMoodUseCase } from "../mood/fetch_mood_use_case";
 import { FetchReasonUseCase } from "../reason/fetch_reason_use_case";

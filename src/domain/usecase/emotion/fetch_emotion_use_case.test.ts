@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { settle } from "../../../common/testing/settle";
 import { Emotion } from "../../../data/model/emotion";
 import { BackendError } from "../../../data/remote/backend_error";
 import { EmotionModel } from "../../../database/model/emotion_model";
 import { storeFailure } from "../../../database/testing/store_failure";
 import { FakeEmotionRepository } from "../../testing/fake_emotion_repository";
 import { FakeEmotionsManager } from "../../testing/fake_emotions_manager";
-import { settle } from "../../testing/settle";
 import { FetchEmotionUseCase } from "./fetch_emotion_use_case";
 
 function build() {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { settle } from "../../../common/testing/settle";
 import { Mood } from "../../../data/model/mood";
 import { BackendError } from "../../../data/remote/backend_error";
 import { MoodModel } from "../../../database/model/mood_model";
 import { storeFailure } from "../../../database/testing/store_failure";
 import { FakeMoodRepository } from "../../testing/fake_mood_repository";
 import { FakeMoodsManager } from "../../testing/fake_moods_manager";
-import { settle } from "../../testing/settle";
 import { FetchMoodUseCase } from "./fetch_mood_use_case";
 
 const catalogue = [

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { settle } from "../../../common/testing/settle";
 import { MoodTracker } from "../../../data/model/mood_tracker";
 import { BackendError } from "../../../data/remote/backend_error";
 import { BackendEntry } from "../../../database/model/backend_entry";
@@ -14,7 +15,6 @@ import { FakeMoodTrackersManager } from "../../testing/fake_mood_trackers_manage
 import { FakeOutboxManager } from "../../testing/fake_outbox_manager";
 import { FakeReasonsManager } from "../../testing/fake_reasons_manager";
 import { FakeUserManager } from "../../testing/fake_user_manager";
-import { settle } from "../../testing/settle";
 import { CreateMoodTrackerUseCase } from "./create_mood_tracker_use_case";
 
 afterEach(() => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { settle } from "../../../common/testing/settle";
 import { Mood } from "../../../data/model/mood";
 import { MoodTracker } from "../../../data/model/mood_tracker";
 import { Partner } from "../../../data/model/partner";
@@ -13,7 +14,6 @@ import { FakeMoodsManager } from "../../testing/fake_moods_manager";
 import { FakeOutboxManager } from "../../testing/fake_outbox_manager";
 import { FakePartnerRepository } from "../../testing/fake_partner_repository";
 import { FakeUserManager } from "../../testing/fake_user_manager";
-import { settle } from "../../testing/settle";
 import { FetchMoodUseCase } from "../mood/fetch_mood_use_case";
 import { FetchPartnerCodeUseCase } from "../partner/fetch_partner_code_use_case";
 import { FetchMoodTrackerUseCase } from "./fetch_mood_tracker_use_case";

@@ -1,5 +1,6 @@
 import "fake-indexeddb/auto";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { awaitable } from "../../../common/testing/awaitable";
 import { MoodTracker } from "../../../data/model/mood_tracker";
 import { BackendError } from "../../../data/remote/backend_error";
 import { BackendEntriesManagerImpl } from "../../../database/manager/backend_entries_manager_impl";
@@ -27,7 +28,7 @@ function phone(store: LocalStore = newStore(), userId = "me") {
   const backend = new FakeMoodTrackerRepository();
   const users = FakeUserManager.signedIn(userId);
   const outbox = new OutboxManagerImpl(store);
-  const copies = new BackendEntriesManagerImpl(store);
+  const copies = awaitable(new BackendEntriesManagerImpl(store));
   const saving = [
     backend,
     users,
@@ -88,7 +89,7 @@ describe("writes waiting in the outbox", () => {
     expect(device.notes()).toEqual(notes);
     expect(await device.outbox.items()).toEqual([]);
     // The device's copies follow what the backend now holds.
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await device.copies.settled();
     const copies = await device.copies.itemsWith("me", { start: 0, end: 10 });
     expect(copies.map((copy) => copy.document.note)).toEqual(notes);
   });
@@ -114,7 +115,7 @@ describe("writes waiting in the outbox", () => {
     ]);
     await device.sync.invoke();
     expect(device.notes()).toEqual(after);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await device.copies.settled();
     const copies = await device.copies.itemsWith("me", { start: 0, end: 10 });
     expect(copies.map((copy) => copy.document.note)).toEqual(after);
   });
@@ -187,7 +188,7 @@ describe("writes waiting in the outbox", () => {
       expect(mine[0]?.id).not.toBe(id);
       expect(device.backend.documents).toContainEqual(theirs);
       expect(await device.outbox.items()).toEqual([]);
-      await new Promise((resolve) => setTimeout(resolve, 10));
+      await device.copies.settled();
       const copies = await device.copies.itemsWith("me", { start: 0, end: 10 });
       expect(copies.map((copy) => copy.entryId)).toEqual([mine[0]?.id]);
     },
@@ -221,7 +222,7 @@ describe("writes waiting in the outbox", () => {
     expect(device.backend.documents).toEqual([]);
     expect(await device.outbox.items()).toEqual([]);
     // Its copy must not bring it back while offline.
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await device.copies.settled();
     expect(await device.copies.itemsWith("me", { start: 0, end: 10 })).toEqual([]);
   });
 
@@ -315,7 +316,9 @@ describe("writes waiting in the outbox", () => {
     device.backend.switch.calls.length = 0;
     device.backend.switch.holding = true;
     const sending = device.sync.invoke();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await vi.waitFor(() => expect(device.backend.switch.calls).not.toEqual([]), {
+      timeout: 30_000,
+    });
     await device.update(id, "changed meanwhile");
     const next = device.sync.invoke();
     expect(next).not.toBe(sending);

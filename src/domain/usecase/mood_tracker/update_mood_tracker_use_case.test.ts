@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { settle } from "../../../common/testing/settle";
 import { MoodTracker } from "../../../data/model/mood_tracker";
 import { BackendError } from "../../../data/remote/backend_error";
 import { BackendEntry } from "../../../database/model/backend_entry";
@@ -16,7 +17,6 @@ import { FakeMoodTrackersManager } from "../../testing/fake_mood_trackers_manage
 import { FakeOutboxManager } from "../../testing/fake_outbox_manager";
 import { FakeReasonsManager } from "../../testing/fake_reasons_manager";
 import { FakeUserManager } from "../../testing/fake_user_manager";
-import { settle } from "../../testing/settle";
 import { UpdateMoodTrackerUseCase } from "./update_mood_tracker_use_case";
 
 const mood = new MoodModel({ order: 2, moodId: "m2", title: "Bad" });

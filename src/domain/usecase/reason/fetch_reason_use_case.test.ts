@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { settle } from "../../../common/testing/settle";
 import { Reason } from "../../../data/model/reason";
 import { BackendError } from "../../../data/remote/backend_error";
 import { ReasonModel } from "../../../database/model/reason_model";
@@ -6,7 +7,6 @@ import { storeFailure } from "../../../database/testing/store_failure";
 import { FakeReasonRepository } from "../../testing/fake_reason_repository";
 import { FakeReasonsManager } from "../../testing/fake_reasons_manager";
 import { ownReasonsStack } from "../../testing/own_reasons_stack";
-import { settle } from "../../testing/settle";
 import { FetchReasonUseCase } from "./fetch_reason_use_case";
 
 function build() {

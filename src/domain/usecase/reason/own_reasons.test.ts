@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { settle } from "../../../common/testing/settle";
 import { OwnReason } from "../../../data/model/own_reason";
 import { Reason } from "../../../data/model/reason";
 import { BackendError } from "../../../data/remote/backend_error";
@@ -13,7 +14,6 @@ import { FakeReasonRepository } from "../../testing/fake_reason_repository";
 import { FakeReasonsManager } from "../../testing/fake_reasons_manager";
 import { FakeUserManager } from "../../testing/fake_user_manager";
 import { ownReasonsStack } from "../../testing/own_reasons_stack";
-import { settle } from "../../testing/settle";
 import { CreateMoodTrackerUseCase } from "../mood_tracker/create_mood_tracker_use_case";
 import { AddReasonUseCase } from "./add_reason_use_case";
 import { FetchReasonUseCase } from "./fetch_reason_use_case";

@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { Gate } from "../../../common/testing/gate";
+import { settle } from "../../../common/testing/settle";
 import type { EmotionModel } from "../../../database/model/emotion_model";
 import { MoodTrackerModel } from "../../../domain/model/mood_tracker_model";
 import {
@@ -8,7 +10,7 @@ import {
   PickerSearchEvent,
   PickerSelectEvent,
 } from "../picker_event";
-import { emotionCatalogue, FakeCatalogue, Gate, settle } from "../testing/picker_fakes";
+import { emotionCatalogue, FakeCatalogue } from "../testing/picker_fakes";
 import { CreateEmotionsBloc } from "./create_emotions_bloc";
 
 function buildBloc(items: readonly EmotionModel[] = emotionCatalogue) {

@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { Gate } from "../../../common/testing/gate";
+import { settle } from "../../../common/testing/settle";
 import { MoodModel } from "../../../database/model/mood_model";
 import { MoodTrackerModel } from "../../../domain/model/mood_tracker_model";
-import { FakeCatalogue, Gate, settle } from "../testing/picker_fakes";
+import { FakeCatalogue } from "../testing/picker_fakes";
 import { CreateMoodBloc } from "./create_mood_bloc";
 import {
   CreateMoodDateEvent,

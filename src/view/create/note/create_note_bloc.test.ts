@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { settle } from "../../../common/testing/settle";
 import { MoodTrackerModel } from "../../../domain/model/mood_tracker_model";
-import { settle } from "../testing/picker_fakes";
 import { CreateNoteBloc, CreateNoteInitEvent, type CreateNoteState } from "./create_note_bloc";
 
 describe("CreateNoteBloc", () => {

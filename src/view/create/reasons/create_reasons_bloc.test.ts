@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { Gate } from "../../../common/testing/gate";
+import { settle } from "../../../common/testing/settle";
 import { ReasonModel } from "../../../database/model/reason_model";
 import { MoodTrackerModel } from "../../../domain/model/mood_tracker_model";
 import type { AddReason } from "../../../domain/usecase/reason/add_reason_use_case";
@@ -10,7 +12,7 @@ import {
   PickerSearchEvent,
   PickerSelectEvent,
 } from "../picker_event";
-import { FakeCatalogue, Gate, reasonCatalogue, settle } from "../testing/picker_fakes";
+import { FakeCatalogue, reasonCatalogue } from "../testing/picker_fakes";
 import { CreateReasonsBloc } from "./create_reasons_bloc";
 import { reasonOffer } from "./reason_offer";
 

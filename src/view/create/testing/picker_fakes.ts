@@ -1,22 +1,6 @@
+import type { Gate } from "../../../common/testing/gate";
 import { EmotionModel } from "../../../database/model/emotion_model";
 import { ReasonModel } from "../../../database/model/reason_model";
-
-/** A promise the test settles by hand, to hold a fetch open. */
-export class Gate {
-  private release: () => void = () => {};
-  readonly promise = new Promise<void>((resolve) => {
-    this.release = resolve;
-  });
-
-  open(): void {
-    this.release();
-  }
-}
-
-/** Lets every pending handler step run. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 export const emotionCatalogue = [
   new EmotionModel({ emotionId: "happy", title: "Happy", selected: false, recent: true }),
