@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { blocTest } from "../../common/testing/bloc_test";
 import { Gate } from "../../common/testing/gate";
+import { MoodTracker } from "../../data/model/mood_tracker";
+import { EmotionModel } from "../../database/model/emotion_model";
 import { ChartPoint } from "../../domain/model/chart_point";
 import { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
-import { Share } from "../../domain/model/share";
 import { dayChanges } from "../common/day_clock";
 import { EntryChange } from "../home/refresh_steam";
 import { FakeDayClockHost, FakeMoodStats, FakeRefreshSteam } from "../testing/fakes";
 import { StatsBloc } from "./stats_bloc";
 import { StatsInitEvent, StatsNextEvent, StatsPrevEvent } from "./stats_event";
+import { StatsState } from "./stats_state";
 
 // Thursday 15 February 2024, 18:00.
 const now = new Date(2024, 1, 15, 18);
@@ -40,43 +43,64 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
+const february = new MoodTracker({
+  id: "feb",
+  moodOrder: 4,
+  emotionIds: ["calm"],
+  date: new Date(2024, 1, 3, 12).getTime(),
+});
+const january = new MoodTracker({
+  id: "jan",
+  moodOrder: 1,
+  emotionIds: ["sad"],
+  date: new Date(2024, 0, 20, 12).getTime(),
+});
+
+/** The figures the fake makes of one month's entries. */
+function loaded(statsDate: Date, entry: MoodTracker, dates: readonly Date[]) {
+  return StatsState.initial(statsDate).merge({
+    status: "success",
+    spots: [
+      new ChartPoint({ x: new Date(entry.date ?? 0).getDate() - 1, y: entry.moodOrder ?? 0 }),
+    ],
+    colors: stats.colors,
+    dates,
+    bars: [new MoodTrackerModel({ moodTrackerId: entry.id ?? "", moodLevel: entry.moodOrder })],
+    emotions: (entry.emotionIds ?? []).map((emotionId) => new EmotionModel({ emotionId })),
+  });
+}
+
+const daysOf = (year: number, month: number) =>
+  Array.from({ length: 31 }, (_, i) => new Date(year, month, i + 1));
+
 describe("loading the month", () => {
-  it("emits the figures with status success", async () => {
-    stats.spots = [new ChartPoint({ x: 3, y: 2 })];
-    stats.barModels = [
-      new MoodTrackerModel({
-        moodTrackerId: "m3",
-        moodLevel: 3,
-        percent: new Share({ count: 1, total: 1 }),
-      }),
-    ];
-    const bloc = buildBloc();
-    bloc.add(new StatsInitEvent());
-    await settle();
+  it("makes every figure of the shown month's entries and days", async () => {
+    stats.entries = [january, february];
+    await blocTest({
+      build: buildBloc,
+      act: (bloc) => bloc.add(new StatsInitEvent()),
+      wait: settle,
+      expect: [loaded(now, february, daysOf(2024, 1))],
+    });
     expect(stats.months).toEqual([now]);
-    expect(bloc.state.status).toBe("success");
-    expect(bloc.state.spots).toEqual(stats.spots);
-    expect(bloc.state.colors).toEqual(stats.colors);
-    expect(bloc.state.dates).toHaveLength(31);
-    expect(bloc.state.bars).toEqual(stats.barModels);
-    expect(bloc.state.emotions).toEqual([]);
   });
 });
 
 describe("stepping months", () => {
   it("clears the line, keeps the other figures while loading the 1st of the month before", async () => {
-    stats.spots = [new ChartPoint({ x: 1, y: 1 })];
-    const bloc = buildBloc();
-    bloc.add(new StatsInitEvent());
-    await settle();
-    bloc.add(new StatsPrevEvent());
-    expect(bloc.state.statsDate).toEqual(new Date(2024, 0, 1));
-    expect(bloc.state.status).toBe("initial");
-    expect(bloc.state.spots).toEqual([]);
-    expect(bloc.state.colors).toEqual(stats.colors);
-    await settle();
-    expect(bloc.state.status).toBe("success");
-    expect(stats.months.at(-1)).toEqual(new Date(2024, 0, 1));
+    stats.entries = [january, february];
+    const february1st = loaded(now, february, daysOf(2024, 1));
+    const first = new Date(2024, 0, 1);
+    await blocTest({
+      build: buildBloc,
+      seed: (bloc) => bloc.add(new StatsInitEvent()),
+      act: (bloc) => bloc.add(new StatsPrevEvent()),
+      wait: settle,
+      expect: [
+        february1st.merge({ statsDate: first, spots: [], status: "initial" }),
+        loaded(first, january, daysOf(2024, 0)),
+      ],
+    });
   });
 
   it("steps twelve months back to the same month of the year before, and forward again", async () => {
@@ -88,20 +112,18 @@ describe("stepping months", () => {
   });
 
   it("keeps the month stepped to when the earlier month's load answers last", async () => {
-    const bloc = buildBloc();
+    stats.entries = [january, february];
     const gate = new Gate();
     stats.gate = gate;
+    const bloc = buildBloc();
     bloc.add(new StatsInitEvent());
     await settle();
     stats.gate = undefined;
-    stats.spots = [new ChartPoint({ x: 0, y: 0 })];
     bloc.add(new StatsPrevEvent());
     await settle();
-    stats.spots = [new ChartPoint({ x: 9, y: 9 })];
     gate.open();
     await settle();
-    expect(bloc.state.statsDate).toEqual(new Date(2024, 0, 1));
-    expect(bloc.state.spots).toEqual([new ChartPoint({ x: 0, y: 0 })]);
+    expect(bloc.state).toEqual(loaded(new Date(2024, 0, 1), january, daysOf(2024, 0)));
   });
 });
 

@@ -1,8 +1,9 @@
 import { Subject } from "rxjs";
 import type { Gate } from "../../common/testing/gate";
+import type { MoodTracker } from "../../data/model/mood_tracker";
 import type { Partner } from "../../data/model/partner";
-import type { EmotionModel } from "../../database/model/emotion_model";
-import type { ChartPoint } from "../../domain/model/chart_point";
+import { EmotionModel } from "../../database/model/emotion_model";
+import { ChartPoint } from "../../domain/model/chart_point";
 import { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
 import type { EntryRemoval } from "../../domain/usecase/mood_tracker/entry_removal";
 import type { Refresh } from "../home/refresh_steam";
@@ -95,19 +96,25 @@ export class FakeMoodTrackerRemoval {
 }
 
 /** The statistics use case with fixed answers; records the months asked for. */
+/**
+ * The month's figures, each made from what it was given, so that a test sees which month's
+ * entries and days reached which figure.
+ */
 export class FakeMoodStats {
   colors: number[] = [0xffff0000, 0xff00ff00, 0xff0000ff];
-  spots: ChartPoint[] = [];
-  barModels: MoodTrackerModel[] = [];
-  emotionModels: EmotionModel[] = [];
+  /** Every entry there is; each month reads its own. */
+  entries: MoodTracker[] = [];
   readonly months: Date[] = [];
   gate: Gate | undefined;
 
-  async moodTrackers(date: Date): Promise<[]> {
+  async moodTrackers(date: Date): Promise<MoodTracker[]> {
     this.months.push(date);
     const gate = this.gate;
     if (gate !== undefined) await gate.promise;
-    return [];
+    return this.entries.filter((entry) => {
+      const day = new Date(entry.date ?? 0);
+      return day.getFullYear() === date.getFullYear() && day.getMonth() === date.getMonth();
+    });
   }
 
   async moodColors(): Promise<number[]> {
@@ -121,16 +128,30 @@ export class FakeMoodStats {
     );
   }
 
-  async invoke(): Promise<ChartPoint[]> {
-    return [...this.spots];
+  /** A point per entry: its day's slot among `dates`, its level. */
+  async invoke(dates: readonly Date[], entries: readonly MoodTracker[]): Promise<ChartPoint[]> {
+    return entries.map((entry) => {
+      const day = new Date(entry.date ?? 0).toDateString();
+      return new ChartPoint({
+        x: dates.findIndex((date) => date.toDateString() === day),
+        y: entry.moodOrder ?? 0,
+      });
+    });
   }
 
-  async bars(): Promise<MoodTrackerModel[]> {
-    return [...this.barModels];
+  /** A bar per entry. */
+  async bars(entries: readonly MoodTracker[]): Promise<MoodTrackerModel[]> {
+    return entries.map(
+      (entry) =>
+        new MoodTrackerModel({ moodTrackerId: entry.id ?? "", moodLevel: entry.moodOrder }),
+    );
   }
 
-  async emotions(): Promise<EmotionModel[]> {
-    return [...this.emotionModels];
+  /** An emotion per use. */
+  async emotions(entries: readonly MoodTracker[]): Promise<EmotionModel[]> {
+    return entries.flatMap((entry) =>
+      (entry.emotionIds ?? []).map((emotionId) => new EmotionModel({ emotionId })),
+    );
   }
 }
 
