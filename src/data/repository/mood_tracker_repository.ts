@@ -2,7 +2,7 @@ import type { MoodTracker } from "../model/mood_tracker";
 import type { MoodTrackerAuthors } from "../remote/mood_tracker_data_source";
 
 export abstract class MoodTrackerRepository {
-  /** Entries with start < date < end by the given authors, newest first; none without an author. */
+  /** Entries with start ≤ date < end by the given authors, newest first; none without an author. */
   abstract fetchMoodTrackers(
     end: number,
     limit: number,

@@ -100,13 +100,12 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     const { start, end } = dayBounds(date);
     const moodTrackers = await this.fetchMoodTrackerUseCase.invoke(end, 0, start);
     const monthTrackers = await this.fetchMoodTrackerUseCase.monthTrackers(this.state.today);
-    const partner = await this.fetchPartnerCodeUseCase.invoke();
-    const partnerIds = partner?.pairingPartnerIds;
+    const partnerIds = (await this.fetchPartnerCodeUseCase.invoke())?.pairingPartnerIds;
     const partnerTrackers =
       partnerIds !== undefined && partnerIds.length > 0
         ? await this.fetchMoodTrackerUseCase.partnerTrackers(end, 0, partnerIds, start)
         : [];
-    return { moodTrackers, monthTrackers, partner, partnerTrackers };
+    return { moodTrackers, monthTrackers, partnerTrackers };
   }
 
   private loadWhileShown<T>(load: (date: Date) => Promise<T>): Promise<T | undefined> {

@@ -1,5 +1,4 @@
 import { StateEquality } from "../../common/state_equality";
-import type { Partner } from "../../data/model/partner";
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
 import { DateTimeExtensions } from "../../extensions/date_time_extensions";
 import { ListExtensions } from "../../extensions/list_extensions";
@@ -20,7 +19,6 @@ export interface HomeStateFields {
   readonly status: HomeStateStatus;
   /** The chosen day, at any time within it. */
   readonly date: Date;
-  readonly partner?: Partner;
   /** Today as the clock last said; while the chosen day is this day, it moves with the clock. */
   readonly today: Date;
 }
@@ -32,7 +30,6 @@ export class HomeState implements HomeStateFields {
   readonly partnerTrackers?: ReadonlyArray<MoodTrackerModel>;
   readonly status: HomeStateStatus;
   readonly date: Date;
-  readonly partner?: Partner;
   readonly today: Date;
 
   constructor(fields: HomeStateFields) {
@@ -43,7 +40,6 @@ export class HomeState implements HomeStateFields {
     this.partnerTrackers = frozenCopy(fields.partnerTrackers);
     this.status = fields.status;
     this.date = new Date(fields.date.getTime());
-    this.partner = fields.partner;
     this.today = new Date(fields.today.getTime());
   }
 
@@ -70,7 +66,6 @@ export class HomeState implements HomeStateFields {
       partnerTrackers: changes.partnerTrackers ?? this.partnerTrackers,
       status: changes.status ?? this.status,
       date: changes.date ?? this.date,
-      partner: changes.partner ?? this.partner,
       today: changes.today ?? this.today,
     });
   }
@@ -84,7 +79,6 @@ export class HomeState implements HomeStateFields {
       StateEquality.lists(this.partnerTrackers, other.partnerTrackers) &&
       this.status === other.status &&
       StateEquality.instants(this.date, other.date) &&
-      StateEquality.values(this.partner, other.partner) &&
       StateEquality.instants(this.today, other.today)
     );
   }
