@@ -29,6 +29,11 @@ export class Emotion implements EmotionFields {
     this.order = fields.order;
   }
 
+  /** The address of its picture: the backend keeps it as `gif`, whatever the picture's format. */
+  get pictureUrl(): string | undefined {
+    return this.gif;
+  }
+
   static fromJson(json: JsonMap): Emotion {
     return new Emotion({
       id: readText(json, "$id"),

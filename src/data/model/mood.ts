@@ -37,6 +37,11 @@ export class Mood implements MoodFields {
     this.order = fields.order;
   }
 
+  /** The address of its picture: the backend keeps it as `gif`, whatever the picture's format. */
+  get pictureUrl(): string | undefined {
+    return this.gif;
+  }
+
   static fromJson(json: JsonMap): Mood {
     return new Mood({
       id: readText(json, "$id"),

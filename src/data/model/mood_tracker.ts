@@ -66,6 +66,11 @@ export class MoodTracker implements MoodTrackerFields {
     this.date = fields.date;
   }
 
+  /** The address of its picture: the backend keeps it as `gif`, whatever the picture's format. */
+  get pictureUrl(): string | undefined {
+    return this.gif;
+  }
+
   static fromJson(json: JsonMap): MoodTracker {
     return new MoodTracker({
       id: readText(json, "$id"),

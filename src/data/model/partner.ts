@@ -48,6 +48,16 @@ export class Partner implements PartnerFields {
     this.name = fields.name;
   }
 
+  /** Whom this user follows; kept as `pairing_partner_ids`. */
+  get following(): ReadonlyArray<string> | undefined {
+    return this.pairingPartnerIds;
+  }
+
+  /** Who follows this user, seeing their entries; kept as `sharing_partner_ids`. */
+  get followers(): ReadonlyArray<string> | undefined {
+    return this.sharingPartnerIds;
+  }
+
   static fromJson(json: JsonMap): Partner {
     return new Partner({
       id: readText(json, "$id"),

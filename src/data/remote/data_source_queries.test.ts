@@ -65,7 +65,7 @@ describe("the queries each listing sends, in order", () => {
       list: (d: Databases) =>
         new MoodTrackerDataSourceImpl(d).fetchMoodTrackers(900, 10, 20, 100, {
           userId: "me",
-          partnerIds: ["a", "b"],
+          following: ["a", "b"],
         }),
       expected: {
         collection: s.moodTrackersCollectionId,

@@ -77,7 +77,7 @@ describe("a reader who follows many accounts", () => {
       const shown: MoodTracker[] = [];
       for (;;) {
         const page = await source.fetchMoodTrackers(1e12, pageSize, shown.length, 0, {
-          partnerIds: ids,
+          following: ids,
         });
         if (page.length === 0) break;
         shown.push(...page);

@@ -49,7 +49,7 @@ describe("MoodTrackerDataSourceImpl against the embedded server", () => {
   it("lists nothing and asks nothing without an author filter", async () => {
     const offline = new MoodTrackerDataSourceImpl(sdkClient("http://127.0.0.1:9/v1").databases);
     expect(await offline.fetchMoodTrackers(2000, 10, 0, 0)).toEqual([]);
-    expect(await offline.fetchMoodTrackers(2000, 10, 0, 0, { userId: "", partnerIds: [] })).toEqual(
+    expect(await offline.fetchMoodTrackers(2000, 10, 0, 0, { userId: "", following: [] })).toEqual(
       [],
     );
   });
@@ -59,12 +59,12 @@ describe("MoodTrackerDataSourceImpl against the embedded server", () => {
     await source.createMoodTracker(entry(bo, 5000, "bo's"));
     const both = await source.fetchMoodTrackers(6000, 10, 0, 4000, {
       userId: bo.userId,
-      partnerIds: [bo.userId, ann.userId],
+      following: [bo.userId, ann.userId],
     });
     expect(both.map((tracker) => tracker.note)).toEqual(["bo's"]);
     const none = await source.fetchMoodTrackers(6000, 10, 0, 4000, {
       userId: bo.userId,
-      partnerIds: [ann.userId],
+      following: [ann.userId],
     });
     expect(none).toEqual([]);
   });

@@ -3,7 +3,7 @@ import type { MoodTracker } from "../model/mood_tracker";
 /** Author filters of an entry listing; entries are only ever listed with one of them. */
 export interface MoodTrackerAuthors {
   readonly userId?: string | undefined;
-  readonly partnerIds?: readonly string[] | undefined;
+  readonly following?: readonly string[] | undefined;
 }
 
 /** The mood entries of signed-in accounts, as backend documents. */

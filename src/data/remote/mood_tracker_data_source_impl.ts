@@ -25,17 +25,15 @@ export class MoodTrackerDataSourceImpl extends MoodTrackerDataSource {
     authors: MoodTrackerAuthors = {},
   ): Promise<MoodTracker[]> {
     const userId = authors.userId === "" ? undefined : authors.userId;
-    const partnerIds = [...new Set(authors.partnerIds ?? [])];
-    if (userId === undefined && partnerIds.length === 0) return [];
+    const following = [...new Set(authors.following ?? [])];
+    if (userId === undefined && following.length === 0) return [];
     const period = { end, start, userId };
-    const runs = ListExtensions.chunks(partnerIds, MAX_QUERY_VALUES);
-    if (runs.length <= 1) return this.list({ ...period, limit, offset, partnerIds: runs[0] });
+    const runs = ListExtensions.chunks(following, MAX_QUERY_VALUES);
+    if (runs.length <= 1) return this.list({ ...period, limit, offset, following: runs[0] });
     // More friends than one query may name: the page [offset, offset + limit) of the merged order
     // lies within the first offset + limit entries of each run of friends.
     const heads = await Promise.all(
-      runs.map((run) =>
-        this.list({ ...period, limit: offset + limit, offset: 0, partnerIds: run }),
-      ),
+      runs.map((run) => this.list({ ...period, limit: offset + limit, offset: 0, following: run })),
     );
     // A stable sort keeps equal dates in run order, so every page sees the same order.
     const merged = heads.flat().sort((a, b) => (b.date ?? 0) - (a.date ?? 0));
@@ -48,11 +46,11 @@ export class MoodTrackerDataSourceImpl extends MoodTrackerDataSource {
     offset: number;
     start: number;
     userId: string | undefined;
-    partnerIds: readonly string[] | undefined;
+    following: readonly string[] | undefined;
   }): Promise<MoodTracker[]> {
     const queries = [Query.limit(query.limit), Query.offset(query.offset), Query.orderDesc("date")];
     if (query.userId !== undefined) queries.push(Query.equal("user_id", query.userId));
-    if (query.partnerIds !== undefined) queries.push(Query.equal("user_id", [...query.partnerIds]));
+    if (query.following !== undefined) queries.push(Query.equal("user_id", [...query.following]));
     // Dates are whole milliseconds: after start − 1 is from start on.
     queries.push(Query.greaterThan("date", query.start - 1), Query.lessThan("date", query.end));
     const list = await backendCall(() =>

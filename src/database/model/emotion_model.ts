@@ -37,6 +37,11 @@ export class EmotionModel implements EmotionModelFields {
     this.count = fields.count;
   }
 
+  /** The address of its picture: the backend keeps it as `gif`, whatever the picture's format. */
+  get pictureUrl(): string | undefined {
+    return this.gif;
+  }
+
   get id(): bigint {
     return StringExtensions.fastHash(this.emotionId);
   }

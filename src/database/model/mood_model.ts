@@ -36,6 +36,11 @@ export class MoodModel implements MoodModelFields {
     this.color = fields.color;
   }
 
+  /** The address of its picture: the backend keeps it as `gif`, whatever the picture's format. */
+  get pictureUrl(): string | undefined {
+    return this.gif;
+  }
+
   /** The level's `order` itself, so one level per order and key order is ascending order. */
   get id(): bigint {
     return BigInt(this.order);

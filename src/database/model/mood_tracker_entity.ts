@@ -62,6 +62,11 @@ export class MoodTrackerEntity implements MoodTrackerEntityFields {
     this.date = fields.date;
   }
 
+  /** The address of its picture: the backend keeps it as `gif`, whatever the picture's format. */
+  get pictureUrl(): string | undefined {
+    return this.gif;
+  }
+
   get id(): bigint {
     return StringExtensions.fastHash(this.moodTrackerId);
   }

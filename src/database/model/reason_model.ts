@@ -33,6 +33,11 @@ export class ReasonModel implements ReasonModelFields {
     this.recent = fields.recent;
   }
 
+  /** The address of its picture: the backend keeps it as `gif`, whatever the picture's format. */
+  get pictureUrl(): string | undefined {
+    return this.gif;
+  }
+
   get id(): bigint {
     return StringExtensions.fastHash(this.reasonId);
   }

@@ -77,6 +77,11 @@ export class MoodTrackerModel implements MoodTrackerModelFields {
     this.place = fields.place;
   }
 
+  /** The address of its picture: the backend keeps it as `gif`, whatever the picture's format. */
+  get pictureUrl(): string | undefined {
+    return this.gif;
+  }
+
   /** A key present in `changes`, even with the value undefined, replaces the field. */
   copyWith(changes: Partial<MoodTrackerModelFields>): MoodTrackerModel {
     return new MoodTrackerModel({ ...this, ...changes });

@@ -45,7 +45,7 @@ export class FakeMoodTrackerRepository extends MoodTrackerRepository {
   ): Promise<MoodTracker[]> {
     this.listings.push({ end, limit, offset, start, authors });
     await this.switch.pass("fetchMoodTrackers");
-    const { userId, partnerIds } = authors ?? {};
+    const { userId, following } = authors ?? {};
     return this.documents
       .filter(
         (entry) =>
@@ -53,8 +53,8 @@ export class FakeMoodTrackerRepository extends MoodTrackerRepository {
           start <= entry.date &&
           entry.date < end &&
           (userId === undefined || entry.userId === userId) &&
-          (partnerIds === undefined ||
-            (entry.userId !== undefined && partnerIds.includes(entry.userId))),
+          (following === undefined ||
+            (entry.userId !== undefined && following.includes(entry.userId))),
       )
       .sort((a, b) => (b.date ?? 0) - (a.date ?? 0))
       .slice(offset, offset + limit);

@@ -102,7 +102,7 @@ describe("loading the chosen day", () => {
     const bloc = buildBloc();
     bloc.add(new HomeInitEvent());
     await settle();
-    expect(queries.partnerCalls).toEqual(asked ? [{ partnerIds: ["friend"] }] : []);
+    expect(queries.partnerCalls).toEqual(asked ? [{ following: ["friend"] }] : []);
     expect(bloc.state.partnerTrackers).toHaveLength(asked ? 1 : 0);
   });
 });

@@ -100,10 +100,10 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     const { start, end } = dayBounds(date);
     const moodTrackers = await this.fetchMoodTrackerUseCase.invoke(end, 0, start);
     const monthTrackers = await this.fetchMoodTrackerUseCase.monthTrackers(this.state.today);
-    const partnerIds = (await this.fetchPartnerCodeUseCase.invoke())?.pairingPartnerIds;
+    const following = (await this.fetchPartnerCodeUseCase.invoke())?.following;
     const partnerTrackers =
-      partnerIds !== undefined && partnerIds.length > 0
-        ? await this.fetchMoodTrackerUseCase.partnerTrackers(end, 0, partnerIds, start)
+      following !== undefined && following.length > 0
+        ? await this.fetchMoodTrackerUseCase.partnerTrackers(end, 0, following, start)
         : [];
     return { moodTrackers, monthTrackers, partnerTrackers };
   }

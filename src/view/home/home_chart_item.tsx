@@ -18,7 +18,7 @@ export function HomeChartItem({ model }: { readonly model: MoodTrackerModel }) {
           className={styles.bar}
           style={{ height: chartBarHeight(model.moodLevel), background: moodColor(model.color) }}
         >
-          <NetworkImage src={model.gif} width={24} height={24} alt={model.title ?? ""} />
+          <NetworkImage src={model.pictureUrl} width={24} height={24} alt={model.title ?? ""} />
         </div>
       </div>
       <span className={`typo-sub3Regular ${styles.time}`}>

@@ -10,7 +10,7 @@ export interface MoodPictureTileProps {
 export function MoodPictureTile({ model }: MoodPictureTileProps) {
   return (
     <span className={styles.picture}>
-      <NetworkImage src={model.gif ?? ""} width={40} alt={model.title ?? "Mood"} />
+      <NetworkImage src={model.pictureUrl ?? ""} width={40} alt={model.title ?? "Mood"} />
     </span>
   );
 }

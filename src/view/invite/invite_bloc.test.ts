@@ -165,7 +165,7 @@ describe("InviteCheckEvent", () => {
     own.stored = paired;
     await vi.advanceTimersByTimeAsync(5000);
     expect(own.reads).toBe(1);
-    expect(bloc.state.partner?.pairingPartnerIds).toEqual(["b"]);
+    expect(bloc.state.partner?.following).toEqual(["b"]);
     expect(statuses()).toEqual(["interval", "loading", "success", "interval"]);
   });
 

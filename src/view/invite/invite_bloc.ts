@@ -35,8 +35,8 @@ type CodeReader = Pick<FetchPartnerCodeUseCase, "invoke">;
 function sameShown(shown: Partner | undefined, fetched: Partner | undefined): boolean {
   return (
     shown?.code === fetched?.code &&
-    listEquals(shown?.sharingPartnerIds, fetched?.sharingPartnerIds) &&
-    listEquals(shown?.pairingPartnerIds, fetched?.pairingPartnerIds)
+    listEquals(shown?.followers, fetched?.followers) &&
+    listEquals(shown?.following, fetched?.following)
   );
 }
 

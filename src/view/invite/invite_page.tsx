@@ -87,8 +87,7 @@ export function InvitePage() {
     bloc.add(new InviteCheckEvent(field.current?.value ?? ""));
   };
 
-  const hasFriends =
-    (partner?.sharingPartnerIds?.length ?? 0) > 0 || (partner?.pairingPartnerIds?.length ?? 0) > 0;
+  const hasFriends = (partner?.followers?.length ?? 0) > 0 || (partner?.following?.length ?? 0) > 0;
 
   return (
     <div className={layout.backdrop}>

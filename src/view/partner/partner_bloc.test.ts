@@ -13,7 +13,7 @@ const now = new Date(2024, 1, 10, 9);
 interface PartnerQuery {
   readonly end: number;
   readonly offset: number;
-  readonly partnerIds: ReadonlyArray<string>;
+  readonly following: ReadonlyArray<string>;
   readonly start: number;
 }
 
@@ -26,10 +26,10 @@ class FakeFriendEntries {
   async partnerTrackers(
     end: number,
     offset: number,
-    partnerIds: readonly string[] | undefined,
+    following: readonly string[] | undefined,
     start: number,
   ) {
-    this.calls.push({ end, offset, partnerIds: partnerIds ?? [], start });
+    this.calls.push({ end, offset, following: following ?? [], start });
     if (this.gate !== undefined) await this.gate.promise;
     return this.entries.slice(offset, offset + 20);
   }
@@ -71,7 +71,7 @@ describe("PartnerInitEvent", () => {
       {
         end: new Date(2024, 2, 1).getTime(),
         offset: 0,
-        partnerIds: ["ann", "ben"],
+        following: ["ann", "ben"],
         start: new Date(2024, 1, 1).getTime(),
       },
     ]);

@@ -66,7 +66,7 @@ export class PartnerBloc extends Bloc<PartnerEvent, PartnerState> {
 
   private async load(partnerDate: Date, offset: number): Promise<MoodTrackerModel[]> {
     const mine = await this.fetchPartnerCodeUseCase.invoke();
-    const followed = mine?.pairingPartnerIds;
+    const followed = mine?.following;
     if (followed === undefined || followed.length === 0) return [];
     return this.fetchMoodTrackerUseCase.partnerTrackers(
       DateTimeExtensions.lastDayOfMonth(partnerDate).getTime(),

@@ -24,7 +24,7 @@ export function PartnerMoodTrackerItem({
     <article className={styles.card}>
       <div className={styles.head}>
         <span className={styles.picture}>
-          <NetworkImage src={model.gif} width={40} alt="" />
+          <NetworkImage src={model.pictureUrl} width={40} alt="" />
         </span>
         <div className={styles.who}>
           <h3 className={`typo-heading2 ${styles.title}`}>{model.title ?? ""}</h3>

@@ -32,13 +32,13 @@ export class FollowerRestoreEvent extends FollowerEvent {
 /** The followers tab. */
 export class FollowerBloc extends PartnerListBloc<FollowerEvent, FollowerState> {
   constructor(
-    fetchPartnerCodeUseCase: Pick<FetchPartnerCodeUseCase, "sharingPartners">,
+    fetchPartnerCodeUseCase: Pick<FetchPartnerCodeUseCase, "followers">,
     removePartnerCodeUseCase: Pick<RemovePartnerCodeUseCase, "invoke" | "restore">,
     connectivity: Connectivity,
   ) {
     super(
       {
-        read: () => fetchPartnerCodeUseCase.sharingPartners(),
+        read: () => fetchPartnerCodeUseCase.followers(),
         end: (userId) => removePartnerCodeUseCase.invoke(userId),
         restore: (userId) => removePartnerCodeUseCase.restore(userId),
       },

@@ -24,13 +24,13 @@ export class FollowingRemoveEvent extends FollowingEvent {
 /** The following tab. */
 export class FollowingBloc extends PartnerListBloc<FollowingEvent, FollowingState> {
   constructor(
-    fetchPartnerCodeUseCase: Pick<FetchPartnerCodeUseCase, "pairingPartners">,
+    fetchPartnerCodeUseCase: Pick<FetchPartnerCodeUseCase, "following">,
     removePartnerCodeUseCase: Pick<RemovePartnerCodeUseCase, "unpair">,
     connectivity: Connectivity,
   ) {
     super(
       {
-        read: () => fetchPartnerCodeUseCase.pairingPartners(),
+        read: () => fetchPartnerCodeUseCase.following(),
         end: (userId) => removePartnerCodeUseCase.unpair(userId),
       },
       (fields: PartnerListFields) => new FollowingState(fields),

@@ -22,13 +22,13 @@ class FakePartnerUseCases {
 
   constructor(private readonly partners: Partner[]) {}
 
-  async sharingPartners(): Promise<Partner[]> {
-    this.calls.push("sharingPartners");
+  async followers(): Promise<Partner[]> {
+    this.calls.push("followers");
     return [...this.partners];
   }
 
-  async pairingPartners(): Promise<Partner[]> {
-    this.calls.push("pairingPartners");
+  async following(): Promise<Partner[]> {
+    this.calls.push("following");
     return [...this.partners];
   }
 
@@ -58,7 +58,7 @@ class FakePartnerUseCases {
 const tabs = [
   {
     name: "followers",
-    read: "sharingPartners",
+    read: "followers",
     removal: "invoke",
     build: (fake: FakePartnerUseCases, connectivity = new FakeConnectivity()) => {
       const bloc = new FollowerBloc(fake, fake, connectivity);
@@ -71,7 +71,7 @@ const tabs = [
   },
   {
     name: "following",
-    read: "pairingPartners",
+    read: "following",
     removal: "unpair",
     build: (fake: FakePartnerUseCases, connectivity = new FakeConnectivity()) => {
       const bloc = new FollowingBloc(fake, fake, connectivity);
@@ -139,8 +139,8 @@ describe.each(tabs)("the $name tab", ({ read, removal, build }) => {
     const fake = new FakePartnerUseCases([]);
     const connectivity = new FakeConnectivity();
     const { bloc, init } = build(fake, connectivity);
-    const reading = fake[read as "sharingPartners"].bind(fake);
-    fake[read as "sharingPartners"] = async () => {
+    const reading = fake[read as "followers"].bind(fake);
+    fake[read as "followers"] = async () => {
       connectivity.set(false);
       return reading();
     };
@@ -187,15 +187,15 @@ describe("taking back the removal of a follower", () => {
     bloc.add(new FollowerRemoveEvent("ben"));
     bloc.add(new FollowerRestoreEvent(ben));
     await settle();
-    expect(fake.calls).toEqual(["sharingPartners", "invoke(ben)"]);
+    expect(fake.calls).toEqual(["followers", "invoke(ben)"]);
     fake.gate.open();
     await settle();
     expect(fake.calls).toEqual([
-      "sharingPartners",
+      "followers",
       "invoke(ben)",
       "invoked(ben)",
       "restore(ben)",
-      "sharingPartners",
+      "followers",
     ]);
     expect(notices).toContain("removed Ben");
     expect(bloc.state.partners).toEqual([ben, cleo]);

@@ -17,8 +17,8 @@ beforeAll(() => {
   const fake = <T,>(value: object) => value as T;
   locator.registerFactory(FetchPartnerCodeUseCase, () =>
     fake<FetchPartnerCodeUseCase>({
-      sharingPartners: async () => followers,
-      pairingPartners: async () => followed,
+      followers: async () => followers,
+      following: async () => followed,
     }),
   );
   locator.registerFactory(RemovePartnerCodeUseCase, () => fake<RemovePartnerCodeUseCase>({}));

@@ -8,7 +8,7 @@ export function BarChartItem({ figure }: { readonly figure: BarFigure }) {
   return (
     <div className={styles.column}>
       <NetworkImage
-        src={model.gif}
+        src={model.pictureUrl}
         width={44}
         height={44}
         alt={model.title ?? `Mood level ${model.moodLevel ?? ""}`}

@@ -13,7 +13,7 @@ export function EmotionChartItem({
   return (
     <li className={styles.emotion}>
       <span className={`typo-sub1Bold ${styles.rank}`}>{rank}</span>
-      <NetworkImage src={emotion.gif} width={24} height={24} alt="" />
+      <NetworkImage src={emotion.pictureUrl} width={24} height={24} alt="" />
       <span className={`typo-sub1Medium ${styles.emotionTitle}`}>{emotion.title ?? ""}</span>
       <span className={`typo-sub1Medium ${styles.count}`}>{emotion.count ?? 0}</span>
     </li>

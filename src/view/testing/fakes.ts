@@ -37,7 +37,7 @@ export class FakeMoodTrackerQueries {
   monthPictures = new Map<number | undefined, string | undefined>();
   readonly calls: QueryCall[] = [];
   readonly monthCalls: Date[] = [];
-  readonly partnerCalls: { readonly partnerIds: ReadonlyArray<string> }[] = [];
+  readonly partnerCalls: { readonly following: ReadonlyArray<string> }[] = [];
   /** While set, `invoke` waits for it before answering. */
   gate: Gate | undefined;
 
@@ -65,10 +65,10 @@ export class FakeMoodTrackerQueries {
   async partnerTrackers(
     _end: number,
     _offset: number,
-    partnerIds: readonly string[] | undefined,
+    following: readonly string[] | undefined,
     _start: number,
   ): Promise<MoodTrackerModel[]> {
-    this.partnerCalls.push({ partnerIds: partnerIds ?? [] });
+    this.partnerCalls.push({ following: following ?? [] });
     return [...this.partnerEntries];
   }
 }

@@ -144,7 +144,7 @@ export class MoveGuestEntriesUseCase {
       $id: id,
       user_id: userId,
       mood_id: mood?.moodId ?? null,
-      gif: mood?.gif ?? null,
+      gif: mood?.pictureUrl ?? null,
     };
     // Taken by another account, the id the entry goes under is kept on the device first, so a
     // move cut short goes on under it.

@@ -27,8 +27,8 @@ export class KeepCatalogueUseCase {
       this.fetchReasonUseCase.invoke(),
     ]);
     return pictureAddresses([
-      ...moods.flatMap((mood) => [mood.gif, mood.background]),
-      ...emotions.map((emotion) => emotion.gif),
+      ...moods.flatMap((mood) => [mood.pictureUrl, mood.background]),
+      ...emotions.map((emotion) => emotion.pictureUrl),
     ]);
   }
 }

@@ -11,14 +11,18 @@ function listed(emotion: EmotionModel, recent: boolean): EmotionModel {
   return new EmotionModel({
     emotionId: emotion.emotionId,
     title: emotion.title,
-    gif: emotion.gif,
+    gif: emotion.pictureUrl,
     selected: false,
     recent,
   });
 }
 
 function toModel(emotion: Emotion): EmotionModel {
-  return new EmotionModel({ emotionId: emotion.id ?? "", title: emotion.title, gif: emotion.gif });
+  return new EmotionModel({
+    emotionId: emotion.id ?? "",
+    title: emotion.title,
+    gif: emotion.pictureUrl,
+  });
 }
 
 /** The emotion catalogue, each marked `recent` once used in a saved entry. */
@@ -60,7 +64,7 @@ export class FetchEmotionUseCase {
   async keptPictures(): Promise<string[]> {
     try {
       const kept = await this.emotionsManager.catalogue();
-      return pictureAddresses(kept.map((emotion) => emotion.gif));
+      return pictureAddresses(kept.map((emotion) => emotion.pictureUrl));
     } catch (error) {
       return fallback(error, []);
     }

@@ -10,7 +10,7 @@ function toModel(mood: Mood): MoodModel {
     order: mood.order ?? 0,
     moodId: mood.id ?? "",
     title: mood.title,
-    gif: mood.gif,
+    gif: mood.pictureUrl,
     background: mood.background,
     color: mood.color,
   });

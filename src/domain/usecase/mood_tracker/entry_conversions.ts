@@ -41,7 +41,7 @@ export const EntryConversions = {
       reasonTitles: reasons?.map((reason) => reason.title ?? ""),
       note: choice.note,
       title: mood?.title,
-      gif: mood?.gif,
+      gif: mood?.pictureUrl,
       date: choice.date,
     });
   },
@@ -91,7 +91,7 @@ export const EntryConversions = {
     return new MoodTrackerModel({
       moodTrackerId: record.id ?? "",
       title: record.title,
-      gif: mood?.gif,
+      gif: mood?.pictureUrl,
       color: mood?.color,
       audio: record.audio,
       note: record.note,

@@ -469,7 +469,7 @@ describe("FetchMoodTrackerUseCase.partnerTrackers", () => {
     ];
     const models = await useCase.partnerTrackers(1000, 0, ["ann", "bo", "cy"], 0);
     expect(repository.listings).toEqual([
-      { end: 1000, limit: 20, offset: 0, start: 0, authors: { partnerIds: ["ann", "bo", "cy"] } },
+      { end: 1000, limit: 20, offset: 0, start: 0, authors: { following: ["ann", "bo", "cy"] } },
     ]);
     expect(models.map((model) => [model.moodTrackerId, model.partnerName])).toEqual([
       ["x", "Ann"],

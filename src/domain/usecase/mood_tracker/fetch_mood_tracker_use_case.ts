@@ -109,7 +109,7 @@ export class FetchMoodTrackerUseCase {
       const pictures = new Map<number | undefined, string | undefined>();
       for (const [day, levels] of levelsByDay) {
         const mean = levels.reduce((sum, level) => sum + level, 0) / levels.length;
-        pictures.set(day, moods.get(Math.ceil(Math.max(mean, 1)))?.gif);
+        pictures.set(day, moods.get(Math.ceil(Math.max(mean, 1)))?.pictureUrl);
       }
       return pictures;
     } catch (error) {
@@ -117,28 +117,28 @@ export class FetchMoodTrackerUseCase {
     }
   }
 
-  /** Entries of the followed accounts `partnerIds`, 20 a page, each with its author's name. */
+  /** Entries of the followed accounts `following`, 20 a page, each with its author's name. */
   async partnerTrackers(
     end: number,
     offset: number,
-    partnerIds: readonly string[] | undefined,
+    following: readonly string[] | undefined,
     start: number,
   ): Promise<MoodTrackerModel[]> {
     try {
       const moods = await this.moodLookup();
       const partners = new Map<string, Partner>();
-      for (const partner of await this.fetchPartnerCodeUseCase.fetch(partnerIds)) {
+      for (const partner of await this.fetchPartnerCodeUseCase.fetch(following)) {
         if (partner.userId !== undefined && !partners.has(partner.userId)) {
           partners.set(partner.userId, partner);
         }
       }
-      if (partnerIds === undefined || partnerIds.length === 0) return [];
+      if (following === undefined || following.length === 0) return [];
       const entries = await this.moodTrackerRepository.fetchMoodTrackers(
         end,
         PARTNER_PAGE,
         offset,
         start,
-        { partnerIds },
+        { following },
       );
       return entries.map((entry) => {
         const author = entry.userId === undefined ? undefined : partners.get(entry.userId);

@@ -25,9 +25,9 @@ describe("CheckPartnerCodeUseCase", () => {
   it("adds me to the owner's followers and the owner to whom I follow", async () => {
     const { repository, useCase } = build([owner, mine]);
     const check = await useCase.invoke("ANNCODE2345");
-    expect(repository.of("ann")?.sharingPartnerIds).toEqual(["x", "me"]);
+    expect(repository.of("ann")?.followers).toEqual(["x", "me"]);
     expect(check).toEqual({ status: "paired", partner: repository.of("me") });
-    expect(repository.of("me")?.pairingPartnerIds).toEqual(["y", "ann"]);
+    expect(repository.of("me")?.following).toEqual(["y", "ann"]);
   });
 
   it("keeps each id once and moves it to the end when the code is entered again", async () => {
@@ -37,8 +37,8 @@ describe("CheckPartnerCodeUseCase", () => {
     ]);
     await useCase.invoke("ANNCODE2345");
     await useCase.invoke("ANNCODE2345");
-    expect(repository.of("ann")?.sharingPartnerIds).toEqual(["x", "me"]);
-    expect(repository.of("me")?.pairingPartnerIds).toEqual(["y", "ann"]);
+    expect(repository.of("ann")?.followers).toEqual(["x", "me"]);
+    expect(repository.of("me")?.following).toEqual(["y", "ann"]);
   });
 
   it.each([
@@ -54,7 +54,7 @@ describe("CheckPartnerCodeUseCase", () => {
   it("lists me with the owner even though I have no document yet", async () => {
     const { repository, useCase } = build([owner]);
     expect(await useCase.invoke("ANNCODE2345")).toEqual(refused);
-    expect(repository.of("ann")?.sharingPartnerIds).toEqual(["x", "me"]);
+    expect(repository.of("ann")?.followers).toEqual(["x", "me"]);
     expect(repository.writes).toHaveLength(1);
   });
 

@@ -37,14 +37,14 @@ export class CheckPartnerCodeUseCase {
       if (owner?.userId === undefined || owner.userId === myId) return refused;
       await this.partnerRepository.updatePartnerCode({
         ...owner
-          .copyWith({ sharingPartnerIds: PartnerIds.moveToEnd(owner.sharingPartnerIds, myId) })
+          .copyWith({ sharingPartnerIds: PartnerIds.moveToEnd(owner.followers, myId) })
           .toJson(),
       });
       if (mine === undefined) return refused;
       const partner = await this.partnerRepository.updatePartnerCode({
         ...mine
           .copyWith({
-            pairingPartnerIds: PartnerIds.moveToEnd(mine.pairingPartnerIds, owner.userId),
+            pairingPartnerIds: PartnerIds.moveToEnd(mine.following, owner.userId),
           })
           .toJson(),
       });

@@ -26,12 +26,12 @@ describe("FetchPartnerCodeUseCase", () => {
 
   it("lists my followers in the backend's order", async () => {
     const { useCase } = build();
-    expect(await useCase.sharingPartners()).toEqual([ann, bo]);
+    expect(await useCase.followers()).toEqual([ann, bo]);
   });
 
   it("makes no list request when I follow nobody", async () => {
     const { repository, useCase } = build();
-    expect(await useCase.pairingPartners()).toEqual([]);
+    expect(await useCase.following()).toEqual([]);
     expect(repository.switch.calls).toEqual(["getPartnerCode(me, -)"]);
   });
 
@@ -45,7 +45,7 @@ describe("FetchPartnerCodeUseCase", () => {
     const { useCase } = build(FakeUserManager.anonymous());
     expect(await useCase.fetch(["bo"])).toEqual([bo]);
     expect(await useCase.invoke()).toBeUndefined();
-    expect(await useCase.sharingPartners()).toEqual([]);
+    expect(await useCase.followers()).toEqual([]);
   });
 
   it("yields empty results without a network", async () => {
@@ -53,6 +53,6 @@ describe("FetchPartnerCodeUseCase", () => {
     repository.switch.goOffline();
     expect(await useCase.invoke()).toBeUndefined();
     expect(await useCase.fetch(["bo"])).toEqual([]);
-    expect(await useCase.sharingPartners()).toEqual([]);
+    expect(await useCase.followers()).toEqual([]);
   });
 });

@@ -30,13 +30,13 @@ export class FetchPartnerCodeUseCase {
   }
 
   /** My followers' documents. */
-  sharingPartners(): Promise<Partner[]> {
-    return this.documentsOf((mine) => mine.sharingPartnerIds);
+  followers(): Promise<Partner[]> {
+    return this.documentsOf((mine) => mine.followers);
   }
 
   /** The documents of the accounts I follow. */
-  pairingPartners(): Promise<Partner[]> {
-    return this.documentsOf((mine) => mine.pairingPartnerIds);
+  following(): Promise<Partner[]> {
+    return this.documentsOf((mine) => mine.following);
   }
 
   private async documentsOf(

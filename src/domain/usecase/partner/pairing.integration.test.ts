@@ -113,29 +113,25 @@ describe("pairing two accounts on the embedded server", () => {
     ]);
     expect(await friendsEntries(ann, bo)).toEqual([]);
 
-    expect((await ann.fetchPartnerCode.sharingPartners()).map((p) => p.userId)).toEqual([
-      bo.userId,
-    ]);
-    expect((await bo.fetchPartnerCode.pairingPartners()).map((p) => p.userId)).toEqual([
-      ann.userId,
-    ]);
-    expect(await bo.fetchPartnerCode.sharingPartners()).toEqual([]);
+    expect((await ann.fetchPartnerCode.followers()).map((p) => p.userId)).toEqual([bo.userId]);
+    expect((await bo.fetchPartnerCode.following()).map((p) => p.userId)).toEqual([ann.userId]);
+    expect(await bo.fetchPartnerCode.followers()).toEqual([]);
 
     const boAfterUnpair = await bo.removePartner.unpair(ann.userId);
-    expect(boAfterUnpair?.pairingPartnerIds).toEqual([]);
-    expect((await ann.fetchPartnerCode.invoke())?.sharingPartnerIds).toEqual([]);
+    expect(boAfterUnpair?.following).toEqual([]);
+    expect((await ann.fetchPartnerCode.invoke())?.followers).toEqual([]);
     expect(await friendsEntries(bo, ann)).toEqual([]);
 
     await bo.checkCode.invoke(annCode);
     expect(await friendsEntries(bo, ann)).toHaveLength(2);
     const annAfterRemoval = await ann.removePartner.invoke(bo.userId);
-    expect(annAfterRemoval?.sharingPartnerIds).toEqual([]);
-    expect((await bo.fetchPartnerCode.invoke())?.pairingPartnerIds).toEqual([]);
+    expect(annAfterRemoval?.followers).toEqual([]);
+    expect((await bo.fetchPartnerCode.invoke())?.following).toEqual([]);
     expect(await friendsEntries(bo, ann)).toEqual([]);
 
     // Whom Ann removed cannot come back with the code it once entered, and is told why.
     expect(await bo.checkCode.invoke(annCode)).toEqual({ status: "removed" });
-    expect((await ann.fetchPartnerCode.invoke())?.sharingPartnerIds).toEqual([]);
+    expect((await ann.fetchPartnerCode.invoke())?.followers).toEqual([]);
     expect(await friendsEntries(bo, ann)).toEqual([]);
   });
 
@@ -150,8 +146,8 @@ describe("pairing two accounts on the embedded server", () => {
     expect(await friendsEntries(di, cy)).toEqual([]);
 
     const restored = await cy.removePartner.restore(di.userId);
-    expect(restored?.sharingPartnerIds).toEqual([di.userId]);
-    expect((await di.fetchPartnerCode.invoke())?.pairingPartnerIds).toEqual([cy.userId]);
+    expect(restored?.followers).toEqual([di.userId]);
+    expect((await di.fetchPartnerCode.invoke())?.following).toEqual([cy.userId]);
     expect(await friendsEntries(di, cy)).toHaveLength(1);
 
     await cy.removePartner.invoke(di.userId);

@@ -27,18 +27,18 @@ describe("RemovePartnerCodeUseCase", () => {
   it("stops sharing with a follower on both documents", async () => {
     const { repository, useCase } = build([mine, bo]);
     const updated = await useCase.invoke("bo");
-    expect(repository.of("bo")?.pairingPartnerIds).toEqual(["z"]);
-    expect(repository.of("bo")?.sharingPartnerIds).toEqual(["me"]);
-    expect(updated?.sharingPartnerIds).toEqual(["x"]);
-    expect(updated?.pairingPartnerIds).toEqual(["bo", "y"]);
+    expect(repository.of("bo")?.following).toEqual(["z"]);
+    expect(repository.of("bo")?.followers).toEqual(["me"]);
+    expect(updated?.followers).toEqual(["x"]);
+    expect(updated?.following).toEqual(["bo", "y"]);
   });
 
   it("takes a removal back: each id once more, at the end of its list", async () => {
     const { repository, useCase } = build([mine, bo]);
     await useCase.invoke("bo");
     const restored = await useCase.restore("bo");
-    expect(repository.of("bo")?.pairingPartnerIds).toEqual(["z", "me"]);
-    expect(restored?.sharingPartnerIds).toEqual(["x", "bo"]);
+    expect(repository.of("bo")?.following).toEqual(["z", "me"]);
+    expect(restored?.followers).toEqual(["x", "bo"]);
     // The follower's list is written first, while the removal still lets the owner do so.
     expect(repository.writes.slice(-2).map((write) => write.user_id)).toEqual(["bo", "me"]);
   });
@@ -55,10 +55,10 @@ describe("RemovePartnerCodeUseCase", () => {
   it("unpairs as the mirror image", async () => {
     const { repository, useCase } = build([mine, bo]);
     const updated = await useCase.unpair("bo");
-    expect(repository.of("bo")?.sharingPartnerIds).toEqual([]);
-    expect(repository.of("bo")?.pairingPartnerIds).toEqual(["me", "z"]);
-    expect(updated?.pairingPartnerIds).toEqual(["y"]);
-    expect(updated?.sharingPartnerIds).toEqual(["bo", "x", "bo"]);
+    expect(repository.of("bo")?.followers).toEqual([]);
+    expect(repository.of("bo")?.following).toEqual(["me", "z"]);
+    expect(updated?.following).toEqual(["y"]);
+    expect(updated?.followers).toEqual(["bo", "x", "bo"]);
   });
 
   it.each(["invoke", "unpair"] as const)(
@@ -73,7 +73,7 @@ describe("RemovePartnerCodeUseCase", () => {
   it("updates the other side even when I have no document", async () => {
     const { repository, useCase } = build([bo]);
     expect(await useCase.invoke("bo")).toBeUndefined();
-    expect(repository.of("bo")?.pairingPartnerIds).toEqual(["z"]);
+    expect(repository.of("bo")?.following).toEqual(["z"]);
   });
 
   it("yields nothing without an account", async () => {

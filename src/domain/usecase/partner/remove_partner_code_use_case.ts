@@ -4,7 +4,10 @@ import type { UserManager } from "../../../database/manager/user_manager";
 import { fallback } from "../failure";
 import { PartnerIds } from "./partner_ids";
 
-type ListKey = "pairingPartnerIds" | "sharingPartnerIds";
+// The record's names of the two lists.
+const following = "pairingPartnerIds" satisfies keyof PartnerChanges;
+const followers = "sharingPartnerIds" satisfies keyof PartnerChanges;
+type ListKey = typeof following | typeof followers;
 
 /** Ends a pairing from either side. */
 export class RemovePartnerCodeUseCase {
@@ -15,12 +18,12 @@ export class RemovePartnerCodeUseCase {
 
   /** Stops sharing with the follower `userId`; my updated document, or none. */
   invoke(userId: string): Promise<Partner | undefined> {
-    return this.unlink(userId, "pairingPartnerIds", "sharingPartnerIds");
+    return this.unlink(userId, following, followers);
   }
 
   /** Stops following `userId`; my updated document, or none. */
   unpair(userId: string): Promise<Partner | undefined> {
-    return this.unlink(userId, "sharingPartnerIds", "pairingPartnerIds");
+    return this.unlink(userId, followers, following);
   }
 
   /**
@@ -35,12 +38,8 @@ export class RemovePartnerCodeUseCase {
       const theirs = await this.partnerRepository.getPartnerCode(userId, undefined);
       if (mine === undefined || theirs === undefined) return undefined;
       // Their list first: mine naming them again ends the removal that lets me write theirs.
-      await this.write(theirs, "pairingPartnerIds", (ids) =>
-        PartnerIds.moveToEnd(ids, user.userId),
-      );
-      return await this.write(mine, "sharingPartnerIds", (ids) =>
-        PartnerIds.moveToEnd(ids, userId),
-      );
+      await this.write(theirs, following, (ids) => PartnerIds.moveToEnd(ids, user.userId));
+      return await this.write(mine, followers, (ids) => PartnerIds.moveToEnd(ids, userId));
     } catch (error) {
       return fallback(error, undefined);
     }

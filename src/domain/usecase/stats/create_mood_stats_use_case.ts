@@ -96,7 +96,7 @@ export class CreateMoodStatsUseCase {
         new MoodTrackerModel({
           moodTrackerId: mood.moodId ?? "",
           title: mood.title,
-          gif: mood.gif,
+          gif: mood.pictureUrl,
           color: mood.color,
           moodLevel: mood.order,
           percent: new Share({ count: counts.get(mood.order) ?? 0, total: entries.length }),
@@ -124,7 +124,7 @@ export class CreateMoodStatsUseCase {
         new EmotionModel({
           emotionId: id,
           title: found.get(id)?.title,
-          gif: found.get(id)?.gif,
+          gif: found.get(id)?.pictureUrl,
           count,
         }),
     );

@@ -54,7 +54,7 @@ export const TransferConversions = {
       moodId: mood?.moodId,
       moodOrder: entry.mood?.level,
       title: entry.mood?.title,
-      gif: mood?.gif,
+      gif: mood?.pictureUrl,
       emotionIds: emotions.ids,
       emotionTitles: emotions.titles,
       reasonIds: reasons.ids,

@@ -25,7 +25,7 @@ const emotionPicker: PickerConfig<EmotionModel> = {
       <>
         <span className={styles.circle}>
           {/* Loaded with the page, not while the list is scrolled to it. */}
-          <NetworkImage src={emotion.gif ?? ""} width="100%" alt="" loading="eager" />
+          <NetworkImage src={emotion.pictureUrl ?? ""} width="100%" alt="" loading="eager" />
         </span>
         <span className={`${styles.title} typo-sub3Medium`}>{title}</span>
       </>

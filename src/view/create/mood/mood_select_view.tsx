@@ -56,7 +56,7 @@ export function MoodSelectView({ bloc, onChange }: MoodSelectViewProps) {
               itemLabel={(index) => moods[index]?.title ?? `Mood ${index + 1}`}
               itemBuilder={(index) => (
                 <NetworkImage
-                  src={moods[index]?.gif ?? ""}
+                  src={moods[index]?.pictureUrl ?? ""}
                   width={geometry.itemPictureWidth}
                   alt={moods[index]?.title ?? ""}
                   loading="eager"
