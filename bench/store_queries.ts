@@ -136,7 +136,7 @@ async function main(): Promise<void> {
   const end = DateTimeExtensions.endOfDay(today).getTime();
   const day = await median(
     "home day query (invoke, one day, page of 10)",
-    async () => (await fetchMoodTrackerUseCase.invoke(end, 0, start)).length,
+    async () => (await fetchMoodTrackerUseCase.invoke({ start, end, offset: 0 })).length,
   );
   console.log(`  budget ≤ ${dayBudgetMs} ms: ${day <= dayBudgetMs ? "within" : "OVER"}`);
   await median("month statistics (moodTrackers + bars + emotions + invoke)", async () => {

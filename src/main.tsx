@@ -6,12 +6,15 @@ import { initializeApp } from "firebase/app";
 import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { open } from "./database/manager/local_store";
+import { Locator } from "./di/locator";
 import { setupLocator } from "./di/setup_locator";
 import { whenIdle } from "./router/when_idle";
 import { firebaseOptions } from "./startup/firebase_options";
 import { showStartupFailure } from "./startup/startup_failure";
 import { type StartupStep, startupFailureReason } from "./startup/startup_failure_reason";
+import { LocatorProvider } from "./view/common/locator_context";
 import { MyApp } from "./view/main/my_app";
+import { registerView } from "./view/main/register_view";
 
 function fail(step: StartupStep, error: unknown): void {
   showStartupFailure(startupFailureReason(step, error));
@@ -39,12 +42,20 @@ async function main(): Promise<void> {
     step = "store";
     const store = await open();
     step = "setup";
-    setupLocator(store);
+    const locator = new Locator();
+    setupLocator(store, locator);
+    registerView(locator);
     step = "screens";
     // An error no component caught would otherwise leave a blank page.
     const root = createRoot(rootElement(), { onUncaughtError: (error) => fail("screens", error) });
     // Rendered in slices, so the first screen's build does not hold the main thread in one go.
-    startTransition(() => root.render(<MyApp />));
+    startTransition(() =>
+      root.render(
+        <LocatorProvider locator={locator}>
+          <MyApp />
+        </LocatorProvider>,
+      ),
+    );
     // The worker and its update offer (a message bar) wait until the first screen is up.
     whenIdle(registerServiceWorkerLater);
   } catch (error) {

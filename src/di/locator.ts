@@ -43,5 +43,3 @@ export class Locator {
     this.registrations.set(kind, registration);
   }
 }
-
-export const locator = new Locator();

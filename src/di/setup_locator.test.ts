@@ -17,7 +17,6 @@ import { FetchMoodTrackerUseCase } from "../domain/usecase/mood_tracker/fetch_mo
 import { CheckPartnerCodeUseCase } from "../domain/usecase/partner/check_partner_code_use_case";
 import { FetchPartnerCodeUseCase } from "../domain/usecase/partner/fetch_partner_code_use_case";
 import { CreateMoodStatsUseCase } from "../domain/usecase/stats/create_mood_stats_use_case";
-import { AuthorizationBloc } from "../view/authorization/authorization_bloc";
 import { type Kind, Locator } from "./locator";
 import { setupLocator } from "./setup_locator";
 
@@ -82,8 +81,6 @@ describe("setupLocator", () => {
     { kind: CreateMoodStatsUseCase, shared: false },
     { kind: FetchPartnerCodeUseCase, shared: true },
     { kind: CheckPartnerCodeUseCase, shared: true },
-    // Each screen drives its own sign-in.
-    { kind: AuthorizationBloc, shared: false },
   ])("hands out $kind.name shared: $shared", ({ kind, shared }) => {
     const locator = registry();
     const first = locator.get(kind);

@@ -15,9 +15,8 @@ import { ReasonsManager } from "../database/manager/reasons_manager";
 import { ReasonsManagerImpl } from "../database/manager/reasons_manager_impl";
 import { UserManager } from "../database/manager/user_manager";
 import { UserManagerImpl } from "../database/manager/user_manager_impl";
-import { type Locator, locator } from "./locator";
+import type { Locator } from "./locator";
 import { registerBackend } from "./register_backend";
-import { registerBlocs } from "./register_blocs";
 import { registerDataSources } from "./register_data_sources";
 import { registerReminders } from "./register_reminders";
 import { registerRepositories } from "./register_repositories";
@@ -27,7 +26,7 @@ import { registerUseCases } from "./register_use_cases";
  * Records every service's creator, group by group in a fixed order. Only creators are recorded;
  * each runs at its kind's first request.
  */
-export function setupLocator(store: LocalStore, registry: Locator = locator): void {
+export function setupLocator(store: LocalStore, registry: Locator): void {
   registerStore(registry, store);
   registerBackend(registry);
   registerManagers(registry);
@@ -35,7 +34,6 @@ export function setupLocator(store: LocalStore, registry: Locator = locator): vo
   registerRepositories(registry);
   registerUseCases(registry);
   registerReminders(registry);
-  registerBlocs(registry);
 }
 
 function registerStore(registry: Locator, store: LocalStore): void {

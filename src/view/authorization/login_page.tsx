@@ -1,18 +1,19 @@
 import type { ReactElement } from "react";
 import { useBlocListener, useBlocState, useCreateBloc } from "../../common/bloc_react";
-import { locator } from "../../di/locator";
 import { useNavigator, useSystemBackBlocker } from "../../router/navigator";
 import type { RouteSettings } from "../../router/route_settings";
+import { AuthorizationBloc } from "../common/authorization_bloc";
+import { InitEvent, LoginWithGoogleEvent } from "../common/authorization_event";
+import { AuthorizationStateStatus } from "../common/authorization_state";
 import { LoadingBarrier } from "../common/loading_barrier";
-import { AuthorizationBloc } from "./authorization_bloc";
-import { InitEvent, LoginWithGoogleEvent } from "./authorization_event";
-import { AuthorizationStateStatus } from "./authorization_state";
+import { useLocator } from "../common/locator_context";
+import { GoogleButton } from "../common/login_page_google_button";
+import { sayThatSignInNeedsConnection } from "../common/sign_in_offline";
 import styles from "./login_page.module.css";
-import { GoogleButton } from "./login_page_google_button";
-import { sayThatSignInNeedsConnection } from "./sign_in_offline";
 
 /** Asks for a Google sign-in before the friends features; closes itself once signed in. */
 export function LoginPage() {
+  const locator = useLocator();
   const navigator = useNavigator();
   const bloc = useCreateBloc(
     () => locator.get(AuthorizationBloc),

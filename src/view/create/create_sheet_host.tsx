@@ -2,8 +2,9 @@ import { lazy, memo, Suspense, useDeferredValue } from "react";
 import { useListenable } from "../../common/use_listenable";
 import { useSystemBackBlocker } from "../../router/navigator";
 import { useIdleMount } from "../../router/use_idle_mount";
-import { createDraft } from "./create_draft";
-import { createSheetController } from "./create_sheet_controller";
+import { CreateDraft } from "../common/create_draft";
+import { CreateSheetController } from "../common/create_sheet_controller";
+import { useLocator } from "../common/locator_context";
 
 const CreateSheetHostDrawer = lazy(() =>
   import("./create_sheet_host_drawer").then((module) => ({
@@ -13,9 +14,10 @@ const CreateSheetHostDrawer = lazy(() =>
 
 /** Mounted once by the app: the entry wizard's bottom sheet, over whatever page is on top. */
 export function CreateSheetHost() {
-  const live = useListenable(createSheetController);
+  const locator = useLocator();
+  const live = useListenable(locator.get(CreateSheetController));
   // The system back closes the sheet rather than the page under it, asking first when needed.
-  useSystemBackBlocker(live.open, createDraft.requestClose);
+  useSystemBackBlocker(live.open, locator.get(CreateDraft).requestClose);
   // Building the sheet takes a while on a slow phone: the tap shows first, the sheet right after.
   const snapshot = useDeferredValue(live);
   const mounted = useIdleMount(live.request !== undefined);

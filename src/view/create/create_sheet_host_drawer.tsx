@@ -1,20 +1,17 @@
 import { useEffect, useRef, useState } from "react";
 import { useListenable } from "../../common/use_listenable";
-import { locator } from "../../di/locator";
 import { registerReasonUseCases } from "../../di/register_reason_use_cases";
 import { ActionSheet } from "../common/action_sheet";
+import { CreateDraft } from "../common/create_draft";
+import type { CreateRequest } from "../common/create_request";
+import { CreateSheetController } from "../common/create_sheet_controller";
+import { useLocator } from "../common/locator_context";
 import { savedEntryFocus } from "../common/saved_entry_focus";
 import { Sheet, SheetTitle } from "../common/sheet";
 import type { SheetSnapshot } from "../common/sheet_controller";
-import { createDraft } from "./create_draft";
-import type { CreateRequest } from "./create_request";
-import { createSheetController } from "./create_sheet_controller";
 import styles from "./create_sheet_host.module.css";
 import { CreateView } from "./create_view";
 import { fullSnapPoint, partHeight, useWizardSnapPoints } from "./wizard_snap_points";
-
-// The reasons page's use cases come with the wizard, off the first screen.
-registerReasonUseCases(locator);
 
 // Vaul's own settle: its duration and curve.
 const settle = "transform 0.5s cubic-bezier(0.32, 0.72, 0, 1)";
@@ -41,6 +38,10 @@ export function CreateSheetHostDrawer({
 }: {
   readonly snapshot: SheetSnapshot<CreateRequest>;
 }) {
+  const locator = useLocator();
+  // The reasons page's use cases come with the wizard, off the first screen.
+  registerReasonUseCases(locator);
+  const createDraft = locator.get(CreateDraft);
   const { request, open } = snapshot;
   const { asking } = useListenable(createDraft);
   const sheet = useRef<HTMLDivElement>(null);
@@ -70,7 +71,7 @@ export function CreateSheetHostDrawer({
       <Sheet
         open={open}
         onClose={close}
-        onClosed={() => createSheetController.closed()}
+        onClosed={() => locator.get(CreateSheetController).closed()}
         className={styles.sheet}
         snap={{ points: snapPoints, active: snap, setActive: setSnap, fadeFromIndex: 0 }}
         onRelease={(event) => {

@@ -6,7 +6,7 @@ import { MoodTracker } from "../../data/model/mood_tracker";
 import { EmotionModel } from "../../database/model/emotion_model";
 import { MoodModel } from "../../database/model/mood_model";
 import { ReasonModel } from "../../database/model/reason_model";
-import { locator } from "../../di/locator";
+import { Locator } from "../../di/locator";
 import { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
 import { FetchEmotionUseCase } from "../../domain/usecase/emotion/fetch_emotion_use_case";
 import { FetchMoodUseCase } from "../../domain/usecase/mood/fetch_mood_use_case";
@@ -15,7 +15,8 @@ import type { EntryUpdate } from "../../domain/usecase/mood_tracker/entry_update
 import { UpdateMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/update_mood_tracker_use_case";
 import { AddReasonUseCase } from "../../domain/usecase/reason/add_reason_use_case";
 import { FetchReasonUseCase } from "../../domain/usecase/reason/fetch_reason_use_case";
-import { EntryChange, type Refresh, refreshSteam } from "../home/refresh_steam";
+import { LocatorProvider } from "../common/locator_context";
+import { EntryChange, type Refresh, RefreshSteam } from "../common/refresh_steam";
 import { CreateView } from "./create_view";
 
 vi.mock("sonner", () => ({ toast: vi.fn() }));
@@ -43,11 +44,16 @@ const emotionAnswer = () => {
     : { items: flagged, onlyUsed: false };
 };
 
+// The wizard's own registry, with fakes where the use cases would be.
+const locator = new Locator();
+const refreshSteam = new RefreshSteam();
+
 const create = vi.fn<(...args: unknown[]) => Promise<MoodTracker | undefined>>();
 const update = vi.fn<(...args: unknown[]) => Promise<EntryUpdate>>();
 
 beforeAll(() => {
   const fake = <T,>(value: object) => value as T;
+  locator.registerLazySingleton(RefreshSteam, () => refreshSteam);
   locator.registerFactory(FetchMoodUseCase, () =>
     fake<FetchMoodUseCase>({ invoke: () => moodAnswer() }),
   );
@@ -103,13 +109,15 @@ async function renderWizard(moodTrackerModel?: MoodTrackerModel) {
   const onClose = vi.fn();
   await act(async () => {
     render(
-      <CreateView
-        moodTrackerModel={moodTrackerModel}
-        startsAt={startsAt}
-        onChange={onChange}
-        onClose={onClose}
-        onSaved={onSaved}
-      />,
+      <LocatorProvider locator={locator}>
+        <CreateView
+          moodTrackerModel={moodTrackerModel}
+          startsAt={startsAt}
+          onChange={onChange}
+          onClose={onClose}
+          onSaved={onSaved}
+        />
+      </LocatorProvider>,
     );
   });
   return { onSaved, onChange, onClose };

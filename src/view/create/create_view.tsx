@@ -1,16 +1,16 @@
 import { type ReactNode, startTransition, useEffect, useRef, useState } from "react";
 import { toast } from "sonner";
 import { useBlocListener, useBlocState, useCreateBloc } from "../../common/bloc_react";
-import { locator } from "../../di/locator";
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
 import { FetchEmotionUseCase } from "../../domain/usecase/emotion/fetch_emotion_use_case";
 import { CreateMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/create_mood_tracker_use_case";
 import { UpdateMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/update_mood_tracker_use_case";
 import { DateTimeExtensions } from "../../extensions/date_time_extensions";
 import { whenIdle } from "../../router/when_idle";
+import { useLocator } from "../common/locator_context";
 import { preloadPictures } from "../common/preload_pictures";
+import { EntryChange, RefreshSteam } from "../common/refresh_steam";
 import { savedEntryFocus } from "../common/saved_entry_focus";
-import { EntryChange, refreshSteam } from "../home/refresh_steam";
 import styles from "./create_view.module.css";
 import { CreateEmotionsView } from "./emotions/create_emotions_view";
 import { CreateMoodView } from "./mood/create_mood_view";
@@ -47,6 +47,7 @@ export function CreateView({
   onClose,
   onSaved,
 }: CreateViewProps) {
+  const locator = useLocator();
   const bloc = useCreateBloc(
     () =>
       new MoodTrackerBloc(
@@ -67,13 +68,13 @@ export function CreateView({
         savedEntryFocus.expect(date);
         onSaved();
         toast(`Saved for ${DateTimeExtensions.dateFormat(state.dateTime, "EEE d MMM")}`);
-        refreshSteam.refresh(change);
+        locator.get(RefreshSteam).refresh(change);
         break;
       case MoodTrackerStatus.missing:
         onSaved();
         toast("This entry was deleted meanwhile, so nothing was saved.");
         // The screens still showing it drop it.
-        refreshSteam.refresh(change);
+        locator.get(RefreshSteam).refresh(change);
         break;
       case MoodTrackerStatus.error:
         toast("Your mood could not be saved. Please try again.");
@@ -101,7 +102,7 @@ export function CreateView({
       whenIdle(() => {
         void locator.get(FetchEmotionUseCase).keptPictures().then(preloadPictures);
       }, 0),
-    [],
+    [locator],
   );
 
   // Moving on drops the keyboard focus (and the software keyboard with it) onto the new page.

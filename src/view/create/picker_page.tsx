@@ -1,6 +1,8 @@
 import { type ReactNode, useCallback, useState } from "react";
 import { useBlocListener, useBlocState, useCreateBloc } from "../../common/bloc_react";
+import type { Locator } from "../../di/locator";
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
+import { useLocator } from "../common/locator_context";
 import { showMessage } from "../common/show_message";
 import type { PickerBloc } from "./picker_bloc";
 import {
@@ -26,7 +28,7 @@ export type PickerOffer = { readonly label: string } | { readonly problem: strin
 /** What tells one picker from the other: its catalogue, texts and list layout. */
 export interface PickerConfig<T extends CatalogueItem> {
   readonly kind: PickerItemKind<T>;
-  readonly createBloc: () => PickerBloc<T>;
+  readonly createBloc: (locator: Locator) => PickerBloc<T>;
   readonly indicator: string;
   /** "emotions" or "reasons", for what the page says when it has none to show. */
   readonly noun: string;
@@ -62,8 +64,10 @@ export function PickerPage<T extends CatalogueItem>({
   onClose,
 }: PickerPageProps<T> & { readonly config: PickerConfig<T> }) {
   const { kind } = config;
-  const bloc = useCreateBloc(config.createBloc, (created) =>
-    created.add(new PickerInitEvent(moodTrackerModel)),
+  const locator = useLocator();
+  const bloc = useCreateBloc(
+    () => config.createBloc(locator),
+    (created) => created.add(new PickerInitEvent(moodTrackerModel)),
   );
   const state = useBlocState(bloc);
   const { selection, onlyUsed } = state;

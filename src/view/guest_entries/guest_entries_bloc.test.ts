@@ -12,7 +12,7 @@ import { FakeOutboxManager } from "../../domain/testing/fake_outbox_manager";
 import { FakeUserManager } from "../../domain/testing/fake_user_manager";
 import { MoveGuestEntriesUseCase } from "../../domain/usecase/account/move_guest_entries_use_case";
 import { FetchMoodUseCase } from "../../domain/usecase/mood/fetch_mood_use_case";
-import type { Refresh } from "../home/refresh_steam";
+import type { Refresh } from "../common/refresh_steam";
 import {
   GuestEntriesBloc,
   GuestEntriesCancelEvent,

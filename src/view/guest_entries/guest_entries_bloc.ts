@@ -5,7 +5,7 @@ import type {
   GuestEntriesMove,
   MoveGuestEntriesUseCase,
 } from "../../domain/usecase/account/move_guest_entries_use_case";
-import { type RefreshSteam, refreshSteam } from "../home/refresh_steam";
+import type { RefreshSteam } from "../common/refresh_steam";
 
 export abstract class GuestEntriesEvent {}
 
@@ -45,7 +45,7 @@ export class GuestEntriesBloc extends Bloc<GuestEntriesEvent, GuestEntriesState>
   constructor(
     userChanges: Observable<void>,
     private readonly moveGuestEntriesUseCase: Mover,
-    private readonly refresh: Pick<RefreshSteam, "refresh"> = refreshSteam,
+    private readonly refresh: Pick<RefreshSteam, "refresh">,
   ) {
     super({ status: "idle" });
     this.on(GuestEntriesStartEvent, this.start, droppable());

@@ -1,13 +1,14 @@
 import { useBlocListener, useBlocState, useCreateBloc } from "../../common/bloc_react";
 import { useListenable } from "../../common/use_listenable";
 import { UserManager } from "../../database/manager/user_manager";
-import { locator } from "../../di/locator";
 import { registerGuestEntriesUseCases } from "../../di/register_guest_entries_use_cases";
 import { MoveGuestEntriesUseCase } from "../../domain/usecase/account/move_guest_entries_use_case";
 import { ActionSheet } from "../common/action_sheet";
+import { useLocator } from "../common/locator_context";
+import { MoodTrackingSignal } from "../common/mood_tracking_open";
+import { RefreshSteam } from "../common/refresh_steam";
 import { showMessage } from "../common/show_message";
 import { useLastShown } from "../common/use_last_shown";
-import { MoodTrackingOpen } from "../main/mood_tracking_open";
 import {
   GuestEntriesBloc,
   GuestEntriesCancelEvent,
@@ -18,18 +19,22 @@ import {
 import { GuestEntriesProgress } from "./guest_entries_progress";
 import { movedText, offerText } from "./guest_entries_text";
 
-registerGuestEntriesUseCases(locator);
-
 /** The offer to move a guest's entries after a sign-in, loaded apart from the first screen. */
 export function GuestEntriesOffer() {
+  const locator = useLocator();
+  registerGuestEntriesUseCases(locator);
   const bloc = useCreateBloc(
     () =>
-      new GuestEntriesBloc(locator.get(UserManager).watch(), locator.get(MoveGuestEntriesUseCase)),
+      new GuestEntriesBloc(
+        locator.get(UserManager).watch(),
+        locator.get(MoveGuestEntriesUseCase),
+        locator.get(RefreshSteam),
+      ),
     (created) => created.add(new GuestEntriesStartEvent()),
   );
   const state = useBlocState(bloc);
   // The greeting of each start comes first; the offer waits until it is closed.
-  const greeting = useListenable(MoodTrackingOpen);
+  const greeting = useListenable(locator.get(MoodTrackingSignal));
   useBlocListener(bloc, (next) => {
     if (next.status === "idle" || next.status === "offering" || next.status === "moving") return;
     const text = movedText(next);

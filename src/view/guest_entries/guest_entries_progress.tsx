@@ -1,6 +1,6 @@
 import { Sheet, SheetTitle } from "../common/sheet";
-import { TransferProgress } from "../transfer/transfer_progress";
-import styles from "../transfer/transfer_sheet.module.css";
+import { TransferProgress } from "../common/transfer_progress";
+import styles from "../common/transfer_sheet.module.css";
 import { movingText } from "./guest_entries_text";
 
 export interface GuestEntriesProgressProps {

@@ -1,5 +1,5 @@
 import type { GuestEntriesMove } from "../../domain/usecase/account/move_guest_entries_use_case";
-import { entriesText } from "../transfer/count_text";
+import { entriesText } from "../common/count_text";
 
 /** The question after a sign-in. */
 export function offerText(count: number): string {

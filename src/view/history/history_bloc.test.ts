@@ -12,7 +12,7 @@ import { FetchMoodUseCase } from "../../domain/usecase/mood/fetch_mood_use_case"
 import { FetchMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/fetch_mood_tracker_use_case";
 import { FetchPartnerCodeUseCase } from "../../domain/usecase/partner/fetch_partner_code_use_case";
 import { dayChanges } from "../common/day_clock";
-import { EntryChange } from "../home/refresh_steam";
+import { EntryChange } from "../common/refresh_steam";
 import {
   entryAt,
   FakeDayClockHost,

@@ -10,8 +10,8 @@ import {
   loadWhileShown,
   wantsNextPage,
 } from "../common/entry_paging";
+import { EntryChange, type Refresh, type RefreshSteam } from "../common/refresh_steam";
 import { ScrollController } from "../common/scroll_controller";
-import { EntryChange, type Refresh, type RefreshSteam } from "../home/refresh_steam";
 import {
   HistoryDayPassedEvent,
   type HistoryEvent,
@@ -96,7 +96,7 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
       DateTimeExtensions.isSameMonth,
       (historyDate) => {
         const { start, end } = monthBounds(historyDate);
-        return this.fetchMoodTrackerUseCase.invoke(end, offset, start);
+        return this.fetchMoodTrackerUseCase.invoke({ start: start, end: end, offset: offset });
       },
     );
   }

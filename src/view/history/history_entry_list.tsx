@@ -1,9 +1,10 @@
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
+import { CreateOpener } from "../common/create_open";
 import { LoadingBox } from "../common/loading_box";
+import { useLocator } from "../common/locator_context";
+import { MoodEmptyItem } from "../common/mood_empty_item";
+import { MoodTrackerItem } from "../common/mood_tracker_item";
 import { PagingFooter } from "../common/paging_footer";
-import { CreateOpen } from "../create/create_open";
-import { MoodEmptyItem } from "../home/mood_empty_item";
-import { MoodTrackerItem } from "../home/mood_tracker_item";
 import { groupByDay } from "./group_by_day";
 import styles from "./history_entry_list.module.css";
 
@@ -22,6 +23,7 @@ export function HistoryEntryList({
   hasReachedMax,
   onDelete,
 }: HistoryEntryListProps) {
+  const locator = useLocator();
   if (loading) {
     return <LoadingBox />;
   }
@@ -42,7 +44,9 @@ export function HistoryEntryList({
                 <li key={model.moodTrackerId}>
                   <MoodTrackerItem
                     model={model}
-                    onEdit={(opener) => CreateOpen.open({ moodTrackerModel: model, opener })}
+                    onEdit={(opener) =>
+                      locator.get(CreateOpener).open({ moodTrackerModel: model, opener })
+                    }
                     onDelete={() => onDelete(model)}
                   />
                 </li>

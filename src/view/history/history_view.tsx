@@ -1,16 +1,16 @@
 import { type UIEvent, useState } from "react";
 import { useBlocListener, useBlocState, useCreateBloc } from "../../common/bloc_react";
-import { locator } from "../../di/locator";
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
 import { FetchMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/fetch_mood_tracker_use_case";
 import { RemoveMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/remove_mood_tracker_use_case";
 import { ActionSheet } from "../common/action_sheet";
 import { AppBar } from "../common/app_bar";
 import { dayChanges } from "../common/day_clock";
+import { useLocator } from "../common/locator_context";
+import { RefreshSteam } from "../common/refresh_steam";
 import layout from "../common/screen.module.css";
 import { showMessage } from "../common/show_message";
 import { useScrollAppBarAlpha } from "../common/use_scroll_app_bar_alpha";
-import { refreshSteam } from "../home/refresh_steam";
 import { HistoryBloc } from "./history_bloc";
 import { HistoryDateView } from "./history_date_view";
 import { HistoryEntryList } from "./history_entry_list";
@@ -24,12 +24,13 @@ import { HistoryRemoval, HistoryStateStatus } from "./history_state";
 
 /** The history tab: one month of entries by day, with edit and delete. */
 export function HistoryView() {
+  const locator = useLocator();
   const bloc = useCreateBloc(
     () =>
       new HistoryBloc(
         locator.get(FetchMoodTrackerUseCase),
         locator.get(RemoveMoodTrackerUseCase),
-        refreshSteam,
+        locator.get(RefreshSteam),
         dayChanges(),
       ),
     (created) => created.add(new HistoryInitEvent()),

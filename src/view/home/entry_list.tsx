@@ -1,12 +1,13 @@
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
 import { DateTimeExtensions } from "../../extensions/date_time_extensions";
+import { CreateOpener } from "../common/create_open";
 import { LoadingBox } from "../common/loading_box";
+import { useLocator } from "../common/locator_context";
+import { MoodEmptyItem } from "../common/mood_empty_item";
+import { MoodTrackerItem } from "../common/mood_tracker_item";
 import { PagingFooter } from "../common/paging_footer";
-import { CreateOpen } from "../create/create_open";
 import styles from "./entry_list.module.css";
 import { MoodChartItem } from "./mood_chart_item";
-import { MoodEmptyItem } from "./mood_empty_item";
-import { MoodTrackerItem } from "./mood_tracker_item";
 
 const { endOfDay, startOfDay } = DateTimeExtensions;
 
@@ -21,6 +22,7 @@ export interface EntryListProps {
 
 /** The home tab's entries under a chart of the chosen day's latest ones; each opens for editing. */
 export function EntryList({ moodTrackers, loading, hasReachedMax, date }: EntryListProps) {
+  const locator = useLocator();
   if (loading) {
     return <LoadingBox />;
   }
@@ -41,7 +43,9 @@ export function EntryList({ moodTrackers, loading, hasReachedMax, date }: EntryL
           <li key={model.moodTrackerId}>
             <MoodTrackerItem
               model={model}
-              onEdit={(opener) => CreateOpen.open({ moodTrackerModel: model, opener })}
+              onEdit={(opener) =>
+                locator.get(CreateOpener).open({ moodTrackerModel: model, opener })
+              }
             />
           </li>
         ))}

@@ -2,9 +2,9 @@ import { type ChangeEvent, useRef } from "react";
 import type { User } from "../../database/model/user";
 import { DateTimeExtensions } from "../../extensions/date_time_extensions";
 import { AppBar } from "../common/app_bar";
+import { DateMoodView } from "../common/date_mood_view";
 import { openPlatformPicker } from "../common/platform_picker";
 import picker from "../common/platform_picker.module.css";
-import { DateMoodView } from "../create/date_mood_view";
 import { greetingName } from "./greeting_name";
 import styles from "./home_app_bar.module.css";
 

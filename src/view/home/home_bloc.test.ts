@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { blocTest } from "../../common/testing/bloc_test";
 import { Gate } from "../../common/testing/gate";
 import { Partner } from "../../data/model/partner";
 import { dayChanges } from "../common/day_clock";
+import { EntryChange } from "../common/refresh_steam";
 import {
   entryAt,
   FakeDayClockHost,
@@ -12,7 +14,6 @@ import {
 import { HomeBloc } from "./home_bloc";
 import { HomeChangeDateEvent, HomeFetchEvent, HomeInitEvent } from "./home_event";
 import type { HomeState } from "./home_state";
-import { EntryChange } from "./refresh_steam";
 
 // Wednesday 7 February 2024, 10:30 local time.
 const now = new Date(2024, 1, 7, 10, 30);
@@ -34,6 +35,13 @@ function buildBloc(): HomeBloc {
 async function settle(): Promise<void> {
   await vi.advanceTimersByTimeAsync(150);
 }
+
+/** What paging changes in a state. */
+const paging = (state: HomeState) => ({
+  status: state.status,
+  shown: state.moodTrackers?.length,
+  hasReachedMax: state.hasReachedMax,
+});
 
 function entriesOfToday(count: number) {
   return Array.from({ length: count }, (_, i) => entryAt(today(0, i + 1)));
@@ -77,11 +85,13 @@ describe("loading the chosen day", () => {
     { count: 12, hasReachedMax: false },
   ])("with $count entries sets hasReachedMax $hasReachedMax", async ({ count, hasReachedMax }) => {
     queries.entries = entriesOfToday(count);
-    const bloc = buildBloc();
-    bloc.add(new HomeInitEvent());
-    await settle();
-    expect(bloc.state.moodTrackers).toHaveLength(Math.min(count, 10));
-    expect(bloc.state.hasReachedMax).toBe(hasReachedMax);
+    await blocTest({
+      build: buildBloc,
+      act: (bloc) => bloc.add(new HomeInitEvent()),
+      wait: settle,
+      select: paging,
+      expect: [{ status: "success", shown: Math.min(count, 10), hasReachedMax }],
+    });
   });
 
   it.each([
@@ -110,18 +120,22 @@ describe("loading the chosen day", () => {
 describe("paging", () => {
   it("loads 12 entries as 10 then 2, and stops after an empty page", async () => {
     queries.entries = entriesOfToday(12);
-    const bloc = buildBloc();
-    bloc.add(new HomeInitEvent());
-    await settle();
-    bloc.add(new HomeFetchEvent());
-    await settle();
-    expect(bloc.state.moodTrackers).toHaveLength(12);
-    expect(bloc.state.hasReachedMax).toBe(false);
-    bloc.add(new HomeFetchEvent());
-    await settle();
-    expect(bloc.state.hasReachedMax).toBe(true);
-    bloc.add(new HomeFetchEvent());
-    await settle();
+    const bloc = await blocTest({
+      build: buildBloc,
+      seed: (bloc) => bloc.add(new HomeInitEvent()),
+      act: async (bloc) => {
+        for (let page = 0; page < 3; page++) {
+          bloc.add(new HomeFetchEvent());
+          await settle();
+        }
+      },
+      wait: settle,
+      select: paging,
+      expect: [
+        { status: "success", shown: 12, hasReachedMax: false },
+        { status: "success", shown: 12, hasReachedMax: true },
+      ],
+    });
     expect(queries.calls.map((call) => call.offset)).toEqual([0, 10, 12]);
     expect(bloc.state.moodTrackers?.map((entry) => entry.moodTrackerId)).toEqual(
       [...queries.entries].reverse().map((entry) => entry.moodTrackerId),

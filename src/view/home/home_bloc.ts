@@ -13,6 +13,7 @@ import {
   loadWhileShown,
   wantsNextPage,
 } from "../common/entry_paging";
+import { EntryChange, type Refresh, type RefreshSteam } from "../common/refresh_steam";
 import { ScrollController } from "../common/scroll_controller";
 import {
   HomeChangeDateEvent,
@@ -22,7 +23,6 @@ import {
   HomeInitEvent,
 } from "./home_event";
 import { HomeState, HomeStateStatus } from "./home_state";
-import { EntryChange, type Refresh, type RefreshSteam } from "./refresh_steam";
 
 type MoodTrackerQueries = Pick<
   FetchMoodTrackerUseCase,
@@ -90,7 +90,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       (offset) =>
         this.loadWhileShown((date) => {
           const { start, end } = dayBounds(date);
-          return this.fetchMoodTrackerUseCase.invoke(end, offset, start);
+          return this.fetchMoodTrackerUseCase.invoke({ start: start, end: end, offset: offset });
         }),
     );
     if (next !== undefined) emit(this.state.merge(next));
@@ -98,12 +98,21 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   private async loadDay(date: Date) {
     const { start, end } = dayBounds(date);
-    const moodTrackers = await this.fetchMoodTrackerUseCase.invoke(end, 0, start);
+    const moodTrackers = await this.fetchMoodTrackerUseCase.invoke({
+      start: start,
+      end: end,
+      offset: 0,
+    });
     const monthTrackers = await this.fetchMoodTrackerUseCase.monthTrackers(this.state.today);
     const following = (await this.fetchPartnerCodeUseCase.invoke())?.following;
     const partnerTrackers =
       following !== undefined && following.length > 0
-        ? await this.fetchMoodTrackerUseCase.partnerTrackers(end, 0, following, start)
+        ? await this.fetchMoodTrackerUseCase.partnerTrackers({
+            start: start,
+            end: end,
+            offset: 0,
+            following: following,
+          })
         : [];
     return { moodTrackers, monthTrackers, partnerTrackers };
   }

@@ -1,8 +1,8 @@
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
 import { IntExtensions } from "../../extensions/int_extensions";
+import { moodColor } from "../common/mood_color";
 import { NetworkImage } from "../common/network_image";
 import styles from "./home_chart_item.module.css";
-import { moodColor } from "./mood_color";
 
 /** Height of the bar of a mood level: level ÷ 5 of 170, at least 34. */
 export function chartBarHeight(moodLevel: number | undefined): number {

@@ -1,32 +1,33 @@
 import { type UIEvent, useEffect } from "react";
 import { useBlocState, useCreateBloc } from "../../common/bloc_react";
 import { UserManager } from "../../database/manager/user_manager";
-import { locator } from "../../di/locator";
 import { FetchMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/fetch_mood_tracker_use_case";
 import { FetchPartnerCodeUseCase } from "../../domain/usecase/partner/fetch_partner_code_use_case";
 import { dayChanges } from "../common/day_clock";
+import { HomeDay } from "../common/home_day";
+import { useLocator } from "../common/locator_context";
+import { RefreshSteam } from "../common/refresh_steam";
 import layout from "../common/screen.module.css";
 import { useScrollAppBarAlpha } from "../common/use_scroll_app_bar_alpha";
 import { EntryList } from "./entry_list";
 import { HomeAppBar } from "./home_app_bar";
 import { HomeBloc } from "./home_bloc";
-import { homeDay } from "./home_day";
 import { HomeChangeDateEvent, HomeInitEvent } from "./home_event";
 import { HomeStateStatus } from "./home_state";
 import styles from "./home_view.module.css";
 import { MoodFriendItem } from "./mood_friend_item";
-import { refreshSteam } from "./refresh_steam";
 import { useCurrentUser } from "./use_current_user";
 import { WeekStrip } from "./week_strip";
 
 /** The home tab: the chosen day's week, friends, chart and entries. */
 export function HomeView() {
+  const locator = useLocator();
   const bloc = useCreateBloc(
     () =>
       new HomeBloc(
         locator.get(FetchMoodTrackerUseCase),
         locator.get(FetchPartnerCodeUseCase),
-        refreshSteam,
+        locator.get(RefreshSteam),
         dayChanges(),
       ),
     (created) => created.add(new HomeInitEvent()),
@@ -35,7 +36,8 @@ export function HomeView() {
   const [alpha, onOffset] = useScrollAppBarAlpha();
   const user = useCurrentUser(locator.get(UserManager));
   const picked = state.followsToday ? undefined : state.date;
-  useEffect(() => homeDay.set(picked), [picked]);
+  const homeDay = locator.get(HomeDay);
+  useEffect(() => homeDay.set(picked), [homeDay, picked]);
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const list = event.currentTarget;

@@ -1,7 +1,7 @@
 import { UserManager } from "../../database/manager/user_manager";
-import { locator } from "../../di/locator";
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
 import { useNavigator } from "../../router/navigator";
+import { useLocator } from "../common/locator_context";
 import styles from "./mood_friend_item.module.css";
 import { PartnerMoodTrackerShortItem } from "./partner_mood_tracker_short_item";
 import { useSignedIn } from "./use_signed_in";
@@ -14,6 +14,7 @@ export function MoodFriendItem({
 }: {
   readonly partnerTrackers: ReadonlyArray<MoodTrackerModel> | undefined;
 }) {
+  const locator = useLocator();
   const navigator = useNavigator();
   const signedIn = useSignedIn(locator.get(UserManager));
   const tiles = partnerTrackers?.slice(0, shownTiles) ?? [];

@@ -3,9 +3,9 @@ import { FormatError } from "../../extensions/format_error";
 import { StringExtensions } from "../../extensions/string_extensions";
 import { cssColor } from "../../theme/css_color";
 import { withOpacity } from "../../theme/light_color_scheme";
-import { MoodPictureTile } from "./mood_picture_tile";
+import { MoodPictureTile } from "../common/mood_picture_tile";
+import { timeLabel } from "../common/time_label";
 import styles from "./partner_mood_tracker_short_item.module.css";
-import { timeLabel } from "./time_label";
 
 const noColor = StringExtensions.toHex(undefined);
 

@@ -6,7 +6,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { Partner } from "../../data/model/partner";
 import { Connectivity } from "../../data/remote/connectivity";
 import { AuthRepository } from "../../data/repository/auth_repository";
-import { locator } from "../../di/locator";
+import { Locator } from "../../di/locator";
 import { FakeAuthRepository } from "../../domain/testing/fake_auth_repository";
 import { FakeConnectivity } from "../../domain/testing/fake_connectivity";
 import { CheckPartnerCodeUseCase } from "../../domain/usecase/partner/check_partner_code_use_case";
@@ -14,11 +14,16 @@ import { CreatePartnerCodeUseCase } from "../../domain/usecase/partner/create_pa
 import { FetchPartnerCodeUseCase } from "../../domain/usecase/partner/fetch_partner_code_use_case";
 import { AppNavigator } from "../../router/app_navigator";
 import type { RouteSettings } from "../../router/route_settings";
-import { type Refresh, refreshSteam } from "../home/refresh_steam";
+import { LocatorProvider } from "../common/locator_context";
+import { type Refresh, RefreshSteam } from "../common/refresh_steam";
+import { SharingSheetController } from "../common/sharing_sheet_controller";
 import { InvitePage } from "./invite_page";
 
 const mine = new Partner({ id: "doc-a", userId: "a", code: "abc234", name: "Ann" });
 
+// The page's own registry, with fakes where the backend would answer.
+const locator = new Locator();
+const refreshSteam = new RefreshSteam();
 const subscriptions: Subscription[] = [];
 const connectivity = new FakeConnectivity();
 const checkedCodes: string[] = [];
@@ -26,6 +31,8 @@ const account = new FakeAuthRepository();
 
 beforeAll(() => {
   const fake = <T,>(value: object) => value as T;
+  locator.registerLazySingleton(RefreshSteam, () => refreshSteam);
+  locator.registerLazySingleton(SharingSheetController, () => new SharingSheetController());
   locator.registerLazySingleton(Connectivity, () => connectivity);
   locator.registerLazySingleton(AuthRepository, () => account);
   locator.registerFactory(CreatePartnerCodeUseCase, () =>
@@ -67,7 +74,9 @@ async function openInvite(loaded = true) {
   await act(async () => {
     render(
       <StrictMode>
-        <AppNavigator initialRoute="/" generateRoute={generateRoute} />
+        <LocatorProvider locator={locator}>
+          <AppNavigator initialRoute="/" generateRoute={generateRoute} />
+        </LocatorProvider>
       </StrictMode>,
     );
   });

@@ -1,8 +1,7 @@
-import { type FormEvent, type ReactElement, useId, useRef, useState } from "react";
+import { type FormEvent, type ReactElement, useCallback, useId, useRef, useState } from "react";
 import { toast } from "sonner";
 import { useBlocListener, useBlocState, useCreateBloc } from "../../common/bloc_react";
 import { Connectivity } from "../../data/remote/connectivity";
-import { locator } from "../../di/locator";
 import { registerAccountUseCases } from "../../di/register_account_use_cases";
 import { FetchShareNotesUseCase } from "../../domain/usecase/account/fetch_share_notes_use_case";
 import { UpdateShareNotesUseCase } from "../../domain/usecase/account/update_share_notes_use_case";
@@ -16,12 +15,12 @@ import { AppBar } from "../common/app_bar";
 import { BackButton } from "../common/back_button";
 import { ConnectionNeeded } from "../common/connection_needed";
 import { LoadingBarrier } from "../common/loading_barrier";
+import { useLocator } from "../common/locator_context";
+import { RefreshSteam } from "../common/refresh_steam";
 import layout from "../common/screen.module.css";
+import { ShareNotesBloc, ShareNotesInitEvent } from "../common/share_notes_bloc";
+import { SharingSheetController } from "../common/sharing_sheet_controller";
 import { useFinalUnmount } from "../common/use_final_unmount";
-import { refreshSteam } from "../home/refresh_steam";
-import { ShareNotesBloc, ShareNotesInitEvent } from "../setting/share_notes_bloc";
-import { Sharing } from "../sharing/sharing";
-import { SharingSheetHost } from "../sharing/sharing_sheet_host";
 import { invitationText } from "./invitation_text";
 import { InviteBloc } from "./invite_bloc";
 import { InviteCheckEvent, InviteInitEvent, InviteNewCodeEvent } from "./invite_event";
@@ -42,13 +41,10 @@ const pairingError = {
   },
 } as const;
 
-registerAccountUseCases(locator);
-
-// Every way off this page ends with its unmount: the home screen then reloads friends' data.
-const refreshOnLeave = () => refreshSteam.refresh(true);
-
 /** Hands out the user's pairing code and pairs with a friend's. */
 export function InvitePage() {
+  const locator = useLocator();
+  registerAccountUseCases(locator);
   const navigator = useNavigator();
   const bloc = useCreateBloc(
     () =>
@@ -69,7 +65,8 @@ export function InvitePage() {
   const notes = useBlocState(notesBloc);
   const field = useRef<HTMLInputElement>(null);
   const id = useId();
-  useFinalUnmount(refreshOnLeave);
+  // Every way off this page ends with its unmount: the home screen then reloads friends' data.
+  useFinalUnmount(useCallback(() => locator.get(RefreshSteam).refresh(true), [locator]));
   const [confirmingNewCode, setConfirmingNewCode] = useState(false);
   useBlocListener(bloc, (state) => {
     if (state.status === InviteStateStatus.success) navigator.pushNamed("/partner");
@@ -115,7 +112,7 @@ export function InvitePage() {
                 <button
                   type="button"
                   className={`typo-sub1Bold ${styles.button} ${styles.grey}`}
-                  onClick={() => Sharing.open()}
+                  onClick={() => locator.get(SharingSheetController).open()}
                 >
                   Stop sharing
                 </button>
@@ -185,7 +182,6 @@ export function InvitePage() {
           </div>
         </div>
       </LoadingBarrier>
-      <SharingSheetHost />
       <ActionSheet
         open={confirmingNewCode}
         message="Make a new pairing code? Your current code stops working. The people who follow you now keep following."

@@ -4,13 +4,13 @@ import { Connectivity } from "../../data/remote/connectivity";
 import { OutboxManager } from "../../database/manager/outbox_manager";
 import { OwnReasonOutboxManager } from "../../database/manager/own_reason_outbox_manager";
 import { UserManager } from "../../database/manager/user_manager";
-import { locator } from "../../di/locator";
+import type { Locator } from "../../di/locator";
 import { registerOfflineUseCases } from "../../di/register_offline_use_cases";
 import { KeepCatalogueUseCase } from "../../domain/usecase/catalogue/keep_catalogue_use_case";
 import { SyncOutboxUseCase } from "../../domain/usecase/mood_tracker/sync_outbox_use_case";
 import { SyncOwnReasonsUseCase } from "../../domain/usecase/reason/sync_own_reasons_use_case";
 import { cachePictures } from "../../pwa/picture_cache";
-import { refreshSteam } from "../home/refresh_steam";
+import { RefreshSteam } from "../common/refresh_steam";
 import {
   OutboxSyncDriver,
   type OutboxSyncReactions,
@@ -25,7 +25,7 @@ const refusedToast = "outbox-refused";
  * once a connection is there, and the outboxes sent whenever they can be; refused entry writes are
  * said with a way to `signIn` again. Returns the stop.
  */
-export function startOfflineSync(signIn: () => void): () => void {
+export function startOfflineSync(locator: Locator, signIn: () => void): () => void {
   registerOfflineUseCases(locator);
   const connectivity = locator.get(Connectivity);
   const keepCatalogue = () => {
@@ -57,7 +57,7 @@ export function startOfflineSync(signIn: () => void): () => void {
       reactions,
     );
   const driver = sender(locator.get(SyncOutboxUseCase), locator.get(OutboxManager), {
-    changed: () => refreshSteam.refresh(true),
+    changed: () => locator.get(RefreshSteam).refresh(true),
     held: () =>
       toast("Some of your moods could not be synced. Sign in again to send them.", {
         id: refusedToast,

@@ -3,6 +3,7 @@ import { Gate } from "../../common/testing/gate";
 import { Partner } from "../../data/model/partner";
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
 import { FakeConnectivity } from "../../domain/testing/fake_connectivity";
+import type { FollowedPageQuery } from "../../domain/usecase/mood_tracker/fetch_mood_tracker_use_case";
 import { entryAt } from "../testing/fakes";
 import { PartnerBloc } from "./partner_bloc";
 import { PartnerInitEvent, PartnerNextEvent, PartnerPrevEvent } from "./partner_event";
@@ -23,12 +24,7 @@ class FakeFriendEntries {
   readonly calls: PartnerQuery[] = [];
   gate: Gate | undefined;
 
-  async partnerTrackers(
-    end: number,
-    offset: number,
-    following: readonly string[] | undefined,
-    start: number,
-  ) {
+  async partnerTrackers({ start, end, offset, following }: FollowedPageQuery) {
     this.calls.push({ end, offset, following: following ?? [], start });
     if (this.gate !== undefined) await this.gate.promise;
     return this.entries.slice(offset, offset + 20);

@@ -68,12 +68,12 @@ export class PartnerBloc extends Bloc<PartnerEvent, PartnerState> {
     const mine = await this.fetchPartnerCodeUseCase.invoke();
     const followed = mine?.following;
     if (followed === undefined || followed.length === 0) return [];
-    return this.fetchMoodTrackerUseCase.partnerTrackers(
-      DateTimeExtensions.lastDayOfMonth(partnerDate).getTime(),
+    return this.fetchMoodTrackerUseCase.partnerTrackers({
+      start: DateTimeExtensions.firstDayOfMonth(partnerDate).getTime(),
+      end: DateTimeExtensions.lastDayOfMonth(partnerDate).getTime(),
       offset,
-      followed,
-      DateTimeExtensions.firstDayOfMonth(partnerDate).getTime(),
-    );
+      following: followed,
+    });
   }
 
   private loadShownMonth(offset: number): Promise<MoodTrackerModel[] | undefined> {

@@ -1,8 +1,8 @@
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
 import { ConnectionNeeded } from "../common/connection_needed";
 import { LoadingBox } from "../common/loading_box";
+import { MoodEmptyItem } from "../common/mood_empty_item";
 import { PagingFooter } from "../common/paging_footer";
-import { MoodEmptyItem } from "../home/mood_empty_item";
 import styles from "./partner_entry_list.module.css";
 import { PartnerMoodTrackerItem } from "./partner_mood_tracker_item";
 import { PartnerStateStatus } from "./partner_state";

@@ -1,13 +1,13 @@
 import type { ReactElement, UIEvent } from "react";
 import { useBlocState, useCreateBloc } from "../../common/bloc_react";
 import { Connectivity } from "../../data/remote/connectivity";
-import { locator } from "../../di/locator";
 import { FetchMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/fetch_mood_tracker_use_case";
 import { FetchPartnerCodeUseCase } from "../../domain/usecase/partner/fetch_partner_code_use_case";
 import { useNavigator } from "../../router/navigator";
 import type { RouteSettings } from "../../router/route_settings";
 import { AppBar } from "../common/app_bar";
 import { BackButton } from "../common/back_button";
+import { useLocator } from "../common/locator_context";
 import layout from "../common/screen.module.css";
 import { useScrollAppBarAlpha } from "../common/use_scroll_app_bar_alpha";
 import { PartnerBloc } from "./partner_bloc";
@@ -17,6 +17,7 @@ import { PartnerInitEvent } from "./partner_event";
 
 /** The followed friends' entries of one month, newest first, loading more near the end. */
 export function PartnerPage() {
+  const locator = useLocator();
   const navigator = useNavigator();
   const bloc = useCreateBloc(
     () =>

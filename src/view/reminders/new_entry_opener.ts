@@ -1,4 +1,4 @@
-import { CreateOpen } from "../create/create_open";
+import type { CreateOpener } from "../common/create_open";
 
 /** What the service worker posts when a reminder is tapped while the app is open. */
 const NEW_ENTRY_MESSAGE = "sunwick-new-entry";
@@ -14,11 +14,11 @@ const openedForNewEntry =
  * Opens the entry wizard on today when a reminder was tapped: at start when the app was opened
  * for it, and whenever the service worker says so. Returns the function that stops listening.
  */
-export function openNewEntryOnReminder(): () => void {
-  if (openedForNewEntry) CreateOpen.open();
+export function openNewEntryOnReminder(wizard: CreateOpener): () => void {
+  if (openedForNewEntry) wizard.open();
   if (!("serviceWorker" in navigator)) return () => {};
   const onMessage = (event: MessageEvent) => {
-    if ((event.data as { type?: unknown } | null)?.type === NEW_ENTRY_MESSAGE) CreateOpen.open();
+    if ((event.data as { type?: unknown } | null)?.type === NEW_ENTRY_MESSAGE) wizard.open();
   };
   navigator.serviceWorker.addEventListener("message", onMessage);
   navigator.serviceWorker.startMessages();

@@ -1,7 +1,6 @@
 import { type ReactElement, useEffect } from "react";
 import { useBlocListener, useBlocState, useCreateBloc } from "../../common/bloc_react";
 import { Connectivity } from "../../data/remote/connectivity";
-import { locator } from "../../di/locator";
 import { FetchRemindersUseCase } from "../../domain/usecase/reminder/fetch_reminders_use_case";
 import { SaveRemindersUseCase } from "../../domain/usecase/reminder/save_reminders_use_case";
 import { TurnOffRemindersUseCase } from "../../domain/usecase/reminder/turn_off_reminders_use_case";
@@ -10,10 +9,11 @@ import type { RouteSettings } from "../../router/route_settings";
 import { AppBar } from "../common/app_bar";
 import { BackButton } from "../common/back_button";
 import { ConnectionNeeded } from "../common/connection_needed";
+import { useLocator } from "../common/locator_context";
 import layout from "../common/screen.module.css";
+import item from "../common/setting_item.module.css";
 import { showMessage } from "../common/show_message";
 import { Spinner } from "../common/spinner";
-import item from "../setting/setting_item.module.css";
 import {
   blockedHint,
   blockedText,
@@ -156,6 +156,7 @@ function Body({ state, bloc }: { readonly state: RemindersState; readonly bloc: 
 
 /** Daily reminders: on or off, at up to three times, or why this device cannot have them. */
 export function RemindersPage() {
+  const locator = useLocator();
   const navigator = useNavigator();
   const bloc = useCreateBloc(
     () =>
@@ -177,7 +178,7 @@ export function RemindersPage() {
       .changes()
       .subscribe((online) => online && bloc.add(new RemindersInitEvent()));
     return () => subscription.unsubscribe();
-  }, [bloc]);
+  }, [locator, bloc]);
   return (
     <div className={layout.screen}>
       <div className={layout.list}>

@@ -1,5 +1,5 @@
 import type { User } from "../../database/model/user";
-import { GoogleButton } from "../authorization/login_page_google_button";
+import { GoogleButton } from "../common/login_page_google_button";
 import styles from "./account_card.module.css";
 
 export interface AccountCardProps {

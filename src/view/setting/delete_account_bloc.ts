@@ -4,7 +4,7 @@ import type {
   AccountDeletion,
   DeleteAccountUseCase,
 } from "../../domain/usecase/account/delete_account_use_case";
-import { type RefreshSteam, refreshSteam } from "../home/refresh_steam";
+import type { RefreshSteam } from "../common/refresh_steam";
 
 export abstract class DeleteAccountEvent {}
 
@@ -17,7 +17,7 @@ export type DeleteAccountState =
 export class DeleteAccountBloc extends Bloc<DeleteAccountEvent, DeleteAccountState> {
   constructor(
     private readonly deleteAccountUseCase: Pick<DeleteAccountUseCase, "invoke">,
-    private readonly refresh: Pick<RefreshSteam, "refresh"> = refreshSteam,
+    private readonly refresh: Pick<RefreshSteam, "refresh">,
   ) {
     super({ status: "idle" });
     this.on(DeleteAccountStartEvent, this.start, droppable());

@@ -1,7 +1,9 @@
 import { useBlocListener, useBlocState, useCreateBloc } from "../../common/bloc_react";
-import { locator } from "../../di/locator";
+import { registerAccountUseCases } from "../../di/register_account_use_cases";
 import { DeleteAccountUseCase } from "../../domain/usecase/account/delete_account_use_case";
 import { ActionSheet } from "../common/action_sheet";
+import { useLocator } from "../common/locator_context";
+import { RefreshSteam } from "../common/refresh_steam";
 import { showMessage } from "../common/show_message";
 import { SpinnerBox } from "../common/spinner_box";
 import {
@@ -30,7 +32,11 @@ export interface DeleteAccountSheetProps {
 
 /** The confirmation of "Delete Account", and the deletion it starts. */
 export function DeleteAccountSheet({ open, onClose }: DeleteAccountSheetProps) {
-  const bloc = useCreateBloc(() => new DeleteAccountBloc(locator.get(DeleteAccountUseCase)));
+  const locator = useLocator();
+  registerAccountUseCases(locator);
+  const bloc = useCreateBloc(
+    () => new DeleteAccountBloc(locator.get(DeleteAccountUseCase), locator.get(RefreshSteam)),
+  );
   const state = useBlocState(bloc);
   useBlocListener(bloc, (next) => {
     const message = next.status === "failed" ? failures[next.reason] : messages[next.status];

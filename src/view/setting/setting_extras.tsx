@@ -1,8 +1,5 @@
-import { locator } from "../../di/locator";
-import { registerAccountUseCases } from "../../di/register_account_use_cases";
-
-// The parts of the settings screen a first start does not need, in one chunk of their own.
-registerAccountUseCases(locator);
+// The parts of the settings screen a first start does not need, in one chunk of their own; their
+// use cases are recorded as they first build.
 
 export { DeleteAccountSheet } from "./delete_account_sheet";
 export { ShareNotesItem } from "./share_notes_item";

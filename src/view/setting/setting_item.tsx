@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import styles from "./setting_item.module.css";
+import styles from "../common/setting_item.module.css";
 
 export interface SettingItemProps {
   /** Base name of the picture under /assets/images, without extension. */

@@ -1,15 +1,15 @@
 import { useEffect, useState } from "react";
 import { useBlocListener, useBlocState, useCreateBloc } from "../../common/bloc_react";
 import { UserManager } from "../../database/manager/user_manager";
-import { locator } from "../../di/locator";
 import { useIdleMount } from "../../router/use_idle_mount";
-import { AuthorizationBloc } from "../authorization/authorization_bloc";
-import { LoginWithGoogleEvent, LogoutEvent } from "../authorization/authorization_event";
-import { AuthorizationStateStatus } from "../authorization/authorization_state";
-import { sayThatSignInNeedsConnection } from "../authorization/sign_in_offline";
 import { ActionSheet } from "../common/action_sheet";
 import { AppBar } from "../common/app_bar";
+import { AuthorizationBloc } from "../common/authorization_bloc";
+import { LoginWithGoogleEvent, LogoutEvent } from "../common/authorization_event";
+import { AuthorizationStateStatus } from "../common/authorization_state";
+import { useLocator } from "../common/locator_context";
 import layout from "../common/screen.module.css";
+import { sayThatSignInNeedsConnection } from "../common/sign_in_offline";
 import { Spinner } from "../common/spinner";
 import { SpinnerBox } from "../common/spinner_box";
 import { useScrollAppBarAlpha } from "../common/use_scroll_app_bar_alpha";
@@ -36,6 +36,7 @@ function useSettingExtras(): SettingExtras | undefined {
 
 /** The settings tab: the account, the way to friends, the policy and store pages, logout. */
 export function SettingView() {
+  const locator = useLocator();
   const settingBloc = useCreateBloc(
     () => new SettingBloc(locator.get(UserManager)),
     (created) => created.add(new SettingInitEvent()),

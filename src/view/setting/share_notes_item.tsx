@@ -1,13 +1,20 @@
 import { useBlocListener, useBlocState, useCreateBloc } from "../../common/bloc_react";
-import { locator } from "../../di/locator";
+import { registerAccountUseCases } from "../../di/register_account_use_cases";
 import { FetchShareNotesUseCase } from "../../domain/usecase/account/fetch_share_notes_use_case";
 import { UpdateShareNotesUseCase } from "../../domain/usecase/account/update_share_notes_use_case";
+import { useLocator } from "../common/locator_context";
+import styles from "../common/setting_item.module.css";
+import {
+  ShareNotesBloc,
+  ShareNotesChangeEvent,
+  ShareNotesInitEvent,
+} from "../common/share_notes_bloc";
 import { showMessage } from "../common/show_message";
-import styles from "./setting_item.module.css";
-import { ShareNotesBloc, ShareNotesChangeEvent, ShareNotesInitEvent } from "./share_notes_bloc";
 
 /** The settings row that lets friends see the notes of one's entries, or not. */
 export function ShareNotesItem() {
+  const locator = useLocator();
+  registerAccountUseCases(locator);
   const bloc = useCreateBloc(
     () =>
       new ShareNotesBloc(locator.get(FetchShareNotesUseCase), locator.get(UpdateShareNotesUseCase)),

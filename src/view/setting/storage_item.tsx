@@ -3,8 +3,8 @@ import {
   askStoragePersistent,
   isStoragePersistent,
 } from "../../database/manager/storage_persistence";
+import styles from "../common/setting_item.module.css";
 import { showMessage } from "../common/show_message";
-import styles from "./setting_item.module.css";
 
 type Kept = "unknown" | "kept" | "notKept" | "asking";
 

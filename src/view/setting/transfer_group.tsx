@@ -1,11 +1,12 @@
 import { useRef } from "react";
-import { Transfer } from "../transfer/transfer";
-import { TransferSheetHost } from "../transfer/transfer_sheet_host";
+import { useLocator } from "../common/locator_context";
+import { TransferSheetController } from "../common/transfer_sheet_controller";
 import { SettingGroup } from "./setting_item";
 import styles from "./setting_view.module.css";
 
-/** "Export entries" and "Import entries", with the sheet they open. */
+/** "Export entries" and "Import entries"; the settings tab holds the sheet they open. */
 export function TransferGroup({ signedIn }: { readonly signedIn: boolean }) {
+  const transfer = useLocator().get(TransferSheetController);
   const fileField = useRef<HTMLInputElement>(null);
   return (
     <>
@@ -14,7 +15,7 @@ export function TransferGroup({ signedIn }: { readonly signedIn: boolean }) {
           {
             picture: "ic_export",
             label: "Export entries",
-            onPress: () => Transfer.exportEntries(signedIn),
+            onPress: () => transfer.exportEntries(signedIn),
           },
           {
             picture: "ic_import",
@@ -34,10 +35,9 @@ export function TransferGroup({ signedIn }: { readonly signedIn: boolean }) {
           const file = event.currentTarget.files?.[0];
           // The same file may be chosen again later.
           event.currentTarget.value = "";
-          if (file !== undefined) Transfer.importEntries(file, signedIn);
+          if (file !== undefined) transfer.importEntries(file, signedIn);
         }}
       />
-      <TransferSheetHost />
     </>
   );
 }

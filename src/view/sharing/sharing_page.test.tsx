@@ -3,12 +3,15 @@ import { act, cleanup, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { Partner } from "../../data/model/partner";
 import { Connectivity } from "../../data/remote/connectivity";
-import { locator } from "../../di/locator";
+import { Locator } from "../../di/locator";
 import { FakeConnectivity } from "../../domain/testing/fake_connectivity";
 import { FetchPartnerCodeUseCase } from "../../domain/usecase/partner/fetch_partner_code_use_case";
 import { RemovePartnerCodeUseCase } from "../../domain/usecase/partner/remove_partner_code_use_case";
+import { LocatorProvider } from "../common/locator_context";
 import { SharingPage } from "./sharing_page";
 
+// The sheet's own registry, with fakes where the backend would answer.
+const locator = new Locator();
 const connectivity = new FakeConnectivity();
 let followers: Partner[] = [];
 let followed: Partner[] = [];
@@ -29,7 +32,11 @@ afterEach(cleanup);
 
 async function openSheet() {
   await act(async () => {
-    render(<SharingPage />);
+    render(
+      <LocatorProvider locator={locator}>
+        <SharingPage />
+      </LocatorProvider>,
+    );
   });
   return {
     sharing: within(screen.getByRole("tabpanel", { name: "Sharing", hidden: true })),

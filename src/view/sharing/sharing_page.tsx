@@ -1,10 +1,10 @@
 import { type KeyboardEvent, type ReactElement, useEffect, useId, useRef, useState } from "react";
 import { useBlocListener, useBlocState, useCreateBloc } from "../../common/bloc_react";
 import { Connectivity } from "../../data/remote/connectivity";
-import { locator } from "../../di/locator";
 import { FetchPartnerCodeUseCase } from "../../domain/usecase/partner/fetch_partner_code_use_case";
 import { RemovePartnerCodeUseCase } from "../../domain/usecase/partner/remove_partner_code_use_case";
 import type { RouteSettings } from "../../router/route_settings";
+import { useLocator } from "../common/locator_context";
 import {
   FollowerBloc,
   FollowerInitEvent,
@@ -30,6 +30,7 @@ function noteOf(notice: PartnerListNotice, undo: () => void): PartnerListNote {
 }
 
 function FollowerTab() {
+  const locator = useLocator();
   const bloc = useCreateBloc(
     () =>
       new FollowerBloc(
@@ -71,6 +72,7 @@ function FollowerTab() {
 }
 
 function FollowingTab() {
+  const locator = useLocator();
   const bloc = useCreateBloc(
     () =>
       new FollowingBloc(
@@ -96,6 +98,7 @@ function FollowingTab() {
 
 /** The user's followers and the users the user follows, in two tabs. */
 export function SharingPage() {
+  const locator = useLocator();
   useCreateBloc(
     () => new SharingBloc(locator.get(RemovePartnerCodeUseCase)),
     (created) => created.add(new SharingInitEvent()),

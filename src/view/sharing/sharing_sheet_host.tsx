@@ -1,22 +1,24 @@
+import { useCallback } from "react";
 import { useListenable } from "../../common/use_listenable";
 import { useSystemBackBlocker } from "../../router/navigator";
+import { useLocator } from "../common/locator_context";
+import { SharingSheetController } from "../common/sharing_sheet_controller";
 import { Sheet, SheetTitle } from "../common/sheet";
 import { SharingPage } from "./sharing_page";
-import { sharingSheetController } from "./sharing_sheet_controller";
 import styles from "./sharing_sheet_host.module.css";
-
-const dismiss = () => sharingSheetController.dismiss();
 
 /** The friends sheet, mounted by the screen that opens it. */
 export function SharingSheetHost() {
-  const { request, open } = useListenable(sharingSheetController);
+  const sheet = useLocator().get(SharingSheetController);
+  const { request, open } = useListenable(sheet);
+  const dismiss = useCallback(() => sheet.dismiss(), [sheet]);
   // The system back closes the sheet rather than the page under it.
   useSystemBackBlocker(open, dismiss);
   return (
     <Sheet
       open={open}
       onClose={dismiss}
-      onClosed={() => sharingSheetController.closed()}
+      onClosed={() => sheet.closed()}
       className={styles.sheet}
       handleClassName={styles.handle}
     >

@@ -1,5 +1,5 @@
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
-import { moodColor } from "../home/mood_color";
+import { moodColor } from "../common/mood_color";
 import { BarChartItem } from "./bar_chart_item";
 import { barFigures, barSegments } from "./bar_figures";
 import styles from "./stats_cards.module.css";

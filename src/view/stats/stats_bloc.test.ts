@@ -6,7 +6,7 @@ import { EmotionModel } from "../../database/model/emotion_model";
 import { ChartPoint } from "../../domain/model/chart_point";
 import { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
 import { dayChanges } from "../common/day_clock";
-import { EntryChange } from "../home/refresh_steam";
+import { EntryChange } from "../common/refresh_steam";
 import { FakeDayClockHost, FakeMoodStats, FakeRefreshSteam } from "../testing/fakes";
 import { StatsBloc } from "./stats_bloc";
 import { StatsInitEvent, StatsNextEvent, StatsPrevEvent } from "./stats_event";

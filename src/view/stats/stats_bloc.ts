@@ -2,7 +2,7 @@ import type { Observable, Subscription } from "rxjs";
 import { Bloc, type Emitter } from "../../common/bloc";
 import type { CreateMoodStatsUseCase } from "../../domain/usecase/stats/create_mood_stats_use_case";
 import { DateTimeExtensions } from "../../extensions/date_time_extensions";
-import type { Refresh, RefreshSteam } from "../home/refresh_steam";
+import type { Refresh, RefreshSteam } from "../common/refresh_steam";
 import {
   StatsDayPassedEvent,
   type StatsEvent,

@@ -1,12 +1,12 @@
 import { useBlocState, useCreateBloc } from "../../common/bloc_react";
-import { locator } from "../../di/locator";
 import { CreateMoodStatsUseCase } from "../../domain/usecase/stats/create_mood_stats_use_case";
 import { AppBar } from "../common/app_bar";
 import { dayChanges } from "../common/day_clock";
 import { LoadingBox } from "../common/loading_box";
+import { useLocator } from "../common/locator_context";
+import { RefreshSteam } from "../common/refresh_steam";
 import layout from "../common/screen.module.css";
 import { useScrollAppBarAlpha } from "../common/use_scroll_app_bar_alpha";
-import { refreshSteam } from "../home/refresh_steam";
 import { ChartBarsItem } from "./chart_bars_item";
 import { ChartEmotionsItem } from "./chart_emotions_item";
 import { MoodFlowCard } from "./mood_flow_card";
@@ -18,8 +18,10 @@ import styles from "./stats_view.module.css";
 
 /** The stats tab: one month's mood line, shares per level and frequent emotions. */
 export function StatsView() {
+  const locator = useLocator();
   const bloc = useCreateBloc(
-    () => new StatsBloc(locator.get(CreateMoodStatsUseCase), refreshSteam, dayChanges()),
+    () =>
+      new StatsBloc(locator.get(CreateMoodStatsUseCase), locator.get(RefreshSteam), dayChanges()),
     (created) => created.add(new StatsInitEvent()),
   );
   const state = useBlocState(bloc);

@@ -6,7 +6,11 @@ import { EmotionModel } from "../../database/model/emotion_model";
 import { ChartPoint } from "../../domain/model/chart_point";
 import { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
 import type { EntryRemoval } from "../../domain/usecase/mood_tracker/entry_removal";
-import type { Refresh } from "../home/refresh_steam";
+import type {
+  EntryPageQuery,
+  FollowedPageQuery,
+} from "../../domain/usecase/mood_tracker/fetch_mood_tracker_use_case";
+import type { Refresh } from "../common/refresh_steam";
 
 let nextId = 0;
 
@@ -41,13 +45,7 @@ export class FakeMoodTrackerQueries {
   /** While set, `invoke` waits for it before answering. */
   gate: Gate | undefined;
 
-  async invoke(
-    end: number,
-    offset: number,
-    start: number,
-    options?: { limit?: number },
-  ): Promise<MoodTrackerModel[]> {
-    const limit = options?.limit ?? 10;
+  async invoke({ start, end, offset, limit = 10 }: EntryPageQuery): Promise<MoodTrackerModel[]> {
     this.calls.push({ end, offset, start, limit });
     const gate = this.gate;
     if (gate !== undefined) await gate.promise;
@@ -62,12 +60,7 @@ export class FakeMoodTrackerQueries {
     return new Map(this.monthPictures);
   }
 
-  async partnerTrackers(
-    _end: number,
-    _offset: number,
-    following: readonly string[] | undefined,
-    _start: number,
-  ): Promise<MoodTrackerModel[]> {
+  async partnerTrackers({ following }: FollowedPageQuery): Promise<MoodTrackerModel[]> {
     this.partnerCalls.push({ following: following ?? [] });
     return [...this.partnerEntries];
   }

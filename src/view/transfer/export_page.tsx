@@ -1,14 +1,14 @@
 import { useBlocListener, useBlocState, useCreateBloc } from "../../common/bloc_react";
-import { locator } from "../../di/locator";
 import { ExportEntriesUseCase } from "../../domain/usecase/transfer/export_entries_use_case";
 import type { TransferFailure } from "../../domain/usecase/transfer/transfer_run";
+import { entriesText } from "../common/count_text";
+import { useLocator } from "../common/locator_context";
 import { showMessage } from "../common/show_message";
+import { TransferProgress } from "../common/transfer_progress";
+import styles from "../common/transfer_sheet.module.css";
 import { useLastShown } from "../common/use_last_shown";
-import { entriesText } from "./count_text";
 import { ExportBloc, ExportCancelEvent, ExportStartEvent } from "./export_bloc";
 import { saveFile } from "./save_file";
-import { TransferProgress } from "./transfer_progress";
-import styles from "./transfer_sheet.module.css";
 
 const failures: Readonly<Record<TransferFailure, string>> = {
   offline: "Exporting needs a connection to read your account’s entries. Nothing was exported.",
@@ -23,6 +23,7 @@ export interface ExportPageProps {
 
 /** Picks the file format, reads every entry and hands the file over. */
 export function ExportPage({ signedIn, onDone }: ExportPageProps) {
+  const locator = useLocator();
   const bloc = useCreateBloc(() => new ExportBloc(locator.get(ExportEntriesUseCase)));
   const current = useBlocState(bloc);
   // The sheet closes on these; while it slides away it keeps saying what it said.

@@ -1,11 +1,13 @@
 import { useBlocListener, useBlocState, useCreateBloc } from "../../common/bloc_react";
-import { locator } from "../../di/locator";
 import { ImportEntriesUseCase } from "../../domain/usecase/transfer/import_entries_use_case";
 import type { TransferFailure } from "../../domain/usecase/transfer/transfer_run";
+import { entriesText, importedText, importPreviewText } from "../common/count_text";
+import { useLocator } from "../common/locator_context";
+import { RefreshSteam } from "../common/refresh_steam";
 import { showMessage } from "../common/show_message";
+import { TransferProgress } from "../common/transfer_progress";
+import styles from "../common/transfer_sheet.module.css";
 import { useLastShown } from "../common/use_last_shown";
-import { refreshSteam } from "../home/refresh_steam";
-import { entriesText, importedText, importPreviewText } from "./count_text";
 import {
   ImportBloc,
   ImportCancelEvent,
@@ -13,8 +15,6 @@ import {
   ImportConfirmEvent,
   type ImportState,
 } from "./import_bloc";
-import { TransferProgress } from "./transfer_progress";
-import styles from "./transfer_sheet.module.css";
 
 const failures: Readonly<Record<TransferFailure | "signedInOrOut", string>> = {
   offline: "Importing needs a connection to reach your account. Nothing was saved.",
@@ -36,6 +36,7 @@ export interface ImportPageProps {
 
 /** Checks the chosen file, says what it holds and saves its new entries on the user's go. */
 export function ImportPage({ file, signedIn, onDone }: ImportPageProps) {
+  const locator = useLocator();
   const bloc = useCreateBloc(
     () => new ImportBloc(locator.get(ImportEntriesUseCase)),
     (created) => created.add(new ImportCheckEvent(file)),
@@ -44,7 +45,7 @@ export function ImportPage({ file, signedIn, onDone }: ImportPageProps) {
   // The sheet closes on these; while it slides away it keeps saying what it said.
   const state = useLastShown(closes(current) ? undefined : current) ?? current;
   useBlocListener(bloc, (next) => {
-    if (next.status === "imported") refreshSteam.refresh(true);
+    if (next.status === "imported") locator.get(RefreshSteam).refresh(true);
     if (next.status === "imported" && next.left === 0) {
       showMessage(`Imported ${entriesText(next.added)}`);
       onDone();

@@ -5,7 +5,7 @@ import type { FetchReasonUseCase } from "../../domain/usecase/reason/fetch_reaso
 import type { HideReasonUseCase } from "../../domain/usecase/reason/hide_reason_use_case";
 import type { RemoveReasonUseCase } from "../../domain/usecase/reason/remove_reason_use_case";
 import type { RenameReasonUseCase } from "../../domain/usecase/reason/rename_reason_use_case";
-import { reasonTitleProblems } from "../create/reasons/reason_offer";
+import { reasonTitleProblems } from "../common/reason_texts";
 
 export abstract class YourReasonsEvent {}
 

@@ -1,6 +1,5 @@
 import { type ReactElement, useState } from "react";
 import { useBlocListener, useBlocState, useCreateBloc } from "../../common/bloc_react";
-import { locator } from "../../di/locator";
 import { registerReasonUseCases } from "../../di/register_reason_use_cases";
 import { FetchOwnReasonsUseCase } from "../../domain/usecase/reason/fetch_own_reasons_use_case";
 import { FetchReasonUseCase } from "../../domain/usecase/reason/fetch_reason_use_case";
@@ -12,11 +11,12 @@ import type { RouteSettings } from "../../router/route_settings";
 import { ActionSheet } from "../common/action_sheet";
 import { AppBar } from "../common/app_bar";
 import { BackButton } from "../common/back_button";
+import { useLocator } from "../common/locator_context";
 import layout from "../common/screen.module.css";
+import item from "../common/setting_item.module.css";
 import { showMessage } from "../common/show_message";
 import { Spinner } from "../common/spinner";
 import { useLastShown } from "../common/use_last_shown";
-import item from "../setting/setting_item.module.css";
 import {
   type CatalogueChoice,
   type ShownReason,
@@ -27,8 +27,6 @@ import {
   YourReasonsRenameEvent,
 } from "./your_reasons_bloc";
 import styles from "./your_reasons_page.module.css";
-
-registerReasonUseCases(locator);
 
 interface OwnRowProps {
   readonly reason: ShownReason;
@@ -152,6 +150,8 @@ function CatalogueRow({
  * or show again. Saved entries keep every reason as it was saved.
  */
 export function YourReasonsPage() {
+  const locator = useLocator();
+  registerReasonUseCases(locator);
   const navigator = useNavigator();
   const bloc = useCreateBloc(
     () =>

@@ -79,7 +79,7 @@ describe("a signed-in user with entries on the device too", () => {
     const shown: string[] = [];
     const dates: number[] = [];
     for (;;) {
-      const page = await useCase.invoke(end, shown.length, start);
+      const page = await useCase.invoke({ start, end, offset: shown.length });
       if (page.length === 0) break;
       shown.push(...page.map((model) => model.moodTrackerId));
       dates.push(...page.map((model) => model.date ?? 0));
@@ -91,6 +91,6 @@ describe("a signed-in user with entries on the device too", () => {
     expect(dates).toEqual([...dates].sort((a, b) => b - a));
     expect(dates[0]).toBe(day(28, 7));
     expect(dates.at(-1)).toBe(start);
-    expect(await useCase.invoke(end, shown.length + 10, start)).toEqual([]);
+    expect(await useCase.invoke({ start, end, offset: shown.length + 10 })).toEqual([]);
   });
 });

@@ -69,7 +69,7 @@ describe("FetchMoodTrackerUseCase.invoke", () => {
     const { repository, entries, useCase } = build();
     repository.documents = [backendEntry("b1", 300), backendEntry("b2", 100)];
     await entries.add(localEntry("l1", 200));
-    const models = await useCase.invoke(1000, 0, 0);
+    const models = await useCase.invoke({ start: 0, end: 1000, offset: 0 });
     expect(models.map((model) => model.moodTrackerId)).toEqual(["b1", "l1", "b2"]);
     expect(repository.listings[0]?.authors).toEqual({ userId: "me" });
   });
@@ -78,7 +78,11 @@ describe("FetchMoodTrackerUseCase.invoke", () => {
     const { repository, entries, useCase } = build(FakeUserManager.anonymous());
     repository.documents = [backendEntry("b1", 300)];
     await entries.add(localEntry("l1", 200));
-    expect((await useCase.invoke(1000, 0, 0)).map((model) => model.moodTrackerId)).toEqual(["l1"]);
+    expect(
+      (await useCase.invoke({ start: 0, end: 1000, offset: 0 })).map(
+        (model) => model.moodTrackerId,
+      ),
+    ).toEqual(["l1"]);
     expect(repository.listings).toEqual([]);
   });
 
@@ -88,7 +92,7 @@ describe("FetchMoodTrackerUseCase.invoke", () => {
     await entries.add(localEntry("l1", 200));
     outbox.records.set("w1", waiting("w1", backendEntry("w1", 100)));
     repository.switch.goOffline();
-    const models = await useCase.invoke(1000, 0, 0);
+    const models = await useCase.invoke({ start: 0, end: 1000, offset: 0 });
     expect(models.map((model) => [model.moodTrackerId, model.place])).toEqual([
       ["l1", "device"],
       ["w1", "outbox"],
@@ -100,7 +104,7 @@ describe("FetchMoodTrackerUseCase.invoke", () => {
     await entries.add(localEntry("l1", 200));
     const fault = new TypeError('"date" must be a finite number');
     repository.switch.failure = fault;
-    await expect(useCase.invoke(1000, 0, 0)).rejects.toBe(fault);
+    await expect(useCase.invoke({ start: 0, end: 1000, offset: 0 })).rejects.toBe(fault);
   });
 
   it("shows the outbox's writes in place of the backend's copies, marked as waiting", async () => {
@@ -127,19 +131,18 @@ describe("FetchMoodTrackerUseCase.invoke", () => {
       "not mine",
       waiting("not mine", backendEntry("not mine", 450), { ...create, userId: "you" }),
     );
-    const models = await useCase.invoke(1000, 0, 0);
+    const models = await useCase.invoke({ start: 0, end: 1000, offset: 0 });
     expect(models.map((model) => [model.moodTrackerId, model.place, model.note])).toEqual([
       ["new", "outbox", undefined],
       ["kept", "backend", undefined],
       ["sent twice", "refused", undefined],
       ["changed", "outbox", "after"],
     ]);
-    expect((await useCase.fetch(1000, 1000, 0, 0)).map((entry) => entry.id)).toEqual([
-      "new",
-      "kept",
-      "sent twice",
-      "changed",
-    ]);
+    expect(
+      (await useCase.fetch({ start: 0, end: 1000, offset: 0, limit: 1000 })).map(
+        (entry) => entry.id,
+      ),
+    ).toEqual(["new", "kept", "sent twice", "changed"]);
   });
 
   it.each([
@@ -163,12 +166,14 @@ describe("FetchMoodTrackerUseCase.invoke", () => {
       await entries.add(localEntry("first of april", april));
     }
     const ids = async (start: number, end: number) =>
-      (await useCase.invoke(end, 0, start)).map((model) => model.moodTrackerId);
+      (await useCase.invoke({ start, end, offset: 0 })).map((model) => model.moodTrackerId);
     expect(await ids(april, may)).toEqual(["first of april"]);
     expect(await ids(may, june)).toEqual(["first of may"]);
-    expect((await useCase.fetch(may, 1000, 0, april)).map((entry) => entry.id)).toEqual([
-      "first of april",
-    ]);
+    expect(
+      (await useCase.fetch({ start: april, end: may, offset: 0, limit: 1000 })).map(
+        (entry) => entry.id,
+      ),
+    ).toEqual(["first of april"]);
   });
 
   it("joins every entry with the catalogue level of its own mood order", async () => {
@@ -183,7 +188,7 @@ describe("FetchMoodTrackerUseCase.invoke", () => {
         reasonTitles: ["Work"],
       }),
     );
-    const [backend, local] = await useCase.invoke(1000, 0, 0);
+    const [backend, local] = await useCase.invoke({ start: 0, end: 1000, offset: 0 });
     expect(backend).toMatchObject({
       moodTrackerId: "b1",
       gif: undefined,
@@ -215,13 +220,16 @@ describe("FetchMoodTrackerUseCase.invoke", () => {
       new Mood({ id: "second", order: 3, gif: "/second.svg" }),
     ];
     repository.documents = [backendEntry("b1", 300)];
-    expect((await useCase.invoke(1000, 0, 0))[0]?.gif).toBe("/first.svg");
+    expect((await useCase.invoke({ start: 0, end: 1000, offset: 0 }))[0]?.gif).toBe("/first.svg");
   });
 
   it("writes empty texts for entries without emotions or reasons", async () => {
     const { repository, useCase } = build();
     repository.documents = [backendEntry("b1", 300)];
-    expect((await useCase.invoke(1000, 0, 0))[0]).toMatchObject({ emotions: "", reasons: "" });
+    expect((await useCase.invoke({ start: 0, end: 1000, offset: 0 }))[0]).toMatchObject({
+      emotions: "",
+      reasons: "",
+    });
   });
 });
 
@@ -245,21 +253,21 @@ describe("FetchMoodTrackerUseCase and the device's copies of backend entries", (
       backendEntry("b2", 200),
       backendEntry("b3", 100),
     ];
-    await useCase.invoke(1000, 0, 0);
+    await useCase.invoke({ start: 0, end: 1000, offset: 0 });
     await settle();
     expect([...copies.copies.keys()].sort()).toEqual(["b1", "b2", "b3"]);
 
     await entries.add(localEntry("l1", 250));
     outbox.records.set("b2", waiting("b2"));
     repository.switch.goOffline();
-    const models = await useCase.invoke(1000, 0, 0);
+    const models = await useCase.invoke({ start: 0, end: 1000, offset: 0 });
     expect(models.map((model) => [model.moodTrackerId, model.place, model.note])).toEqual([
       ["b1", "backend", "first"],
       ["l1", "device", undefined],
       ["b3", "backend", undefined],
     ]);
-    expect(ids(await useCase.invoke(1000, 0, 150))).toEqual(["b1", "l1"]);
-    expect(ids(await useCase.invoke(1000, 2, 0, { limit: 2 }))).toEqual(["b3"]);
+    expect(ids(await useCase.invoke({ start: 150, end: 1000, offset: 0 }))).toEqual(["b1", "l1"]);
+    expect(ids(await useCase.invoke({ start: 0, end: 1000, offset: 2, limit: 2 }))).toEqual(["b3"]);
   });
 
   it.each([
@@ -268,11 +276,11 @@ describe("FetchMoodTrackerUseCase and the device's copies of backend entries", (
   ])("$name", async ({ limit, kept }) => {
     const { repository, copies, useCase } = build();
     repository.documents = [backendEntry("b1", 300), backendEntry("gone elsewhere", 200)];
-    await useCase.invoke(1000, 0, 0, { limit: 10 });
+    await useCase.invoke({ start: 0, end: 1000, offset: 0, limit: 10 });
     await settle();
     repository.documents = [backendEntry("b1", 300)];
     repository.documents.push(backendEntry("other period", 5000));
-    await useCase.invoke(1000, 0, 0, { limit });
+    await useCase.invoke({ start: 0, end: 1000, offset: 0, limit });
     await settle();
     expect([...copies.copies.keys()].sort()).toEqual(kept);
   });
@@ -281,7 +289,7 @@ describe("FetchMoodTrackerUseCase and the device's copies of backend entries", (
     const { repository, copies, useCase } = build();
     repository.documents = [backendEntry("b1", 300)];
     copies.switch.failure = storeFailure();
-    expect(ids(await useCase.invoke(1000, 0, 0))).toEqual(["b1"]);
+    expect(ids(await useCase.invoke({ start: 0, end: 1000, offset: 0 }))).toEqual(["b1"]);
   });
 });
 
@@ -308,7 +316,12 @@ describe("FetchMoodTrackerUseCase paging", () => {
     }
     const shown: MoodTracker[] = [];
     for (;;) {
-      const page = await useCase.fetch(5000, mix.pageSize, shown.length, 0);
+      const page = await useCase.fetch({
+        start: 0,
+        end: 5000,
+        offset: shown.length,
+        limit: mix.pageSize,
+      });
       if (page.length === 0) break;
       expect(
         page.length === mix.pageSize || shown.length + page.length === mix.backend + mix.local,
@@ -320,8 +333,19 @@ describe("FetchMoodTrackerUseCase paging", () => {
     expect(ids.length).toBe(mix.backend + mix.local);
     const shownDates = shown.map((entry) => entry.date ?? 0);
     expect(shownDates).toEqual([...shownDates].sort((a, b) => b - a));
-    expect(await useCase.fetch(5000, mix.pageSize, shown.length + mix.pageSize, 0)).toEqual([]);
-    expect((await useCase.fetch(5000, 1000, 0, 0)).map((entry) => entry.id)).toEqual(ids);
+    expect(
+      await useCase.fetch({
+        start: 0,
+        end: 5000,
+        offset: shown.length + mix.pageSize,
+        limit: mix.pageSize,
+      }),
+    ).toEqual([]);
+    expect(
+      (await useCase.fetch({ start: 0, end: 5000, offset: 0, limit: 1000 })).map(
+        (entry) => entry.id,
+      ),
+    ).toEqual(ids);
   });
 });
 
@@ -381,7 +405,12 @@ describe("FetchMoodTrackerUseCase paging with writes waiting in the outbox", () 
 
       const shown: MoodTracker[] = [];
       for (;;) {
-        const page = await useCase.fetch(5000, mix.pageSize, shown.length, 0);
+        const page = await useCase.fetch({
+          start: 0,
+          end: 5000,
+          offset: shown.length,
+          limit: mix.pageSize,
+        });
         if (page.length === 0) break;
         expect(page.length === mix.pageSize || shown.length + page.length === expected.size).toBe(
           true,
@@ -393,7 +422,11 @@ describe("FetchMoodTrackerUseCase paging with writes waiting in the outbox", () 
       expect(new Set(ids)).toEqual(expected);
       const shownDates = shown.map((entry) => entry.date ?? 0);
       expect(shownDates).toEqual([...shownDates].sort((a, b) => b - a));
-      expect((await useCase.fetch(5000, 1000, 0, 0)).map((entry) => entry.id)).toEqual(ids);
+      expect(
+        (await useCase.fetch({ start: 0, end: 5000, offset: 0, limit: 1000 })).map(
+          (entry) => entry.id,
+        ),
+      ).toEqual(ids);
     },
   );
 });
@@ -467,7 +500,12 @@ describe("FetchMoodTrackerUseCase.partnerTrackers", () => {
       backendEntry("z", 100, { userId: "cy" }),
       backendEntry("mine", 250),
     ];
-    const models = await useCase.partnerTrackers(1000, 0, ["ann", "bo", "cy"], 0);
+    const models = await useCase.partnerTrackers({
+      start: 0,
+      end: 1000,
+      offset: 0,
+      following: ["ann", "bo", "cy"],
+    });
     expect(repository.listings).toEqual([
       { end: 1000, limit: 20, offset: 0, start: 0, authors: { following: ["ann", "bo", "cy"] } },
     ]);
@@ -480,7 +518,9 @@ describe("FetchMoodTrackerUseCase.partnerTrackers", () => {
 
   it.each([[undefined], [[]]])("asks nothing for the friends %j", async (ids) => {
     const { repository, useCase } = build();
-    expect(await useCase.partnerTrackers(1000, 0, ids, 0)).toEqual([]);
+    expect(
+      await useCase.partnerTrackers({ start: 0, end: 1000, offset: 0, following: ids }),
+    ).toEqual([]);
     expect(repository.listings).toEqual([]);
   });
 
@@ -488,7 +528,12 @@ describe("FetchMoodTrackerUseCase.partnerTrackers", () => {
     const { repository, partners, useCase } = build();
     partners.switch.goOffline();
     repository.documents = [backendEntry("x", 300, { userId: "ann" })];
-    const models = await useCase.partnerTrackers(1000, 0, ["ann"], 0);
+    const models = await useCase.partnerTrackers({
+      start: 0,
+      end: 1000,
+      offset: 0,
+      following: ["ann"],
+    });
     expect(models.map((model) => model.partnerName)).toEqual([""]);
   });
 });

@@ -40,6 +40,24 @@ export function monthTrackersPeriod(date: Date): { start: number; end: number } 
   };
 }
 
+/** One page of a period's entries, newest first. */
+export interface EntryPageQuery {
+  /** The period, start ≤ date < end, in milliseconds since the epoch. */
+  readonly start: number;
+  readonly end: number;
+  /** How many of the period's entries come before the page. */
+  readonly offset: number;
+  /** The most the page holds: a screen page of 10 unless given. */
+  readonly limit?: number | undefined;
+}
+
+/** A page of the entries of the accounts the user follows. */
+export interface FollowedPageQuery extends Omit<EntryPageQuery, "limit"> {
+  readonly following: readonly string[] | undefined;
+}
+
+const SCREEN_PAGE = 10;
+
 /**
  * The one reader of mood entries: the account's backend entries merged with the device's, and
  * with the account's writes still waiting in the outbox in place of what the backend holds.
@@ -61,24 +79,19 @@ export class FetchMoodTrackerUseCase {
    * One page of the period's entries, newest first: over successive offsets every entry comes
    * back once, and a page past the last is empty. Empty on any failure.
    */
-  async fetch(end: number, limit: number, offset: number, start: number): Promise<MoodTracker[]> {
+  async fetch(query: EntryPageQuery & { readonly limit: number }): Promise<MoodTracker[]> {
     try {
-      return (await this.page(end, limit, offset, start)).entries;
+      return (await this.page(query)).entries;
     } catch (error) {
       return fallback(error, []);
     }
   }
 
-  /** `fetch` as screen entries (`limit` defaults to a screen page of 10). */
-  async invoke(
-    end: number,
-    offset: number,
-    start: number,
-    options: { limit?: number } = {},
-  ): Promise<MoodTrackerModel[]> {
+  /** `fetch` as screen entries. */
+  async invoke(query: EntryPageQuery): Promise<MoodTrackerModel[]> {
     try {
       const moods = await this.moodLookup();
-      const { entries, waiting } = await this.page(end, options.limit ?? 10, offset, start);
+      const { entries, waiting } = await this.page({ ...query, limit: query.limit ?? SCREEN_PAGE });
       return entries.map((entry) =>
         EntryConversions.toModel(entry, moods, undefined, waiting.get(entry.id ?? "")),
       );
@@ -95,7 +108,7 @@ export class FetchMoodTrackerUseCase {
     try {
       const moods = await this.moodLookup();
       const { start, end } = monthTrackersPeriod(date);
-      const entries = await this.invoke(end, 0, start, { limit: 1000 });
+      const entries = await this.invoke({ start, end, offset: 0, limit: 1000 });
       const levelsByDay = new Map<number | undefined, number[]>();
       for (const entry of entries) {
         const day =
@@ -117,13 +130,13 @@ export class FetchMoodTrackerUseCase {
     }
   }
 
-  /** Entries of the followed accounts `following`, 20 a page, each with its author's name. */
-  async partnerTrackers(
-    end: number,
-    offset: number,
-    following: readonly string[] | undefined,
-    start: number,
-  ): Promise<MoodTrackerModel[]> {
+  /** Entries of the followed accounts, 20 a page, each with its author's name. */
+  async partnerTrackers({
+    start,
+    end,
+    offset,
+    following,
+  }: FollowedPageQuery): Promise<MoodTrackerModel[]> {
     try {
       const moods = await this.moodLookup();
       const partners = new Map<string, Partner>();
@@ -166,12 +179,12 @@ export class FetchMoodTrackerUseCase {
    * stay, or all there are. Without the backend, the device's copies of its entries are paged
    * the same way, in their own fixed order.
    */
-  private async page(
-    end: number,
-    limit: number,
-    offset: number,
-    start: number,
-  ): Promise<EntryPage> {
+  private async page({
+    start,
+    end,
+    offset,
+    limit,
+  }: EntryPageQuery & { readonly limit: number }): Promise<EntryPage> {
     const user = await this.userManager.current();
     // The store includes both bounds; a period ends just before its end, as on the backend.
     const device = (await this.moodTrackersManager.itemsWith(start, end - 1)).map(

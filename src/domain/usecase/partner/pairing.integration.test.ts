@@ -81,7 +81,7 @@ afterAll(async () => {
 
 const good = new MoodModel({ order: 4, moodId: "mood-good", title: "Good" });
 const friendsEntries = (reader: ReturnType<typeof device>, friend: ReturnType<typeof device>) =>
-  reader.read.partnerTrackers(100_000, 0, [friend.userId], 0);
+  reader.read.partnerTrackers({ start: 0, end: 100_000, offset: 0, following: [friend.userId] });
 
 const refused = { status: "refused" };
 const pairedWith = (pairingPartnerIds: string[]) => ({

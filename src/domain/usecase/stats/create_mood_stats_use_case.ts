@@ -40,12 +40,12 @@ export class CreateMoodStatsUseCase {
 
   /** The month's first 1000 entries, newest first. */
   moodTrackers(date: Date): Promise<MoodTracker[]> {
-    return this.fetchMoodTrackerUseCase.fetch(
-      DateTimeExtensions.lastDayOfMonth(date).getTime(),
-      1000,
-      0,
-      DateTimeExtensions.firstDayOfMonth(date).getTime(),
-    );
+    return this.fetchMoodTrackerUseCase.fetch({
+      start: DateTimeExtensions.firstDayOfMonth(date).getTime(),
+      end: DateTimeExtensions.lastDayOfMonth(date).getTime(),
+      offset: 0,
+      limit: 1000,
+    });
   }
 
   /** One colour per catalogue level, by ascending order. */

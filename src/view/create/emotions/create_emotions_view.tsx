@@ -1,5 +1,4 @@
 import type { EmotionModel } from "../../../database/model/emotion_model";
-import { locator } from "../../../di/locator";
 import { FetchEmotionUseCase } from "../../../domain/usecase/emotion/fetch_emotion_use_case";
 import { NetworkImage } from "../../common/network_image";
 import { type PickerConfig, PickerPage, type PickerPageProps } from "../picker_page";
@@ -8,7 +7,7 @@ import styles from "./create_emotions_view.module.css";
 
 const emotionPicker: PickerConfig<EmotionModel> = {
   kind: emotionKind,
-  createBloc: () => new CreateEmotionsBloc(locator.get(FetchEmotionUseCase)),
+  createBloc: (locator) => new CreateEmotionsBloc(locator.get(FetchEmotionUseCase)),
   indicator: "2/4",
   noun: "emotions",
   heading: "Choose the emotions that make you feel neutral",

@@ -1,8 +1,8 @@
 import { useBlocState, useCreateBloc } from "../../../common/bloc_react";
 import type { MoodModel } from "../../../database/model/mood_model";
-import { locator } from "../../../di/locator";
 import type { MoodTrackerModel } from "../../../domain/model/mood_tracker_model";
 import { FetchMoodUseCase } from "../../../domain/usecase/mood/fetch_mood_use_case";
+import { useLocator } from "../../common/locator_context";
 import { Spinner } from "../../common/spinner";
 import { WizardButton } from "../wizard_button";
 import page from "../wizard_page.module.css";
@@ -32,6 +32,7 @@ export function CreateMoodView({
   onChange,
   onClose,
 }: CreateMoodViewProps) {
+  const locator = useLocator();
   const bloc = useCreateBloc(
     () => new CreateMoodBloc(locator.get(FetchMoodUseCase), startsAt),
     (created) => created.add(new CreateMoodInitEvent(moodTrackerModel)),

@@ -1,10 +1,10 @@
 import { useRef } from "react";
 import { toast } from "sonner";
 import { DateTimeExtensions } from "../../../extensions/date_time_extensions";
+import { DateMoodView } from "../../common/date_mood_view";
+import { fieldValue, firstEntryMoment, pickedEntryDate } from "../../common/entry_date";
 import { openPlatformPicker } from "../../common/platform_picker";
 import picker from "../../common/platform_picker.module.css";
-import { DateMoodView } from "../date_mood_view";
-import { fieldValue, firstEntryMoment, pickedEntryDate } from "../entry_date";
 import styles from "./entry_date_field.module.css";
 
 export interface EntryDateFieldProps {

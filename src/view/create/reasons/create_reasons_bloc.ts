@@ -1,9 +1,9 @@
 import type { ReasonModel } from "../../../database/model/reason_model";
 import type { AddReasonUseCase } from "../../../domain/usecase/reason/add_reason_use_case";
 import type { FetchReasonUseCase } from "../../../domain/usecase/reason/fetch_reason_use_case";
+import { reasonsFullText, reasonTitleProblems } from "../../common/reason_texts";
 import { type PickerAdd, PickerBloc } from "../picker_bloc";
 import { catalogueKind } from "../picker_rules";
-import { reasonsFullText, reasonTitleProblems } from "./reason_offer";
 
 export const reasonKind = catalogueKind<ReasonModel>((item) => item.reasonId);
 

@@ -1,5 +1,4 @@
 import type { ReasonModel } from "../../../database/model/reason_model";
-import { locator } from "../../../di/locator";
 import { AddReasonUseCase } from "../../../domain/usecase/reason/add_reason_use_case";
 import { FetchReasonUseCase } from "../../../domain/usecase/reason/fetch_reason_use_case";
 import { type PickerConfig, PickerPage, type PickerPageProps } from "../picker_page";
@@ -9,7 +8,7 @@ import { reasonOffer } from "./reason_offer";
 
 const reasonPicker: PickerConfig<ReasonModel> = {
   kind: reasonKind,
-  createBloc: () =>
+  createBloc: (locator) =>
     new CreateReasonsBloc(locator.get(FetchReasonUseCase), locator.get(AddReasonUseCase)),
   indicator: "3/4",
   noun: "reasons",

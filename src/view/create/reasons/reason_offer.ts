@@ -1,21 +1,7 @@
 import type { ReasonModel } from "../../../database/model/reason_model";
-import {
-  MAX_OWN_REASONS,
-  MAX_REASON_TITLE,
-  type ReasonTitleProblem,
-  readReasonTitle,
-  titleKey,
-} from "../../../domain/usecase/reason/reason_title";
+import { readReasonTitle, titleKey } from "../../../domain/usecase/reason/reason_title";
+import { reasonTitleProblems } from "../../common/reason_texts";
 import type { PickerOffer } from "../picker_page";
-
-/** Why a typed text cannot be a reason, in the app's words. */
-export const reasonTitleProblems: Readonly<Record<ReasonTitleProblem, string>> = {
-  empty: "Type a name for the reason.",
-  long: `A reason can be at most ${MAX_REASON_TITLE} characters.`,
-  characters: "A reason can’t hold line breaks or control characters.",
-};
-
-export const reasonsFullText = `You have ${MAX_OWN_REASONS} reasons of your own, the most there can be. Delete one in Settings to add another.`;
 
 /**
  * What the search text offers: a text no reason found is called, in any letter case, may become

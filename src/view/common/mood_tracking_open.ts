@@ -1,7 +1,7 @@
 import { Listenable } from "../../common/listenable";
 
 /** The opener of the encouragement dialog; `MoodTrackingHost` draws it over every page. */
-class MoodTrackingSignal extends Listenable<boolean> {
+export class MoodTrackingSignal extends Listenable<boolean> {
   constructor() {
     super(false);
   }
@@ -10,5 +10,3 @@ class MoodTrackingSignal extends Listenable<boolean> {
 
   readonly close = (): void => this.set(false);
 }
-
-export const MoodTrackingOpen = new MoodTrackingSignal();

@@ -1,8 +1,8 @@
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
-import { EntryNote } from "../common/entry_note";
-import { savedEntryFocus } from "../common/saved_entry_focus";
+import { EntryNote } from "./entry_note";
 import { MoodPictureTile } from "./mood_picture_tile";
 import styles from "./mood_tracker_item.module.css";
+import { savedEntryFocus } from "./saved_entry_focus";
 import { SyncMark } from "./sync_mark";
 import { timeLabel } from "./time_label";
 

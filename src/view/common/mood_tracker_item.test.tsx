@@ -4,7 +4,6 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { EntryPlace } from "../../domain/model/entry_place";
 import { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
 import { MoodTrackerItem } from "./mood_tracker_item";
-import { PartnerMoodTrackerShortItem, partnerTileColor } from "./partner_mood_tracker_short_item";
 
 afterEach(cleanup);
 
@@ -62,24 +61,4 @@ describe("MoodTrackerItem's sync mark", () => {
       expect(screen.queryByText(/sync/)).toBeNull();
     },
   );
-});
-
-describe("PartnerMoodTrackerShortItem", () => {
-  it.each([
-    { name: "the mood's colour", color: "#6C7BD8", css: "#6c7bd880" },
-    { name: "the fallback without a colour", color: undefined, css: "#ffd64f80" },
-    { name: "the fallback for an unreadable colour", color: "#zzzzzz", css: "#ffd64f80" },
-  ])("is coloured with $name at half opacity", ({ color, css }) => {
-    expect(partnerTileColor(color)).toBe(css);
-  });
-
-  it("shows the friend's name, the mood and the time", () => {
-    render(
-      <PartnerMoodTrackerShortItem
-        model={model.copyWith({ partnerName: "Alex", date: undefined })}
-      />,
-    );
-    expect(screen.getByText("Alex")).toBeTruthy();
-    expect(screen.getByText("Good")).toBeTruthy();
-  });
 });

@@ -1,4 +1,4 @@
-import { Spinner } from "../common/spinner";
+import { Spinner } from "./spinner";
 import styles from "./transfer_sheet.module.css";
 
 export interface TransferProgressProps {

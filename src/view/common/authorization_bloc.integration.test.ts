@@ -13,10 +13,10 @@ import { UserManagerImpl } from "../../database/manager/user_manager_impl";
 import { User } from "../../database/model/user";
 import { freshStores } from "../../database/testing/fresh_stores";
 import { DeleteAllUseCase } from "../../domain/usecase/manager/delete_all_use_case";
-import type { Refresh } from "../home/refresh_steam";
 import { AuthorizationBloc } from "./authorization_bloc";
 import { LoginWithGoogleEvent, LogoutEvent } from "./authorization_event";
 import { AuthorizationStateStatus } from "./authorization_state";
+import type { Refresh } from "./refresh_steam";
 
 /** The provider pages as a person would fill them in, driven over HTTP. */
 class DevPageFlow implements OAuthTokenFlow {

@@ -1,5 +1,5 @@
 import { Listenable } from "../../common/listenable";
-import { createSheetController } from "./create_sheet_controller";
+import type { CreateSheetController } from "./create_sheet_controller";
 
 export interface CreateDraftSnapshot {
   /** The user has chosen or typed something since the wizard opened. */
@@ -12,8 +12,8 @@ export interface CreateDraftSnapshot {
  * What the open wizard holds on to: every way of closing it goes through `requestClose`, which
  * asks before it drops anything the user chose or typed.
  */
-class CreateDraft extends Listenable<CreateDraftSnapshot> {
-  constructor() {
+export class CreateDraft extends Listenable<CreateDraftSnapshot> {
+  constructor(private readonly sheet: CreateSheetController) {
     super({ changed: false, asking: false });
   }
 
@@ -31,13 +31,13 @@ class CreateDraft extends Listenable<CreateDraftSnapshot> {
   /** Closes at once when nothing was entered; otherwise asks first. */
   readonly requestClose = (): void => {
     const draft = this.getSnapshot();
-    if (!draft.changed) createSheetController.dismiss();
+    if (!draft.changed) this.sheet.dismiss();
     else if (!draft.asking) this.set({ ...draft, asking: true });
   };
 
   readonly discard = (): void => {
     this.set({ changed: false, asking: false });
-    createSheetController.dismiss();
+    this.sheet.dismiss();
   };
 
   readonly keepEditing = (): void => {
@@ -48,8 +48,6 @@ class CreateDraft extends Listenable<CreateDraftSnapshot> {
   /** Saved: the wizard closes with nothing left to drop. */
   readonly saved = (): void => {
     this.set({ changed: false, asking: false });
-    createSheetController.dismiss();
+    this.sheet.dismiss();
   };
 }
-
-export const createDraft = new CreateDraft();

@@ -9,7 +9,6 @@ import { FakeBackendEntriesManager } from "../../domain/testing/fake_backend_ent
 import { FakeOwnReasonsManager } from "../../domain/testing/fake_own_reasons_manager";
 import { FakeUserManager } from "../../domain/testing/fake_user_manager";
 import { DeleteAllUseCase } from "../../domain/usecase/manager/delete_all_use_case";
-import type { Refresh } from "../home/refresh_steam";
 import { AuthorizationBloc } from "./authorization_bloc";
 import {
   InitEvent,
@@ -20,6 +19,7 @@ import {
   ResumeSignInEvent,
 } from "./authorization_event";
 import type { AuthorizationStateStatus } from "./authorization_state";
+import type { Refresh } from "./refresh_steam";
 
 function buildBloc(users = FakeUserManager.anonymous()) {
   const repository = new FakeAuthRepository();

@@ -7,7 +7,6 @@ import { User } from "../../database/model/user";
 import { ignoreFailure, isFailure } from "../../domain/usecase/failure";
 import type { DeleteAllUseCase } from "../../domain/usecase/manager/delete_all_use_case";
 import type { ForgetRemindersUseCase } from "../../domain/usecase/reminder/forget_reminders_use_case";
-import { type RefreshSteam, refreshSteam } from "../home/refresh_steam";
 import {
   type AuthorizationEvent,
   InitEvent,
@@ -18,6 +17,7 @@ import {
   ResumeSignInEvent,
 } from "./authorization_event";
 import { AuthorizationState, AuthorizationStateStatus } from "./authorization_state";
+import type { RefreshSteam } from "./refresh_steam";
 
 type Emit = Emitter<AuthorizationState>;
 
@@ -31,7 +31,7 @@ export class AuthorizationBloc extends Bloc<AuthorizationEvent, AuthorizationSta
     private readonly userManager: UserManager,
     private readonly deleteAllUseCase: DeleteAllUseCase,
     private readonly forgetRemindersUseCase: Pick<ForgetRemindersUseCase, "invoke">,
-    private readonly refresh: Pick<RefreshSteam, "refresh"> = refreshSteam,
+    private readonly refresh: Pick<RefreshSteam, "refresh">,
   ) {
     super(new AuthorizationState());
     this.on(InitEvent, this.init);

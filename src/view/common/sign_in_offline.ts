@@ -1,4 +1,4 @@
-import { showMessage } from "../common/show_message";
+import { showMessage } from "./show_message";
 
 /** Says that signing in needs a connection; one bar however often it is tried. */
 export function sayThatSignInNeedsConnection(): void {

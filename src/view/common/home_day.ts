@@ -1,12 +1,15 @@
-let picked: Date | undefined;
-
 /**
  * The day the home screen shows when the user picked one other than today, for a new entry
  * started while it is on screen; none while it shows today, whatever the clock says meanwhile.
  */
-export const homeDay = {
-  get: (): Date | undefined => picked,
+export class HomeDay {
+  private picked: Date | undefined;
+
+  get(): Date | undefined {
+    return this.picked;
+  }
+
   set(day: Date | undefined): void {
-    picked = day;
-  },
-};
+    this.picked = day;
+  }
+}

@@ -32,5 +32,3 @@ export class RefreshSteam {
     this.channel.complete();
   }
 }
-
-export const refreshSteam = new RefreshSteam();

@@ -1,6 +1,6 @@
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
-import { NetworkImage } from "../common/network_image";
 import styles from "./mood_picture_tile.module.css";
+import { NetworkImage } from "./network_image";
 
 export interface MoodPictureTileProps {
   readonly model: MoodTrackerModel;

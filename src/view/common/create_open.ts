@@ -1,6 +1,6 @@
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
-import { createDraft } from "./create_draft";
-import { createSheetController } from "./create_sheet_controller";
+import type { CreateDraft } from "./create_draft";
+import type { CreateSheetController } from "./create_sheet_controller";
 import { entryStart } from "./entry_date";
 
 export interface CreateOpenOptions {
@@ -13,15 +13,20 @@ export interface CreateOpenOptions {
 }
 
 /** The one opener of the entry wizard. */
-export const CreateOpen = {
+export class CreateOpener {
+  constructor(
+    private readonly sheet: CreateSheetController,
+    private readonly draft: CreateDraft,
+  ) {}
+
   /** Shows the wizard as a bottom sheet; while it is open a second opening is ignored. */
   open(options: CreateOpenOptions = {}): void {
-    if (createSheetController.getSnapshot().open) return;
-    createDraft.reset();
-    createSheetController.show({
+    if (this.sheet.getSnapshot().open) return;
+    this.draft.reset();
+    this.sheet.show({
       moodTrackerModel: options.moodTrackerModel,
       startsAt: entryStart(options.day, new Date()),
       opener: options.opener,
     });
-  },
-} as const;
+  }
+}
