@@ -106,6 +106,7 @@ export function CreateSheetHostDrawer({
             onChange={createDraft.markChanged}
             onClose={close}
             onSaved={createDraft.saved}
+            onExpand={() => setSnap(fullSnapPoint)}
           />
         )}
       </Sheet>

@@ -4,17 +4,27 @@ import { type RefObject, useLayoutEffect, useMemo, useState } from "react";
 export const fullSnapPoint = 1;
 /** The share of the screen the sheet takes at first. */
 export const partHeight = 9 / 16;
+/**
+ * The least the sheet shows at first: on a short screen 9/16 leaves no room for the mood page's
+ * heading, carousel and button together.
+ */
+const leastPart = 420;
 const topGap = 56;
 
-/** The sheet is laid out at full height; this point shows the lower 9/16 of the screen of it. */
+/**
+ * The sheet is laid out at full height; this point shows the lower 9/16 of the screen of it, or
+ * more on a short screen, up to all of it.
+ */
 function partPoint(insetProbe: HTMLElement | null): string {
   const inset = insetProbe?.getBoundingClientRect().height ?? 0;
-  return `${Math.round(window.innerHeight * partHeight + topGap + inset)}px`;
+  const full = window.innerHeight - topGap - inset;
+  const shown = Math.min(full, Math.max(window.innerHeight * partHeight, leastPart));
+  return `${Math.round(shown + topGap + inset)}px`;
 }
 
 /**
- * The wizard's two heights as drawer snap points: first 9/16 of the screen, then its full height.
- * `insetProbe` is as tall as the top safe-area inset.
+ * The wizard's two heights as drawer snap points: first 9/16 of the screen (more on a short one),
+ * then its full height. `insetProbe` is as tall as the top safe-area inset.
  */
 export function useWizardSnapPoints(insetProbe: RefObject<HTMLElement | null>): [string, number] {
   const [part, setPart] = useState(() => partPoint(insetProbe.current));
