@@ -1,5 +1,7 @@
 // Phone-sized screenshots of the app's screens into screenshots/, for looking at them, in the
-// light theme (NN-name.png) and the dark one (NN-name-dark.png): `npm run screenshots`.
+// light theme (NN-name.png) and the dark one (NN-name-dark.png): `npm run screenshots`. A few
+// of them also go to public/screenshots/, the installed app's store pictures (the manifest
+// lists them), at 390 × 844.
 import { join } from "node:path";
 import { expect, type Page } from "@playwright/test";
 import {
@@ -18,6 +20,8 @@ import { test } from "./watched_test";
 interface Step {
   readonly name: string;
   readonly run: (page: Page) => Promise<unknown>;
+  /** The name of the manifest's picture this screen also makes. */
+  readonly manifest?: string;
 }
 
 const sheet = (page: Page) => page.getByRole("dialog").last();
@@ -89,6 +93,7 @@ function wizardSteps(): Step[] {
   return [
     {
       name: "wizard-mood-swiped",
+      manifest: "wizard",
       run: async (page) => {
         await page.goto("/");
         await closeEncouragement(page);
@@ -329,7 +334,11 @@ const steps = (): Step[] => [
       await page.getByRole("dialog").waitFor({ state: "detached" });
     },
   },
-  { name: "home-with-entries", run: (page) => seedEntries(page, sampleEntries()) },
+  {
+    name: "home-with-entries",
+    manifest: "home",
+    run: (page) => seedEntries(page, sampleEntries()),
+  },
   {
     name: "home-scrolled",
     run: (page) =>
@@ -348,6 +357,7 @@ const steps = (): Step[] => [
   },
   {
     name: "stats-with-entries",
+    manifest: "stats",
     run: async (page) => {
       await sheet(page).getByRole("button", { name: "Cancel" }).tap();
       await barItem(page, "Stats").tap();
@@ -415,6 +425,12 @@ for (const colorScheme of ["light", "dark"] as const) {
             await step.run(page);
             await settle(page);
             await page.screenshot({ path: file });
+            if (step.manifest !== undefined) {
+              await page.screenshot({
+                path: join("public", "screenshots", `${step.manifest}${suffix}.png`),
+                scale: "css",
+              });
+            }
           } catch (error) {
             failed.push(`${step.name}: ${error instanceof Error ? error.message : error}`);
           }

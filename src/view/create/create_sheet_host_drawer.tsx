@@ -44,6 +44,8 @@ export function CreateSheetHostDrawer({
   const [partPoint] = snapPoints;
   const [snap, setSnap] = useState<number | string | null>(partPoint);
   const dragStart = useRef<number | undefined>(undefined);
+  // Mounted while open: its stand-in is on screen, so it takes that place without sliding in.
+  const [shownAlready] = useState(open);
   // The sheet closes only after the request has gone; its opener must outlive it.
   const opener = useRef<HTMLElement | undefined>(undefined);
   if (request !== undefined) opener.current = request.payload.opener;
@@ -77,6 +79,7 @@ export function CreateSheetHostDrawer({
           if (event.pageY - start > (window.innerHeight * partHeight) / 4) close();
         }}
         contentRef={sheet}
+        shownAlready={shownAlready}
         contentProps={{
           onPointerDown: (event) => {
             dragStart.current = event.pageY;

@@ -58,7 +58,8 @@ export function PartnerListView({ state, label, empty, onRemove, note }: Partner
           </div>
         )}
       </div>
-      <ul className={styles.list} inert={loading}>
+      {/* Focusable, so the list scrolls by keyboard too. */}
+      <ul className={styles.list} inert={loading} tabIndex={0}>
         {partners.map((partner) => (
           <li key={partner.id ?? partner.userId}>
             <PartnerItem

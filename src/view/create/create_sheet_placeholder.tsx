@@ -1,0 +1,44 @@
+import { type KeyboardEvent, useEffect, useRef } from "react";
+import frame from "../common/bottom_sheet.module.css";
+import { Spinner } from "../common/spinner";
+import { createSheetController } from "./create_sheet_controller";
+import styles from "./create_sheet_placeholder.module.css";
+import { WizardButton } from "./wizard_button";
+import { WizardTopBar } from "./wizard_top_bar";
+
+const close = () => createSheetController.dismiss();
+
+/**
+ * The wizard's sheet as it stands while its script is still on the way (a first visit on a slow
+ * network): the tap on "Add mood" shows it at once, and the wizard takes its place unmoved.
+ */
+export function CreateSheetPlaceholder() {
+  const sheet = useRef<HTMLDivElement>(null);
+  useEffect(() => sheet.current?.focus(), []);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === "Escape") close();
+  };
+  return (
+    <>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the backdrop is a pointer target only; Escape is handled by the sheet */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the sheet handles Escape */}
+      <div className={frame.overlay} onClick={close} />
+      <div
+        ref={sheet}
+        className={styles.sheet}
+        role="dialog"
+        aria-modal="true"
+        aria-label="New mood entry"
+        aria-busy="true"
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
+      >
+        <WizardTopBar indicator="1/4" onClose={close} />
+        <div className={styles.body}>
+          <Spinner />
+        </div>
+        <WizardButton label="Continue" placement="inline" disabled onPress={() => {}} />
+      </div>
+    </>
+  );
+}
