@@ -58,7 +58,7 @@ export function PartnerListView({ state, label, empty, onRemove, note }: Partner
           </div>
         )}
       </div>
-      {/* Focusable, so the list scrolls by keyboard too. */}
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a list that scrolls must take the focus, or a keyboard cannot scroll it */}
       <ul className={styles.list} inert={loading} tabIndex={0}>
         {partners.map((partner) => (
           <li key={partner.id ?? partner.userId}>
