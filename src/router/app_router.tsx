@@ -14,6 +14,9 @@ const sharingRoute = lazyRoute(() => loadFriends().then((routes) => routes.shari
 const remindersRoute = lazyRoute(() =>
   import("../view/reminders/reminders_page").then((module) => module.RemindersPage.route),
 );
+const reasonsRoute = lazyRoute(() =>
+  import("../view/your_reasons/your_reasons_page").then((module) => module.YourReasonsPage.route),
+);
 
 /** The route table: names are compared exactly. */
 export const AppRouter = {
@@ -31,6 +34,8 @@ export const AppRouter = {
         return <SafeArea>{sharingRoute(settings)}</SafeArea>;
       case "/reminders":
         return remindersRoute(settings);
+      case "/reasons":
+        return reasonsRoute(settings);
       default:
         return <UnknownRoutePage name={settings.name} />;
     }

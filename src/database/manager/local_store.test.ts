@@ -68,6 +68,9 @@ describe("open", () => {
       "ReasonCatalogue",
       "OutboxItem",
       "BackendEntry",
+      "OwnReason",
+      "HiddenReasons",
+      "OwnReasonOutboxItem",
     ]);
   });
 });
@@ -91,11 +94,12 @@ describe("an older store", () => {
 
     const upgraded = new LocalStore(name);
     await upgraded.open();
-    expect(upgraded.verno).toBe(2);
+    expect(upgraded.verno).toBe(3);
     expect(await upgraded.MoodTrackerEntity.toArray()).toEqual([entry]);
     expect(await upgraded.User.toArray()).toEqual([user]);
     expect(await upgraded.MoodTrackerEntity.where("date").equals(5).count()).toBe(1);
     expect(await upgraded.OutboxItem.count()).toBe(0);
+    expect(await upgraded.OwnReason.count()).toBe(0);
     await upgraded.delete();
   });
 });

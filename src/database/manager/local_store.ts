@@ -4,6 +4,7 @@ import type { EmotionModelFields } from "../model/emotion_model";
 import type { MoodModelFields } from "../model/mood_model";
 import type { MoodTrackerEntityFields } from "../model/mood_tracker_entity";
 import type { OutboxItemFields } from "../model/outbox_item";
+import type { OwnReasonEntityFields } from "../model/own_reason_entity";
 import type { ReasonModelFields } from "../model/reason_model";
 import type { UserFields } from "../model/user";
 
@@ -19,6 +20,13 @@ export type MoodModelRow = StoredRow<MoodModelFields>;
 export type MoodTrackerEntityRow = StoredRow<MoodTrackerEntityFields>;
 export type OutboxItemRow = StoredRow<OutboxItemFields>;
 export type BackendEntryRow = StoredRow<BackendEntryFields>;
+export type OwnReasonEntityRow = StoredRow<OwnReasonEntityFields>;
+/** The ids of the catalogue's reasons one owner hides. */
+export interface HiddenReasonsRow {
+  readonly key: string;
+  readonly owner: string;
+  readonly reasonIds: readonly string[];
+}
 
 /** The store's name in the app's origin. */
 const defaultStoreName = "default";
@@ -64,6 +72,12 @@ export class LocalStore extends Dexie {
   declare readonly OutboxItem: Table<OutboxItemRow, string>;
   /** Copies of the signed-in accounts' backend entries, for the screens while offline. */
   declare readonly BackendEntry: Table<BackendEntryRow, string>;
+  /** The reasons users added: a guest's own, and copies of the accounts'. */
+  declare readonly OwnReason: Table<OwnReasonEntityRow, string>;
+  /** Per owner, the catalogue's reasons the pickers leave out. */
+  declare readonly HiddenReasons: Table<HiddenReasonsRow, string>;
+  /** Signed-in writes of own reasons waiting to reach the backend, one per reason. */
+  declare readonly OwnReasonOutboxItem: Table<OutboxItemRow, string>;
 
   constructor(name: string = defaultStoreName) {
     super(name);
@@ -81,6 +95,11 @@ export class LocalStore extends Dexie {
       ReasonCatalogue: "key",
       OutboxItem: "key",
       BackendEntry: "key, [userId+date]",
+    });
+    this.version(3).stores({
+      OwnReason: "key, owner",
+      HiddenReasons: "key, owner",
+      OwnReasonOutboxItem: "key",
     });
   }
 }

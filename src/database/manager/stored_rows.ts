@@ -3,6 +3,7 @@ import { EmotionModel } from "../model/emotion_model";
 import { MoodModel } from "../model/mood_model";
 import { MoodTrackerEntity } from "../model/mood_tracker_entity";
 import { OutboxItem } from "../model/outbox_item";
+import { OwnReasonEntity } from "../model/own_reason_entity";
 import { ReasonModel } from "../model/reason_model";
 import { User } from "../model/user";
 import {
@@ -12,6 +13,7 @@ import {
   type MoodModelRow,
   type MoodTrackerEntityRow,
   type OutboxItemRow,
+  type OwnReasonEntityRow,
   type ReasonModelRow,
   type StoredRow,
   type UserRow,
@@ -68,5 +70,14 @@ export function backendEntryFromRow(row: BackendEntryRow): BackendEntry {
     userId: row.userId ?? "",
     date: row.date,
     document: row.document ?? {},
+  });
+}
+
+export function ownReasonEntityFromRow(row: OwnReasonEntityRow): OwnReasonEntity {
+  return new OwnReasonEntity({
+    reasonId: row.reasonId ?? "",
+    owner: row.owner ?? "",
+    title: row.title ?? "",
+    order: row.order ?? 0,
   });
 }
