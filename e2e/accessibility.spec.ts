@@ -82,6 +82,13 @@ for (const colorScheme of ["light", "dark"] as const) {
         .first()
         .tap();
       await expectNoProblems(page, "wizard, reasons");
+      await wizardPage(page, "3/4").getByRole("searchbox").fill("Coffee");
+      const addOwn = wizardPage(page, "3/4").getByRole("button", { name: "Add “Coffee”" });
+      await expect(addOwn).toBeVisible();
+      await expectNoProblems(page, "wizard, reasons, adding one's own");
+      await addOwn.tap();
+      await expect(wizardPage(page, "3/4").getByText("Selected (2)")).toBeVisible();
+      await expectNoProblems(page, "wizard, reasons, one's own chosen");
       await wizardPage(page, "3/4").getByRole("button", { name: "Continue" }).tap();
       await wizardPage(page, "4/4").getByRole("textbox", { name: "Note" }).fill(longNote);
       await expectNoProblems(page, "wizard, note");
@@ -122,6 +129,18 @@ for (const colorScheme of ["light", "dark"] as const) {
       await page.getByRole("button", { name: "Reminders" }).tap();
       await expect(page.getByRole("heading", { name: "Reminders" })).toBeVisible();
       await expectNoProblems(page, "reminders");
+      await back(page);
+      await page.getByRole("button", { name: "Your reasons" }).tap();
+      await expect(page.getByRole("list", { name: "Added by you" })).toContainText("Coffee");
+      await expectNoProblems(page, "your reasons");
+      const suggested = page.getByRole("list", { name: "Suggested by Sunwick" });
+      await suggested.getByRole("switch").first().tap();
+      await expect(suggested.getByText("Hidden when you pick reasons")).toBeVisible();
+      await expectNoProblems(page, "your reasons, one hidden");
+      await page.getByRole("button", { name: "Rename Coffee" }).tap();
+      await expect(page.getByRole("textbox", { name: "New name for Coffee" })).toBeFocused();
+      await expectNoProblems(page, "your reasons, renaming");
+      await page.getByRole("button", { name: "Cancel" }).tap();
       await back(page);
       await page.getByRole("button", { name: "Friends" }).tap();
       await expect(page.getByRole("button", { name: "Login with Google" })).toBeVisible();

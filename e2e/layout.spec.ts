@@ -3,10 +3,12 @@ import { PNG } from "pngjs";
 import {
   addButton,
   closeEncouragement,
+  discardQuestion,
   newPhone,
   pagerSettled,
   picturesLoaded,
   sheetSettled,
+  tab,
   wizard,
   wizardPage,
 } from "./support";
@@ -136,6 +138,9 @@ const screens = [
 
 const backgrounds = { light: "ffffff", dark: "131118" } as const;
 
+/** As long as a reason's title may be. */
+const ownReason = "A long walk along the river after rain";
+
 for (const colorScheme of ["light", "dark"] as const) {
   for (const viewport of screens) {
     const size = `${viewport.width}×${viewport.height}`;
@@ -206,7 +211,21 @@ for (const colorScheme of ["light", "dark"] as const) {
             `page ${indicator}: rows above Continue`,
           ).toBeGreaterThanOrEqual(2);
         }
-        await items.first().tap();
+        if (indicator === "3/4") {
+          // A reason of one's own: the item that adds it fits like the others.
+          await picker.getByRole("searchbox").fill(ownReason);
+          const add = picker.getByRole("button", { name: `Add “${ownReason}”` });
+          await add.scrollIntoViewIfNeeded();
+          await expectPageFits(page, indicator, {
+            fixed: [picker.getByRole("searchbox")],
+            underButton: [add],
+          });
+          expect(await tappable(add), "the Add item takes a tap").toBe(true);
+          await add.tap();
+          await expect(picker.getByText("Selected (1)")).toBeVisible();
+        } else {
+          await items.first().tap();
+        }
         await picker.getByRole("button", { name: "Continue" }).tap();
       }
 
@@ -216,6 +235,32 @@ for (const colorScheme of ["light", "dark"] as const) {
       await expectPageFits(page, "4/4", {
         fixed: [notePage.getByRole("textbox", { name: "Note" })],
       });
+      await notePage.getByRole("button", { name: "Close" }).tap();
+      await discardQuestion(page).getByRole("button", { name: "Discard" }).tap();
+      await expect(wizard(page)).toHaveCount(0);
+
+      // The reasons settings: the long title, Rename and Delete side by side in the column.
+      await tab(page, "Setting");
+      await page.getByRole("button", { name: "Your reasons" }).tap();
+      const own = page.getByRole("list", { name: "Added by you" }).getByRole("listitem");
+      await expect(own).toHaveCount(1);
+      const rename = own.getByRole("button", { name: `Rename ${ownReason}` });
+      const remove = own.getByRole("button", { name: `Delete ${ownReason}` });
+      expect(
+        await overlaps({
+          title: [own.getByText(ownReason, { exact: true })],
+          rename: [rename],
+          delete: [remove],
+        }),
+      ).toEqual([]);
+      for (const button of [rename, remove]) {
+        const box = await drawnBox(button);
+        expect(box?.x ?? -1).toBeGreaterThanOrEqual((shell?.x ?? 0) - 0.5);
+        expect((box?.x ?? 0) + (box?.width ?? Number.POSITIVE_INFINITY)).toBeLessThanOrEqual(
+          (shell?.x ?? 0) + (shell?.width ?? 0) + 0.5,
+        );
+        expect(await tappable(button)).toBe(true);
+      }
       await page.context().close();
     });
   }

@@ -52,6 +52,13 @@ test("on a slow first visit, the greeting's first tap counts and Add mood shows 
   await expect(wizard(page)).toBeVisible();
   await expect(wizard(page)).toHaveAttribute("aria-busy", "true");
   await expect(wizard(page).getByText("1/4")).toBeVisible();
+  // Closed before its pages came, it gives the focus back to the add button, as the wizard does.
+  await expect(wizard(page)).toBeFocused();
+  await page.keyboard.press("Escape");
+  await expect(wizard(page)).toHaveCount(0);
+  await expect(add).toBeFocused();
+  await add.tap();
+  await expect(wizard(page)).toHaveAttribute("aria-busy", "true");
   releaseWizard();
   await expect(wizardPage(page, "1/4").getByRole("option", { selected: true })).toBeVisible({
     timeout: 60_000,

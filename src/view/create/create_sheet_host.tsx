@@ -22,7 +22,9 @@ export function CreateSheetHost() {
   const mounted = useIdleMount(live.request !== undefined);
   return mounted ? (
     // Until the sheet's script has come, an opening shows its frame at once.
-    <Suspense fallback={live.open ? <CreateSheetPlaceholder /> : null}>
+    <Suspense
+      fallback={live.open ? <CreateSheetPlaceholder opener={live.request?.payload.opener} /> : null}
+    >
       <CreateSheetHostDrawer snapshot={snapshot} />
     </Suspense>
   ) : null;

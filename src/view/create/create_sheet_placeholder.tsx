@@ -3,17 +3,21 @@ import frame from "../common/bottom_sheet.module.css";
 import { Spinner } from "../common/spinner";
 import { createSheetController } from "./create_sheet_controller";
 import styles from "./create_sheet_placeholder.module.css";
+import { focusOpener } from "./opener_focus";
 import { WizardButton } from "./wizard_button";
 import { WizardTopBar } from "./wizard_top_bar";
-
-const close = () => createSheetController.dismiss();
 
 /**
  * The wizard's sheet as it stands while its script is still on the way (a first visit on a slow
  * network): the tap on "Add mood" shows it at once, and the wizard takes its place unmoved.
  */
-export function CreateSheetPlaceholder() {
+export function CreateSheetPlaceholder({ opener }: { readonly opener: HTMLElement | undefined }) {
   const sheet = useRef<HTMLDivElement>(null);
+  // Closed before the wizard came, it gives the focus back as the wizard does.
+  const close = () => {
+    createSheetController.dismiss();
+    focusOpener(opener);
+  };
   useEffect(() => sheet.current?.focus(), []);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === "Escape") close();

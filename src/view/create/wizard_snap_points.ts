@@ -3,7 +3,7 @@ import { type RefObject, useLayoutEffect, useMemo, useState } from "react";
 /** The sheet at its full height: the screen less the top safe-area inset less 56. */
 export const fullSnapPoint = 1;
 /** The share of the screen the sheet takes at first. */
-export const partHeight = 9 / 16;
+const partHeight = 9 / 16;
 /**
  * The least the sheet shows at first: on a short screen 9/16 leaves no room for the mood page's
  * heading, carousel and button together.
@@ -11,15 +11,24 @@ export const partHeight = 9 / 16;
 const leastPart = 420;
 const topGap = 56;
 
+/** Where the sheet's top edge stands in the window at its first height and at its full one. */
+export function wizardSheetTops(insetProbe: HTMLElement | null): {
+  readonly part: number;
+  readonly full: number;
+} {
+  const inset = insetProbe?.getBoundingClientRect().height ?? 0;
+  const full = window.innerHeight - topGap - inset;
+  const shown = Math.min(full, Math.max(window.innerHeight * partHeight, leastPart));
+  return { part: window.innerHeight - shown, full: topGap + inset };
+}
+
 /**
  * The sheet is laid out at full height; this point shows the lower 9/16 of the screen of it, or
  * more on a short screen, up to all of it.
  */
 function partPoint(insetProbe: HTMLElement | null): string {
-  const inset = insetProbe?.getBoundingClientRect().height ?? 0;
-  const full = window.innerHeight - topGap - inset;
-  const shown = Math.min(full, Math.max(window.innerHeight * partHeight, leastPart));
-  return `${Math.round(shown + topGap + inset)}px`;
+  const tops = wizardSheetTops(insetProbe);
+  return `${Math.round(window.innerHeight - tops.part + tops.full)}px`;
 }
 
 /**
