@@ -5,6 +5,7 @@ import { createSheetController } from "./create_sheet_controller";
 import styles from "./create_sheet_placeholder.module.css";
 import { focusOpener } from "./opener_focus";
 import { WizardButton } from "./wizard_button";
+import ground from "./wizard_ground.module.css";
 import { WizardTopBar } from "./wizard_top_bar";
 
 /**
@@ -29,7 +30,7 @@ export function CreateSheetPlaceholder({ opener }: { readonly opener: HTMLElemen
       <div className={frame.overlay} onClick={close} />
       <div
         ref={sheet}
-        className={styles.sheet}
+        className={`${styles.sheet} ${ground.ground}`}
         role="dialog"
         aria-modal="true"
         aria-label="New mood entry"
