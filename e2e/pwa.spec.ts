@@ -1,6 +1,6 @@
 import { expect, type Page } from "@playwright/test";
 import { PNG } from "pngjs";
-import { encouragement, wizard, wizardPage } from "./support";
+import { wizard, wizardPage } from "./support";
 import { test } from "./watched_test";
 
 interface ManifestIcon {
@@ -68,7 +68,6 @@ test.describe("installable app", () => {
     const addMood = shortcuts.find((shortcut) => shortcut.name === "Add mood");
     if (addMood === undefined) throw new Error("the manifest has no Add mood shortcut");
     await page.goto(addMood.url);
-    await encouragement(page).getByRole("button", { name: "Got It" }).tap();
     await expect(wizard(page)).toBeVisible();
     await expect(wizardPage(page, "1/4").getByRole("option", { selected: true })).toBeVisible();
   });

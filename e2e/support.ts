@@ -185,7 +185,8 @@ export async function deleteEntry(page: Page, note: string): Promise<void> {
 /** Waits until the sheet has settled, so that drags and measures land where they aim. */
 export async function sheetSettled(page: Page): Promise<void> {
   await wizard(page).evaluate(async (sheet) => {
-    await Promise.all(sheet.getAnimations().map((animation) => animation.finished));
+    // One cut short by the next (a page asking for the full height) rejects: it has stopped.
+    await Promise.allSettled(sheet.getAnimations().map((animation) => animation.finished));
     // Vaul settles by a transition of half a second.
     await new Promise((resolve) => setTimeout(resolve, 550));
   });
@@ -194,10 +195,18 @@ export async function sheetSettled(page: Page): Promise<void> {
 /** Waits until the wizard's pages have slid to where a button sent them. */
 export async function pagerSettled(page: Page): Promise<void> {
   await wizard(page).evaluate(async (sheet) => {
-    const moves = sheet
-      .getAnimations({ subtree: true })
-      .filter((animation) => animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY);
-    await Promise.all(moves.map((animation) => animation.finished));
+    // A move cut short by the next rejects; the wait ends once none is left running.
+    for (;;) {
+      const moves = sheet
+        .getAnimations({ subtree: true })
+        .filter(
+          (animation) =>
+            animation.playState === "running" &&
+            animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
+        );
+      if (moves.length === 0) return;
+      await Promise.allSettled(moves.map((animation) => animation.finished));
+    }
   });
 }
 
