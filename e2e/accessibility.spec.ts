@@ -141,6 +141,12 @@ for (const colorScheme of ["light", "dark"] as const) {
       await expect(page.getByRole("textbox", { name: "New name for Coffee" })).toBeFocused();
       await expectNoProblems(page, "your reasons, renaming");
       await page.getByRole("button", { name: "Cancel" }).tap();
+      await page.getByRole("button", { name: "Delete Coffee" }).tap();
+      const deleteReason = page.getByRole("dialog", { name: /^Delete “Coffee”\?/ });
+      await expect(deleteReason).toBeVisible();
+      await expectNoProblems(page, "delete a reason");
+      await deleteReason.getByRole("button", { name: "Cancel" }).tap();
+      await expect(deleteReason).toBeHidden();
       await back(page);
       await page.getByRole("button", { name: "Friends" }).tap();
       await expect(page.getByRole("button", { name: "Login with Google" })).toBeVisible();
