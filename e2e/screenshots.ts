@@ -43,11 +43,13 @@ async function pickAndContinue(page: Page): Promise<void> {
       ":is([aria-pressed=false], [role=checkbox][aria-checked=false], [role=option]):not([inert] *)",
     )
     .first();
-  if ((await choice.count()) > 0) await choice.tap();
-  await sheet(page)
+  const next = sheet(page)
     .getByRole("button", { name: "Continue" })
-    .and(page.locator(":not([inert] *)"))
-    .tap();
+    .and(page.locator(":not([inert] *)"));
+  await next.waitFor();
+  // A page whose items are still on their way has its Continue disabled until one is picked.
+  if ((await next.isDisabled()) || (await choice.count()) > 0) await choice.tap();
+  await next.tap();
 }
 
 /** A spread of entries over the last days, newest first, as the device's store keeps them. */
@@ -133,6 +135,22 @@ function wizardSteps(): Step[] {
       },
     },
     {
+      name: "wizard-reasons-add-own",
+      run: async (page) => {
+        await shownPage(page)
+          .getByRole("searchbox", { name: "Search & add reasons" })
+          .fill("Coffee");
+        await shownPage(page).getByRole("button", { name: "Add “Coffee”" }).waitFor();
+      },
+    },
+    {
+      name: "wizard-reasons-own-added",
+      run: async (page) => {
+        await shownPage(page).getByRole("button", { name: "Add “Coffee”" }).tap();
+        await shownPage(page).getByText("Selected (4)").waitFor();
+      },
+    },
+    {
       name: "wizard-note-typed",
       run: async (page) => {
         await next(page);
@@ -155,6 +173,16 @@ function wizardSteps(): Step[] {
       },
     },
     { name: "wizard-edit-emotions", run: next },
+    {
+      name: "your-reasons",
+      run: async (page) => {
+        await page.goto("/");
+        await closeEncouragement(page);
+        await barItem(page, "Setting").tap();
+        await page.getByRole("button", { name: "Your reasons" }).tap();
+        await page.getByRole("list", { name: "Added by you" }).getByText("Coffee").waitFor();
+      },
+    },
   ];
 }
 
