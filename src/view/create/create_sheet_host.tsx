@@ -5,6 +5,7 @@ import { useIdleMount } from "../../router/use_idle_mount";
 import { CreateDraft } from "../common/create_draft";
 import { CreateSheetController } from "../common/create_sheet_controller";
 import { useLocator } from "../common/locator_context";
+import { CreateSheetPlaceholder } from "./create_sheet_placeholder";
 
 const CreateSheetHostDrawer = lazy(() =>
   import("./create_sheet_host_drawer").then((module) => ({
@@ -22,7 +23,10 @@ export function CreateSheetHost() {
   const snapshot = useDeferredValue(live);
   const mounted = useIdleMount(live.request !== undefined);
   return mounted ? (
-    <Suspense fallback={null}>
+    // Until the sheet's script has come, an opening shows its frame at once.
+    <Suspense
+      fallback={live.open ? <CreateSheetPlaceholder opener={live.request?.payload.opener} /> : null}
+    >
       <CreateSheetHostDrawer snapshot={snapshot} />
     </Suspense>
   ) : null;

@@ -116,6 +116,7 @@ async function renderWizard(moodTrackerModel?: MoodTrackerModel) {
           onChange={onChange}
           onClose={onClose}
           onSaved={onSaved}
+          onExpand={() => {}}
         />
       </LocatorProvider>,
     );

@@ -5,6 +5,7 @@ import { useLocator } from "../common/locator_context";
 import { MoodEmptyItem } from "../common/mood_empty_item";
 import { MoodTrackerItem } from "../common/mood_tracker_item";
 import { PagingFooter } from "../common/paging_footer";
+import hidden from "../common/visually_hidden.module.css";
 import { groupByDay } from "./group_by_day";
 import styles from "./history_entry_list.module.css";
 
@@ -36,7 +37,10 @@ export function HistoryEntryList({
       <ul className={styles.groups}>
         {groupByDay(entries, new Date()).map((group) => (
           <li key={group.key} className={styles.group}>
-            {group.header === undefined ? null : (
+            {/* Today's entries show without a header; their heading is there for readers. */}
+            {group.header === undefined ? (
+              <h2 className={hidden.hidden}>Today</h2>
+            ) : (
               <h2 className={`typo-heading2 ${styles.header}`}>{group.header}</h2>
             )}
             <ul className={styles.entries}>
