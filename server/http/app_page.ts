@@ -20,8 +20,9 @@ const HIDDEN_EMPTY_DAY = '<div id="start-home-empty" class="start-home-empty" hi
 const SHOWN_EMPTY_DAY = '<div id="start-home-empty" class="start-home-empty">';
 
 /**
- * A browser with no session has never started the app here, so its home is a guest's with no
- * entries: the frame shows it, and the first screen has its data before the script runs.
+ * A browser without a session has not started the app here yet (its first start opens one), so
+ * its home is a guest's with no entries: the frame shows it, and the first screen has its data
+ * before the script runs.
  */
 function isFirstStart(request: FastifyRequest): boolean {
   return cookieValue(request.headers.cookie, SESSION_COOKIE) === undefined;
