@@ -1,4 +1,4 @@
-import { type UIEvent, useEffect } from "react";
+import { type UIEvent, useEffect, useLayoutEffect } from "react";
 import { useBlocState, useCreateBloc } from "../../common/bloc_react";
 import { UserManager } from "../../database/manager/user_manager";
 import { FetchMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/fetch_mood_tracker_use_case";
@@ -16,6 +16,7 @@ import { HomeChangeDateEvent, HomeInitEvent } from "./home_event";
 import { HomeStateStatus } from "./home_state";
 import styles from "./home_view.module.css";
 import { MoodFriendItem } from "./mood_friend_item";
+import { pageHomeShowsEmptyDay, removePageHome } from "./start_home";
 import { useCurrentUser } from "./use_current_user";
 import { WeekStrip } from "./week_strip";
 
@@ -38,6 +39,11 @@ export function HomeView() {
   const picked = state.followsToday ? undefined : state.date;
   const homeDay = locator.get(HomeDay);
   useEffect(() => homeDay.set(picked), [homeDay, picked]);
+  // Before the paint, so the page's frame and this home never both show or both miss.
+  const read = state.status !== HomeStateStatus.initial;
+  useLayoutEffect(() => {
+    if (read || !pageHomeShowsEmptyDay()) removePageHome();
+  }, [read]);
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const list = event.currentTarget;
