@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { PAGE_END, PAGE_ROOM } from "../store/document_store";
+import { PAGE_END, PAGE_ROOM } from "../store/document_json_list";
 import { documentListJson } from "./document_json";
 
 const page = (json: string) => `${" ".repeat(PAGE_ROOM)}${json}${PAGE_END}`;

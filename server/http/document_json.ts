@@ -1,7 +1,8 @@
 import type { Caller } from "../policy/caller";
 import type { DocumentPolicy } from "../policy/document_policy";
 import type { CollectionSchema } from "../schema/collection_schema";
-import { type JsonText, PAGE_END, PAGE_ROOM, type StoredDocument } from "../store/document_store";
+import { type JsonText, PAGE_END, PAGE_ROOM } from "../store/document_json_list";
+import type { StoredDocument } from "../store/document_store";
 import { documentModel } from "../store/stored_json";
 
 /** The 1.5 document model: the `$` fields, then the attributes the caller may see. */

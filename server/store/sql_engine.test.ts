@@ -5,6 +5,7 @@ import { setTimeout as sleep } from "node:timers/promises";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { dropTestDatabase, testDatabase } from "../testing/test_database";
 import { openEngine } from "./open_engine";
+import { joinSql, rawSql, sql } from "./sql";
 import type { SqlEngine } from "./sql_engine";
 
 let dataDir: string;
@@ -16,7 +17,7 @@ beforeEach(async () => {
   await engine.exec(
     `CREATE TABLE counters (name ${engine.dialect.types.text} PRIMARY KEY, value INTEGER NOT NULL)`,
   );
-  await engine.run("INSERT INTO counters (name, value) VALUES (?, ?)", ["hits", 0]);
+  await engine.run(sql`INSERT INTO counters (name, value) VALUES (${"hits"}, ${0})`);
 });
 
 afterEach(async () => {
@@ -26,33 +27,43 @@ afterEach(async () => {
 });
 
 const value = async (name = "hits") =>
-  (await engine.get<{ value: number }>("SELECT value FROM counters WHERE name = ?", [name]))?.value;
+  (await engine.get<{ value: number }>(sql`SELECT value FROM counters WHERE name = ${name}`))
+    ?.value;
 
-it("binds values to question marks, leaving those in quotes alone", async () => {
+it("binds every value where the builder put it, nested and joined ones too, and never as text", async () => {
+  const hostile = "x'); DROP TABLE counters; --";
+  const nested = sql`CAST(${"b"} AS TEXT)`;
+  const joined = joinSql(
+    [sql`CAST(${"c"} AS TEXT)`, rawSql("'?'"), sql`CAST(${hostile} AS TEXT)`],
+    " || ",
+  );
   expect(
     await engine.get(
-      `SELECT '?' AS "quoted?", CAST(? AS TEXT) AS bound, CAST(? AS TEXT) AS other`,
-      ["a", "it's"],
+      sql`SELECT '?' AS "quoted?", CAST(${"a"} AS TEXT) AS first, ${nested} AS second, ${joined} AS third`,
     ),
-  ).toEqual({ "quoted?": "?", bound: "a", other: "it's" });
+  ).toEqual({ "quoted?": "?", first: "a", second: "b", third: `c?${hostile}` });
+  expect(await value()).toBe(0);
 });
 
 it("keeps all of a transaction or, when it throws, none of it", async () => {
   await engine.transaction(async () => {
-    await engine.run("UPDATE counters SET value = value + 1");
-    await engine.run("INSERT INTO counters (name, value) VALUES (?, ?)", ["kept", 1]);
+    await engine.run(sql`UPDATE counters SET value = value + 1`);
+    await engine.run(sql`INSERT INTO counters (name, value) VALUES (${"kept"}, ${1})`);
   });
   await expect(
     engine.transaction(async () => {
-      await engine.run("UPDATE counters SET value = value + 10");
+      await engine.run(sql`UPDATE counters SET value = value + 10`);
       // Nested, it joins the outer transaction and goes with it.
       await engine.transaction(() =>
-        engine.run("INSERT INTO counters (name, value) VALUES (?, ?)", ["lost", 1]),
+        engine.run(sql`INSERT INTO counters (name, value) VALUES (${"lost"}, ${1})`),
       );
       throw new Error("refused");
     }),
   ).rejects.toThrow("refused");
-  expect(await engine.column("SELECT name FROM counters ORDER BY name")).toEqual(["hits", "kept"]);
+  expect(await engine.column(sql`SELECT name FROM counters ORDER BY name`)).toEqual([
+    "hits",
+    "kept",
+  ]);
   expect(await value()).toBe(1);
 });
 
@@ -64,7 +75,7 @@ it("loses none of many read-then-write transactions running at once", async () =
         const before = (await value()) as number;
         // Every transaction reads before any writes, so each must see the others' writes.
         await sleep(5);
-        await engine.run("UPDATE counters SET value = ? WHERE name = ?", [before + 1, "hits"]);
+        await engine.run(sql`UPDATE counters SET value = ${before + 1} WHERE name = ${"hits"}`);
       }),
     ),
   );
@@ -73,12 +84,12 @@ it("loses none of many read-then-write transactions running at once", async () =
 
 it("lets a statement from outside wait for an open transaction, not land in it", async () => {
   const transaction = engine.transaction(async () => {
-    await engine.run("UPDATE counters SET value = 100");
+    await engine.run(sql`UPDATE counters SET value = 100`);
     await sleep(20);
     throw new Error("rolled back");
   });
   await sleep(5);
-  await engine.run("INSERT INTO counters (name, value) VALUES (?, ?)", ["outside", 1]);
+  await engine.run(sql`INSERT INTO counters (name, value) VALUES (${"outside"}, ${1})`);
   await expect(transaction).rejects.toThrow("rolled back");
   expect(await value()).toBe(0);
   expect(await value("outside")).toBe(1);
@@ -86,7 +97,7 @@ it("lets a statement from outside wait for an open transaction, not land in it",
 
 it("names the column a unique index refused", async () => {
   const duplicate = await engine
-    .run("INSERT INTO counters (name, value) VALUES (?, ?)", ["hits", 2])
+    .run(sql`INSERT INTO counters (name, value) VALUES (${"hits"}, ${2})`)
     .then(
       () => undefined,
       (error: unknown) => error,
