@@ -1,4 +1,4 @@
-import type { DocumentQuery, Filter, SqlValue } from "../documents/document_query";
+import type { DocumentQuery, Filter, FilterOperator, SqlValue } from "../documents/document_query";
 import type { CollectionSchema } from "../schema/collection_schema";
 import type { ShownColumns } from "./document_json_sql";
 import { joinSql, rawSql, type Sql, sql } from "./sql";
@@ -20,15 +20,27 @@ export interface Selection {
   readonly orders: ReadonlyArray<OrderTerm>;
 }
 
+/** The schema's columns of `d` as SQL, written once each. */
+const columns = new Map<string, Sql>();
+const operators: Readonly<Record<FilterOperator, Sql>> = {
+  "=": rawSql("="),
+  ">": rawSql(">"),
+  "<": rawSql("<"),
+};
+
 /** What a filter or an order compares: what the reader is shown, never more. */
 function columnSql(column: string, shown: ShownColumns): Sql {
-  return shown.get(column) ?? rawSql(`d."${column}"`);
+  const found = shown.get(column) ?? columns.get(column);
+  if (found !== undefined) return found;
+  const stored = rawSql(`d."${column}"`);
+  columns.set(column, stored);
+  return stored;
 }
 
 function filterSql(filter: Filter, shown: ShownColumns): Sql {
   const target = columnSql(filter.column, shown);
   return filter.values.length === 1
-    ? sql`${target} ${rawSql(filter.operator)} ${filter.values[0] as SqlValue}`
+    ? sql`${target} ${operators[filter.operator]} ${filter.values[0] as SqlValue}`
     : sql`${target} IN (${joinSql(
         filter.values.map((value) => sql`${value}`),
         ", ",

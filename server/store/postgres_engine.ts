@@ -51,7 +51,7 @@ export const postgresDialect: SqlDialect = {
 
 /** The statement as PostgreSQL takes it, its placeholders numbered `$1, $2, …`. */
 function numbered(query: Sql): string {
-  const { texts } = query;
+  const texts = query.texts();
   let text = texts[0] as string;
   for (let index = 1; index < texts.length; index++) text += `$${index}${texts[index]}`;
   return text;
