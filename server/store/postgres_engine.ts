@@ -4,6 +4,7 @@ import pg from "pg";
 import { AppwriteError } from "../errors/appwrite_error";
 import { withoutPassword } from "./database_settings";
 import { type DatabaseNews, DatabaseWatch, isConnectionFailure } from "./database_watch";
+import { PipelinedReads } from "./pipelined_reads";
 import { joinSql, rawSql, type Sql, sql } from "./sql";
 import type { SqlDialect } from "./sql_dialect";
 import type { SqlEngine } from "./sql_engine";
@@ -77,6 +78,16 @@ export interface PostgresOptions {
 // requests waiting for a connection after this long instead of holding them.
 const CONNECT_TIMEOUT_MS = 10_000;
 
+/** A statement as PostgreSQL takes it. */
+interface Prepared {
+  readonly text: string;
+  readonly name: string | undefined;
+  /** Whether it only reads, so it may wait behind other reads. */
+  readonly read: boolean;
+}
+
+const READ = /^\s*SELECT\b/i;
+
 /** The connection a piece of work holds, and whether it has a transaction open on it. */
 interface Held {
   readonly client: pg.PoolClient;
@@ -93,7 +104,9 @@ export class PostgresEngine implements SqlEngine {
   readonly dialect = postgresDialect;
   private readonly pool: pg.Pool;
   private readonly held = new AsyncLocalStorage<Held>();
-  private readonly texts = new Map<string, { text: string; name: string | undefined }>();
+  private readonly texts = new Map<string, Prepared>();
+  /** Reads outside transactions, when the pool leaves a connection for them. */
+  private readonly reads: PipelinedReads | undefined;
   private readonly watch: DatabaseWatch;
 
   readonly label: string;
@@ -102,21 +115,24 @@ export class PostgresEngine implements SqlEngine {
   constructor(options: PostgresOptions) {
     this.url = options.url;
     this.label = withoutPassword(options.url);
-    this.pool = new pg.Pool({
+    const config = {
       connectionString: options.url,
-      max: options.poolSize,
       connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
       // How an operator tells this server's connections apart (pg_stat_activity); an
       // application_name in the address wins.
       application_name: "sunwick",
       types,
-    });
+    };
+    // One of the connections carries the reads outside transactions; the rest are pooled.
+    const pipelined = options.poolSize > 1;
+    this.pool = new pg.Pool({ ...config, max: pipelined ? options.poolSize - 1 : 1 });
     this.watch = new DatabaseWatch(() => this.reachable());
     // A connection the database drops, idle or lent out to a transaction, must not take the
     // server down; the statement running on it fails by itself.
     const lost = (error: Error) => this.watch.lost(error);
     this.pool.on("connect", (client) => client.on("error", lost));
     this.pool.on("error", lost);
+    this.reads = pipelined ? new PipelinedReads(config, lost) : undefined;
   }
 
   /** `error` as the caller should see it: a connection failure becomes Appwrite's 503. */
@@ -134,11 +150,11 @@ export class PostgresEngine implements SqlEngine {
     }
   }
 
-  /** Runs `send` on the held connection, or on one of the pool's. */
-  private async send<T>(send: (target: pg.Pool | pg.PoolClient) => Promise<T>): Promise<T> {
+  /** Runs `send`, telling the watch what became of it. */
+  private async send<T>(send: () => Promise<T>): Promise<T> {
     let result: T;
     try {
-      result = await send(this.held.getStore()?.client ?? this.pool);
+      result = await send();
     } catch (error) {
       throw this.failure(error);
     }
@@ -150,21 +166,31 @@ export class PostgresEngine implements SqlEngine {
    * The statement as PostgreSQL takes it, prepared once per connection under a name its shape
    * is given: statements differing only in their values share it.
    */
-  private text(query: Sql): { text: string; name: string | undefined } {
+  private text(query: Sql): Prepared {
     const shape = query.text;
     let found = this.texts.get(shape);
     if (found === undefined) {
       const name = this.texts.size < STATEMENT_NAMES_MAX ? `s${this.texts.size}` : undefined;
-      found = { text: numbered(query), name };
+      found = { text: numbered(query), name, read: READ.test(shape) };
       if (name !== undefined) this.texts.set(shape, found);
     }
     return found;
   }
 
+  /** Runs `query` on the held connection, else a read on the pipelined one, else on the pool. */
   private async query(query: Sql, rowMode?: "array"): Promise<pg.QueryResult> {
-    const { text, name } = this.text(query);
-    const values = query.values as unknown[];
-    return this.send((target) => target.query({ text, name, values, ...(rowMode && { rowMode }) }));
+    const { text, name, read } = this.text(query);
+    const config: pg.QueryConfig = {
+      text,
+      name,
+      values: query.values as unknown[],
+      ...(rowMode && { rowMode }),
+    };
+    const held = this.held.getStore()?.client;
+    const reads = held === undefined && read ? this.reads : undefined;
+    return this.send(() =>
+      reads !== undefined ? reads.query(config) : (held ?? this.pool).query(config),
+    );
   }
 
   async all<T>(query: Sql): Promise<T[]> {
@@ -189,7 +215,7 @@ export class PostgresEngine implements SqlEngine {
   }
 
   async exec(script: string): Promise<void> {
-    await this.send((target) => target.query(script));
+    await this.send(() => (this.held.getStore()?.client ?? this.pool).query(script));
   }
 
   async transaction<T>(
@@ -300,6 +326,6 @@ export class PostgresEngine implements SqlEngine {
 
   async close(): Promise<void> {
     this.watch.close();
-    await this.pool.end();
+    await Promise.all([this.reads?.close(), this.pool.end()]);
   }
 }
