@@ -164,7 +164,9 @@ export class PostgresEngine implements SqlEngine {
 
   /**
    * The statement as PostgreSQL takes it, prepared once per connection under a name its shape
-   * is given: statements differing only in their values share it.
+   * is given: statements differing only in their values share it. (Two statements of one shape
+   * cannot differ in where their placeholders are: every statement also runs on SQLite, which
+   * reads any `?` outside quotes as a placeholder.)
    */
   private text(query: Sql): Prepared {
     const shape = query.text;
