@@ -14,11 +14,11 @@ class Layout {
     pieces.push(strings[0] as string);
     for (let index = 0; index < parts.length; index++) {
       const part = parts[index] as Sql | SqlParam;
-      if (part instanceof Sql) this.add(part);
-      else {
+      if (!(part instanceof Sql)) {
         this.values.push(part);
         pieces.push("?");
-      }
+      } else if (part.parts.length === 0) pieces.push(part.strings[0] as string);
+      else this.add(part);
       pieces.push(strings[index + 1] as string);
     }
   }
