@@ -82,6 +82,20 @@ it("loses none of many read-then-write transactions running at once", async () =
   expect(await value()).toBe(writers);
 });
 
+it("answers each of many reads asked at once with its own rows, a failing one failing alone", async () => {
+  const asked = Array.from({ length: 40 }, (_, index) =>
+    index === 17
+      ? engine.get(sql`SELECT CAST(${"not a number"} AS INTEGER) / 0 AS broken FROM missing_table`)
+      : engine.column<string>(sql`SELECT CAST(${`read ${index}`} AS TEXT)`),
+  );
+  const answers = await Promise.allSettled(asked);
+  answers.forEach((answer, index) => {
+    if (index === 17) expect(answer.status).toBe("rejected");
+    else expect(answer).toEqual({ status: "fulfilled", value: [`read ${index}`] });
+  });
+  expect(await value()).toBe(0);
+});
+
 it("lets a statement from outside wait for an open transaction, not land in it", async () => {
   const transaction = engine.transaction(async () => {
     await engine.run(sql`UPDATE counters SET value = 100`);
