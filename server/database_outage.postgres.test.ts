@@ -2,6 +2,7 @@ import { AppwriteException, Query } from "appwrite";
 import pg from "pg";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { backendIds } from "./schema/backend_ids";
+import { sql } from "./store/sql";
 import { type PostgresCluster, startPostgresCluster } from "./testing/postgres_cluster";
 import { type SignedInUser, startServer, type TestServer } from "./testing/start_server";
 
@@ -84,7 +85,7 @@ describe("a node whose PostgreSQL stumbles", () => {
 
   /** Every entry id the database holds now. */
   const storedIds = async () =>
-    new Set(await server.db.column<string>("SELECT id FROM mood_trackers"));
+    new Set(await server.db.column<string>(sql`SELECT id FROM mood_trackers`));
 
   /** Asks the health route until it answers `status`: the node must get there by itself. */
   const healthAnswering = async (status: number) => {

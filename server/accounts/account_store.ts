@@ -1,5 +1,5 @@
+import { rawSql, type Sql, sql } from "../store/sql";
 import type { SqlEngine } from "../store/sql_engine";
-import type { SqlFragment } from "../store/sql_fragment";
 import { randomSecret, sha256, uniqueId } from "../store/unique_id";
 import type { AccountPrefs } from "./account_prefs";
 
@@ -57,11 +57,24 @@ export interface IssuedSession {
 export const SESSION_LENGTH_MS = 365 * 24 * 60 * 60 * 1000;
 const TOKEN_LENGTH_MS = 15 * 60 * 1000;
 
-const USER_COLUMNS =
-  "id, name, email, anonymous, issuer, subject, prefs, created_at, updated_at, accessed_at";
-const SESSION_COLUMNS = "id, user_id, provider, factors, ip, expire, created_at, updated_at";
+const USER_COLUMN_NAMES = [
+  "id",
+  "name",
+  "email",
+  "anonymous",
+  "issuer",
+  "subject",
+  "prefs",
+  "created_at",
+  "updated_at",
+  "accessed_at",
+];
+const USER_COLUMNS = rawSql(USER_COLUMN_NAMES.join(", "));
+const SESSION_COLUMNS = rawSql(
+  "id, user_id, provider, factors, ip, expire, created_at, updated_at",
+);
 
-/** A session and its account as `SESSION_HOLDER_SQL` reads them, in the order of its columns. */
+/** A session and its account as `sessionHolder` reads them, in the order of its columns. */
 type SessionHolderValues = readonly [
   sessionId: string,
   provider: string,
@@ -82,29 +95,22 @@ type SessionHolderValues = readonly [
   accessedAt: string,
 ];
 
-/** A live session of a credential (its secret's hash, its user, now) and its account. */
-const LIVE_SESSION = `sessions s JOIN users u ON u.id = s.user_id
-  WHERE s.secret_hash = ? AND s.user_id = ? AND s.expire > ?`;
-
-// Asked on most requests: one statement, its text written once.
-const SESSION_HOLDER_SQL = `SELECT s.id, s.provider, s.factors, s.ip, s.expire, s.created_at, s.updated_at,
-    ${USER_COLUMNS.split(", ")
-      .map((column) => `u.${column}`)
-      .join(", ")}
-  FROM ${LIVE_SESSION}`;
-
-const HAS_LIVE_SESSION = `EXISTS (SELECT 1 FROM ${LIVE_SESSION})`;
-
-function liveSessionParams(userId: string, secret: string): string[] {
-  return [sha256(secret), userId, new Date().toISOString()];
+/** The live session of a credential, as of now, joined to its account. */
+function liveSessionOf(userId: string, secret: string): Sql {
+  return sql`sessions s JOIN users u ON u.id = s.user_id
+    WHERE s.secret_hash = ${sha256(secret)} AND s.user_id = ${userId} AND s.expire > ${new Date().toISOString()}`;
 }
+
+const SESSION_HOLDER_COLUMNS = rawSql(
+  `s.id, s.provider, s.factors, s.ip, s.expire, s.created_at, s.updated_at, ${USER_COLUMN_NAMES.map((column) => `u.${column}`).join(", ")}`,
+);
 
 /** Users, sessions and one-time sign-in tokens. Only hashes of secrets are stored. */
 export class AccountStore {
   constructor(private readonly db: SqlEngine) {}
 
   user(id: string): Promise<UserRow | undefined> {
-    return this.db.get<UserRow>(`SELECT ${USER_COLUMNS} FROM users WHERE id = ?`, [id]);
+    return this.db.get<UserRow>(sql`SELECT ${USER_COLUMNS} FROM users WHERE id = ${id}`);
   }
 
   private async insertUser(
@@ -116,8 +122,7 @@ export class AccountStore {
   ): Promise<UserRow> {
     const now = new Date().toISOString();
     await this.db.run(
-      "INSERT INTO users (id, name, email, anonymous, issuer, subject, created_at, updated_at, accessed_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)",
-      [id, name, email, issuer === null ? 1 : 0, issuer, subject, now, now, now],
+      sql`INSERT INTO users (id, name, email, anonymous, issuer, subject, created_at, updated_at, accessed_at) VALUES (${id}, ${name}, ${email}, ${issuer === null ? 1 : 0}, ${issuer}, ${subject}, ${now}, ${now}, ${now})`,
     );
     return (await this.user(id)) as UserRow;
   }
@@ -137,8 +142,7 @@ export class AccountStore {
   signIn(identity: Identity): Promise<UserRow> {
     return this.db.transaction(async () => {
       const existing = await this.db.get<UserRow>(
-        `SELECT ${USER_COLUMNS} FROM users WHERE issuer = ? AND subject = ?`,
-        [identity.issuer, identity.subject],
+        sql`SELECT ${USER_COLUMNS} FROM users WHERE issuer = ${identity.issuer} AND subject = ${identity.subject}`,
       );
       if (existing === undefined) {
         return this.insertUser(
@@ -152,12 +156,9 @@ export class AccountStore {
       const name = identity.name === "" ? existing.name : identity.name;
       const email = identity.email === "" ? existing.email : identity.email;
       if (name !== existing.name || email !== existing.email) {
-        await this.db.run("UPDATE users SET name = ?, email = ?, updated_at = ? WHERE id = ?", [
-          name,
-          email,
-          new Date().toISOString(),
-          existing.id,
-        ]);
+        await this.db.run(
+          sql`UPDATE users SET name = ${name}, email = ${email}, updated_at = ${new Date().toISOString()} WHERE id = ${existing.id}`,
+        );
       }
       return (await this.user(existing.id)) as UserRow;
     });
@@ -165,12 +166,9 @@ export class AccountStore {
 
   /** Replaces the account's preferences. */
   async updatePrefs(userId: string, prefs: AccountPrefs): Promise<UserRow | undefined> {
-    await this.db.run("UPDATE users SET prefs = ?, shares_notes = ?, updated_at = ? WHERE id = ?", [
-      prefs.json,
-      prefs.sharesNotes ? 1 : 0,
-      new Date().toISOString(),
-      userId,
-    ]);
+    await this.db.run(
+      sql`UPDATE users SET prefs = ${prefs.json}, shares_notes = ${prefs.sharesNotes ? 1 : 0}, updated_at = ${new Date().toISOString()} WHERE id = ${userId}`,
+    );
     return this.user(userId);
   }
 
@@ -186,8 +184,7 @@ export class AccountStore {
     const factors = JSON.stringify([provider === "anonymous" ? "anonymous" : "email"]);
     const id = uniqueId(now);
     await this.db.run(
-      "INSERT INTO sessions (id, user_id, secret_hash, provider, factors, ip, expire, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)",
-      [id, userId, sha256(secret), provider, factors, ip, expire, created, created],
+      sql`INSERT INTO sessions (id, user_id, secret_hash, provider, factors, ip, expire, created_at, updated_at) VALUES (${id}, ${userId}, ${sha256(secret)}, ${provider}, ${factors}, ${ip}, ${expire}, ${created}, ${created})`,
     );
     return {
       secret,
@@ -210,8 +207,7 @@ export class AccountStore {
    */
   async session(userId: string, secret: string): Promise<SessionHolder | undefined> {
     const row = await this.db.values<SessionHolderValues>(
-      SESSION_HOLDER_SQL,
-      liveSessionParams(userId, secret),
+      sql`SELECT ${SESSION_HOLDER_COLUMNS} FROM ${liveSessionOf(userId, secret)}`,
     );
     if (row === undefined) return undefined;
     const [
@@ -263,48 +259,39 @@ export class AccountStore {
    * `session` as a condition of another statement: true while the credential's session is live,
    * as stored when that statement reads it.
    */
-  liveSession(userId: string, secret: string): SqlFragment {
-    return { sql: HAS_LIVE_SESSION, params: liveSessionParams(userId, secret) };
+  liveSession(userId: string, secret: string): Sql {
+    return sql`EXISTS (SELECT 1 FROM ${liveSessionOf(userId, secret)})`;
   }
 
   sessionOfUser(sessionId: string, userId: string): Promise<SessionRow | undefined> {
     return this.db.get<SessionRow>(
-      `SELECT ${SESSION_COLUMNS} FROM sessions WHERE id = ? AND user_id = ? AND expire > ?`,
-      [sessionId, userId, new Date().toISOString()],
+      sql`SELECT ${SESSION_COLUMNS} FROM sessions WHERE id = ${sessionId} AND user_id = ${userId} AND expire > ${new Date().toISOString()}`,
     );
   }
 
   /** Whether `session` is still stored and unexpired; read inside a write, it holds for it. */
   async isLive(session: SessionRow): Promise<boolean> {
-    const found = await this.db.get("SELECT 1 AS live FROM sessions WHERE id = ? AND expire > ?", [
-      session.id,
-      new Date().toISOString(),
-    ]);
+    const found = await this.db.get(
+      sql`SELECT 1 AS live FROM sessions WHERE id = ${session.id} AND expire > ${new Date().toISOString()}`,
+    );
     return found !== undefined;
   }
 
   /** Ends a session; an anonymous account has nothing left without it and goes too. */
   endSession(session: SessionRow): Promise<void> {
     return this.db.transaction(async () => {
-      await this.db.run("DELETE FROM sessions WHERE id = ?", [session.id]);
+      await this.db.run(sql`DELETE FROM sessions WHERE id = ${session.id}`);
       if (session.provider === "anonymous")
-        await this.db.run("DELETE FROM users WHERE id = ?", [session.user_id]);
+        await this.db.run(sql`DELETE FROM users WHERE id = ${session.user_id}`);
     });
   }
 
   async createToken(userId: string): Promise<string> {
     const secret = randomSecret(32);
     const now = Date.now();
-    await this.db.run("DELETE FROM tokens WHERE expire <= ?", [new Date(now).toISOString()]);
+    await this.db.run(sql`DELETE FROM tokens WHERE expire <= ${new Date(now).toISOString()}`);
     await this.db.run(
-      "INSERT INTO tokens (id, user_id, secret_hash, expire, created_at) VALUES (?, ?, ?, ?, ?)",
-      [
-        uniqueId(now),
-        userId,
-        sha256(secret),
-        new Date(now + TOKEN_LENGTH_MS).toISOString(),
-        new Date(now).toISOString(),
-      ],
+      sql`INSERT INTO tokens (id, user_id, secret_hash, expire, created_at) VALUES (${uniqueId(now)}, ${userId}, ${sha256(secret)}, ${new Date(now + TOKEN_LENGTH_MS).toISOString()}, ${new Date(now).toISOString()})`,
     );
     return secret;
   }
@@ -312,13 +299,12 @@ export class AccountStore {
   /** Uses up a one-time token; true when it was valid. Only one of several servers gets it. */
   async takeToken(userId: string, secret: string): Promise<boolean> {
     const row = await this.db.get<{ id: string; expire: string }>(
-      "DELETE FROM tokens WHERE user_id = ? AND secret_hash = ? RETURNING id, expire",
-      [userId, sha256(secret)],
+      sql`DELETE FROM tokens WHERE user_id = ${userId} AND secret_hash = ${sha256(secret)} RETURNING id, expire`,
     );
     return row !== undefined && row.expire > new Date().toISOString();
   }
 
   async deleteExpiredSessions(): Promise<void> {
-    await this.db.run("DELETE FROM sessions WHERE expire <= ?", [new Date().toISOString()]);
+    await this.db.run(sql`DELETE FROM sessions WHERE expire <= ${new Date().toISOString()}`);
   }
 }

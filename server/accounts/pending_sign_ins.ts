@@ -1,4 +1,5 @@
 import { AppwriteError } from "../errors/appwrite_error";
+import { sql } from "../store/sql";
 import type { SqlEngine } from "../store/sql_engine";
 import { randomSecret, sha256 } from "../store/unique_id";
 import type { ProviderChecks } from "./oidc_provider";
@@ -38,25 +39,23 @@ export class PendingSignIns {
     // Expired ones are swept out now and then; until then they count against the flood guard.
     if (now - this.sweptAt >= SWEEP_EVERY_MS) {
       this.sweptAt = now;
-      await this.db.run("DELETE FROM pending_sign_ins WHERE expires_at <= ?", [now]);
+      await this.db.run(sql`DELETE FROM pending_sign_ins WHERE expires_at <= ${now}`);
     }
     // A flood guard, not an exact count: concurrent starts may pass it together.
     const held = await this.db.get<{ total: number }>(
-      "SELECT COUNT(*) AS total FROM pending_sign_ins",
+      sql`SELECT COUNT(*) AS total FROM pending_sign_ins`,
     );
     if ((held?.total ?? 0) >= MAX_PENDING) throw AppwriteError.rateLimited();
     const state = randomSecret(16);
     await this.db.transaction(async () => {
       // Every entry lives equally long, so expiry order is the order they were started in.
       const mine = await this.db.column<string>(
-        "SELECT state_hash FROM pending_sign_ins WHERE client = ? AND expires_at > ? ORDER BY expires_at, state_hash",
-        [client, now],
+        sql`SELECT state_hash FROM pending_sign_ins WHERE client = ${client} AND expires_at > ${now} ORDER BY expires_at, state_hash`,
       );
       for (const oldest of mine.slice(0, Math.max(0, mine.length - MAX_PER_CLIENT + 1)))
-        await this.db.run("DELETE FROM pending_sign_ins WHERE state_hash = ?", [oldest]);
+        await this.db.run(sql`DELETE FROM pending_sign_ins WHERE state_hash = ${oldest}`);
       await this.db.run(
-        "INSERT INTO pending_sign_ins (state_hash, client, sealed, expires_at) VALUES (?, ?, ?, ?)",
-        [sha256(state), client, seal(state, JSON.stringify(signIn)), now + LIFETIME_MS],
+        sql`INSERT INTO pending_sign_ins (state_hash, client, sealed, expires_at) VALUES (${sha256(state)}, ${client}, ${seal(state, JSON.stringify(signIn))}, ${now + LIFETIME_MS})`,
       );
     });
     return state;
@@ -64,8 +63,7 @@ export class PendingSignIns {
 
   async peek(state: string): Promise<PendingSignIn | undefined> {
     const row = await this.db.get<{ sealed: string }>(
-      "SELECT sealed FROM pending_sign_ins WHERE state_hash = ? AND expires_at > ?",
-      [sha256(state), Date.now()],
+      sql`SELECT sealed FROM pending_sign_ins WHERE state_hash = ${sha256(state)} AND expires_at > ${Date.now()}`,
     );
     return row === undefined ? undefined : opened(state, row.sealed);
   }
@@ -74,8 +72,7 @@ export class PendingSignIns {
   async take(state: string | undefined): Promise<PendingSignIn | undefined> {
     if (state === undefined) return undefined;
     const row = await this.db.get<{ sealed: string; expires_at: number }>(
-      "DELETE FROM pending_sign_ins WHERE state_hash = ? RETURNING sealed, expires_at",
-      [sha256(state)],
+      sql`DELETE FROM pending_sign_ins WHERE state_hash = ${sha256(state)} RETURNING sealed, expires_at`,
     );
     if (row === undefined || row.expires_at <= Date.now()) return undefined;
     return opened(state, row.sealed);

@@ -1,6 +1,7 @@
 import { type Models, Query } from "appwrite";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { backendIds } from "../schema/backend_ids";
+import { type Sql, sql } from "../store/sql";
 import { refusal } from "../testing/refusal";
 import type { SdkUser } from "../testing/sdk_client";
 import { type SignedInUser, startServer, type TestServer } from "../testing/start_server";
@@ -91,23 +92,17 @@ function ownEntries(user: SignedInUser): Promise<Models.DocumentList<Models.Docu
 
 /** Every stored row that names `id`, in any table. */
 async function rowsNaming(id: string): Promise<Record<string, number>> {
-  const count = async (sql: string) =>
-    (
-      await server.db.column<number>(
-        sql,
-        Array.from(sql.matchAll(/\?/g), () => id),
-      )
-    )[0] ?? 0;
+  const count = async (query: Sql) => (await server.db.column<number>(query))[0] ?? 0;
   return {
-    users: await count("SELECT COUNT(*) FROM users WHERE id = ?"),
-    sessions: await count("SELECT COUNT(*) FROM sessions WHERE user_id = ?"),
-    tokens: await count("SELECT COUNT(*) FROM tokens WHERE user_id = ?"),
-    entries: await count("SELECT COUNT(*) FROM mood_trackers WHERE user_id = ?"),
+    users: await count(sql`SELECT COUNT(*) FROM users WHERE id = ${id}`),
+    sessions: await count(sql`SELECT COUNT(*) FROM sessions WHERE user_id = ${id}`),
+    tokens: await count(sql`SELECT COUNT(*) FROM tokens WHERE user_id = ${id}`),
+    entries: await count(sql`SELECT COUNT(*) FROM mood_trackers WHERE user_id = ${id}`),
     partners: await count(
-      "SELECT COUNT(*) FROM partners WHERE user_id = ? OR sharing_partner_ids LIKE '%' || ? || '%' OR pairing_partner_ids LIKE '%' || ? || '%'",
+      sql`SELECT COUNT(*) FROM partners WHERE user_id = ${id} OR sharing_partner_ids LIKE '%' || ${id} || '%' OR pairing_partner_ids LIKE '%' || ${id} || '%'`,
     ),
     removedFollowers: await count(
-      "SELECT COUNT(*) FROM removed_followers WHERE owner_id = ? OR follower_id = ?",
+      sql`SELECT COUNT(*) FROM removed_followers WHERE owner_id = ${id} OR follower_id = ${id}`,
     ),
   };
 }

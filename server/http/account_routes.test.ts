@@ -1,6 +1,7 @@
 import { OAuthProvider } from "appwrite";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { backendIds } from "../schema/backend_ids";
+import { sql } from "../store/sql";
 import { refusal } from "../testing/refusal";
 import { sdkClient } from "../testing/sdk_client";
 import { devSignIn, startServer, type TestServer } from "../testing/start_server";
@@ -76,7 +77,7 @@ describe("anonymous session", () => {
     const { secret } = JSON.parse(Buffer.from(value, "base64").toString()) as { secret: string };
     expect(secret).toMatch(/^[0-9a-f]{256}$/);
 
-    const stored = JSON.stringify(await server.db.all("SELECT * FROM sessions"));
+    const stored = JSON.stringify(await server.db.all(sql`SELECT * FROM sessions`));
     expect(stored).not.toContain(secret);
   });
 });
@@ -94,7 +95,7 @@ describe("OAuth token flow through the development page", () => {
       "state",
     ) as string;
     expect(state).toMatch(/^[0-9a-f]{32}$/);
-    const stored = JSON.stringify(await server.db.all("SELECT * FROM pending_sign_ins"));
+    const stored = JSON.stringify(await server.db.all(sql`SELECT * FROM pending_sign_ins`));
     expect(JSON.parse(stored)).toHaveLength(1);
     expect(stored).not.toContain(state);
     expect(stored).not.toContain("welcome-back");

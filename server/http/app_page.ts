@@ -5,7 +5,7 @@ import type { FastifyReply, FastifyRequest } from "fastify";
 import { collectionOfKind } from "../schema/collection_schema";
 import { storedView } from "../store/document_json_sql";
 import type { DocumentStore } from "../store/document_store";
-import { everything } from "../store/sql_fragment";
+import { everything } from "../store/sql";
 import { documentListJson } from "./document_json";
 import { cookieValue, SESSION_COOKIE } from "./session_cookie";
 

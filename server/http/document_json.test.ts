@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { PAGE_END, PAGE_ROOM } from "../store/document_store";
+import { PAGE_END, PAGE_ROOM } from "../store/document_json_list";
 import { documentListJson } from "./document_json";
 
 const page = (json: string) => `${" ".repeat(PAGE_ROOM)}${json}${PAGE_END}`;
@@ -16,5 +16,6 @@ it.each([
 ])("wraps a page of %s in the list model, nothing around it", (_name, total, json, inside) => {
   const list = documentListJson(total, json);
   expect(String(list)).toBe(`{"total":${total},"documents":[${inside}]}`);
-  expect(typeof list).toBe(typeof (json ?? ""));
+  // A page goes out as bytes, encoded at most once.
+  expect(Buffer.isBuffer(list)).toBe(json !== null);
 });

@@ -14,9 +14,9 @@ import {
   type CollectionSchema,
   collectionById,
 } from "../schema/collection_schema";
+import type { DocumentJsonPage, JsonText } from "../store/document_json_list";
 import { storedView } from "../store/document_json_sql";
-import type { DocumentJsonPage, JsonText } from "../store/document_store";
-import { both } from "../store/sql_fragment";
+import { both } from "../store/sql";
 import { isValidCustomId, uniqueId } from "../store/unique_id";
 import { callerOf } from "./caller_hook";
 import { clientKey } from "./client_address";

@@ -1,6 +1,7 @@
 import { Query } from "appwrite";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { backendIds } from "../schema/backend_ids";
+import { sql } from "../store/sql";
 import type { SdkUser } from "../testing/sdk_client";
 import { type SignedInUser, startServer, type TestServer } from "../testing/start_server";
 import { SESSION_COOKIE } from "./session_cookie";
@@ -71,10 +72,9 @@ it.each([
     async () => {
       const session = await anotherSession();
       const current = await session.account.getSession("current");
-      await server.db.run("UPDATE sessions SET expire = ? WHERE id = ?", [
-        "2000-01-01T00:00:00.000Z",
-        current.$id,
-      ]);
+      await server.db.run(
+        sql`UPDATE sessions SET expire = ${"2000-01-01T00:00:00.000Z"} WHERE id = ${current.$id}`,
+      );
       return session;
     },
   ],

@@ -1,6 +1,7 @@
 import { OAuthProvider } from "appwrite";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { backendIds } from "../schema/backend_ids";
+import { type Sql, sql } from "../store/sql";
 import { CookieJar } from "../testing/cookie_jar";
 import { type MockProvider, startMockProvider } from "../testing/mock_provider";
 import { providerSignIn } from "../testing/provider_sign_in";
@@ -60,11 +61,11 @@ async function signInAs(user: SdkUser, claims: Record<string, unknown>): Promise
 
 /** Accounts, sessions and sign-in tokens the server holds. */
 async function stored(): Promise<{ accounts: number; sessions: number; tokens: number }> {
-  const count = async (sql: string) => (await server.db.column<number>(sql))[0] ?? 0;
+  const count = async (query: Sql) => (await server.db.column<number>(query))[0] ?? 0;
   return {
-    accounts: await count("SELECT COUNT(*) FROM users WHERE anonymous = 0"),
-    sessions: await count("SELECT COUNT(*) FROM sessions"),
-    tokens: await count("SELECT COUNT(*) FROM tokens"),
+    accounts: await count(sql`SELECT COUNT(*) FROM users WHERE anonymous = 0`),
+    sessions: await count(sql`SELECT COUNT(*) FROM sessions`),
+    tokens: await count(sql`SELECT COUNT(*) FROM tokens`),
   };
 }
 

@@ -1,5 +1,6 @@
 import { createECDH, randomBytes } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { sql } from "../store/sql";
 import { refusal } from "../testing/refusal";
 import { reminderCalls } from "../testing/reminder_calls";
 import { startServer, type TestServer } from "../testing/start_server";
@@ -39,7 +40,7 @@ afterAll(async () => {
 });
 
 const storedRows = async () =>
-  (await server.db.get<{ total: number }>("SELECT COUNT(*) AS total FROM reminders"))?.total;
+  (await server.db.get<{ total: number }>(sql`SELECT COUNT(*) AS total FROM reminders`))?.total;
 
 describe("the reminder routes", () => {
   it("hand out the push key without a session, the same on every start", async () => {

@@ -1,5 +1,6 @@
 import { OAuthProvider } from "appwrite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { sql } from "../store/sql";
 import { providerSignIn } from "../testing/provider_sign_in";
 import { startServer, type TestServer } from "../testing/start_server";
 import { type StrictProvider, strictProvider } from "../testing/strict_provider";
@@ -35,7 +36,7 @@ describe("a certified provider that names the account only in its userinfo answe
 
   const accounts = () =>
     server.db.all<{ name: string; email: string }>(
-      "SELECT name, email FROM users WHERE anonymous = 0 ORDER BY created_at",
+      sql`SELECT name, email FROM users WHERE anonymous = 0 ORDER BY created_at`,
     );
 
   it("makes the account with the email and name of the userinfo answer", async () => {

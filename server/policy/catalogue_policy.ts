@@ -1,6 +1,6 @@
 import { AppwriteError } from "../errors/appwrite_error";
 import { storedView } from "../store/document_json_sql";
-import { everything } from "../store/sql_fragment";
+import { everything } from "../store/sql";
 import type { DocumentPolicy } from "./document_policy";
 
 const refuse = (): never => {

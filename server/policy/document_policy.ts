@@ -2,7 +2,7 @@ import type { AttributeValue, DocumentData } from "../documents/document_data";
 import type { DocumentQuery } from "../documents/document_query";
 import type { SqlView } from "../store/document_json_sql";
 import type { StoredDocument } from "../store/document_store";
-import type { SqlFragment } from "../store/sql_fragment";
+import type { Sql } from "../store/sql";
 import type { Caller } from "./caller";
 
 /** Who may read and change the documents of one collection, and what they are shown. */
@@ -11,9 +11,9 @@ export interface DocumentPolicy {
    * The documents the caller may read, as a WHERE fragment, so paging and totals stay right;
    * `lookup` is the secret the request looks documents up by (see `secretLookup`).
    */
-  readScope(caller: Caller, lookup: string | undefined): SqlFragment;
+  readScope(caller: Caller, lookup: string | undefined): Sql;
   /** The documents the caller may address with an update carrying `data`. */
-  updateScope(caller: Caller, data: DocumentData): SqlFragment;
+  updateScope(caller: Caller, data: DocumentData): Sql;
   /**
    * The attributes a reader is shown; `shownCode` is a code the reader put forward itself. Reads
    * of a policy with `sqlView` go through that instead, and this shows writers what they wrote.
@@ -31,14 +31,14 @@ export interface DocumentPolicy {
    * of which a guest lists nothing, since the list adds only the check that the owner's session
    * is live: with one that has ended it finds nothing.
    */
-  ownListScope?(userId: string, query: DocumentQuery): SqlFragment | undefined;
+  ownListScope?(userId: string, query: DocumentQuery): Sql | undefined;
   /** The data to store for a new document `id`, or throws when the caller may not create it. */
   create(caller: Caller, data: DocumentData, id: string): DocumentData;
   /**
    * Runs in a create's transaction, before the insert: throws when the caller may hold no more
    * documents. `count` counts the collection's documents in a scope.
    */
-  beforeCreate?(caller: Caller, count: (scope: SqlFragment) => Promise<number>): Promise<void>;
+  beforeCreate?(caller: Caller, count: (scope: Sql) => Promise<number>): Promise<void>;
   /**
    * The changes to store, or throws when the caller may not make them. Runs in the write's
    * transaction, so what it records about the change stands or falls with it.

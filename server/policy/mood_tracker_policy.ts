@@ -1,8 +1,8 @@
 import type { DocumentQuery } from "../documents/document_query";
 import { AppwriteError } from "../errors/appwrite_error";
 import type { SqlView } from "../store/document_json_sql";
+import { nothing, rawSql, type Sql, sql } from "../store/sql";
 import type { SqlDialect } from "../store/sql_dialect";
-import { nothing, type SqlFragment } from "../store/sql_fragment";
 import { type Caller, userIdOf } from "./caller";
 import type { DocumentPolicy } from "./document_policy";
 
@@ -12,28 +12,25 @@ import type { DocumentPolicy } from "./document_policy";
  */
 export function moodTrackerPolicy(dialect: SqlDialect): DocumentPolicy {
   // The author's own partner document decides who follows them.
-  const followed = `EXISTS (SELECT 1 FROM partners p
-    WHERE p.user_id = d.user_id AND ${dialect.listHas("p.sharing_partner_ids")})`;
+  const followedBy = (me: string) => sql`EXISTS (SELECT 1 FROM partners p
+    WHERE p.user_id = d.user_id AND ${dialect.listHas("p.sharing_partner_ids", me)})`;
 
-  function readScope(caller: Caller): SqlFragment {
+  function readScope(caller: Caller): Sql {
     switch (caller.kind) {
       case "guest":
         return nothing;
       case "anonymous":
-        return { sql: "d.user_id = ?", params: [caller.user.id] };
+        return authoredBy(caller.user.id);
       case "account":
-        return { sql: `(d.user_id = ? OR ${followed})`, params: [caller.user.id, caller.user.id] };
+        return sql`(d.user_id = ${caller.user.id} OR ${followedBy(caller.user.id)})`;
     }
   }
 
-  // The author keeps notes to itself; only an explicit false does, so notes are shared by default.
-  const notesKept = "EXISTS (SELECT 1 FROM users u WHERE u.id = d.user_id AND u.shares_notes = 0)";
-
   /** Whether the caller sees the note of `d`: its own, or one its author shares. */
-  function seesNote(caller: Caller): SqlFragment {
+  function seesNote(caller: Caller): Sql {
     const me = userIdOf(caller);
-    if (me === undefined) return { sql: `NOT ${notesKept}`, params: [] };
-    return { sql: `(d.user_id = ? OR NOT ${notesKept})`, params: [me] };
+    if (me === undefined) return sql`NOT ${notesKept}`;
+    return sql`(d.user_id = ${me} OR NOT ${notesKept})`;
   }
 
   // An entry whose note the reader sees is shown whole, as stored.
@@ -42,9 +39,7 @@ export function moodTrackerPolicy(dialect: SqlDialect): DocumentPolicy {
     return {
       kind: "masked",
       asStored,
-      attributes: new Map([
-        ["note", { sql: `CASE WHEN ${asStored.sql} THEN d.note END`, params: asStored.params }],
-      ]),
+      attributes: new Map([["note", sql`CASE WHEN ${asStored} THEN d.note END`]]),
     };
   }
 
@@ -55,8 +50,7 @@ export function moodTrackerPolicy(dialect: SqlDialect): DocumentPolicy {
     view: (_caller, document) => document.data,
     sqlView,
     // The author's own entries are all shown as stored: no test of each row.
-    ownListScope: (userId, query) =>
-      keepsTo(userId, query) ? { sql: "d.user_id = ?", params: [userId] } : undefined,
+    ownListScope: (userId, query) => (keepsTo(userId, query) ? authoredBy(userId) : undefined),
     create(caller, data) {
       if (data.get("user_id") !== author(caller)) throw AppwriteError.unauthorized();
       return data;
@@ -71,6 +65,16 @@ export function moodTrackerPolicy(dialect: SqlDialect): DocumentPolicy {
       if (stored.data.get("user_id") !== author(caller)) throw AppwriteError.unauthorized();
     },
   };
+}
+
+// The author keeps notes to itself; only an explicit false does, so notes are shared by default.
+const notesKept = rawSql(
+  "EXISTS (SELECT 1 FROM users u WHERE u.id = d.user_id AND u.shares_notes = 0)",
+);
+
+/** The documents `userId` wrote. */
+export function authoredBy(userId: string): Sql {
+  return sql`d.user_id = ${userId}`;
 }
 
 /** Whether the query matches only documents whose `user_id` is `userId`. */

@@ -1,6 +1,7 @@
 import { type Models, Query } from "appwrite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { backendIds } from "../schema/backend_ids";
+import { sql } from "../store/sql";
 import { refusal } from "../testing/refusal";
 import { type SignedInUser, startServer, type TestServer } from "../testing/start_server";
 
@@ -187,10 +188,9 @@ describe("notes kept to the author", () => {
 
   it("keeps a follower's lists whole when the author's preferences hold text PostgreSQL's JSON refuses", async () => {
     // As a server that let such preferences through kept them.
-    await server.db.run("UPDATE users SET prefs = ? WHERE id = ?", [
-      String.raw`{"shareNotes":false,"a\u0000":"\ud800","b":"\u0000"}`,
-      ada.userId,
-    ]);
+    await server.db.run(
+      sql`UPDATE users SET prefs = ${String.raw`{"shareNotes":false,"a\u0000":"\ud800","b":"\u0000"}`} WHERE id = ${ada.userId}`,
+    );
     await expectAdasNotesHidden();
     expect(await ada.account.getPrefs()).toEqual({
       shareNotes: false,

@@ -2,10 +2,10 @@ import type { AttributeValue, DocumentData } from "../documents/document_data";
 import { AppwriteError } from "../errors/appwrite_error";
 import { OWN_REASON_TITLE_CHARACTERS } from "../schema/collection_schema";
 import { storedView } from "../store/document_json_sql";
-import { nothing, type SqlFragment } from "../store/sql_fragment";
+import { nothing, type Sql } from "../store/sql";
 import type { Caller } from "./caller";
 import type { DocumentPolicy } from "./document_policy";
-import { keepsTo } from "./mood_tracker_policy";
+import { authoredBy, keepsTo } from "./mood_tracker_policy";
 
 /** How many reasons of its own an account keeps at most. */
 export const MAX_OWN_REASONS = 200;
@@ -33,8 +33,8 @@ function owner(caller: Caller): string {
   return caller.user.id;
 }
 
-function ownScope(caller: Caller): SqlFragment {
-  return caller.kind === "account" ? { sql: "d.user_id = ?", params: [caller.user.id] } : nothing;
+function ownScope(caller: Caller): Sql {
+  return caller.kind === "account" ? authoredBy(caller.user.id) : nothing;
 }
 
 function checkOwner(caller: Caller, data: DocumentData): void {
@@ -51,8 +51,7 @@ export const ownReasonPolicy: DocumentPolicy = {
   updateScope: ownScope,
   view: (_caller, document) => document.data,
   sqlView: () => storedView,
-  ownListScope: (userId, query) =>
-    keepsTo(userId, query) ? { sql: "d.user_id = ?", params: [userId] } : undefined,
+  ownListScope: (userId, query) => (keepsTo(userId, query) ? authoredBy(userId) : undefined),
   create(caller, data, id) {
     if (!OWN_REASON_ID.test(id))
       throw AppwriteError.argument("documentId", "An own reason's id is own- and 32 hex digits");

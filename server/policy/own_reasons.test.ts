@@ -1,6 +1,7 @@
 import { Query } from "appwrite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { backendIds } from "../schema/backend_ids";
+import { sql } from "../store/sql";
 import { follow, type PairingUser, partnerRecord } from "../testing/partner_pairing";
 import { refusal } from "../testing/refusal";
 import type { SdkUser } from "../testing/sdk_client";
@@ -180,9 +181,9 @@ describe("own reasons", () => {
       { "content-type": "application/json" },
       {},
     );
-    const left = await server.db.all("SELECT id FROM own_reasons WHERE user_id = ?", [
-      leaving.userId,
-    ]);
+    const left = await server.db.all(
+      sql`SELECT id FROM own_reasons WHERE user_id = ${leaving.userId}`,
+    );
     expect(left).toEqual([]);
   });
 });

@@ -1,13 +1,14 @@
 import type { AttributeValue, DocumentData } from "../documents/document_data";
-import type { DocumentQuery, SqlValue } from "../documents/document_query";
+import type { DocumentQuery } from "../documents/document_query";
 import { AppwriteError } from "../errors/appwrite_error";
 import type { StoredDocument } from "../store/document_store";
 import type { RemovedFollowers } from "../store/removed_followers";
+import { joinSql, nothing, rawSql, type Sql, sql } from "../store/sql";
 import type { SqlDialect } from "../store/sql_dialect";
-import { nothing, type SqlFragment } from "../store/sql_fragment";
 import { isPairingCode, PAIRING_CODE_RULE, pairingCode } from "../store/unique_id";
 import type { Caller } from "./caller";
 import type { DocumentPolicy } from "./document_policy";
+import { authoredBy } from "./mood_tracker_policy";
 
 const LISTS = ["pairing_partner_ids", "sharing_partner_ids"] as const;
 type ListKey = (typeof LISTS)[number];
@@ -28,26 +29,22 @@ function scopeSql(dialect: SqlDialect) {
   // Related only through what the other side controls: I follow the owner (I am among its
   // followers), or the owner follows me (it is among mine). Nobody's own pairing list grants
   // anything.
-  const related = `(d.user_id = ?
-    OR ${dialect.listHas("d.sharing_partner_ids")}
-    OR d.user_id IN (SELECT j.value FROM partners mine, ${dialect.listItems("mine.sharing_partner_ids", "j")} WHERE mine.user_id = ?))`;
-  const justRemoved =
-    "d.user_id IN (SELECT r.follower_id FROM removed_followers r WHERE r.owner_id = ? AND r.removed_at >= ?)";
-  return (caller: Caller, code: string | undefined): SqlFragment => {
+  const related = (me: string) => sql`(d.user_id = ${me}
+    OR ${dialect.listHas("d.sharing_partner_ids", me)}
+    OR d.user_id IN (SELECT j.value FROM partners mine, ${dialect.listItems(rawSql("mine.sharing_partner_ids"), "j")} WHERE mine.user_id = ${me}))`;
+  const justRemoved = (me: string) =>
+    sql`d.user_id IN (SELECT r.follower_id FROM removed_followers r WHERE r.owner_id = ${me} AND r.removed_at >= ${undoSince().toISOString()})`;
+  return (caller: Caller, code: string | undefined): Sql => {
     switch (caller.kind) {
       case "guest":
         return nothing;
       case "anonymous":
-        return { sql: "d.user_id = ?", params: [caller.user.id] };
+        return authoredBy(caller.user.id);
       case "account": {
         const me = caller.user.id;
-        const clauses = [related, justRemoved];
-        const params: SqlValue[] = [me, me, me, me, undoSince().toISOString()];
-        if (code !== undefined && code !== "") {
-          clauses.push("d.code = ?");
-          params.push(code);
-        }
-        return { sql: `(${clauses.join(" OR ")})`, params };
+        const clauses = [related(me), justRemoved(me)];
+        if (code !== undefined && code !== "") clauses.push(sql`d.code = ${code}`);
+        return sql`(${joinSql(clauses, " OR ")})`;
       }
     }
   };

@@ -1,6 +1,7 @@
 import { Query } from "appwrite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { backendIds } from "../schema/backend_ids";
+import { sql } from "../store/sql";
 import {
   editList,
   follow,
@@ -118,8 +119,7 @@ describe("taking back the removal of a follower", () => {
     expect(await refusal(follow(ben, "WLBKEY234567"))).toEqual(BLOCKED);
     // Long after the removal, the follower's document is out of the owner's reach again.
     await server.db.run(
-      "UPDATE removed_followers SET removed_at = ? WHERE owner_id = ? AND follower_id = ?",
-      [new Date(Date.now() - 60 * 60_000).toISOString(), ola.userId, ben.userId],
+      sql`UPDATE removed_followers SET removed_at = ${new Date(Date.now() - 60 * 60_000).toISOString()} WHERE owner_id = ${ola.userId} AND follower_id = ${ben.userId}`,
     );
     expect(await refusal(backOnTheirList(ola, ben))).toEqual(NOT_FOUND);
     expect(await listOf(ben, "pairing_partner_ids")).toEqual([]);

@@ -1,3 +1,4 @@
+import { sql } from "../store/sql";
 import type { SqlEngine } from "../store/sql_engine";
 
 /** Where a key stands in its window after an attempt. */
@@ -32,19 +33,19 @@ export class RateLimiter {
   async attempt(key: string, now: number = Date.now()): Promise<RateWindow> {
     if (now - this.sweptAt >= SWEEP_EVERY_MS) {
       this.sweptAt = now;
-      await this.db.run("DELETE FROM rate_limits WHERE ends_at <= ?", [now]);
+      await this.db.run(sql`DELETE FROM rate_limits WHERE ends_at <= ${now}`);
     }
     // A blocked key stays one over the limit, so its count says it is blocked.
-    const row = await this.db.get<{ count: number; ends_at: number }>(
-      `INSERT INTO rate_limits (key, count, ends_at) VALUES (?, 1, ?)
+    const row = await this.db.get<{
+      count: number;
+      ends_at: number;
+    }>(sql`INSERT INTO rate_limits (key, count, ends_at) VALUES (${`${this.name}:${key}`}, 1, ${now + this.windowMs})
        ON CONFLICT (key) DO UPDATE SET
-         count = CASE WHEN rate_limits.ends_at <= ? THEN 1
-                      WHEN rate_limits.count > ? THEN rate_limits.count
+         count = CASE WHEN rate_limits.ends_at <= ${now} THEN 1
+                      WHEN rate_limits.count > ${this.limit} THEN rate_limits.count
                       ELSE rate_limits.count + 1 END,
-         ends_at = CASE WHEN rate_limits.ends_at <= ? THEN excluded.ends_at ELSE rate_limits.ends_at END
-       RETURNING count, ends_at`,
-      [`${this.name}:${key}`, now + this.windowMs, now, this.limit, now],
-    );
+         ends_at = CASE WHEN rate_limits.ends_at <= ${now} THEN excluded.ends_at ELSE rate_limits.ends_at END
+       RETURNING count, ends_at`);
     const count = row?.count ?? 1;
     return {
       allowed: count <= this.limit,

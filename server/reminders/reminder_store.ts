@@ -1,3 +1,4 @@
+import { rawSql, type Sql, sql } from "../store/sql";
 import type { SqlEngine } from "../store/sql_engine";
 import type { ReminderChoice } from "./reminder_choice";
 
@@ -40,8 +41,9 @@ interface ReminderRow {
   readonly updated_at: string;
 }
 
-const COLUMNS =
-  "user_id, endpoint, p256dh, auth, times, time_zone, last_entry_day, next_at, created_at, updated_at";
+const COLUMNS = rawSql(
+  "user_id, endpoint, p256dh, auth, times, time_zone, last_entry_day, next_at, created_at, updated_at",
+);
 
 function fromRow(row: ReminderRow): StoredReminders {
   return {
@@ -72,14 +74,13 @@ export class ReminderStore {
   constructor(private readonly db: SqlEngine) {}
 
   /** Rows the caller locks for its transaction; skipped by others, which lock their own. */
-  private get locked(): string {
-    return this.db.dialect.name === "postgres" ? " FOR UPDATE SKIP LOCKED" : "";
+  private get locked(): Sql {
+    return rawSql(this.db.dialect.name === "postgres" ? " FOR UPDATE SKIP LOCKED" : "");
   }
 
   async find(userId: string): Promise<StoredReminders | undefined> {
     const row = await this.db.get<ReminderRow>(
-      `SELECT ${COLUMNS} FROM reminders WHERE user_id = ?`,
-      [userId],
+      sql`SELECT ${COLUMNS} FROM reminders WHERE user_id = ${userId}`,
     );
     return row === undefined ? undefined : fromRow(row);
   }
@@ -89,75 +90,55 @@ export class ReminderStore {
     const { db } = this;
     return db.transaction(async () => {
       const holder = await db.get<{ user_id: string }>(
-        "SELECT user_id FROM reminders WHERE endpoint = ?",
-        [choice.subscription.endpoint],
+        sql`SELECT user_id FROM reminders WHERE endpoint = ${choice.subscription.endpoint}`,
       );
       if (holder !== undefined && holder.user_id !== userId) return { kind: "taken" } as const;
       const now = new Date().toISOString();
       const { endpoint, p256dh, auth } = choice.subscription;
-      await db.run(
-        `INSERT INTO reminders (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+      await db.run(sql`INSERT INTO reminders (${COLUMNS}) VALUES (${userId}, ${endpoint}, ${p256dh}, ${auth}, ${JSON.stringify(choice.times)}, ${choice.timeZone}, ${choice.lastEntryDay}, ${nextAt}, ${now}, ${now})
          ON CONFLICT (user_id) DO UPDATE SET endpoint = excluded.endpoint, p256dh = excluded.p256dh,
            auth = excluded.auth, times = excluded.times, time_zone = excluded.time_zone,
            last_entry_day = excluded.last_entry_day, next_at = excluded.next_at,
-           updated_at = excluded.updated_at`,
-        [
-          userId,
-          endpoint,
-          p256dh,
-          auth,
-          JSON.stringify(choice.times),
-          choice.timeZone,
-          choice.lastEntryDay,
-          nextAt,
-          now,
-          now,
-        ],
-      );
+           updated_at = excluded.updated_at`);
       return { kind: "saved", reminders: (await this.find(userId)) as StoredReminders } as const;
     });
   }
 
   /** Records the day of a guest's latest entry; undefined when the account has no reminders. */
   async setLastEntryDay(userId: string, day: string | null): Promise<StoredReminders | undefined> {
-    await this.db.run("UPDATE reminders SET last_entry_day = ?, updated_at = ? WHERE user_id = ?", [
-      day,
-      new Date().toISOString(),
-      userId,
-    ]);
+    await this.db.run(
+      sql`UPDATE reminders SET last_entry_day = ${day}, updated_at = ${new Date().toISOString()} WHERE user_id = ${userId}`,
+    );
     return this.find(userId);
   }
 
   async remove(userId: string): Promise<void> {
-    await this.db.run("DELETE FROM reminders WHERE user_id = ?", [userId]);
+    await this.db.run(sql`DELETE FROM reminders WHERE user_id = ${userId}`);
   }
 
   /** Forgets a subscription the push service no longer knows, unless it was replaced meanwhile. */
   async removeGone(userId: string, endpoint: string): Promise<void> {
-    await this.db.run("DELETE FROM reminders WHERE user_id = ? AND endpoint = ?", [
-      userId,
-      endpoint,
-    ]);
+    await this.db.run(
+      sql`DELETE FROM reminders WHERE user_id = ${userId} AND endpoint = ${endpoint}`,
+    );
   }
 
   /** Reminders whose next time has come, locked for the caller's transaction. */
   async due(now: number, limit: number): Promise<StoredReminders[]> {
     const rows = await this.db.all<ReminderRow>(
-      `SELECT ${COLUMNS} FROM reminders WHERE next_at <= ? ORDER BY next_at LIMIT ?${this.locked}`,
-      [now, limit],
+      sql`SELECT ${COLUMNS} FROM reminders WHERE next_at <= ${now} ORDER BY next_at LIMIT ${limit}${this.locked}`,
     );
     return rows.map(fromRow);
   }
 
   async setNextAt(userId: string, nextAt: number): Promise<void> {
-    await this.db.run("UPDATE reminders SET next_at = ? WHERE user_id = ?", [nextAt, userId]);
+    await this.db.run(sql`UPDATE reminders SET next_at = ${nextAt} WHERE user_id = ${userId}`);
   }
 
   /** Whether the account has an entry dated from `start` (included) to `end` (excluded). */
   async hasEntryBetween(userId: string, start: number, end: number): Promise<boolean> {
     const found = await this.db.get(
-      "SELECT 1 AS found FROM mood_trackers WHERE user_id = ? AND date >= ? AND date < ? LIMIT 1",
-      [userId, start, end],
+      sql`SELECT 1 AS found FROM mood_trackers WHERE user_id = ${userId} AND date >= ${start} AND date < ${end} LIMIT 1`,
     );
     return found !== undefined;
   }
@@ -165,8 +146,7 @@ export class ReminderStore {
   /** Puts one reminder on its way; a reminder already on its way is not added again. */
   async addSend(userId: string, slotAt: number, now: number): Promise<void> {
     await this.db.run(
-      "INSERT INTO reminder_sends (user_id, slot_at, attempts, try_at) VALUES (?, ?, 0, ?) ON CONFLICT (user_id, slot_at) DO NOTHING",
-      [userId, slotAt, now],
+      sql`INSERT INTO reminder_sends (user_id, slot_at, attempts, try_at) VALUES (${userId}, ${slotAt}, 0, ${now}) ON CONFLICT (user_id, slot_at) DO NOTHING`,
     );
   }
 
@@ -178,11 +158,12 @@ export class ReminderStore {
   takeSends(now: number, staleBefore: number, limit: number): Promise<TakenSend[]> {
     const { db } = this;
     return db.transaction(async () => {
-      const rows = await db.all<{ user_id: string; slot_at: number; attempts: number }>(
-        `SELECT user_id, slot_at, attempts FROM reminder_sends
-         WHERE try_at IS NOT NULL AND try_at <= ? ORDER BY try_at LIMIT ?${this.locked}`,
-        [now, limit],
-      );
+      const rows = await db.all<{
+        user_id: string;
+        slot_at: number;
+        attempts: number;
+      }>(sql`SELECT user_id, slot_at, attempts FROM reminder_sends
+         WHERE try_at IS NOT NULL AND try_at <= ${now} ORDER BY try_at LIMIT ${limit}${this.locked}`);
       const taken: TakenSend[] = [];
       for (const row of rows) {
         const slotAt = Number(row.slot_at);
@@ -191,12 +172,10 @@ export class ReminderStore {
           continue;
         }
         await db.run(
-          "UPDATE reminder_sends SET attempts = attempts + 1, try_at = NULL WHERE user_id = ? AND slot_at = ?",
-          [row.user_id, slotAt],
+          sql`UPDATE reminder_sends SET attempts = attempts + 1, try_at = NULL WHERE user_id = ${row.user_id} AND slot_at = ${slotAt}`,
         );
         const subscription = await db.get<{ endpoint: string; p256dh: string; auth: string }>(
-          "SELECT endpoint, p256dh, auth FROM reminders WHERE user_id = ?",
-          [row.user_id],
+          sql`SELECT endpoint, p256dh, auth FROM reminders WHERE user_id = ${row.user_id}`,
         );
         if (subscription !== undefined)
           taken.push({ userId: row.user_id, slotAt, attempts: row.attempts + 1, ...subscription });
@@ -207,22 +186,19 @@ export class ReminderStore {
 
   /** Tries a reminder again at `tryAt`. */
   async retrySend(userId: string, slotAt: number, tryAt: number): Promise<void> {
-    await this.db.run("UPDATE reminder_sends SET try_at = ? WHERE user_id = ? AND slot_at = ?", [
-      tryAt,
-      userId,
-      slotAt,
-    ]);
+    await this.db.run(
+      sql`UPDATE reminder_sends SET try_at = ${tryAt} WHERE user_id = ${userId} AND slot_at = ${slotAt}`,
+    );
   }
 
   async finishSend(userId: string, slotAt: number): Promise<void> {
-    await this.db.run("DELETE FROM reminder_sends WHERE user_id = ? AND slot_at = ?", [
-      userId,
-      slotAt,
-    ]);
+    await this.db.run(
+      sql`DELETE FROM reminder_sends WHERE user_id = ${userId} AND slot_at = ${slotAt}`,
+    );
   }
 
   /** Drops reminders left on their way, by a server that stopped, once too late to send. */
   async dropStaleSends(staleBefore: number): Promise<void> {
-    await this.db.run("DELETE FROM reminder_sends WHERE slot_at < ?", [staleBefore]);
+    await this.db.run(sql`DELETE FROM reminder_sends WHERE slot_at < ${staleBefore}`);
   }
 }

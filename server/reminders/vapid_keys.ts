@@ -1,5 +1,6 @@
 import { createECDH } from "node:crypto";
 import webpush from "web-push";
+import { sql } from "../store/sql";
 import type { SqlEngine } from "../store/sql_engine";
 
 /** The server's VAPID key pair (P-256), each key URL-safe base64 as the browser takes it. */
@@ -50,15 +51,14 @@ export function publicKeyOf(privateKey: string): string | undefined {
 export async function storedVapidKeys(db: SqlEngine): Promise<VapidKeys> {
   const read = () =>
     db.get<{ public_key: string; private_key: string }>(
-      "SELECT public_key, private_key FROM push_keys WHERE only_row = 1",
+      sql`SELECT public_key, private_key FROM push_keys WHERE only_row = 1`,
     );
   let row = await read();
   if (row === undefined) {
     const made = webpush.generateVAPIDKeys();
     // Two servers starting together both try; the first one's keys stay.
     await db.run(
-      "INSERT INTO push_keys (only_row, public_key, private_key, created_at) VALUES (1, ?, ?, ?) ON CONFLICT (only_row) DO NOTHING",
-      [made.publicKey, made.privateKey, new Date().toISOString()],
+      sql`INSERT INTO push_keys (only_row, public_key, private_key, created_at) VALUES (1, ${made.publicKey}, ${made.privateKey}, ${new Date().toISOString()}) ON CONFLICT (only_row) DO NOTHING`,
     );
     row = await read();
   }

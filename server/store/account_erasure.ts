@@ -1,5 +1,6 @@
 import { collectionOfKind } from "../schema/collection_schema";
 import type { DocumentStore } from "./document_store";
+import { sql } from "./sql";
 import type { SqlEngine } from "./sql_engine";
 
 interface PartnerLists {
@@ -33,15 +34,14 @@ export class AccountErasure {
     // race.
     await db.transaction(
       async () => {
-        await db.run("DELETE FROM mood_trackers WHERE user_id = ?", [userId]);
-        await db.run("DELETE FROM own_reasons WHERE user_id = ?", [userId]);
-        await db.run("DELETE FROM partners WHERE user_id = ?", [userId]);
+        await db.run(sql`DELETE FROM mood_trackers WHERE user_id = ${userId}`);
+        await db.run(sql`DELETE FROM own_reasons WHERE user_id = ${userId}`);
+        await db.run(sql`DELETE FROM partners WHERE user_id = ${userId}`);
         // Taken out of others' lists directly: the account leaves, nobody removed it, so no
         // removal is remembered against it.
         const listing = await db.all<PartnerLists>(
-          `SELECT id, sharing_partner_ids, pairing_partner_ids FROM partners
-         WHERE ${db.dialect.listHas("sharing_partner_ids")} OR ${db.dialect.listHas("pairing_partner_ids")}`,
-          [userId, userId],
+          sql`SELECT id, sharing_partner_ids, pairing_partner_ids FROM partners
+         WHERE ${db.dialect.listHas("sharing_partner_ids", userId)} OR ${db.dialect.listHas("pairing_partner_ids", userId)}`,
         );
         for (const row of listing) {
           await documents.update(
@@ -54,14 +54,13 @@ export class AccountErasure {
           );
         }
         // Its ids are never given again, so what was remembered about it guards nothing.
-        await db.run("DELETE FROM removed_followers WHERE owner_id = ? OR follower_id = ?", [
-          userId,
-          userId,
-        ]);
-        await db.run("DELETE FROM reminders WHERE user_id = ?", [userId]);
-        await db.run("DELETE FROM tokens WHERE user_id = ?", [userId]);
-        await db.run("DELETE FROM sessions WHERE user_id = ?", [userId]);
-        await db.run("DELETE FROM users WHERE id = ?", [userId]);
+        await db.run(
+          sql`DELETE FROM removed_followers WHERE owner_id = ${userId} OR follower_id = ${userId}`,
+        );
+        await db.run(sql`DELETE FROM reminders WHERE user_id = ${userId}`);
+        await db.run(sql`DELETE FROM tokens WHERE user_id = ${userId}`);
+        await db.run(sql`DELETE FROM sessions WHERE user_id = ${userId}`);
+        await db.run(sql`DELETE FROM users WHERE id = ${userId}`);
       },
       { excluding: ["partners", "mood_trackers", "own_reasons"] },
     );

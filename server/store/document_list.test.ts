@@ -5,12 +5,13 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import { type DocumentQuery, parseDocumentQuery } from "../documents/document_query";
 import { collectionOfKind } from "../schema/collection_schema";
 import { dropTestDatabase, testDatabase } from "../testing/test_database";
+import { type JsonText, PAGE_END, PAGE_ROOM } from "./document_json_list";
 import { type SqlView, storedView } from "./document_json_sql";
-import { DocumentStore, type JsonText, PAGE_END, PAGE_ROOM } from "./document_store";
+import { DocumentStore } from "./document_store";
 import { migrate } from "./migrations";
 import { openEngine } from "./open_engine";
+import { everything, nothing } from "./sql";
 import type { SqlEngine } from "./sql_engine";
-import { everything, nothing } from "./sql_fragment";
 
 const entries = collectionOfKind("moodTrackers");
 // Every row written by the database from its columns, none sent as stored.

@@ -6,6 +6,7 @@ import { startServer } from "../testing/start_server";
 import { dropTestDatabase, testDatabase } from "../testing/test_database";
 import { migrate, SCHEMA_VERSION } from "./migrations";
 import { openEngine } from "./open_engine";
+import { sql } from "./sql";
 import type { SqlEngine } from "./sql_engine";
 
 let dataDir: string;
@@ -24,8 +25,7 @@ it("keeps the accounts of a database from before accounts had an issuer", async 
   await migrate(engine, 3);
   const at = "2025-01-01T00:00:00.000Z";
   await engine.run(
-    "INSERT INTO users (id, name, email, anonymous, created_at, updated_at, accessed_at) VALUES ('old-ada', 'Ada', 'ada@example.com', 0, ?, ?, ?), ('old-anon', '', '', 1, ?, ?, ?)",
-    [at, at, at, at, at, at],
+    sql`INSERT INTO users (id, name, email, anonymous, created_at, updated_at, accessed_at) VALUES ('old-ada', 'Ada', 'ada@example.com', 0, ${at}, ${at}, ${at}), ('old-anon', '', '', 1, ${at}, ${at}, ${at})`,
   );
 
   const server = await startServer({ dataDir });
@@ -50,14 +50,13 @@ it("carries over which accounts keep their notes, whatever else their preference
   };
   for (const [id, text] of Object.entries(prefs)) {
     await engine.run(
-      "INSERT INTO users (id, name, email, anonymous, prefs, created_at, updated_at, accessed_at) VALUES (?, '', '', 0, ?, ?, ?, ?)",
-      [id, text, at, at, at],
+      sql`INSERT INTO users (id, name, email, anonymous, prefs, created_at, updated_at, accessed_at) VALUES (${id}, '', '', 0, ${text}, ${at}, ${at}, ${at})`,
     );
   }
 
   await migrate(engine);
 
-  expect(await engine.all("SELECT id, shares_notes FROM users ORDER BY id")).toEqual([
+  expect(await engine.all(sql`SELECT id, shares_notes FROM users ORDER BY id`)).toEqual([
     { id: "keeps", shares_notes: 0 },
     { id: "nested", shares_notes: 1 },
     { id: "plain", shares_notes: 1 },
@@ -74,5 +73,5 @@ it("refuses a database from a newer server and leaves it as it was", async () =>
     `The database was written by a newer version of Sunwick (schema ${SCHEMA_VERSION + 1}; this one knows up to ${SCHEMA_VERSION}).`,
   );
   expect(await engine.schemaVersion()).toBe(SCHEMA_VERSION + 1);
-  await expect(engine.get("SELECT 1 FROM users")).rejects.toThrow(/users/);
+  await expect(engine.get(sql`SELECT 1 FROM users`)).rejects.toThrow(/users/);
 });

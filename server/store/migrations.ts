@@ -6,6 +6,7 @@ import {
 } from "../schema/collection_schema";
 import { JSON_COLUMN } from "./document_json_sql";
 import { DocumentStore } from "./document_store";
+import { sql } from "./sql";
 import type { ColumnTypes } from "./sql_dialect";
 import type { SqlEngine } from "./sql_engine";
 
@@ -185,11 +186,11 @@ const steps: ReadonlyArray<Step> = [
     run: async (engine) => {
       await engine.exec("ALTER TABLE users ADD COLUMN shares_notes INTEGER NOT NULL DEFAULT 1");
       const candidates = await engine.all<{ id: string; prefs: string }>(
-        `SELECT id, prefs FROM users WHERE prefs LIKE '%"shareNotes":false%'`,
+        sql`SELECT id, prefs FROM users WHERE prefs LIKE '%"shareNotes":false%'`,
       );
       for (const { id, prefs } of candidates) {
         if ((JSON.parse(prefs) as Record<string, unknown>).shareNotes === false)
-          await engine.run("UPDATE users SET shares_notes = 0 WHERE id = ?", [id]);
+          await engine.run(sql`UPDATE users SET shares_notes = 0 WHERE id = ${id}`);
       }
     },
   },

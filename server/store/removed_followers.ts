@@ -1,3 +1,4 @@
+import { sql } from "./sql";
 import type { SqlEngine } from "./sql_engine";
 
 /**
@@ -11,8 +12,7 @@ export class RemovedFollowers {
     const now = new Date().toISOString();
     for (const followerId of followerIds) {
       await this.db.run(
-        "INSERT INTO removed_followers (owner_id, follower_id, code, removed_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING",
-        [ownerId, followerId, code, now],
+        sql`INSERT INTO removed_followers (owner_id, follower_id, code, removed_at) VALUES (${ownerId}, ${followerId}, ${code}, ${now}) ON CONFLICT DO NOTHING`,
       );
     }
   }
@@ -20,26 +20,23 @@ export class RemovedFollowers {
   /** The owner took these followers back itself. */
   async forget(ownerId: string, followerIds: ReadonlyArray<string>): Promise<void> {
     for (const followerId of followerIds) {
-      await this.db.run("DELETE FROM removed_followers WHERE owner_id = ? AND follower_id = ?", [
-        ownerId,
-        followerId,
-      ]);
+      await this.db.run(
+        sql`DELETE FROM removed_followers WHERE owner_id = ${ownerId} AND follower_id = ${followerId}`,
+      );
     }
   }
 
   /** Whether the owner removed the follower at `since` or later, under any code. */
   async removedSince(ownerId: string, followerId: string, since: Date): Promise<boolean> {
     const found = await this.db.get(
-      "SELECT 1 AS found FROM removed_followers WHERE owner_id = ? AND follower_id = ? AND removed_at >= ?",
-      [ownerId, followerId, since.toISOString()],
+      sql`SELECT 1 AS found FROM removed_followers WHERE owner_id = ${ownerId} AND follower_id = ${followerId} AND removed_at >= ${since.toISOString()}`,
     );
     return found !== undefined;
   }
 
   async isRemoved(ownerId: string, followerId: string, code: string): Promise<boolean> {
     const found = await this.db.get(
-      "SELECT 1 AS found FROM removed_followers WHERE owner_id = ? AND follower_id = ? AND code = ?",
-      [ownerId, followerId, code],
+      sql`SELECT 1 AS found FROM removed_followers WHERE owner_id = ${ownerId} AND follower_id = ${followerId} AND code = ${code}`,
     );
     return found !== undefined;
   }

@@ -9,36 +9,39 @@ export interface ColumnTypes {
   readonly withoutRowid: string;
 }
 
+import type { Sql, SqlParam } from "./sql";
+
 /**
  * What SQLite and PostgreSQL say differently. The stores and the access policy write their SQL
- * with these, so one piece of SQL serves both engines.
+ * with these, so one piece of SQL serves both engines; each engine numbers the placeholders its
+ * own way.
  */
 export interface SqlDialect {
   readonly name: "sqlite" | "postgres";
   readonly types: ColumnTypes;
-  /** Whether the JSON text list `column` holds the value bound to one `?`. */
-  listHas(column: string): string;
-  /** The items of the JSON text list `column` (or one `?`) as a FROM item with a column `value`. */
-  listItems(column: string, alias: string): string;
+  /** Whether the JSON text list `column` holds `value`. */
+  listHas(column: string, value: SqlParam): Sql;
+  /** The items of a JSON text list as a FROM item with a column `value`. */
+  listItems(list: Sql, alias: string): Sql;
   /** A JSON object of alternating key and value expressions, in their order. */
-  jsonObject(entries: ReadonlyArray<string>): string;
+  jsonObject(entries: ReadonlyArray<Sql>): Sql;
   /** A JSON array of the given expressions. */
-  jsonArray(items: ReadonlyArray<string>): string;
+  jsonArray(items: ReadonlyArray<Sql>): Sql;
   /** A JSON text list column as a JSON value inside `jsonObject`. */
-  jsonList(column: string): string;
+  jsonList(column: string): Sql;
   /**
    * An aggregate over a page (a subquery ordered as `order`, ORDER BY terms over its columns):
    * the JSON texts `item` of its rows in that order, joined by commas, between the texts of the
    * SQL literals `before` and `after`; null for no rows. SQLite hands it over as its UTF-8 bytes,
    * which go out as they are.
    */
-  joinedJson(item: string, order: string, before: string, after: string): string;
+  joinedJson(item: Sql, order: Sql, before: string, after: string): Sql;
   /** Whether a text column holds a value (SQLite also tells text from other types). */
-  isText(column: string): string;
-  /** LIMIT and OFFSET, each one bound `?`. */
-  readonly page: string;
+  isText(column: string): Sql;
+  /** LIMIT and OFFSET. */
+  page(limit: number, offset: number): Sql;
   /** An ORDER BY term; NULLs come first in ascending order, as SQLite puts them. */
-  orderTerm(sql: string, direction: "ASC" | "DESC"): string;
+  orderTerm(expression: Sql, direction: "ASC" | "DESC"): Sql;
   /**
    * The column whose unique index `error` ran into ("id" for a document's id), or undefined
    * when `error` is something else.

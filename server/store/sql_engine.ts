@@ -1,33 +1,28 @@
-import type { SqlValue } from "../documents/document_query";
 import type { DatabaseNews } from "./database_watch";
+import type { Sql } from "./sql";
 import type { SqlDialect } from "./sql_dialect";
 
-/** A value bound to one `?` of a statement. */
-export type SqlParam = SqlValue | null;
 export type SqlRow = Record<string, unknown>;
 
 /**
- * One database, as the stores use it: statements with `?` placeholders and bound values only.
+ * One database, as the stores use it: statements built with `sql`, their values bound apart.
  * Statements run inside `transaction` belong to it wherever they are awaited from.
  */
 export interface SqlEngine {
   readonly dialect: SqlDialect;
   /** Where the data is, for messages (never with a password). */
   readonly label: string;
-  all<T = SqlRow>(sql: string, params?: ReadonlyArray<SqlParam>): Promise<T[]>;
-  get<T = SqlRow>(sql: string, params?: ReadonlyArray<SqlParam>): Promise<T | undefined>;
+  all<T = SqlRow>(query: Sql): Promise<T[]>;
+  get<T = SqlRow>(query: Sql): Promise<T | undefined>;
   /** The first column of every row. */
-  column<T>(sql: string, params?: ReadonlyArray<SqlParam>): Promise<T[]>;
+  column<T>(query: Sql): Promise<T[]>;
   /**
    * The first row's values in the order of its columns, with no object built around them; for
    * statements run on every request.
    */
-  values<T extends ReadonlyArray<unknown>>(
-    sql: string,
-    params?: ReadonlyArray<SqlParam>,
-  ): Promise<T | undefined>;
+  values<T extends ReadonlyArray<unknown>>(query: Sql): Promise<T | undefined>;
   /** Runs a statement that returns nothing; resolves to the number of rows it changed. */
-  run(sql: string, params?: ReadonlyArray<SqlParam>): Promise<number>;
+  run(query: Sql): Promise<number>;
   /** Runs statements without bound values, one after another (a migration step). */
   exec(script: string): Promise<void>;
   /**

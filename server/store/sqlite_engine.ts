@@ -2,8 +2,9 @@ import { AsyncLocalStorage } from "node:async_hooks";
 import { join } from "node:path";
 import BetterSqlite3, { type Database, SqliteError, type Statement } from "better-sqlite3";
 import { createPrivateFile, dataDirRefused, prepareDataDir } from "./private_files";
+import { joinSql, rawSql, type Sql, sql } from "./sql";
 import type { SqlDialect } from "./sql_dialect";
-import type { SqlEngine, SqlParam } from "./sql_engine";
+import type { SqlEngine } from "./sql_engine";
 import { WriteLock } from "./write_lock";
 
 export const sqliteDialect: SqlDialect = {
@@ -14,23 +15,24 @@ export const sqliteDialect: SqlDialect = {
     sequence: "INTEGER PRIMARY KEY AUTOINCREMENT",
     withoutRowid: " WITHOUT ROWID",
   },
-  listHas: (column) => `EXISTS (SELECT 1 FROM json_each(${column}) WHERE value = ?)`,
-  listItems: (column, alias) => `json_each(${column}) ${alias}`,
-  jsonObject: (entries) => `json_object(${entries.join(", ")})`,
-  jsonArray: (items) => `json_array(${items.join(", ")})`,
-  jsonList: (column) => `json(${column})`,
+  listHas: (column, value) =>
+    sql`EXISTS (SELECT 1 FROM json_each(${rawSql(column)}) WHERE value = ${value})`,
+  listItems: (list, alias) => sql`json_each(${list}) ${rawSql(alias)}`,
+  jsonObject: (entries) => sql`json_object(${joinSql(entries, ", ")})`,
+  jsonArray: (items) => sql`json_array(${joinSql(items, ", ")})`,
+  jsonList: (column) => rawSql(`json(${column})`),
   // The page is a subquery with its own ORDER BY, LIMIT and OFFSET. SQLite never merges such a
   // subquery into an aggregate (its flattening rules keep the order an aggregate like this one
   // depends on): it runs the page as a co-routine that hands on its rows in order. An ORDER BY
   // inside group_concat would copy every document into a temporary b-tree to sort the page
   // again, which cost as much as the rest of the list.
   joinedJson: (item, _order, before, after) =>
-    `CAST(${before} || group_concat(${item}, ',') || ${after} AS BLOB)`,
-  isText: (column) => `typeof(${column}) = 'text'`,
+    sql`CAST(${rawSql(before)} || group_concat(${item}, ',') || ${rawSql(after)} AS BLOB)`,
+  isText: (column) => rawSql(`typeof(${column}) = 'text'`),
   // SQLite plans a bare `LIMIT ?` with its bound value, so each new binding would prepare the
   // statement again; a cast keeps one plan for every page.
-  page: "LIMIT CAST(? AS INTEGER) OFFSET CAST(? AS INTEGER)",
-  orderTerm: (sql, direction) => `${sql} ${direction}`,
+  page: (limit, offset) => sql`LIMIT CAST(${limit} AS INTEGER) OFFSET CAST(${offset} AS INTEGER)`,
+  orderTerm: (expression, direction) => sql`${expression} ${rawSql(direction)}`,
   uniqueViolation(error) {
     if (!(error instanceof SqliteError) || !error.code.startsWith("SQLITE_CONSTRAINT"))
       return undefined;
@@ -87,14 +89,15 @@ export class SqliteEngine implements SqlEngine {
     return new SqliteEngine(db, file);
   }
 
-  private statement(sql: string, cache = this.statements): Statement {
-    let found = cache.get(sql);
+  private statement(query: Sql, cache = this.statements): Statement {
+    const { text } = query;
+    let found = cache.get(text);
     if (found === undefined) {
       if (cache.size >= STATEMENT_CACHE_SIZE) cache.clear();
-      found = this.db.prepare(sql);
+      found = this.db.prepare(text);
       if (cache === this.firstColumns) found.pluck();
       if (cache === this.valueRows) found.raw();
-      cache.set(sql, found);
+      cache.set(text, found);
     }
     return found;
   }
@@ -110,27 +113,26 @@ export class SqliteEngine implements SqlEngine {
     }
   }
 
-  all<T>(sql: string, params: ReadonlyArray<SqlParam> = []): Promise<T[]> {
-    return this.when(() => this.statement(sql).all(...params) as T[]);
+  all<T>(query: Sql): Promise<T[]> {
+    return this.when(() => this.statement(query).all(...query.values) as T[]);
   }
 
-  get<T>(sql: string, params: ReadonlyArray<SqlParam> = []): Promise<T | undefined> {
-    return this.when(() => this.statement(sql).get(...params) as T | undefined);
+  get<T>(query: Sql): Promise<T | undefined> {
+    return this.when(() => this.statement(query).get(...query.values) as T | undefined);
   }
 
-  column<T>(sql: string, params: ReadonlyArray<SqlParam> = []): Promise<T[]> {
-    return this.when(() => this.statement(sql, this.firstColumns).all(...params) as T[]);
+  column<T>(query: Sql): Promise<T[]> {
+    return this.when(() => this.statement(query, this.firstColumns).all(...query.values) as T[]);
   }
 
-  values<T extends ReadonlyArray<unknown>>(
-    sql: string,
-    params: ReadonlyArray<SqlParam> = [],
-  ): Promise<T | undefined> {
-    return this.when(() => this.statement(sql, this.valueRows).get(...params) as T | undefined);
+  values<T extends ReadonlyArray<unknown>>(query: Sql): Promise<T | undefined> {
+    return this.when(
+      () => this.statement(query, this.valueRows).get(...query.values) as T | undefined,
+    );
   }
 
-  run(sql: string, params: ReadonlyArray<SqlParam> = []): Promise<number> {
-    return this.when(() => this.statement(sql).run(...params).changes);
+  run(query: Sql): Promise<number> {
+    return this.when(() => this.statement(query).run(...query.values).changes);
   }
 
   exec(script: string): Promise<void> {
@@ -172,7 +174,7 @@ export class SqliteEngine implements SqlEngine {
   }
 
   async ping(): Promise<void> {
-    await this.get("SELECT 1");
+    await this.get(sql`SELECT 1`);
   }
 
   // The file is opened once and stays open: there is no connection to lose.

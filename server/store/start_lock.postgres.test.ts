@@ -8,6 +8,7 @@ import { startServer } from "../testing/start_server";
 import { dropTestDatabase, testDatabase } from "../testing/test_database";
 import { migrate, SCHEMA_VERSION } from "./migrations";
 import { openEngine } from "./open_engine";
+import { sql } from "./sql";
 
 const dataDir = mkdtempSync(join(tmpdir(), "sunwick-start-"));
 afterEach(async () => {
@@ -22,7 +23,7 @@ it("migrates once when servers start together on one database", async () => {
     await Promise.all(engines.map((engine) => engine.exclusively(() => migrate(engine))));
     const [engine] = engines;
     expect(await engine?.schemaVersion()).toBe(SCHEMA_VERSION);
-    expect(await engine?.column("SELECT COUNT(*) FROM users")).toEqual([0]);
+    expect(await engine?.column(sql`SELECT COUNT(*) FROM users`)).toEqual([0]);
   } finally {
     await Promise.all(engines.map((engine) => engine.close()));
   }

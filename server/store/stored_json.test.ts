@@ -9,8 +9,8 @@ import { type SqlView, storedView } from "./document_json_sql";
 import { DocumentStore } from "./document_store";
 import { migrate } from "./migrations";
 import { openEngine } from "./open_engine";
+import { everything, nothing, sql } from "./sql";
 import type { SqlEngine } from "./sql_engine";
-import { everything, nothing } from "./sql_fragment";
 
 /** The schema version before each document's JSON was kept with it. */
 const BEFORE_KEPT_JSON = 5;
@@ -117,17 +117,11 @@ describe("the JSON kept with each document", () => {
 it("is written for the documents a database held before it was kept", async () => {
   await migrate(engine, BEFORE_KEPT_JSON);
   const at = "2025-01-01T00:00:00.000Z";
+  await engine.run(sql`INSERT INTO mood_trackers (id, created_at, updated_at, user_id, mood_order, emotion_ids, note, date)
+     VALUES (${"old-1"}, ${at}, ${at}, ${"user-1"}, ${2}, ${'["emotion-calm","emotion-happy"]'}, ${'a "note"\n'}, ${17})`);
   await engine.run(
-    `INSERT INTO mood_trackers (id, created_at, updated_at, user_id, mood_order, emotion_ids, note, date)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ["old-1", at, at, "user-1", 2, '["emotion-calm","emotion-happy"]', 'a "note"\n', 17],
+    sql`INSERT INTO reasons (id, created_at, updated_at, title) VALUES (${"reason-old"}, ${at}, ${at}, ${"Work"})`,
   );
-  await engine.run("INSERT INTO reasons (id, created_at, updated_at, title) VALUES (?, ?, ?, ?)", [
-    "reason-old",
-    at,
-    at,
-    "Work",
-  ]);
 
   await open();
   await storedJson(collectionOfKind("reasons"), "reason-old");

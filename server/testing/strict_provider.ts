@@ -1,9 +1,9 @@
 import { generateKeyPairSync, randomBytes } from "node:crypto";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
 import Provider, { type Adapter, type AdapterPayload } from "oidc-provider";
 import type { OidcSettings } from "../accounts/sign_in_mode";
 import { CookieJar } from "./cookie_jar";
-import { freePort } from "./free_port";
 
 /**
  * A certified OpenID provider on this machine, as strict as the real ones: its ID tokens carry
@@ -58,10 +58,15 @@ function keptInMemory(): (model: string) => Adapter {
 const INTERACTION = "/interaction/";
 
 export async function strictProvider(): Promise<StrictProvider> {
-  const port = await freePort();
+  // Listening before the address is handed out, so no other process can take the port between.
+  const server = createServer();
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", resolve);
+  });
+  const { port } = server.address() as AddressInfo;
   const issuer = new URL(`http://127.0.0.1:${port}`);
   const { privateKey } = generateKeyPairSync("rsa", { modulusLength: 2048 });
-  const server = createServer();
   const jar = new CookieJar();
   const strict: StrictProvider = {
     settings: { issuer, clientId: CLIENT.id, clientSecret: CLIENT.secret },
@@ -117,7 +122,6 @@ export async function strictProvider(): Promise<StrictProvider> {
           });
         } else answer(request, response);
       });
-      await new Promise<void>((resolve) => server.listen(port, "127.0.0.1", resolve));
     },
     authorize: async (address) => {
       let next = address;
