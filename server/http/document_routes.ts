@@ -31,7 +31,7 @@ function policiesOf(context: ServerContext): Policies {
     moods: cataloguePolicy,
     emotions: cataloguePolicy,
     reasons: cataloguePolicy,
-    moodTrackers: moodTrackerPolicy(context.dialect),
+    moodTrackers: moodTrackerPolicy(context.dialect, context.entryDeletions),
     partners: partnerPolicy(context.removedFollowers, context.dialect),
   };
 }
@@ -202,7 +202,11 @@ export async function documentRoutes(app: FastifyInstance, context: ServerContex
     const caller = await callerOf(context, request);
     if (policy.guessesSecret?.(undefined, sent)) await guess(request, caller);
     const data = policy.create(caller, sent);
-    const created = await write(caller, () => context.documents.insert(schema, id, data));
+    const created = await write(caller, async () => {
+      const inserted = await context.documents.insert(schema, id, data);
+      await policy.created?.(caller, inserted);
+      return inserted;
+    });
     return reply.status(201).send(documentJson(schema, policy, caller, created, undefined));
   });
 
@@ -261,6 +265,7 @@ export async function documentRoutes(app: FastifyInstance, context: ServerContex
       if (stored === undefined) throw AppwriteError.documentNotFound();
       policy.remove(caller, stored);
       await context.documents.delete(schema, stored.id);
+      await policy.removed?.(caller, stored);
     });
     // A 204 typed as JSON makes the SDK parse an empty body and fail.
     return reply.status(204).removeHeader("content-type").send();
