@@ -1,6 +1,7 @@
 import Dexie, { type Table } from "dexie";
 import type { BackendEntryFields } from "../model/backend_entry";
 import type { EmotionModelFields } from "../model/emotion_model";
+import type { EntrySyncFields } from "../model/entry_sync";
 import type { MoodModelFields } from "../model/mood_model";
 import type { MoodTrackerEntityFields } from "../model/mood_tracker_entity";
 import type { OutboxItemFields } from "../model/outbox_item";
@@ -19,6 +20,7 @@ export type MoodModelRow = StoredRow<MoodModelFields>;
 export type MoodTrackerEntityRow = StoredRow<MoodTrackerEntityFields>;
 export type OutboxItemRow = StoredRow<OutboxItemFields>;
 export type BackendEntryRow = StoredRow<BackendEntryFields>;
+export type EntrySyncRow = StoredRow<EntrySyncFields>;
 
 /** The store's name in the app's origin. */
 const defaultStoreName = "default";
@@ -64,6 +66,8 @@ export class LocalStore extends Dexie {
   declare readonly OutboxItem: Table<OutboxItemRow, string>;
   /** Copies of the signed-in accounts' backend entries, for the screens while offline. */
   declare readonly BackendEntry: Table<BackendEntryRow, string>;
+  /** Per account, where its whole copy in `BackendEntry` stands with the backend. */
+  declare readonly EntrySync: Table<EntrySyncRow, string>;
 
   constructor(name: string = defaultStoreName) {
     super(name);
@@ -81,6 +85,11 @@ export class LocalStore extends Dexie {
       ReasonCatalogue: "key",
       OutboxItem: "key",
       BackendEntry: "key, [userId+date]",
+    });
+    // Only adds a collection, and an index by account to read an account's whole copy.
+    this.version(3).stores({
+      BackendEntry: "key, [userId+date], userId",
+      EntrySync: "key",
     });
   }
 }
