@@ -1,6 +1,7 @@
 import type { ReactElement } from "react";
 import { MainView } from "../view/main/main_view";
 import { lazyRoute } from "./lazy_route";
+import { loadLookBackRoutes } from "./look_back_loader";
 import type { RouteSettings } from "./route_settings";
 import { SafeArea } from "./safe_area";
 import { UnknownRoutePage } from "./unknown_route_page";
@@ -14,6 +15,8 @@ const sharingRoute = lazyRoute(() => loadFriends().then((routes) => routes.shari
 const remindersRoute = lazyRoute(() =>
   import("../view/reminders/reminders_page").then((module) => module.RemindersPage.route),
 );
+const yearRoute = lazyRoute(() => loadLookBackRoutes().then((routes) => routes.year));
+const searchRoute = lazyRoute(() => loadLookBackRoutes().then((routes) => routes.search));
 
 /** The route table: names are compared exactly. */
 export const AppRouter = {
@@ -31,6 +34,10 @@ export const AppRouter = {
         return <SafeArea>{sharingRoute(settings)}</SafeArea>;
       case "/reminders":
         return remindersRoute(settings);
+      case "/year":
+        return yearRoute(settings);
+      case "/search":
+        return searchRoute(settings);
       default:
         return <UnknownRoutePage name={settings.name} />;
     }

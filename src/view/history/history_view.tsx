@@ -16,11 +16,13 @@ import { HistoryDateView } from "./history_date_view";
 import { HistoryEntryList } from "./history_entry_list";
 import {
   HistoryInitEvent,
+  HistoryMonthEvent,
   HistoryNextEvent,
   HistoryPrevEvent,
   HistoryRemoveEvent,
 } from "./history_event";
 import { HistoryRemoval, HistoryStateStatus } from "./history_state";
+import { HistoryTools } from "./history_tools";
 
 /** The history tab: one month of entries by day, with edit and delete. */
 export function HistoryView() {
@@ -60,9 +62,11 @@ export function HistoryView() {
               historyDate={state.historyDate}
               onPrev={() => bloc.add(new HistoryPrevEvent())}
               onNext={() => bloc.add(new HistoryNextEvent())}
+              onPick={(month) => bloc.add(new HistoryMonthEvent(month))}
             />
           }
         />
+        <HistoryTools historyDate={state.historyDate} />
         <HistoryEntryList
           moodTrackers={state.moodTrackers}
           loading={state.status === HistoryStateStatus.initial}

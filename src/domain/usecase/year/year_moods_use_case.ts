@@ -16,6 +16,8 @@ export interface YearDay {
 
 export interface YearMoods {
   readonly year: number;
+  /** The mood catalogue, lowest level first: what the days' colours stand for. */
+  readonly levels: ReadonlyArray<MoodModel>;
   /** The days with entries, by the milliseconds of their local midnight. */
   readonly days: ReadonlyMap<number, YearDay>;
   /** Whether every entry of the user was counted (see `AllEntries.complete`). */
@@ -51,6 +53,7 @@ export class YearMoodsUseCase {
       const order = dayMoodOrder(levels) ?? 1;
       days.set(day, { order, mood: byOrder.get(order), entries: levels.length });
     }
-    return { year, days, complete: all.complete };
+    const levels = [...byOrder.values()].sort((a, b) => a.order - b.order);
+    return { year, levels, days, complete: all.complete };
   }
 }
