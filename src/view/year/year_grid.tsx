@@ -20,8 +20,11 @@ function daysIn(year: number, month: number): number {
   return new Date(year, month + 1, 0).getDate();
 }
 
-/** The day one arrow key moves to: up and down by a day, left and right by a month. */
-function moved(year: number, at: Date, key: string): Date | undefined {
+/**
+ * The day one arrow key moves to from `at`: up and down by a day, left and right by a month (to
+ * its last day when shorter); undefined at the grid's edge or for another key.
+ */
+export function moved(year: number, at: Date, key: string): Date | undefined {
   const month = at.getMonth();
   const day = at.getDate();
   switch (key) {
@@ -102,6 +105,8 @@ export function YearGrid({ year, moods, today, onOpen }: YearGridProps) {
             return (
               <td
                 key={month}
+                // biome-ignore lint/a11y/noNoninteractiveElementToInteractiveRole: a day is one of the cells the arrows move through
+                role="gridcell"
                 data-day={ms}
                 tabIndex={ms === tabStop ? 0 : -1}
                 aria-label={`${weekdayNames[date.getDay()]}, ${day} ${monthNames[month]} ${year}: ${mood}`}

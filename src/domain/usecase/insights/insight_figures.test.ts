@@ -1,11 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MoodTracker } from "../../../data/model/mood_tracker";
-import { FakeBackendEntriesManager } from "../../testing/fake_backend_entries_manager";
-import { FakeMoodTrackersManager } from "../../testing/fake_mood_trackers_manager";
-import { FakeOutboxManager } from "../../testing/fake_outbox_manager";
-import { FakeUserManager } from "../../testing/fake_user_manager";
-import { AllEntriesUseCase } from "../entry_copy/all_entries_use_case";
-import { EntryConversions } from "../mood_tracker/entry_conversions";
+import { guestDevice } from "../../testing/guest_device";
 import { CreateInsightsUseCase } from "./create_insights_use_case";
 import { currentStreak, daysOf, longestRun, oneDecimal } from "./insight_figures";
 
@@ -44,14 +39,7 @@ const FIXTURE = [
 ];
 
 async function insightsOf(entries: readonly MoodTracker[], now: Date) {
-  const device = new FakeMoodTrackersManager();
-  const all = new AllEntriesUseCase(
-    FakeUserManager.anonymous(),
-    device,
-    new FakeBackendEntriesManager(),
-    new FakeOutboxManager(),
-  );
-  for (const one of entries) await device.add(EntryConversions.toEntity(one, one.id ?? ""));
+  const { all } = await guestDevice(entries);
   return new CreateInsightsUseCase(all).invoke(new Date(2025, 2, 15), now);
 }
 

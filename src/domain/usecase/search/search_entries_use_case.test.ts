@@ -1,15 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MoodTracker } from "../../../data/model/mood_tracker";
-import { MoodModel } from "../../../database/model/mood_model";
-import { FakeBackendEntriesManager } from "../../testing/fake_backend_entries_manager";
-import { FakeMoodRepository } from "../../testing/fake_mood_repository";
-import { FakeMoodTrackersManager } from "../../testing/fake_mood_trackers_manager";
-import { FakeMoodsManager } from "../../testing/fake_moods_manager";
-import { FakeOutboxManager } from "../../testing/fake_outbox_manager";
-import { FakeUserManager } from "../../testing/fake_user_manager";
-import { AllEntriesUseCase } from "../entry_copy/all_entries_use_case";
-import { FetchMoodUseCase } from "../mood/fetch_mood_use_case";
-import { EntryConversions } from "../mood_tracker/entry_conversions";
+import { guestDevice } from "../../testing/guest_device";
 import { SearchEntriesUseCase } from "./search_entries_use_case";
 import { foldText, marksOf, searchWords } from "./text_match";
 
@@ -42,21 +33,8 @@ const ENTRIES = [
 ];
 
 async function search(text: string, level?: number) {
-  const device = new FakeMoodTrackersManager();
-  for (const entry of ENTRIES) await device.add(EntryConversions.toEntity(entry, entry.id ?? ""));
-  const moods = new FakeMoodsManager();
-  await moods.addAll([2, 4, 5].map((order) => new MoodModel({ order, title: `Level ${order}` })));
-  const all = new AllEntriesUseCase(
-    FakeUserManager.anonymous(),
-    device,
-    new FakeBackendEntriesManager(),
-    new FakeOutboxManager(),
-  );
-  const useCase = new SearchEntriesUseCase(
-    all,
-    new FetchMoodUseCase(new FakeMoodRepository(), moods),
-  );
-  return useCase.invoke({ text, level });
+  const { all, fetchMood } = await guestDevice(ENTRIES, [2, 4, 5]);
+  return new SearchEntriesUseCase(all, fetchMood).invoke({ text, level });
 }
 
 const found = async (text: string, level?: number) =>

@@ -1,0 +1,55 @@
+import { Subject } from "rxjs";
+import { afterEach, describe, expect, it } from "vitest";
+import { MoodTracker } from "../../data/model/mood_tracker";
+import { guestDevice } from "../../domain/testing/guest_device";
+import { settle } from "../../domain/testing/settle";
+import { YearMoodsUseCase } from "../../domain/usecase/year/year_moods_use_case";
+import { FIRST_YEAR, YearBloc, YearInitEvent, YearStepEvent } from "./year_bloc";
+
+const now = () => new Date(2025, 5, 10, 9);
+const blocs: YearBloc[] = [];
+
+async function buildBloc(year: number) {
+  const entry = new MoodTracker({ id: "a", moodOrder: 4, date: new Date(2024, 6, 1, 9).getTime() });
+  const { all, fetchMood } = await guestDevice([entry]);
+  const changes = new Subject<void>();
+  const bloc = new YearBloc(new YearMoodsUseCase(all, fetchMood), changes, year, now);
+  blocs.push(bloc);
+  bloc.add(new YearInitEvent());
+  await settle();
+  return { bloc, changes, all };
+}
+
+afterEach(async () => {
+  await Promise.all(blocs.splice(0).map((bloc) => bloc.close()));
+});
+
+describe("YearBloc", () => {
+  it("shows the year asked for, with its days", async () => {
+    const { bloc } = await buildBloc(2024);
+    expect(bloc.state.status).toBe("ready");
+    expect(bloc.state.moods?.days.get(new Date(2024, 6, 1).getTime())?.order).toBe(4);
+  });
+
+  it("steps between the first year and the current one, and no further", async () => {
+    const { bloc } = await buildBloc(2025);
+    bloc.add(new YearStepEvent(1));
+    expect(bloc.state.year).toBe(2025);
+    bloc.add(new YearStepEvent(-1));
+    expect(bloc.state).toMatchObject({ year: 2024, status: "loading" });
+    await settle();
+    expect(bloc.state.moods?.year).toBe(2024);
+    const first = await buildBloc(FIRST_YEAR);
+    first.bloc.add(new YearStepEvent(-1));
+    expect(first.bloc.state.year).toBe(FIRST_YEAR);
+    expect((await buildBloc(2031)).bloc.state.year).toBe(2025);
+  });
+
+  it("loads again when the entries change", async () => {
+    const { bloc, changes } = await buildBloc(2024);
+    const before = bloc.state.moods;
+    changes.next();
+    await settle();
+    expect(bloc.state.moods).not.toBe(before);
+  });
+});
