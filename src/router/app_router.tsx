@@ -1,7 +1,7 @@
 import type { ReactElement } from "react";
 import { MainView } from "../view/main/main_view";
 import { lazyRoute } from "./lazy_route";
-import { loadLookBackRoutes } from "./look_back_loader";
+import { searchRoute, yearRoute } from "./look_back_loader";
 import type { RouteSettings } from "./route_settings";
 import { SafeArea } from "./safe_area";
 import { UnknownRoutePage } from "./unknown_route_page";
@@ -15,8 +15,6 @@ const sharingRoute = lazyRoute(() => loadFriends().then((routes) => routes.shari
 const remindersRoute = lazyRoute(() =>
   import("../view/reminders/reminders_page").then((module) => module.RemindersPage.route),
 );
-const yearRoute = lazyRoute(() => loadLookBackRoutes().then((routes) => routes.year));
-const searchRoute = lazyRoute(() => loadLookBackRoutes().then((routes) => routes.search));
 
 /** The route table: names are compared exactly. */
 export const AppRouter = {

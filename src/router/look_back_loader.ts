@@ -1,6 +1,12 @@
-/**
- * The code of the views over all entries (the year view and search), fetched once: by the first
- * push of either, or sooner, when History shows its ways to them.
- */
-export const loadLookBackRoutes = () =>
-  import("./look_back_routes").then((module) => module.lookBackRoutes);
+import { lazyRoute } from "./lazy_route";
+
+const load = () => import("./look_back_routes").then((module) => module.lookBackRoutes);
+
+/** The year view's route; its code comes with search's, in one chunk. */
+export const yearRoute = lazyRoute(() => load().then((routes) => routes.year));
+export const searchRoute = lazyRoute(() => load().then((routes) => routes.search));
+
+/** Fetches the code of the views over all entries, so that a tap shows them at once. */
+export function preloadLookBackRoutes(): Promise<unknown> {
+  return Promise.all([yearRoute.preload(), searchRoute.preload()]);
+}

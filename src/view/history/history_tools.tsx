@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { loadLookBackRoutes } from "../../router/look_back_loader";
+import { preloadLookBackRoutes } from "../../router/look_back_loader";
 import { useNavigator } from "../../router/navigator";
 import { whenIdle } from "../../router/when_idle";
 import type { YearArguments } from "../year/year_page";
@@ -9,7 +9,7 @@ import styles from "./history_tools.module.css";
 export function HistoryTools({ historyDate }: { readonly historyDate: Date }) {
   const navigator = useNavigator();
   // Their code comes while the history stands idle, so a tap shows them at once.
-  useEffect(() => whenIdle(() => void loadLookBackRoutes()), []);
+  useEffect(() => whenIdle(() => preloadLookBackRoutes().catch(() => {})), []);
   const year: YearArguments = { year: historyDate.getFullYear() };
   return (
     <nav className={styles.tools} aria-label="All entries">

@@ -30,6 +30,16 @@ afterEach(async () => {
 });
 
 describe("InsightsBloc", () => {
+  it("works out nothing before a month is asked for, the entries' changes included", async () => {
+    const { all } = await guestDevice([]);
+    const changes = new Subject<void>();
+    const bloc = new InsightsBloc(new CreateInsightsUseCase(all), changes, new Date(2025, 2, 10));
+    blocs.push(bloc);
+    changes.next();
+    await settle();
+    expect(bloc.state.insights).toBeUndefined();
+  });
+
   it("works out the shown month's insights, and another month's when it is shown", async () => {
     const { bloc } = await buildBloc();
     expect(bloc.state.insights?.month.overall).toEqual({ sum: 4, count: 1 });

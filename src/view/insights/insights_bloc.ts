@@ -47,6 +47,8 @@ export class InsightsState {
 /** The insights under the stats: of the shown month or the twelve months to it. */
 export class InsightsBloc extends Bloc<InsightsEvent, InsightsState> {
   private readonly changeSubscription: Subscription;
+  /** Whether a month was asked for: until then nothing is worked out. */
+  private asked = false;
 
   constructor(
     private readonly createInsightsUseCase: Pick<CreateInsightsUseCase, "invoke">,
@@ -66,6 +68,7 @@ export class InsightsBloc extends Bloc<InsightsEvent, InsightsState> {
   }
 
   private readonly month = async (event: InsightsMonthEvent, emit: Emitter<InsightsState>) => {
+    this.asked = true;
     const { state } = this;
     const same = DateTimeExtensions.isSameMonth(event.month, state.month);
     if (same && state.insights !== undefined) return;
@@ -78,7 +81,7 @@ export class InsightsBloc extends Bloc<InsightsEvent, InsightsState> {
   };
 
   private readonly run = async (_event: InsightsRunEvent, emit: Emitter<InsightsState>) => {
-    await this.load(emit);
+    if (this.asked) await this.load(emit);
   };
 
   private async load(emit: Emitter<InsightsState>): Promise<void> {

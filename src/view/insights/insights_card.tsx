@@ -5,6 +5,7 @@ import { registerEntryCopy } from "../../di/register_entry_copy";
 import { AllEntriesUseCase } from "../../domain/usecase/entry_copy/all_entries_use_case";
 import { CreateInsightsUseCase } from "../../domain/usecase/insights/create_insights_use_case";
 import { DateTimeExtensions } from "../../extensions/date_time_extensions";
+import { useIdleMount } from "../../router/use_idle_mount";
 import { Spinner } from "../common/spinner";
 import { CopyNotice } from "../entry_copy/copy_notice";
 import {
@@ -40,7 +41,11 @@ export function InsightsCard({ month }: { readonly month: Date }) {
         month,
       ),
   );
-  useEffect(() => bloc.add(new InsightsMonthEvent(month)), [bloc, month]);
+  // Worked out once the first screen has settled, not while the app starts.
+  const started = useIdleMount(false);
+  useEffect(() => {
+    if (started) bloc.add(new InsightsMonthEvent(month));
+  }, [bloc, month, started]);
   const state = useBlocState(bloc);
   const { insights, scope } = state;
   const when = periodText(scope, state.month);

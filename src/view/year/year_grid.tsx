@@ -113,14 +113,12 @@ export function YearGrid({ year, moods, today, onOpen }: YearGridProps) {
                 aria-current={ms === todayMs ? "date" : undefined}
                 aria-disabled={future ? true : undefined}
                 className={`${styles.cell} ${ms === todayMs ? styles.today : ""}`}
-              >
-                <span
-                  className={styles.swatch}
-                  style={
-                    found === undefined ? undefined : { background: moodColor(found.mood?.color) }
-                  }
-                />
-              </td>
+                style={
+                  found === undefined
+                    ? undefined
+                    : { backgroundColor: moodColor(found.mood?.color) }
+                }
+              />
             );
           })}
         </tr>

@@ -100,12 +100,14 @@ export function YearPage({ year }: YearArguments) {
             <LoadingBox />
           ) : (
             <>
-              <YearGrid
-                year={state.year}
-                moods={moods.year === state.year ? moods : undefined}
-                today={today}
-                onOpen={openDay}
-              />
+              <div className={styles.gridBox}>
+                <YearGrid
+                  year={state.year}
+                  moods={moods.year === state.year ? moods : undefined}
+                  today={today}
+                  onOpen={openDay}
+                />
+              </div>
               <p className={`typo-sub2Regular ${styles.summary}`} aria-live="polite">
                 {state.status === YearStatus.loading || logged === undefined
                   ? "\u00a0"
