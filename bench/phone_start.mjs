@@ -17,9 +17,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LCP_BUDGET_MS = 2500;
 // Lighthouse's mark for a good cumulative layout shift.
 const CLS_BUDGET = 0.1;
-// A first install showed its home data after about 6.2 s while every caller asked for the
-// catalogues on its own; sharing the requests is to bring it at least 2 s sooner.
-const HOME_DATA_BUDGET_MS = 4200;
+// DESIGN's budget for home with its data on a first install; a repeat start is held to it too.
+const HOME_DATA_BUDGET_MS = 2000;
 // Late paints (pictures, fonts) still count after the home data has come.
 const SETTLE_MS = 2500;
 

@@ -6,7 +6,7 @@ const run = (command, args) => execFileSync(command, args, { stdio: "inherit" })
 
 run("npx", ["vite", "build", "--logLevel", "warn"]);
 run("node", ["bench/bundle_size.mjs"]);
-for (const script of ["bench/store_queries.ts", "bench/server_list.ts"]) {
+for (const script of ["bench/store_queries.ts", "bench/server_list.ts", "bench/node_scaling.ts"]) {
   if (existsSync(script)) run("npx", ["tsx", script]);
 }
 run("node", ["bench/lighthouse.mjs"]);

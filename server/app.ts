@@ -3,6 +3,8 @@ import { fileURLToPath } from "node:url";
 import Fastify, {
   type FastifyBaseLogger,
   type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
   type FastifyServerOptions,
 } from "fastify";
 import { AccountStore } from "./accounts/account_store";
@@ -10,6 +12,7 @@ import { OidcProvider } from "./accounts/oidc_provider";
 import { PendingSignIns } from "./accounts/pending_sign_ins";
 import { type OidcSettings, signInMode } from "./accounts/sign_in_mode";
 import { accountRoutes } from "./http/account_routes";
+import { sendAppPage } from "./http/app_page";
 import { installCallerHook } from "./http/caller_hook";
 import { installCors } from "./http/cors";
 import { databaseHealth } from "./http/database_health";
@@ -30,13 +33,7 @@ import { reminderRoutes } from "./http/reminder_routes";
 import { RequestLimits } from "./http/request_limits";
 import { requestLogging } from "./http/request_logging";
 import type { ServerContext, SignInService } from "./http/server_context";
-import {
-  appRoutes,
-  catalogueRoutes,
-  hasAppBuild,
-  sendAppPage,
-  wantsAppPage,
-} from "./http/static_routes";
+import { appRoutes, catalogueRoutes, hasAppBuild, wantsAppPage } from "./http/static_routes";
 import type { Clock } from "./reminders/reminder_delivery";
 import type { ReminderSettings } from "./reminders/reminder_settings";
 import { Reminders } from "./reminders/reminders";
@@ -182,8 +179,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     await engine.close();
   });
   const staticDir = hasAppBuild(options.staticDir) ? options.staticDir : undefined;
+  const sendPage = (request: FastifyRequest, reply: FastifyReply) =>
+    sendAppPage(request, reply, staticDir as string, documents);
   installErrorHandler(app, (request, reply) =>
-    staticDir !== undefined && wantsAppPage(request) ? sendAppPage(reply, staticDir) : undefined,
+    staticDir !== undefined && wantsAppPage(request) ? sendPage(request, reply) : undefined,
   );
   installCors(app, allowedOrigins);
   if (!options.trustProxy) installProxyHint(app);
@@ -227,6 +226,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
   const picturesDir = options.picturesDir ?? DEFAULT_PICTURES;
   if (existsSync(picturesDir)) await catalogueRoutes(app, picturesDir);
-  if (staticDir !== undefined) await appRoutes(app, staticDir);
+  if (staticDir !== undefined) await appRoutes(app, staticDir, sendPage);
   return app;
 }

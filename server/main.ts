@@ -142,7 +142,7 @@ async function start(settings: ServerSettings, log: Logger): Promise<void> {
   const notice = signInNotice(settings);
   log.info({ callback: providerCallbackUrl(settings.publicUrl) }, notice);
   tell(notice);
-  log.info({ reminders: app.reminders.notice }, app.reminders.notice);
+  log.info({ reminders: app.reminders.delivery !== undefined }, app.reminders.notice);
   tell(app.reminders.notice);
   try {
     await app.listen({ port: settings.port, host: settings.host });
@@ -159,6 +159,7 @@ async function start(settings: ServerSettings, log: Logger): Promise<void> {
     reasonsCollectionId: backendIds.reasonsCollectionId,
     moodTrackersCollectionId: backendIds.moodTrackersCollectionId,
     partnersCollectionId: backendIds.partnersCollectionId,
+    ownReasonsCollectionId: backendIds.ownReasonsCollectionId,
   };
   log.info({ url: settings.publicUrl }, `Sunwick is running at ${settings.publicUrl}`);
   log.info({ backend }, "backend settings");

@@ -185,6 +185,11 @@ export const ICONS: Readonly<Record<string, () => string>> = {
         path("M10.2 20.3a2 2 0 0 0 3.6 0M12 4v2"),
       { background: PINK },
     ),
+  ic_reasons: () =>
+    tile(
+      path("M4 4h7.3l8.2 8.2a2 2 0 0 1 0 2.8l-4.5 4.5a2 2 0 0 1-2.8 0L4 11.3z") +
+        circle(8.4, 8.4, 1.5),
+    ),
   ic_storage: () =>
     tile(
       ellipse(12, 6, 7, 2.5) +

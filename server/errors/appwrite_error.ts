@@ -26,6 +26,7 @@ export type AppwriteErrorType =
   | "document_invalid_structure"
   | "document_missing_data"
   | "document_missing_payload"
+  | "own_reasons_limit_exceeded"
   | "reminders_not_found"
   | "reminders_subscription_taken";
 

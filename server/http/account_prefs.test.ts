@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { PREFS_MAX_BYTES, PREFS_MAX_DEPTH } from "../accounts/account_prefs";
+import { HIDDEN_REASONS_MAX, PREFS_MAX_BYTES, PREFS_MAX_DEPTH } from "../accounts/account_prefs";
 import { backendIds } from "../schema/backend_ids";
 import { refusal } from "../testing/refusal";
 import { type SignedInUser, startServer, type TestServer } from "../testing/start_server";
@@ -45,6 +45,13 @@ describe("account preferences", () => {
     ["a text with a lone surrogate", { note: "half \ud800" }],
     ["a key with a NUL character", { "a\u0000": true }],
     ["a key with a lone surrogate", { "\udc00": true }],
+    ["hidden reasons that are no list", { hiddenReasons: "reason-work" }],
+    ["a hidden reason that is no id", { hiddenReasons: ["reason work"] }],
+    ["a hidden reason that is no text", { hiddenReasons: [7] }],
+    [
+      "more hidden reasons than the catalogue holds",
+      { hiddenReasons: Array.from({ length: HIDDEN_REASONS_MAX + 1 }, (_, n) => `r${n}`) },
+    ],
   ])("refuses %s and keeps what was stored", async (_name, prefs) => {
     await ada.account.updatePrefs({ shareNotes: true });
     const answer = await refusal(ada.account.updatePrefs(prefs as Record<string, unknown>));
@@ -57,6 +64,8 @@ describe("account preferences", () => {
     expect(await ada.account.updatePrefs(deepest)).toMatchObject({ prefs: deepest });
     const largest = { long: "x".repeat(PREFS_MAX_BYTES - '{"long":""}'.length) };
     expect(await ada.account.updatePrefs(largest)).toMatchObject({ prefs: largest });
+    const hidden = { hiddenReasons: ["reason-work", "reason-news"] };
+    expect(await ada.account.updatePrefs(hidden)).toMatchObject({ prefs: hidden });
   });
 
   it("refuses a nesting too deep to walk by recursion and keeps what was stored", async () => {

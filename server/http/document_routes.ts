@@ -6,6 +6,7 @@ import { type Caller, userIdOf } from "../policy/caller";
 import { cataloguePolicy } from "../policy/catalogue_policy";
 import type { DocumentPolicy } from "../policy/document_policy";
 import { moodTrackerPolicy } from "../policy/mood_tracker_policy";
+import { ownReasonPolicy } from "../policy/own_reason_policy";
 import { partnerPolicy } from "../policy/partner_policy";
 import { backendIds } from "../schema/backend_ids";
 import {
@@ -33,6 +34,7 @@ function policiesOf(context: ServerContext): Policies {
     reasons: cataloguePolicy,
     moodTrackers: moodTrackerPolicy(context.dialect, context.entryDeletions),
     partners: partnerPolicy(context.removedFollowers, context.dialect),
+    ownReasons: ownReasonPolicy,
   };
 }
 
@@ -201,8 +203,9 @@ export async function documentRoutes(app: FastifyInstance, context: ServerContex
     const sent = readDocumentData(schema, body.data);
     const caller = await callerOf(context, request);
     if (policy.guessesSecret?.(undefined, sent)) await guess(request, caller);
-    const data = policy.create(caller, sent);
+    const data = policy.create(caller, sent, id);
     const created = await write(caller, async () => {
+      await policy.beforeCreate?.(caller, (scope) => context.documents.countIn(schema, scope));
       const inserted = await context.documents.insert(schema, id, data);
       await policy.created?.(caller, inserted);
       return inserted;

@@ -76,7 +76,10 @@ export function answerClientError(error: Error & { code?: string }, socket: Sock
 }
 
 /** Answers a request no route took, or declines with undefined. */
-export type Fallback = (request: FastifyRequest, reply: FastifyReply) => FastifyReply | undefined;
+export type Fallback = (
+  request: FastifyRequest,
+  reply: FastifyReply,
+) => FastifyReply | Promise<FastifyReply> | undefined;
 
 export function installErrorHandler(app: FastifyInstance, fallback?: Fallback): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {

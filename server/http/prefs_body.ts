@@ -1,11 +1,14 @@
 import {
   type AccountPrefs,
+  HIDDEN_REASONS_MAX,
+  HIDDEN_REASONS_PREF,
   PREFS_MAX_BYTES,
   PREFS_MAX_DEPTH,
   SHARE_NOTES_PREF,
 } from "../accounts/account_prefs";
 import { isWellFormedText } from "../documents/well_formed_text";
 import { AppwriteError } from "../errors/appwrite_error";
+import { isValidCustomId } from "../store/unique_id";
 
 const invalid = (reason: string) => AppwriteError.argument("prefs", reason);
 
@@ -44,5 +47,15 @@ export function readPrefs(body: unknown): AccountPrefs {
   const shareNotes = (prefs as Record<string, unknown>)[SHARE_NOTES_PREF];
   if (shareNotes !== undefined && typeof shareNotes !== "boolean")
     throw invalid(`"${SHARE_NOTES_PREF}" must be a boolean`);
+  const hidden = (prefs as Record<string, unknown>)[HIDDEN_REASONS_PREF];
+  if (
+    hidden !== undefined &&
+    !(
+      Array.isArray(hidden) &&
+      hidden.length <= HIDDEN_REASONS_MAX &&
+      hidden.every((id) => typeof id === "string" && isValidCustomId(id))
+    )
+  )
+    throw invalid(`"${HIDDEN_REASONS_PREF}" must be a list of at most ${HIDDEN_REASONS_MAX} ids`);
   return { json, sharesNotes: shareNotes !== false };
 }

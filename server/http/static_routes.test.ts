@@ -2,14 +2,16 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { brotliCompressSync, brotliDecompressSync } from "node:zlib";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from "node:zlib";
+import { Query } from "appwrite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { backendIds } from "../schema/backend_ids";
 import { startServer, type TestServer } from "../testing/start_server";
 
 const root = mkdtempSync(join(tmpdir(), "sunwick-static-"));
 const dist = join(root, "dist");
 const pictures = join(root, "pictures");
-const appPage = "<!doctype html><title>app</title>";
+const appPage = "<!doctype html><head><title>app</title></head><body></body>";
 const script = "console.log(1)";
 let server: TestServer;
 
@@ -71,30 +73,58 @@ function getRaw(path: string, headers: Record<string, string>): Promise<RawAnswe
   });
 }
 
-describe("precompressed files", () => {
+/** The app page as the server sends it: the built page with the mood catalogue before `</head>`. */
+async function pageWithCatalogue(): Promise<string> {
+  const moods = await (
+    await fetch(
+      `${server.endpoint}/databases/${backendIds.databaseId}/collections/${backendIds.moodsCollectionId}/documents?queries[0]=${encodeURIComponent(Query.orderAsc("order"))}`,
+      {
+        headers: { "x-appwrite-project": backendIds.backendProjectId },
+      },
+    )
+  ).text();
+  return appPage.replace(
+    "</head>",
+    `<script type="application/json" id="catalogue-moods">${moods}</script></head>`,
+  );
+}
+
+describe("the app page", () => {
   it.each([
-    ["the app page", "/", "text/html", appPage, "no-cache"],
-    ["an app route", "/history", "text/html", appPage, "no-cache"],
-    [
-      "a hashed asset",
-      "/assets/index-B3x_9aQz.js",
-      "*/*",
-      script,
-      "public, max-age=31536000, immutable",
-    ],
-  ])(
-    "sends %s as brotli with the file's type and caching",
-    async (_name, path, accept, text, cacheControl) => {
-      const answer = await getRaw(path, { accept, "accept-encoding": "gzip, br" });
-      expect(answer.headers["content-encoding"]).toBe("br");
-      expect(answer.headers["content-type"]).toMatch(
-        path.endsWith(".js") ? /javascript/ : /text\/html/,
+    ["/", "br", brotliDecompressSync],
+    ["/index.html", "gzip", gunzipSync],
+    ["/history/2024", "identity", (body: Buffer) => body],
+  ] as const)(
+    "%s carries the mood catalogue as the list route answers it, sent as %s",
+    async (path, encoding, decode) => {
+      const answer = await getRaw(path, { accept: "text/html", "accept-encoding": encoding });
+      expect(answer.headers["content-encoding"]).toBe(
+        encoding === "identity" ? undefined : encoding,
       );
-      expect(answer.headers["cache-control"]).toBe(cacheControl);
+      expect(answer.headers["content-type"]).toMatch(/text\/html/);
+      expect(answer.headers["cache-control"]).toBe("no-cache");
       expect(answer.headers.vary).toMatch(/Accept-Encoding/);
-      expect(brotliDecompressSync(answer.body).toString()).toBe(text);
+      // A data block, which the page's `script-src 'self'` allows; it holds all five moods.
+      expect(answer.headers["content-security-policy"]).toMatch(/script-src 'self';/);
+      const page = decode(answer.body).toString();
+      expect(page).toBe(await pageWithCatalogue());
+      expect(JSON.parse(/id="catalogue-moods">(.*)<\/script>/.exec(page)?.[1] ?? "").total).toBe(5);
     },
   );
+});
+
+describe("precompressed files", () => {
+  it("sends a hashed asset as brotli with the file's type and caching", async () => {
+    const answer = await getRaw("/assets/index-B3x_9aQz.js", {
+      accept: "*/*",
+      "accept-encoding": "gzip, br",
+    });
+    expect(answer.headers["content-encoding"]).toBe("br");
+    expect(answer.headers["content-type"]).toMatch(/javascript/);
+    expect(answer.headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+    expect(answer.headers.vary).toMatch(/Accept-Encoding/);
+    expect(brotliDecompressSync(answer.body).toString()).toBe(script);
+  });
 
   it.each([
     ["asks for no compression", { "accept-encoding": "identity" }, script],

@@ -19,8 +19,15 @@ export async function catalogueRoutes(app: FastifyInstance, picturesDir: string)
   });
 }
 
-/** The app build at `/`; its routes fall back to index.html. */
-export async function appRoutes(app: FastifyInstance, staticDir: string): Promise<void> {
+/**
+ * The app build at `/`; its page (`sendPage`) at `/` and `/index.html`, and its routes fall back
+ * to it.
+ */
+export async function appRoutes(
+  app: FastifyInstance,
+  staticDir: string,
+  sendPage: (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply>,
+): Promise<void> {
   app.addHook("onSend", async (request, reply) => {
     if (!isAppFile(request)) return;
     // One address, compressed or not by the request's Accept-Encoding: caches must tell them apart.
@@ -30,6 +37,7 @@ export async function appRoutes(app: FastifyInstance, staticDir: string): Promis
   await app.register(fastifyStatic, {
     root: staticDir,
     prefix: "/",
+    index: false,
     cacheControl: false,
     preCompressed: true,
     setHeaders: (res, path) => {
@@ -40,6 +48,7 @@ export async function appRoutes(app: FastifyInstance, staticDir: string): Promis
       else res.setHeader("cache-control", "public, max-age=3600");
     },
   });
+  for (const path of ["/", "/index.html"]) app.get(path, sendPage);
 }
 
 function isAppFile(request: FastifyRequest): boolean {
@@ -53,10 +62,6 @@ export function wantsAppPage(request: FastifyRequest): boolean {
     isAppFile(request) &&
     (request.headers.accept ?? "").includes("text/html")
   );
-}
-
-export function sendAppPage(reply: FastifyReply, staticDir: string): FastifyReply {
-  return reply.header("cache-control", "no-cache").sendFile("index.html", staticDir);
 }
 
 export function hasAppBuild(staticDir: string | undefined): staticDir is string {

@@ -32,8 +32,13 @@ export interface DocumentPolicy {
    * is live: with one that has ended it finds nothing.
    */
   ownListScope?(userId: string, query: DocumentQuery): SqlFragment | undefined;
-  /** The data to store for a new document, or throws when the caller may not create it. */
-  create(caller: Caller, data: DocumentData): DocumentData;
+  /** The data to store for a new document `id`, or throws when the caller may not create it. */
+  create(caller: Caller, data: DocumentData, id: string): DocumentData;
+  /**
+   * Runs in a create's transaction, before the insert: throws when the caller may hold no more
+   * documents. `count` counts the collection's documents in a scope.
+   */
+  beforeCreate?(caller: Caller, count: (scope: SqlFragment) => Promise<number>): Promise<void>;
   /**
    * The changes to store, or throws when the caller may not make them. Runs in the write's
    * transaction, so what it records about the change stands or falls with it.

@@ -77,8 +77,8 @@ export function moodTrackerPolicy(dialect: SqlDialect, deletions: EntryDeletions
   };
 }
 
-/** Whether the query matches only entries whose author is `userId`. */
-function keepsTo(userId: string, query: DocumentQuery): boolean {
+/** Whether the query matches only documents whose `user_id` is `userId`. */
+export function keepsTo(userId: string, query: DocumentQuery): boolean {
   return query.filters.some(
     (filter) =>
       filter.column === "user_id" &&

@@ -9,7 +9,8 @@ export interface AttributeSchema {
   readonly size: number;
 }
 
-export type CollectionKind = "moods" | "emotions" | "reasons" | "moodTrackers" | "partners";
+export type CollectionKind =
+  "moods" | "emotions" | "reasons" | "moodTrackers" | "partners" | "ownReasons";
 
 /**
  * Whom a document's `$permissions` name: anyone, or its owner (`user_id`). They describe the
@@ -37,6 +38,8 @@ const textList = (key: string, size: number): AttributeSchema => ({
 const ID = 36;
 const TITLE = 255;
 const ADDRESS = 2048;
+/** An own reason's title: at most 40 characters, each at most two UTF-16 units. */
+export const OWN_REASON_TITLE_CHARACTERS = 40;
 
 export const collections: ReadonlyArray<CollectionSchema> = [
   {
@@ -98,6 +101,13 @@ export const collections: ReadonlyArray<CollectionSchema> = [
       text("avatar", ADDRESS),
       text("name", TITLE),
     ],
+    permissions: "owner",
+  },
+  {
+    kind: "ownReasons",
+    id: backendIds.ownReasonsCollectionId,
+    table: "own_reasons",
+    attributes: [text("user_id", ID), text("title", 2 * OWN_REASON_TITLE_CHARACTERS)],
     permissions: "owner",
   },
 ];

@@ -23,17 +23,19 @@ export class AccountErasure {
   ) {}
 
   /**
-   * The account's entries and what it deleted of them, partner document, place in others'
-   * lists, reminders, sessions and itself.
+   * The account's entries and what it deleted of them, own reasons, partner document, place in
+   * others' lists, reminders, sessions and itself.
    */
   async eraseAccount(userId: string): Promise<void> {
     const { db, documents } = this;
     // Followers keep writing the partner documents that list the account, and its other
-    // sessions its entries: while it goes, those writers wait rather than win every race.
+    // sessions its entries and reasons: while it goes, those writers wait rather than win every
+    // race.
     await db.transaction(
       async () => {
         await db.run("DELETE FROM mood_trackers WHERE user_id = ?", [userId]);
         await db.run("DELETE FROM mood_tracker_deletions WHERE user_id = ?", [userId]);
+        await db.run("DELETE FROM own_reasons WHERE user_id = ?", [userId]);
         await db.run("DELETE FROM partners WHERE user_id = ?", [userId]);
         // Taken out of others' lists directly: the account leaves, nobody removed it, so no
         // removal is remembered against it.
@@ -62,7 +64,7 @@ export class AccountErasure {
         await db.run("DELETE FROM sessions WHERE user_id = ?", [userId]);
         await db.run("DELETE FROM users WHERE id = ?", [userId]);
       },
-      { excluding: ["partners", "mood_trackers"] },
+      { excluding: ["partners", "mood_trackers", "own_reasons"] },
     );
     // Nor may its notes stay readable in the database's files.
     await db.purgeDeleted();

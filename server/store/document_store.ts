@@ -213,6 +213,15 @@ export class DocumentStore {
     return row?.total ?? 0;
   }
 
+  /** How many documents of the collection lie in `scope`, counted up to the cap. */
+  countIn(schema: CollectionSchema, scope: SqlFragment): Promise<number> {
+    return this.count({
+      from: `FROM ${schema.table} d WHERE ${scope.sql}`,
+      whereParams: scope.params,
+      orders: [],
+    });
+  }
+
   /** A page as stored, for a policy that works out each reader's view itself. */
   async list(
     schema: CollectionSchema,

@@ -1,4 +1,9 @@
-import { type CollectionSchema, collections } from "../schema/collection_schema";
+import {
+  type CollectionKind,
+  type CollectionSchema,
+  collectionOfKind,
+  collections,
+} from "../schema/collection_schema";
 import { JSON_COLUMN } from "./document_json_sql";
 import { DocumentStore } from "./document_store";
 import type { ColumnTypes } from "./sql_dialect";
@@ -17,6 +22,16 @@ function collectionTable(collection: CollectionSchema, types: ColumnTypes): stri
     ${attributes}
   )`;
 }
+
+/** The collections of the first schema; each one added later comes in a step of its own. */
+const firstKinds: ReadonlySet<CollectionKind> = new Set([
+  "moods",
+  "emotions",
+  "reasons",
+  "moodTrackers",
+  "partners",
+]);
+const firstCollections = collections.filter((collection) => firstKinds.has(collection.kind));
 
 /** SQL in each engine's column types, or work that needs more than SQL. */
 type Step =
@@ -60,7 +75,7 @@ const steps: ReadonlyArray<Step> = [
       expire ${t.text} NOT NULL,
       created_at ${t.text} NOT NULL
     )`,
-        ...collections.map((collection) => collectionTable(collection, t)),
+        ...firstCollections.map((collection) => collectionTable(collection, t)),
         'CREATE INDEX moods_order ON moods("order")',
         'CREATE INDEX emotions_order ON emotions("order")',
         'CREATE INDEX reasons_order ON reasons("order")',
@@ -102,7 +117,7 @@ const steps: ReadonlyArray<Step> = [
   {
     run: async (engine) => {
       const documents = new DocumentStore(engine);
-      for (const collection of collections) {
+      for (const collection of firstCollections) {
         await engine.exec(`ALTER TABLE ${collection.table} ADD COLUMN ${JSON_COLUMN} TEXT`);
         await documents.rewriteJson(collection);
       }
@@ -177,6 +192,15 @@ const steps: ReadonlyArray<Step> = [
           await engine.run("UPDATE users SET shares_notes = 0 WHERE id = ?", [id]);
       }
     },
+  },
+  // The reasons accounts add to the catalogue's, listed by their owner only.
+  {
+    sql: (t) =>
+      [
+        collectionTable(collectionOfKind("ownReasons"), t),
+        `ALTER TABLE own_reasons ADD COLUMN ${JSON_COLUMN} TEXT`,
+        "CREATE INDEX own_reasons_user ON own_reasons(user_id)",
+      ].join(";\n"),
   },
   // What an account's devices need to keep a whole copy of its entries: the entries changed
   // since a time, by `$updatedAt`, and which of them were deleted since a time.

@@ -1,5 +1,5 @@
 import { execFile, execFileSync } from "node:child_process";
-import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { chownSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
@@ -13,6 +13,8 @@ export interface PostgresCluster {
   /** Starts the halted server again on the same data. */
   resume(): Promise<void>;
   stop(): void;
+  /** The process id of the database server, whose children are the connections' backends. */
+  serverPid(): number;
 }
 
 const DEBIAN_VERSIONS = "/usr/lib/postgresql";
@@ -109,6 +111,7 @@ export function startPostgresCluster(): PostgresCluster {
       `postgres://${CLUSTER_USER}@localhost/${name}?host=${encodeURIComponent(folder)}`,
     halt: () => runAsOwnerAside(join(bin, "pg_ctl"), ["stop", "-w", "-D", data, "-m", "fast"]),
     resume: () => runAsOwnerAside(join(bin, "pg_ctl"), startArgs),
+    serverPid: () => Number(readFileSync(join(data, "postmaster.pid"), "utf8").split("\n")[0]),
     stop: () => {
       try {
         runAsOwner(join(bin, "pg_ctl"), ["stop", "-D", data, "-m", "immediate"]);

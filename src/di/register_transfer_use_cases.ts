@@ -4,10 +4,13 @@ import { MoodTrackersManager } from "../database/manager/mood_trackers_manager";
 import { OutboxManager } from "../database/manager/outbox_manager";
 import { UserManager } from "../database/manager/user_manager";
 import { FetchMoodUseCase } from "../domain/usecase/mood/fetch_mood_use_case";
+import { AddReasonUseCase } from "../domain/usecase/reason/add_reason_use_case";
+import { FetchOwnReasonsUseCase } from "../domain/usecase/reason/fetch_own_reasons_use_case";
 import { ExportEntriesUseCase } from "../domain/usecase/transfer/export_entries_use_case";
 import { ImportEntriesUseCase } from "../domain/usecase/transfer/import_entries_use_case";
 import { ReadOwnEntriesUseCase } from "../domain/usecase/transfer/read_own_entries_use_case";
 import type { Locator } from "./locator";
+import { registerReasonUseCases } from "./register_reason_use_cases";
 
 /**
  * The export and import use cases, recorded when their sheets first load, so that the file
@@ -15,6 +18,7 @@ import type { Locator } from "./locator";
  */
 export function registerTransferUseCases(registry: Locator): void {
   if (registry.isRegistered(ReadOwnEntriesUseCase)) return;
+  registerReasonUseCases(registry);
   const get = registry.get.bind(registry);
   registry.registerFactory(
     ReadOwnEntriesUseCase,
@@ -28,7 +32,7 @@ export function registerTransferUseCases(registry: Locator): void {
   );
   registry.registerFactory(
     ExportEntriesUseCase,
-    () => new ExportEntriesUseCase(get(ReadOwnEntriesUseCase)),
+    () => new ExportEntriesUseCase(get(ReadOwnEntriesUseCase), get(FetchOwnReasonsUseCase)),
   );
   registry.registerFactory(
     ImportEntriesUseCase,
@@ -41,6 +45,7 @@ export function registerTransferUseCases(registry: Locator): void {
         get(MoodTrackersManager),
         get(OutboxManager),
         get(BackendEntriesManager),
+        get(AddReasonUseCase),
       ),
   );
 }

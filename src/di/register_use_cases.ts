@@ -2,12 +2,12 @@ import { EmotionRepository } from "../data/repository/emotion_repository";
 import { MoodRepository } from "../data/repository/mood_repository";
 import { MoodTrackerRepository } from "../data/repository/mood_tracker_repository";
 import { PartnerRepository } from "../data/repository/partner_repository";
-import { ReasonRepository } from "../data/repository/reason_repository";
 import { BackendEntriesManager } from "../database/manager/backend_entries_manager";
 import { EmotionsManager } from "../database/manager/emotions_manager";
 import { MoodTrackersManager } from "../database/manager/mood_trackers_manager";
 import { MoodsManager } from "../database/manager/moods_manager";
 import { OutboxManager } from "../database/manager/outbox_manager";
+import { OwnReasonsManager } from "../database/manager/own_reasons_manager";
 import { ReasonsManager } from "../database/manager/reasons_manager";
 import { UserManager } from "../database/manager/user_manager";
 import { FetchEmotionUseCase } from "../domain/usecase/emotion/fetch_emotion_use_case";
@@ -21,7 +21,6 @@ import { CheckPartnerCodeUseCase } from "../domain/usecase/partner/check_partner
 import { CreatePartnerCodeUseCase } from "../domain/usecase/partner/create_partner_code_use_case";
 import { FetchPartnerCodeUseCase } from "../domain/usecase/partner/fetch_partner_code_use_case";
 import { RemovePartnerCodeUseCase } from "../domain/usecase/partner/remove_partner_code_use_case";
-import { FetchReasonUseCase } from "../domain/usecase/reason/fetch_reason_use_case";
 import { CreateMoodStatsUseCase } from "../domain/usecase/stats/create_mood_stats_use_case";
 import type { Locator } from "./locator";
 
@@ -35,10 +34,6 @@ export function registerUseCases(registry: Locator): void {
   registry.registerFactory(
     FetchEmotionUseCase,
     () => new FetchEmotionUseCase(get(EmotionRepository), get(EmotionsManager)),
-  );
-  registry.registerFactory(
-    FetchReasonUseCase,
-    () => new FetchReasonUseCase(get(ReasonRepository), get(ReasonsManager)),
   );
   registry.registerFactory(
     CreateMoodTrackerUseCase,
@@ -101,7 +96,8 @@ export function registerUseCases(registry: Locator): void {
   );
   registry.registerFactory(
     DeleteAllUseCase,
-    () => new DeleteAllUseCase(get(UserManager), get(BackendEntriesManager)),
+    () =>
+      new DeleteAllUseCase(get(UserManager), get(BackendEntriesManager), get(OwnReasonsManager)),
   );
   registry.registerLazySingleton(
     CreatePartnerCodeUseCase,

@@ -9,6 +9,8 @@ import { MoodsManager } from "../database/manager/moods_manager";
 import { MoodsManagerImpl } from "../database/manager/moods_manager_impl";
 import { OutboxManager } from "../database/manager/outbox_manager";
 import { OutboxManagerImpl } from "../database/manager/outbox_manager_impl";
+import { OwnReasonsManager } from "../database/manager/own_reasons_manager";
+import { OwnReasonsManagerImpl } from "../database/manager/own_reasons_manager_impl";
 import { ReasonsManager } from "../database/manager/reasons_manager";
 import { ReasonsManagerImpl } from "../database/manager/reasons_manager_impl";
 import { UserManager } from "../database/manager/user_manager";
@@ -65,5 +67,9 @@ function registerManagers(registry: Locator): void {
   registry.registerLazySingleton(
     OutboxManager,
     () => new OutboxManagerImpl(registry.get(LocalStore)),
+  );
+  registry.registerLazySingleton(
+    OwnReasonsManager,
+    () => new OwnReasonsManagerImpl(registry.get(LocalStore)),
   );
 }

@@ -15,6 +15,9 @@ const sharingRoute = lazyRoute(() => loadFriends().then((routes) => routes.shari
 const remindersRoute = lazyRoute(() =>
   import("../view/reminders/reminders_page").then((module) => module.RemindersPage.route),
 );
+const reasonsRoute = lazyRoute(() =>
+  import("../view/your_reasons/your_reasons_page").then((module) => module.YourReasonsPage.route),
+);
 
 /** The route table: names are compared exactly. */
 export const AppRouter = {
@@ -36,6 +39,8 @@ export const AppRouter = {
         return yearRoute(settings);
       case "/search":
         return searchRoute(settings);
+      case "/reasons":
+        return reasonsRoute(settings);
       default:
         return <UnknownRoutePage name={settings.name} />;
     }

@@ -10,6 +10,8 @@ export interface BackendSettings {
   readonly reasonsCollectionId: string;
   readonly moodTrackersCollectionId: string;
   readonly partnersCollectionId: string;
+  /** The reasons accounts add to the catalogue's. */
+  readonly ownReasonsCollectionId: string;
   /** Where an invited friend gets the app. */
   readonly invitationDownloadUrl: string;
   readonly privacyPolicyUrl: string;
@@ -38,6 +40,10 @@ export const backendSettings: BackendSettings = Object.freeze({
     defaults.moodTrackersCollectionId,
   ),
   partnersCollectionId: setting(env.VITE_PARTNERS_COLLECTION_ID, defaults.partnersCollectionId),
+  ownReasonsCollectionId: setting(
+    env.VITE_OWN_REASONS_COLLECTION_ID,
+    defaults.ownReasonsCollectionId,
+  ),
   invitationDownloadUrl: setting(env.VITE_INVITATION_DOWNLOAD_URL, `${origin}/`),
   privacyPolicyUrl: setting(env.VITE_PRIVACY_POLICY_URL, `${origin}/privacy.html`),
   storePageUrl: setting(env.VITE_STORE_PAGE_URL, `${origin}/`),

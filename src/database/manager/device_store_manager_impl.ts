@@ -16,6 +16,9 @@ export class DeviceStoreManagerImpl extends DeviceStoreManager {
       store.EntrySync,
       store.EmotionModel,
       store.ReasonModel,
+      store.OwnReason,
+      store.HiddenReasons,
+      store.OwnReasonOutboxItem,
     ];
     return store.transaction("rw", tables, async () => {
       for (const table of tables) await table.clear();

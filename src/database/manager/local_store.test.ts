@@ -68,6 +68,9 @@ describe("open", () => {
       "ReasonCatalogue",
       "OutboxItem",
       "BackendEntry",
+      "OwnReason",
+      "HiddenReasons",
+      "OwnReasonOutboxItem",
       "EntrySync",
     ]);
   });
@@ -97,6 +100,7 @@ describe("an older store", () => {
     expect(await upgraded.User.toArray()).toEqual([user]);
     expect(await upgraded.MoodTrackerEntity.where("date").equals(5).count()).toBe(1);
     expect(await upgraded.OutboxItem.count()).toBe(0);
+    expect(await upgraded.OwnReason.count()).toBe(0);
     await upgraded.delete();
   });
 

@@ -5,6 +5,7 @@ import type { EntrySyncFields } from "../model/entry_sync";
 import type { MoodModelFields } from "../model/mood_model";
 import type { MoodTrackerEntityFields } from "../model/mood_tracker_entity";
 import type { OutboxItemFields } from "../model/outbox_item";
+import type { OwnReasonEntityFields } from "../model/own_reason_entity";
 import type { ReasonModelFields } from "../model/reason_model";
 import type { UserFields } from "../model/user";
 
@@ -21,6 +22,13 @@ export type MoodTrackerEntityRow = StoredRow<MoodTrackerEntityFields>;
 export type OutboxItemRow = StoredRow<OutboxItemFields>;
 export type BackendEntryRow = StoredRow<BackendEntryFields>;
 export type EntrySyncRow = StoredRow<EntrySyncFields>;
+export type OwnReasonEntityRow = StoredRow<OwnReasonEntityFields>;
+/** The ids of the catalogue's reasons one owner hides. */
+export interface HiddenReasonsRow {
+  readonly key: string;
+  readonly owner: string;
+  readonly reasonIds: readonly string[];
+}
 
 /** The store's name in the app's origin. */
 const defaultStoreName = "default";
@@ -68,6 +76,12 @@ export class LocalStore extends Dexie {
   declare readonly BackendEntry: Table<BackendEntryRow, string>;
   /** Per account, where its whole copy in `BackendEntry` stands with the backend. */
   declare readonly EntrySync: Table<EntrySyncRow, string>;
+  /** The reasons users added: a guest's own, and copies of the accounts'. */
+  declare readonly OwnReason: Table<OwnReasonEntityRow, string>;
+  /** Per owner, the catalogue's reasons the pickers leave out. */
+  declare readonly HiddenReasons: Table<HiddenReasonsRow, string>;
+  /** Signed-in writes of own reasons waiting to reach the backend, one per reason. */
+  declare readonly OwnReasonOutboxItem: Table<OutboxItemRow, string>;
 
   constructor(name: string = defaultStoreName) {
     super(name);
@@ -86,8 +100,13 @@ export class LocalStore extends Dexie {
       OutboxItem: "key",
       BackendEntry: "key, [userId+date]",
     });
-    // Only adds a collection, and an index by account to read an account's whole copy.
     this.version(3).stores({
+      OwnReason: "key, owner",
+      HiddenReasons: "key, owner",
+      OwnReasonOutboxItem: "key",
+    });
+    // Only adds a collection, and an index by account to read an account's whole copy.
+    this.version(4).stores({
       BackendEntry: "key, [userId+date], userId",
       EntrySync: "key",
     });

@@ -8,18 +8,24 @@ import { outboxItemFromRow, toRow } from "./stored_rows";
 
 const keyOf = (entryId: string): string => encodeKey(StringExtensions.fastHash(entryId));
 
+/** The tables that hold outbox items: the entries', and the own reasons'. */
+export type OutboxTableName = "OutboxItem" | "OwnReasonOutboxItem";
+
 export class OutboxManagerImpl extends OutboxManager {
-  constructor(private readonly store: LocalStore) {
+  constructor(
+    private readonly store: LocalStore,
+    private readonly tableName: OutboxTableName = "OutboxItem",
+  ) {
     super();
   }
 
   override async items(): Promise<OutboxItem[]> {
-    const rows = await this.store.OutboxItem.toArray();
+    const rows = await this.store[this.tableName].toArray();
     return rows.map(outboxItemFromRow).sort((a, b) => a.queuedAt - b.queuedAt);
   }
 
   override async item(entryId: string): Promise<OutboxItem | undefined> {
-    const row = await this.store.OutboxItem.get(keyOf(entryId));
+    const row = await this.store[this.tableName].get(keyOf(entryId));
     return row && outboxItemFromRow(row);
   }
 
@@ -27,7 +33,7 @@ export class OutboxManagerImpl extends OutboxManager {
     entryId: string,
     next: (current: OutboxItem | undefined) => OutboxItem | undefined,
   ): Promise<OutboxItem | undefined> {
-    const table = this.store.OutboxItem;
+    const table = this.store[this.tableName];
     const key = keyOf(entryId);
     const result = await this.store.transaction("rw", table, async () => {
       const row = await table.get(key);
@@ -44,6 +50,6 @@ export class OutboxManagerImpl extends OutboxManager {
   }
 
   override watch() {
-    return watchTable(this.store, "OutboxItem");
+    return watchTable(this.store, this.tableName);
   }
 }

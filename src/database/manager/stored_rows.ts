@@ -4,6 +4,7 @@ import { EntrySync } from "../model/entry_sync";
 import { MoodModel } from "../model/mood_model";
 import { MoodTrackerEntity } from "../model/mood_tracker_entity";
 import { OutboxItem } from "../model/outbox_item";
+import { OwnReasonEntity } from "../model/own_reason_entity";
 import { ReasonModel } from "../model/reason_model";
 import { User } from "../model/user";
 import {
@@ -14,6 +15,7 @@ import {
   type MoodModelRow,
   type MoodTrackerEntityRow,
   type OutboxItemRow,
+  type OwnReasonEntityRow,
   type ReasonModelRow,
   type StoredRow,
   type UserRow,
@@ -80,5 +82,14 @@ export function entrySyncFromRow(row: EntrySyncRow): EntrySync {
     deletions: row.deletions,
     // A state that cannot be read starts the copy afresh.
     fill: row.fill ?? { status: "filling", listed: [] },
+  });
+}
+
+export function ownReasonEntityFromRow(row: OwnReasonEntityRow): OwnReasonEntity {
+  return new OwnReasonEntity({
+    reasonId: row.reasonId ?? "",
+    owner: row.owner ?? "",
+    title: row.title ?? "",
+    order: row.order ?? 0,
   });
 }

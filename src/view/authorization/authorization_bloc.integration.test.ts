@@ -8,6 +8,7 @@ import { OAuthCancelledError } from "../../data/remote/oauth_cancelled_error";
 import type { OAuthToken, OAuthTokenFlow } from "../../data/remote/oauth_token_flow";
 import { AuthRepositoryImpl } from "../../data/repository/auth_repository_impl";
 import { BackendEntriesManagerImpl } from "../../database/manager/backend_entries_manager_impl";
+import { OwnReasonsManagerImpl } from "../../database/manager/own_reasons_manager_impl";
 import { UserManagerImpl } from "../../database/manager/user_manager_impl";
 import { User } from "../../database/model/user";
 import { freshStores } from "../../database/testing/fresh_stores";
@@ -68,7 +69,11 @@ async function device(form: ConstructorParameters<typeof DevPageFlow>[1]) {
   const bloc = new AuthorizationBloc(
     new AuthRepositoryImpl(dataSource),
     users,
-    new DeleteAllUseCase(users, new BackendEntriesManagerImpl(store)),
+    new DeleteAllUseCase(
+      users,
+      new BackendEntriesManagerImpl(store),
+      new OwnReasonsManagerImpl(store),
+    ),
     { invoke: async () => {} },
     { refresh: (value) => refreshes.push(value) },
   );

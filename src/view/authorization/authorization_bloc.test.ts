@@ -5,6 +5,7 @@ import { User } from "../../database/model/user";
 import { storeFailure } from "../../database/testing/store_failure";
 import { FakeAuthRepository } from "../../domain/testing/fake_auth_repository";
 import { FakeBackendEntriesManager } from "../../domain/testing/fake_backend_entries_manager";
+import { FakeOwnReasonsManager } from "../../domain/testing/fake_own_reasons_manager";
 import { FakeUserManager } from "../../domain/testing/fake_user_manager";
 import { settle } from "../../domain/testing/settle";
 import { DeleteAllUseCase } from "../../domain/usecase/manager/delete_all_use_case";
@@ -26,7 +27,7 @@ function buildBloc(users = FakeUserManager.anonymous()) {
   const bloc = new AuthorizationBloc(
     repository,
     users,
-    new DeleteAllUseCase(users, new FakeBackendEntriesManager()),
+    new DeleteAllUseCase(users, new FakeBackendEntriesManager(), new FakeOwnReasonsManager()),
     // Logged beside the repository's calls, so their order shows.
     { invoke: async () => void repository.calls.push("forgetReminders") },
     {

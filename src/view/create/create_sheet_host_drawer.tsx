@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useListenable } from "../../common/use_listenable";
+import { locator } from "../../di/locator";
+import { registerReasonUseCases } from "../../di/register_reason_use_cases";
 import { ActionSheet } from "../common/action_sheet";
 import { savedEntryFocus } from "../common/saved_entry_focus";
 import { Sheet, SheetTitle } from "../common/sheet";
@@ -10,6 +12,9 @@ import { createSheetController } from "./create_sheet_controller";
 import styles from "./create_sheet_host.module.css";
 import { CreateView } from "./create_view";
 import { fullSnapPoint, partHeight, useWizardSnapPoints } from "./wizard_snap_points";
+
+// The reasons page's use cases come with the wizard, off the first screen.
+registerReasonUseCases(locator);
 
 // Vaul's own settle: its duration and curve.
 const settle = "transform 0.5s cubic-bezier(0.32, 0.72, 0, 1)";

@@ -13,6 +13,7 @@ import { FetchMoodUseCase } from "../../domain/usecase/mood/fetch_mood_use_case"
 import { CreateMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/create_mood_tracker_use_case";
 import type { EntryUpdate } from "../../domain/usecase/mood_tracker/entry_update";
 import { UpdateMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/update_mood_tracker_use_case";
+import { AddReasonUseCase } from "../../domain/usecase/reason/add_reason_use_case";
 import { FetchReasonUseCase } from "../../domain/usecase/reason/fetch_reason_use_case";
 import { EntryChange, type Refresh, refreshSteam } from "../home/refresh_steam";
 import { CreateView } from "./create_view";
@@ -58,6 +59,9 @@ beforeAll(() => {
   );
   locator.registerFactory(FetchReasonUseCase, () =>
     fake<FetchReasonUseCase>({ answer: async () => ({ items: reasons, onlyUsed: false }) }),
+  );
+  locator.registerFactory(AddReasonUseCase, () =>
+    fake<AddReasonUseCase>({ invoke: async () => ({ status: "failed" }) }),
   );
   locator.registerFactory(CreateMoodTrackerUseCase, () =>
     fake<CreateMoodTrackerUseCase>({ invoke: create }),

@@ -32,3 +32,10 @@ export class PickerRemoveEvent<T> extends PickerEvent {
     super();
   }
 }
+
+/** Adds an item of the user's own from the search text, or picks the one of that title. */
+export class PickerAddEvent extends PickerEvent {
+  constructor(readonly text: string) {
+    super();
+  }
+}

@@ -1,8 +1,10 @@
 import { type ReactNode, useCallback, useState } from "react";
-import { useBlocState, useCreateBloc } from "../../common/bloc_react";
+import { useBlocListener, useBlocState, useCreateBloc } from "../../common/bloc_react";
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
+import { showMessage } from "../common/show_message";
 import type { PickerBloc } from "./picker_bloc";
 import {
+  PickerAddEvent,
   PickerClearEvent,
   PickerInitEvent,
   PickerRemoveEvent,
@@ -17,6 +19,9 @@ import { SelectChip } from "./select_chip";
 import { WizardButton } from "./wizard_button";
 import page from "./wizard_page.module.css";
 import { WizardTopBar } from "./wizard_top_bar";
+
+/** What a search text offers to add: an item of that title, or why it can be none. */
+export type PickerOffer = { readonly label: string } | { readonly problem: string };
 
 /** What tells one picker from the other: its catalogue, texts and list layout. */
 export interface PickerConfig<T extends CatalogueItem> {
@@ -33,6 +38,8 @@ export interface PickerConfig<T extends CatalogueItem> {
   /** The list of items: a grid or lines of pills. */
   readonly listClassName: string | undefined;
   readonly item: PickerItemLook<T>;
+  /** What the search text offers to add, given the items it found; no adding without it. */
+  readonly offer?: ((text: string, found: ReadonlyArray<T>) => PickerOffer | undefined) | undefined;
 }
 
 /** How the wizard drives a picker page. */
@@ -62,6 +69,13 @@ export function PickerPage<T extends CatalogueItem>({
   const { selection, onlyUsed } = state;
   const shown = state.shown ?? [];
   const [search, setSearch] = useState("");
+  useBlocListener(bloc, (next, previous) => {
+    const { notice } = next;
+    if (notice === undefined || notice.id === previous.notice?.id) return;
+    // The item added is selected, and the whole list shows again.
+    if (notice.kind === "added") setSearch("");
+    else showMessage(notice.message);
+  });
   // Stable, so that a pick renders only the items and chips it changed.
   const select = useCallback(
     (item: T) => {
@@ -83,6 +97,7 @@ export function PickerPage<T extends CatalogueItem>({
     bloc.add(new PickerSearchEvent(text));
   };
   const recent = shown.filter(kind.isRecent);
+  const offer = state.shown === undefined ? undefined : config.offer?.(search, shown);
   const list = (items: ReadonlyArray<T>, label: string): ReactNode => (
     <ul className={config.listClassName} aria-label={label}>
       {items.map((item) => (
@@ -142,6 +157,27 @@ export function PickerPage<T extends CatalogueItem>({
             </div>
           </>
         )}
+        {offer !== undefined &&
+          ("label" in offer ? (
+            <ul className={config.listClassName} aria-label="Add">
+              <li>
+                <button
+                  type="button"
+                  className={config.item.className}
+                  onClick={() => {
+                    onChange();
+                    bloc.add(new PickerAddEvent(search));
+                  }}
+                >
+                  {offer.label}
+                </button>
+              </li>
+            </ul>
+          ) : (
+            <div className={styles.nothing} role="status">
+              <p className={`typo-sub2Regular ${styles.hint}`}>{offer.problem}</p>
+            </div>
+          ))}
         {recent.length > 0 && (
           <>
             <h4 className={`${styles.sectionHeader} typo-sub1Medium`}>Recently used</h4>
@@ -154,7 +190,7 @@ export function PickerPage<T extends CatalogueItem>({
             {list(shown, config.allHeader)}
           </>
         )}
-        {state.shown !== undefined && shown.length === 0 && (
+        {state.shown !== undefined && shown.length === 0 && offer === undefined && (
           <div className={styles.nothing} role="status">
             {search === "" ? (
               <>

@@ -40,6 +40,7 @@ async function build(deviceEntries = 2) {
     new FakeBackendEntriesManager(),
     marker,
     new FetchMoodUseCase(new FakeMoodRepository(), new FakeMoodsManager()),
+    { invoke: async () => {} },
   );
   const refreshes: Refresh[] = [];
   const bloc = new GuestEntriesBloc(users.watch(), useCase, {

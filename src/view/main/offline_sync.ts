@@ -2,6 +2,7 @@ import { filter, fromEvent, map, take } from "rxjs";
 import { toast } from "sonner";
 import { Connectivity } from "../../data/remote/connectivity";
 import { OutboxManager } from "../../database/manager/outbox_manager";
+import { OwnReasonOutboxManager } from "../../database/manager/own_reason_outbox_manager";
 import { UserManager } from "../../database/manager/user_manager";
 import { locator } from "../../di/locator";
 import { registerEntryCopy } from "../../di/register_entry_copy";
@@ -9,19 +10,24 @@ import { registerOfflineUseCases } from "../../di/register_offline_use_cases";
 import { KeepCatalogueUseCase } from "../../domain/usecase/catalogue/keep_catalogue_use_case";
 import { SyncEntryCopyUseCase } from "../../domain/usecase/entry_copy/sync_entry_copy_use_case";
 import { SyncOutboxUseCase } from "../../domain/usecase/mood_tracker/sync_outbox_use_case";
+import { SyncOwnReasonsUseCase } from "../../domain/usecase/reason/sync_own_reasons_use_case";
 import { cachePictures } from "../../pwa/picture_cache";
 import { refreshSteam } from "../home/refresh_steam";
 import { EntryCopySyncDriver } from "./entry_copy_sync_driver";
-import { OutboxSyncDriver } from "./outbox_sync_driver";
+import {
+  OutboxSyncDriver,
+  type OutboxSyncReactions,
+  type OutboxSyncSources,
+} from "./outbox_sync_driver";
 
 // One bar however often writes are refused.
 const refusedToast = "outbox-refused";
 
 /**
  * Starts what keeps the app usable offline: the whole catalogue with its pictures on the device,
- * once a connection is there, the outbox sent whenever it can be, and the whole copy of the
- * account's entries kept current; refused writes are said with a way to `signIn` again. Returns
- * the stop.
+ * once a connection is there, the outboxes sent whenever they can be, and the whole copy of the
+ * account's entries kept current; refused entry writes are said with a way to `signIn` again.
+ * Returns the stop.
  */
 export function startOfflineSync(signIn: () => void): () => void {
   registerOfflineUseCases(locator);
@@ -39,25 +45,39 @@ export function startOfflineSync(signIn: () => void): () => void {
     : connectivity.changes().pipe(filter(Boolean), take(1)).subscribe(keepCatalogue);
   if (catalogue === undefined) keepCatalogue();
 
-  const driver = new OutboxSyncDriver(
-    {
-      sync: locator.get(SyncOutboxUseCase),
-      online: () => connectivity.online,
-      connectivity: connectivity.changes(),
-      outboxChanges: locator.get(OutboxManager).watch(),
-      userChanges: locator.get(UserManager).watch(),
-    },
-    {
-      changed: () => refreshSteam.refresh(true),
-      held: () =>
-        toast("Some of your moods could not be synced. Sign in again to send them.", {
-          id: refusedToast,
-          duration: Number.POSITIVE_INFINITY,
-          action: { label: "Sign in", onClick: signIn },
-        }),
-    },
+  /** A driver that sends `outbox` with `sync` on the device's connection and account. */
+  const sender = (
+    sync: OutboxSyncSources["sync"],
+    outbox: Pick<OutboxManager, "watch">,
+    reactions: OutboxSyncReactions,
+  ) =>
+    new OutboxSyncDriver(
+      {
+        sync,
+        online: () => connectivity.online,
+        connectivity: connectivity.changes(),
+        outboxChanges: outbox.watch(),
+        userChanges: locator.get(UserManager).watch(),
+      },
+      reactions,
+    );
+  const driver = sender(locator.get(SyncOutboxUseCase), locator.get(OutboxManager), {
+    changed: () => refreshSteam.refresh(true),
+    held: () =>
+      toast("Some of your moods could not be synced. Sign in again to send them.", {
+        id: refusedToast,
+        duration: Number.POSITIVE_INFINITY,
+        action: { label: "Sign in", onClick: signIn },
+      }),
+  });
+  // The reasons the screens show come from the device, so sending them needs nothing shown.
+  const reasonDriver = sender(
+    locator.get(SyncOwnReasonsUseCase),
+    locator.get(OwnReasonOutboxManager),
+    { changed: () => {}, held: () => {} },
   );
   driver.start();
+  reasonDriver.start();
   const copy = new EntryCopySyncDriver({
     sync: locator.get(SyncEntryCopyUseCase),
     online: () => connectivity.online,
@@ -73,6 +93,7 @@ export function startOfflineSync(signIn: () => void): () => void {
   return () => {
     catalogue?.unsubscribe();
     driver.stop();
+    reasonDriver.stop();
     copy.stop();
   };
 }

@@ -49,6 +49,11 @@ export function SettingList({ user, extras, onLogin, onConfirm }: SettingListPro
               label: "Reminders",
               onPress: () => navigator.pushNamed("/reminders"),
             },
+            {
+              picture: "ic_reasons",
+              label: "Your reasons",
+              onPress: () => navigator.pushNamed("/reasons"),
+            },
           ]}
         />
         {extras !== undefined && <extras.TransferGroup signedIn={user !== undefined} />}

@@ -52,6 +52,7 @@ function moveParts(users = FakeUserManager.signedIn("me")) {
     new FakeBackendEntriesManager(),
     marker,
     moods,
+    { invoke: async () => {} },
   );
   return { repository, entries, outbox, marker, useCase };
 }

@@ -13,6 +13,7 @@ import { keepCopyOf } from "../mood_tracker/backend_copies";
 import { EntryConversions, type MoodLookup } from "../mood_tracker/entry_conversions";
 import { OutboxRules } from "../mood_tracker/outbox_rules";
 import { createOwnEntry } from "../mood_tracker/own_entry_create";
+import type { MoveGuestReasonsUseCase } from "../reason/move_guest_reasons_use_case";
 import type { TransferRun } from "../transfer/transfer_run";
 
 export type GuestEntriesMove =
@@ -38,7 +39,8 @@ function documentId(entity: MoodTrackerEntity, userId: string): string {
 /**
  * Moves the entries made on the device as a guest into the signed-in account: each is uploaded
  * under an id of its own and then removed from the device. A move cut short is remembered and
- * can be run again: an entry the backend already holds under its id counts as moved.
+ * can be run again: an entry the backend already holds under its id counts as moved. The
+ * reasons the guest added and hid go first, or alone when there are no entries to offer.
  */
 export class MoveGuestEntriesUseCase {
   constructor(
@@ -49,6 +51,7 @@ export class MoveGuestEntriesUseCase {
     private readonly backendEntriesManager: BackendEntriesManager,
     private readonly guestMoveManager: GuestMoveManager,
     private readonly fetchMoodUseCase: FetchMoodUseCase,
+    private readonly moveGuestReasonsUseCase: Pick<MoveGuestReasonsUseCase, "invoke">,
   ) {}
 
   /** How many entries the device holds of its own; 0 when it cannot tell. */
@@ -66,11 +69,16 @@ export class MoveGuestEntriesUseCase {
    */
   async toOffer(): Promise<number> {
     try {
-      const sessionId = (await this.userManager.current())?.sessionId;
-      if (sessionId === undefined || sessionId === this.guestMoveManager.offered()) return 0;
+      const user = await this.userManager.current();
+      const sessionId = user?.sessionId;
+      if (user === undefined || sessionId === undefined) return 0;
+      if (sessionId === this.guestMoveManager.offered()) return 0;
       const count = await this.count();
-      // A sign-in with nothing to move has had its chance too.
-      if (count === 0) this.guestMoveManager.rememberOffer(sessionId);
+      if (count === 0) {
+        // A sign-in with no entries to move has had its chance too; reasons need no asking.
+        this.guestMoveManager.rememberOffer(sessionId);
+        await this.moveGuestReasonsUseCase.invoke(user.userId);
+      }
       return count;
     } catch (error) {
       return fallback(error, 0);
@@ -108,6 +116,7 @@ export class MoveGuestEntriesUseCase {
       entities = await this.moodTrackersManager.items();
       if (user === undefined) return { status: "stopped", moved, left: entities.length };
       this.guestMoveManager.start(user.userId);
+      await this.moveGuestReasonsUseCase.invoke(user.userId);
       const moods = EntryConversions.moodLookup(await this.fetchMoodUseCase.localOrFetch());
       for (const entity of entities) {
         if (run.signal?.aborted) {

@@ -11,6 +11,7 @@ import { FakeMoodRepository } from "../../testing/fake_mood_repository";
 import { FakeMoodsManager } from "../../testing/fake_moods_manager";
 import { FakeReasonRepository } from "../../testing/fake_reason_repository";
 import { FakeReasonsManager } from "../../testing/fake_reasons_manager";
+import { ownReasonsStack } from "../../testing/own_reasons_stack";
 import { settle } from "../../testing/settle";
 import { FetchEmotionUseCase } from "../emotion/fetch_emotion_use_case";
 import { FetchMoodUseCase } from "../mood/fetch_mood_use_case";
@@ -34,7 +35,7 @@ function build() {
   const useCase = new KeepCatalogueUseCase(
     new FetchMoodUseCase(moodRepository, moods),
     new FetchEmotionUseCase(emotionRepository, emotions),
-    new FetchReasonUseCase(reasonRepository, reasons),
+    new FetchReasonUseCase(reasonRepository, reasons, ownReasonsStack().fetchOwn),
   );
   const goOffline = () => {
     for (const repository of [moodRepository, emotionRepository, reasonRepository]) {

@@ -5,6 +5,7 @@ import { ReasonModel } from "../../../database/model/reason_model";
 import { storeFailure } from "../../../database/testing/store_failure";
 import { FakeReasonRepository } from "../../testing/fake_reason_repository";
 import { FakeReasonsManager } from "../../testing/fake_reasons_manager";
+import { ownReasonsStack } from "../../testing/own_reasons_stack";
 import { settle } from "../../testing/settle";
 import { FetchReasonUseCase } from "./fetch_reason_use_case";
 
@@ -14,7 +15,13 @@ function build() {
     new Reason({ title: "Nameless", order: 2 }),
   ]);
   const manager = new FakeReasonsManager();
-  return { repository, manager, useCase: new FetchReasonUseCase(repository, manager) };
+  const own = ownReasonsStack();
+  return {
+    repository,
+    manager,
+    own,
+    useCase: new FetchReasonUseCase(repository, manager, own.fetchOwn),
+  };
 }
 
 describe("FetchReasonUseCase", () => {

@@ -24,6 +24,8 @@ const file = (entries: unknown[], fields: Record<string, unknown> = {}) =>
     2,
   );
 
+const OWN = `own-${"0".repeat(32)}`;
+
 const good = file([entry(), entry({ date: "2024-05-02T10:00:00Z", note: null })]);
 
 describe("readEntriesJson", () => {
@@ -43,6 +45,7 @@ describe("readEntriesJson", () => {
           emotions: [{ id: "emotion-calm", title: "Calm" }],
         }),
       ],
+      reasons: [],
     });
   });
 
@@ -58,6 +61,7 @@ describe("readEntriesJson", () => {
       name: "ids the catalogue does not know",
       text: file([entry({ emotions: [{ id: "x-1", title: "Giddy" }] })]),
     },
+    { name: "no own reasons", text: file([entry()], { reasons: [] }) },
   ])("takes $name", ({ text }) => {
     expect(readEntriesJson(text).status).toBe("read");
   });
@@ -176,6 +180,43 @@ describe("readEntriesJson", () => {
       text: file([entry({ note: "x".repeat(10_001) })]),
       problem: 'Entry 1 (line 6): "note" is longer than 10000 characters.',
     },
+    {
+      name: "own reasons that are no list",
+      text: file([entry()], { reasons: "Coffee" }),
+      problem: `The file's "reasons" must be a list of objects with an id and a title.`,
+    },
+    ...[
+      { what: "no object", reason: "Coffee", says: "it is not an object" },
+      {
+        what: "an id of the catalogue's form",
+        reason: { id: "reason-work", title: "Work" },
+        says: `"id" must be "own-" and 32 hexadecimal digits`,
+      },
+      {
+        what: "an empty title",
+        reason: { id: OWN, title: "  " },
+        says: `"title" must be a text`,
+      },
+      {
+        what: "a title too long",
+        reason: { id: OWN, title: "x".repeat(41) },
+        says: `"title" is longer than 40 characters`,
+      },
+      {
+        what: "a control character",
+        reason: { id: OWN, title: "Cof\u0000fee" },
+        says: `"title" must be one line of plain text`,
+      },
+      {
+        what: "half an emoji",
+        reason: { id: OWN, title: "Coffee \ud83d" },
+        says: `"title" must be one line of plain text`,
+      },
+    ].map(({ what, reason, says }) => ({
+      name: `an own reason with ${what}`,
+      text: file([entry()], { reasons: [{ id: OWN, title: "Tea" }, reason] }),
+      problem: `Reason 2 (line 27): ${says}.`,
+    })),
   ])("refuses $name, saying what and where", ({ text, problem }) => {
     expect(readEntriesJson(text)).toEqual({ status: "refused", problem });
   });

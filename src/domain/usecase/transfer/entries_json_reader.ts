@@ -1,11 +1,25 @@
 import { type Node, type ParseError, parseTree, printParseErrorCode } from "jsonc-parser";
 import { TransferEntry, type TransferItem, type TransferMood } from "../../model/transfer_entry";
+import { isOwnReasonId, MAX_REASON_TITLE, readReasonTitle } from "../reason/reason_title";
 import { ENTRIES_FORMAT, ENTRIES_VERSION } from "./entries_file";
 
-/** What reading an entries file gave: its entries, or what is wrong with it and where. */
+/**
+ * What reading an entries file gave: its entries and the user's own reasons (none in a file
+ * from before they could be added), or what is wrong with it and where.
+ */
 export type EntriesFileRead =
-  | { readonly status: "read"; readonly entries: readonly TransferEntry[] }
+  | {
+      readonly status: "read";
+      readonly entries: readonly TransferEntry[];
+      readonly reasons: readonly TransferItem[];
+    }
   | { readonly status: "refused"; readonly problem: string };
+
+const titleProblems = {
+  empty: `"title" must be a text`,
+  long: `"title" is longer than ${MAX_REASON_TITLE} characters`,
+  characters: `"title" must be one line of plain text`,
+} as const;
 
 // The backend's bounds, so that an entry read here is one the backend also takes.
 const ID_LENGTH = 36;
@@ -130,11 +144,45 @@ function entry(value: unknown): TransferEntry {
   });
 }
 
-/** Where each entry of the list starts, by its place in the text. */
-function entryOffsets(tree: Node | undefined): readonly number[] {
-  const list = tree?.children?.find((property) => property.children?.[0]?.value === "entries")
+/** One of the user's own reasons, as the app writes it. */
+function ownReason(value: unknown): TransferItem {
+  if (!isRecord(value)) throw new EntryProblem("it is not an object");
+  const { id } = value;
+  if (typeof id !== "string" || !isOwnReasonId(id))
+    throw new EntryProblem(`"id" must be "own-" and 32 hexadecimal digits`);
+  const title = readReasonTitle(typeof value.title === "string" ? value.title : "");
+  if (title.status === "refused") throw new EntryProblem(titleProblems[title.problem]);
+  return { id, title: title.title };
+}
+
+/** Where each item of the list under `key` starts, by its place in the text. */
+function itemOffsets(tree: Node | undefined, key: string): readonly number[] {
+  const list = tree?.children?.find((property) => property.children?.[0]?.value === key)
     ?.children?.[1];
   return list?.type === "array" ? (list.children ?? []).map((child) => child.offset) : [];
+}
+
+/** Every item of `list` read by `read`, or the problem of the first it cannot read and where. */
+function readItems<T>(
+  source: string,
+  list: readonly unknown[],
+  key: string,
+  label: string,
+  read: (value: unknown) => T,
+): { readonly items: T[] } | { readonly problem: string } {
+  const offsets = itemOffsets(parseTree(source), key);
+  const items: T[] = [];
+  for (const [index, value] of list.entries()) {
+    try {
+      items.push(read(value));
+    } catch (error) {
+      if (!(error instanceof EntryProblem)) throw error;
+      const offset = offsets[index];
+      const where = offset === undefined ? "" : ` (line ${lineOf(source, offset)})`;
+      return { problem: `${label} ${index + 1}${where}: ${error.message}.` };
+    }
+  }
+  return { items };
 }
 
 /**
@@ -169,17 +217,12 @@ export function readEntriesJson(fileText: string): EntriesFileRead {
   }
   const list = document.entries;
   if (!Array.isArray(list)) return refused(`The file has no "entries" list.`);
-  const offsets = entryOffsets(parseTree(source));
-  const entries: TransferEntry[] = [];
-  for (const [index, value] of list.entries()) {
-    try {
-      entries.push(entry(value));
-    } catch (error) {
-      if (!(error instanceof EntryProblem)) throw error;
-      const offset = offsets[index];
-      const where = offset === undefined ? "" : ` (line ${lineOf(source, offset)})`;
-      return refused(`Entry ${index + 1}${where}: ${error.message}.`);
-    }
-  }
-  return { status: "read", entries };
+  const reasonList = document.reasons ?? [];
+  if (!Array.isArray(reasonList))
+    return refused(`The file's "reasons" must be a list of objects with an id and a title.`);
+  const reasons = readItems(source, reasonList, "reasons", "Reason", ownReason);
+  if ("problem" in reasons) return refused(reasons.problem);
+  const entries = readItems(source, list, "entries", "Entry", entry);
+  if ("problem" in entries) return refused(entries.problem);
+  return { status: "read", entries: entries.items, reasons: reasons.items };
 }

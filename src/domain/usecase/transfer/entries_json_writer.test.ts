@@ -62,9 +62,29 @@ describe("writeEntriesJson", () => {
     "reads back $name as it was",
     ({ entry }) => {
       const read = readEntriesJson(writeEntriesJson([entry], exportedAt));
-      expect(read).toEqual({ status: "read", entries: [entry] });
+      expect(read).toEqual({ status: "read", entries: [entry], reasons: [] });
     },
   );
+
+  it("carries the user's own reasons before the entries, and reads them back", () => {
+    const coffee = { id: `own-${"c".repeat(32)}`, title: "Coffee ☕" };
+    const withCoffee = new TransferEntry({ date: 0, reasons: [coffee] });
+    const text = writeEntriesJson([withCoffee], exportedAt, [coffee]);
+    expect(Object.keys(JSON.parse(text))).toEqual([
+      "format",
+      "version",
+      "exportedAt",
+      "reasons",
+      "entries",
+    ]);
+    expect(readEntriesJson(text)).toEqual({
+      status: "read",
+      entries: [withCoffee],
+      reasons: [coffee],
+    });
+    // Without own reasons the file is as it always was.
+    expect(JSON.parse(writeEntriesJson([withCoffee], exportedAt))).not.toHaveProperty("reasons");
+  });
 
   it("writes an entry without mood, emotions or note with null and empty lists", () => {
     const bare = new TransferEntry({ date: 0 });

@@ -3,12 +3,20 @@ import { ENTRIES_FORMAT, ENTRIES_VERSION, localIsoText } from "./entries_file";
 
 const item = ({ id, title }: TransferItem) => ({ id, title });
 
-/** The entries file: versioned JSON, one entry an object, indented so a line tells a place. */
-export function writeEntriesJson(entries: readonly TransferEntry[], exportedAt: number): string {
+/**
+ * The entries file: versioned JSON, one entry an object, indented so a line tells a place. The
+ * user's own reasons come before the entries, when there are any.
+ */
+export function writeEntriesJson(
+  entries: readonly TransferEntry[],
+  exportedAt: number,
+  reasons: readonly TransferItem[] = [],
+): string {
   const document = {
     format: ENTRIES_FORMAT,
     version: ENTRIES_VERSION,
     exportedAt: localIsoText(exportedAt),
+    ...(reasons.length === 0 ? {} : { reasons: reasons.map(item) }),
     entries: entries.map((entry) => ({
       date: localIsoText(entry.date),
       mood: entry.mood === undefined ? null : { level: entry.mood.level, title: entry.mood.title },

@@ -3,12 +3,13 @@ import type { BackendEntriesManager } from "../../../database/manager/backend_en
 import type { MoodTrackersManager } from "../../../database/manager/mood_trackers_manager";
 import type { OutboxManager } from "../../../database/manager/outbox_manager";
 import type { UserManager } from "../../../database/manager/user_manager";
-import type { TransferEntry } from "../../model/transfer_entry";
+import type { TransferEntry, TransferItem } from "../../model/transfer_entry";
 import type { FetchMoodUseCase } from "../mood/fetch_mood_use_case";
 import { writeAccountEntry } from "../mood_tracker/account_entry_write";
 import { keepCopyOf } from "../mood_tracker/backend_copies";
 import { EntryConversions, type MoodLookup } from "../mood_tracker/entry_conversions";
 import { newEntryId } from "../mood_tracker/entry_id";
+import type { AddReasonUseCase } from "../reason/add_reason_use_case";
 import { readEntriesJson } from "./entries_json_reader";
 import type { ReadOwnEntriesUseCase } from "./read_own_entries_use_case";
 import { TransferConversions } from "./transfer_conversions";
@@ -20,6 +21,8 @@ export interface ImportPreview {
   readonly total: number;
   /** The file's entries the user does not have yet, each once. */
   readonly fresh: readonly TransferEntry[];
+  /** The user's own reasons the file holds; those the user has are left out when saving. */
+  readonly reasons: readonly TransferItem[];
   /** The account they go to; none when they stay on the device. */
   readonly userId: string | undefined;
 }
@@ -36,10 +39,11 @@ export type EntriesImport =
   | { readonly status: "failed"; readonly failure: TransferFailure | "signedInOrOut" };
 
 /**
- * Brings back the entries of a file the app wrote. Nothing is saved from a file that is refused,
- * and nothing twice: an entry of the same date and content as one the user has is left out.
- * New entries go where the user's entries live now: to the account when one is signed in, else
- * to the device, all at once.
+ * Brings back the entries of a file the app wrote, and the user's own reasons it holds. Nothing
+ * is saved from a file that is refused, and nothing twice: an entry of the same date and content
+ * as one the user has is left out, and a reason the user has by id or title. New entries and
+ * reasons go where the user's entries live now: to the account when one is signed in, else to
+ * the device, all at once; the reasons first, so that the entries find them.
  */
 export class ImportEntriesUseCase {
   constructor(
@@ -50,6 +54,7 @@ export class ImportEntriesUseCase {
     private readonly moodTrackersManager: MoodTrackersManager,
     private readonly outboxManager: OutboxManager,
     private readonly backendEntriesManager: BackendEntriesManager,
+    private readonly addReasonUseCase: Pick<AddReasonUseCase, "restore">,
   ) {}
 
   async preview(fileText: string, run: TransferRun = {}): Promise<ImportCheck> {
@@ -67,7 +72,12 @@ export class ImportEntriesUseCase {
       });
       return {
         status: "ready",
-        preview: { total: file.entries.length, fresh, userId: user?.userId },
+        preview: {
+          total: file.entries.length,
+          fresh,
+          reasons: file.reasons,
+          userId: user?.userId,
+        },
       };
     } catch (error) {
       return { status: "failed", failure: failureOf(error) };
@@ -79,6 +89,7 @@ export class ImportEntriesUseCase {
       const user = await this.userManager.current();
       if (user?.userId !== preview.userId) return { status: "failed", failure: "signedInOrOut" };
       const moods = EntryConversions.moodLookup(await this.fetchMoodUseCase.localOrFetch());
+      await this.addReasonUseCase.restore(preview.reasons);
       if (user === undefined) {
         await this.moodTrackersManager.addAll(
           preview.fresh.map((entry) =>

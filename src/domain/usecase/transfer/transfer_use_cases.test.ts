@@ -11,8 +11,11 @@ import { FakeMoodTrackerRepository } from "../../testing/fake_mood_tracker_repos
 import { FakeMoodTrackersManager } from "../../testing/fake_mood_trackers_manager";
 import { FakeMoodsManager } from "../../testing/fake_moods_manager";
 import { FakeOutboxManager } from "../../testing/fake_outbox_manager";
+import { FakeReasonsManager } from "../../testing/fake_reasons_manager";
 import { FakeUserManager } from "../../testing/fake_user_manager";
+import { ownReasonsStack } from "../../testing/own_reasons_stack";
 import { FetchMoodUseCase } from "../mood/fetch_mood_use_case";
+import { AddReasonUseCase } from "../reason/add_reason_use_case";
 import { writeEntriesJson } from "./entries_json_writer";
 import { ExportEntriesUseCase } from "./export_entries_use_case";
 import { ImportEntriesUseCase } from "./import_entries_use_case";
@@ -24,6 +27,8 @@ const catalogue = [1, 2, 3, 4, 5].map(
 );
 
 function build(users: FakeUserManager) {
+  const own = ownReasonsStack(users);
+  const reasons = new AddReasonUseCase(own.fetchOwn, new FakeReasonsManager(), own.writer);
   const repository = new FakeMoodTrackerRepository();
   const entries = new FakeMoodTrackersManager();
   const outbox = new FakeOutboxManager();
@@ -37,9 +42,10 @@ function build(users: FakeUserManager) {
     entries,
     outbox,
     copies,
+    reasons,
   );
-  const exporter = new ExportEntriesUseCase(read, () => Date.UTC(2024, 5, 1));
-  return { repository, entries, outbox, read, importer, exporter };
+  const exporter = new ExportEntriesUseCase(read, own.fetchOwn, () => Date.UTC(2024, 5, 1));
+  return { repository, entries, outbox, read, importer, exporter, own, reasons };
 }
 
 const backend = (id: string, date: number, note?: string) =>
@@ -213,6 +219,47 @@ describe("ImportEntriesUseCase", () => {
     };
     expect(await importer.invoke(check.preview)).toEqual({ status: "imported", added: 2, left: 1 });
     expect(repository.documents).toHaveLength(2);
+  });
+
+  it("brings back the own reasons of an exported file once, under the ids its entries name", async () => {
+    const phone = build(FakeUserManager.anonymous());
+    const added = await phone.reasons.invoke("Coffee");
+    if (added.status !== "added") throw new Error(added.status);
+    const coffee = { id: added.reason.reasonId, title: "Coffee" };
+    await phone.entries.add(
+      new MoodTrackerEntity({
+        moodTrackerId: "a",
+        moodOrder: 4,
+        title: "Good",
+        reasonIds: [coffee.id],
+        reasonTitles: ["Coffee"],
+        date: 5,
+      }),
+    );
+    const exported = await phone.exporter.invoke("json");
+    if (exported.status !== "exported") throw new Error(exported.status);
+
+    // A new phone signed in to an account that has a "tea" of its own already.
+    const other = build(FakeUserManager.signedIn("me"));
+    await other.reasons.invoke("tea");
+    const teaFile = JSON.parse(exported.file.text);
+    teaFile.reasons.push({ id: `own-${"7".repeat(32)}`, title: "TEA" });
+    const text = JSON.stringify(teaFile);
+    for (const _time of [1, 2]) {
+      const check = await other.importer.preview(text);
+      if (check.status !== "ready") throw new Error(check.status);
+      await other.importer.invoke(check.preview);
+    }
+    expect(
+      [...other.own.repository.records.values()].map((reason) => [reason.id, reason.title]),
+    ).toEqual([
+      [expect.stringMatching(/^own-/), "tea"],
+      [coffee.id, "Coffee"],
+    ]);
+    const own = await other.read.invoke();
+    expect(own.status === "read" ? own.entries.map((item) => item.reasons) : []).toEqual([
+      [coffee],
+    ]);
   });
 
   it("saves nothing when the user signed in or out since the file was read", async () => {
