@@ -95,7 +95,7 @@ describe("an older store", () => {
 
     const upgraded = new LocalStore(name);
     await upgraded.open();
-    expect(upgraded.verno).toBe(3);
+    expect(upgraded.verno).toBe(4);
     expect(await upgraded.MoodTrackerEntity.toArray()).toEqual([entry]);
     expect(await upgraded.User.toArray()).toEqual([user]);
     expect(await upgraded.MoodTrackerEntity.where("date").equals(5).count()).toBe(1);
