@@ -236,7 +236,7 @@ async function oneRun(browser, url, run) {
   };
 }
 
-/** A tap's Event Timing is reported from 16 ms up: a figure of 0 is a tap quicker than that. */
+/** The median and range of `values`, against `budget` when given. */
 function line(name, values, budget) {
   const figure = median(values);
   const rounded = values.map((value) => Math.round(value));
@@ -264,7 +264,8 @@ console.log(
   `views over all entries (${PROFILE_NAME}; ${entries.length} entries in the account, ${Math.round(entriesFile(entries).length / 1024)} KB as a file; median of ${RUNS} cold runs)`,
 );
 line("device copy filled after sign-in", of("fill"));
-line("longest tap while it fills", of("longestTap"), TAP_BUDGET_MS);
+// Event Timing reports a tap from 16 ms up: 0 is a run whose every tap was quicker than that.
+line("longest tap while it fills (0: every tap under 16 ms)", of("longestTap"), TAP_BUDGET_MS);
 line("year view, tap to the grid", of("year"), VIEW_BUDGET_MS);
 line("search answer, typed to the card", of("search"), VIEW_BUDGET_MS);
 line("insights, tap to the 12 months' texts", of("twelveMonths"), VIEW_BUDGET_MS);

@@ -18,7 +18,8 @@ import type { Locator } from "./locator";
 /**
  * The device's whole copy of the account's entries and the views over all entries, recorded
  * when the first of them loads, after the first screen: the copy's keeper and the one reader of
- * all entries are shared, since each keeps what it has; the views' use cases are made per request.
+ * all entries are shared, since each keeps what it has, and so is the year's, which keeps its last
+ * year; the other views' use cases are made per request.
  */
 export function registerEntryCopy(registry: Locator): void {
   if (registry.isRegistered(AllEntriesUseCase)) return;
@@ -50,7 +51,7 @@ export function registerEntryCopy(registry: Locator): void {
         get(OutboxManager),
       ),
   );
-  registry.registerFactory(
+  registry.registerLazySingleton(
     YearMoodsUseCase,
     () => new YearMoodsUseCase(get(AllEntriesUseCase), get(FetchMoodUseCase)),
   );

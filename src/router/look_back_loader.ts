@@ -6,7 +6,11 @@ const load = () => import("./look_back_routes").then((module) => module.lookBack
 export const yearRoute = lazyRoute(() => load().then((routes) => routes.year));
 export const searchRoute = lazyRoute(() => load().then((routes) => routes.search));
 
-/** Fetches the code of the views over all entries, so that a tap shows them at once. */
-export function preloadLookBackRoutes(): Promise<unknown> {
-  return Promise.all([yearRoute.preload(), searchRoute.preload()]);
+/**
+ * Fetches the code of the views over all entries and works out `year` ahead, so that a tap shows
+ * them at once.
+ */
+export async function preloadLookBackRoutes(year: number): Promise<void> {
+  await Promise.all([yearRoute.preload(), searchRoute.preload()]);
+  (await load()).warmYear(year);
 }

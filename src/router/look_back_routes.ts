@@ -5,4 +5,5 @@ import { YearPage } from "../view/year/year_page";
 export const lookBackRoutes = {
   year: YearPage.route,
   search: SearchPage.route,
+  warmYear: YearPage.warm,
 } as const;

@@ -8,9 +8,10 @@ import styles from "./history_tools.module.css";
 /** The history's ways to all entries: search them, or see the shown month's year. */
 export function HistoryTools({ historyDate }: { readonly historyDate: Date }) {
   const navigator = useNavigator();
-  // Their code comes while the history stands idle, so a tap shows them at once.
-  useEffect(() => whenIdle(() => preloadLookBackRoutes().catch(() => {})), []);
   const year: YearArguments = { year: historyDate.getFullYear() };
+  // Their code and the shown year come while the history stands idle, so a tap shows them at once.
+  const shownYear = year.year;
+  useEffect(() => whenIdle(() => preloadLookBackRoutes(shownYear).catch(() => {})), [shownYear]);
   return (
     <nav className={styles.tools} aria-label="All entries">
       <button

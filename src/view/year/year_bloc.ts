@@ -44,12 +44,15 @@ export class YearBloc extends Bloc<YearEvent, YearState> {
   private readonly changeSubscription: Subscription;
 
   constructor(
-    private readonly yearMoodsUseCase: Pick<YearMoodsUseCase, "invoke">,
+    private readonly yearMoodsUseCase: Pick<YearMoodsUseCase, "invoke" | "peek">,
     entryChanges: Observable<void>,
     year: number,
     private readonly now: () => Date = () => new Date(),
   ) {
-    super(new YearState(Math.min(year, now().getFullYear()), YearStatus.loading, undefined));
+    const shown = Math.min(year, now().getFullYear());
+    // Entries already read show at the first drawing, with no loading between.
+    const ready = yearMoodsUseCase.peek(shown);
+    super(new YearState(shown, ready === undefined ? YearStatus.loading : YearStatus.ready, ready));
     this.on(YearInitEvent, this.init);
     this.on(YearStepEvent, this.stepYear);
     this.changeSubscription = entryChanges.subscribe(() => this.add(new YearInitEvent()));

@@ -139,3 +139,9 @@ export function YearPage({ year }: YearArguments) {
 }
 
 YearPage.route = (settings: RouteSettings): ReactElement => <YearPage year={yearOf(settings)} />;
+
+/** Works out `year` ahead, so that the view opens on it drawn. */
+YearPage.warm = (year: number): void => {
+  registerEntryCopy(locator);
+  void locator.get(YearMoodsUseCase).invoke(year);
+};

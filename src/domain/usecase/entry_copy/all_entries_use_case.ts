@@ -39,6 +39,8 @@ function newestFirst(a: MoodTracker, b: MoodTracker): number {
  */
 export class AllEntriesUseCase {
   private kept: Promise<AllEntries> | undefined;
+  /** What `kept` answered, once it has and while nothing changed since. */
+  private settled: AllEntries | undefined;
   private readonly changed = new Subject<void>();
 
   constructor(
@@ -55,15 +57,25 @@ export class AllEntriesUseCase {
       outboxManager.watch(),
     ).subscribe(() => {
       this.kept = undefined;
+      this.settled = undefined;
       this.changed.next();
     });
   }
 
   /** Every entry; none, and incomplete, when the store fails. */
   invoke(): Promise<AllEntries> {
-    const kept = this.kept ?? this.read();
+    if (this.kept !== undefined) return this.kept;
+    const kept = this.read();
     this.kept = kept;
+    void kept.then((all) => {
+      if (this.kept === kept) this.settled = all;
+    });
     return kept;
+  }
+
+  /** The last answer, at once, while the store has not changed since; undefined otherwise. */
+  latest(): AllEntries | undefined {
+    return this.settled;
   }
 
   /** A notice after each change to what `invoke` answers. */

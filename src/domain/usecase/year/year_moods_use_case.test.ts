@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MoodTracker } from "../../../data/model/mood_tracker";
 import { guestDevice } from "../../testing/guest_device";
+import { EntryConversions } from "../mood_tracker/entry_conversions";
 import { YearMoodsUseCase } from "./year_moods_use_case";
 
 const at = (year: number, month: number, day: number, hour: number, level?: number) =>
@@ -35,5 +36,22 @@ describe("YearMoodsUseCase", () => {
     expect(year.days.size).toBe(3);
     expect(year.levels.map((level) => level.order)).toEqual([1, 2, 3]);
     expect(year.complete).toBe(true);
+  });
+});
+
+describe("the year at once", () => {
+  it("is there once worked out, the same until the entries change, then worked out anew", async () => {
+    const { all, fetchMood, device } = await guestDevice([at(2025, 4, 2, 9, 4)]);
+    const useCase = new YearMoodsUseCase(all, fetchMood);
+    expect(useCase.peek(2025)).toBeUndefined();
+    const worked = await useCase.invoke(2025);
+    expect(useCase.peek(2025)).toBe(worked);
+    expect(useCase.peek(2024)?.days.size).toBe(0);
+
+    await device.add(EntryConversions.toEntity(at(2025, 4, 3, 9, 2), "later"));
+    expect(useCase.peek(2025)).toBeUndefined();
+    const again = await useCase.invoke(2025);
+    expect(again.days.size).toBe(2);
+    expect(useCase.peek(2025)).toBe(again);
   });
 });

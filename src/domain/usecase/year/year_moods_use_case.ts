@@ -1,6 +1,6 @@
 import type { MoodModel } from "../../../database/model/mood_model";
 import { DateTimeExtensions } from "../../../extensions/date_time_extensions";
-import type { AllEntriesUseCase } from "../entry_copy/all_entries_use_case";
+import type { AllEntries, AllEntriesUseCase } from "../entry_copy/all_entries_use_case";
 import type { FetchMoodUseCase } from "../mood/fetch_mood_use_case";
 import { dayMoodOrder } from "../mood_tracker/day_mood";
 import { EntryConversions } from "../mood_tracker/entry_conversions";
@@ -24,8 +24,16 @@ export interface YearMoods {
   readonly complete: boolean;
 }
 
-/** Each day of a calendar year with the mood its entries show. */
+/**
+ * Each day of a calendar year with the mood its entries show. One for the app: it keeps the last
+ * year it worked out and the mood catalogue, so that a view opening on entries already read can
+ * show its year at once.
+ */
 export class YearMoodsUseCase {
+  private levels: ReadonlyArray<MoodModel> | undefined;
+  private last: YearMoods | undefined;
+  private lastEntries: AllEntries | undefined;
+
   constructor(
     private readonly allEntriesUseCase: AllEntriesUseCase,
     private readonly fetchMoodUseCase: FetchMoodUseCase,
@@ -36,6 +44,32 @@ export class YearMoodsUseCase {
       this.allEntriesUseCase.invoke(),
       this.fetchMoodUseCase.localOrFetch(),
     ]);
+    const levels = [...EntryConversions.moodLookup(moods).values()].sort(
+      (a, b) => a.order - b.order,
+    );
+    const same =
+      this.levels !== undefined &&
+      this.levels.length === levels.length &&
+      this.levels.every((level, index) => level.equals(levels[index]));
+    if (!same) {
+      this.levels = levels;
+      this.last = undefined;
+    }
+    return this.worked(year, all, this.levels ?? levels);
+  }
+
+  /**
+   * The year at once, when the entries are read and the catalogue known: undefined until then.
+   */
+  peek(year: number): YearMoods | undefined {
+    const all = this.allEntriesUseCase.latest();
+    if (all === undefined || this.levels === undefined) return undefined;
+    return this.worked(year, all, this.levels);
+  }
+
+  /** The year of `all`, worked out again only when the year or the entries are new. */
+  private worked(year: number, all: AllEntries, levels: ReadonlyArray<MoodModel>): YearMoods {
+    if (this.last?.year === year && this.lastEntries === all) return this.last;
     const start = new Date(year, 0, 1).getTime();
     const end = new Date(year + 1, 0, 1).getTime();
     const levelsByDay = new Map<number, Array<number | undefined>>();
@@ -43,17 +77,19 @@ export class YearMoodsUseCase {
       const { date } = entry;
       if (date === undefined || date < start || date >= end) continue;
       const day = DateTimeExtensions.startOfDay(new Date(date)).getTime();
-      const levels = levelsByDay.get(day);
-      if (levels === undefined) levelsByDay.set(day, [entry.moodOrder]);
-      else levels.push(entry.moodOrder);
+      const dayLevels = levelsByDay.get(day);
+      if (dayLevels === undefined) levelsByDay.set(day, [entry.moodOrder]);
+      else dayLevels.push(entry.moodOrder);
     }
-    const byOrder = EntryConversions.moodLookup(moods);
+    const byOrder = new Map(levels.map((level) => [level.order, level]));
     const days = new Map<number, YearDay>();
-    for (const [day, levels] of levelsByDay) {
-      const order = dayMoodOrder(levels) ?? 1;
-      days.set(day, { order, mood: byOrder.get(order), entries: levels.length });
+    for (const [day, dayLevels] of levelsByDay) {
+      const order = dayMoodOrder(dayLevels) ?? 1;
+      days.set(day, { order, mood: byOrder.get(order), entries: dayLevels.length });
     }
-    const levels = [...byOrder.values()].sort((a, b) => a.order - b.order);
-    return { year, levels, days, complete: all.complete };
+    const moods: YearMoods = { year, levels, days, complete: all.complete };
+    this.last = moods;
+    this.lastEntries = all;
+    return moods;
   }
 }
