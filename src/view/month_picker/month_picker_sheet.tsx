@@ -1,5 +1,6 @@
 import { useRef, useState } from "react";
 import { Sheet, SheetTitle } from "../common/sheet";
+import { YearStepper } from "../common/year_stepper";
 import { monthChoices, pickerYears } from "./month_choices";
 import type { MonthPickerProps } from "./month_picker";
 import styles from "./month_picker.module.css";
@@ -27,36 +28,14 @@ export function MonthPickerSheet({ open, shown, onPick, onClose }: MonthPickerPr
       }}
     >
       <SheetTitle className={`typo-heading2 ${styles.title}`}>Choose a month</SheetTitle>
-      <fieldset className={styles.years} aria-label="Year">
-        <button
-          type="button"
-          className={styles.step}
-          aria-label="Previous year"
-          disabled={year <= years.first}
-          onClick={() => setYear(year - 1)}
-        >
-          <img src="/assets/images/ic_prev.svg" alt="" />
-        </button>
-        <span className={`typo-sub1Medium ${styles.year}`} aria-live="polite">
-          {year}
-        </span>
-        <button
-          type="button"
-          className={styles.step}
-          aria-label="Next year"
-          disabled={year >= years.last}
-          onClick={() => setYear(year + 1)}
-        >
-          <img
-            src={
-              year >= years.last
-                ? "/assets/images/ic_next.svg"
-                : "/assets/images/ic_next_enable.svg"
-            }
-            alt=""
-          />
-        </button>
-      </fieldset>
+      <YearStepper
+        year={year}
+        first={years.first}
+        last={years.last}
+        onStep={(step) => setYear(year + step)}
+        label="Year"
+        className={styles.years}
+      />
       <div className={styles.months}>
         {months.map((choice) => (
           <button

@@ -10,6 +10,7 @@ import { AppBar } from "../common/app_bar";
 import { BackButton } from "../common/back_button";
 import { LoadingBox } from "../common/loading_box";
 import layout from "../common/screen.module.css";
+import { YearStepper } from "../common/year_stepper";
 import { CopyNotice } from "../entry_copy/copy_notice";
 import { homeDayOpener } from "../home/home_day_opener";
 import { moodColor } from "../home/mood_color";
@@ -62,36 +63,13 @@ export function YearPage({ year }: YearArguments) {
           title="Year"
           leading={<BackButton onPress={() => navigator.pop()} />}
           actions={
-            <fieldset className={styles.stepper} aria-label="Year shown">
-              <button
-                type="button"
-                className={styles.step}
-                aria-label="Previous year"
-                disabled={state.year <= FIRST_YEAR}
-                onClick={() => bloc.add(new YearStepEvent(-1))}
-              >
-                <img src="/assets/images/ic_prev.svg" alt="" />
-              </button>
-              <span className={`typo-sub1Medium ${styles.year}`} aria-live="polite">
-                {state.year}
-              </span>
-              <button
-                type="button"
-                className={styles.step}
-                aria-label="Next year"
-                disabled={state.year >= today.getFullYear()}
-                onClick={() => bloc.add(new YearStepEvent(1))}
-              >
-                <img
-                  src={
-                    state.year >= today.getFullYear()
-                      ? "/assets/images/ic_next.svg"
-                      : "/assets/images/ic_next_enable.svg"
-                  }
-                  alt=""
-                />
-              </button>
-            </fieldset>
+            <YearStepper
+              year={state.year}
+              first={FIRST_YEAR}
+              last={today.getFullYear()}
+              onStep={(step) => bloc.add(new YearStepEvent(step))}
+              label="Year shown"
+            />
           }
         />
         <div className={styles.body}>
