@@ -9,9 +9,9 @@ import { RemoveMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/remo
 import { SearchEntriesUseCase } from "../../domain/usecase/search/search_entries_use_case";
 import { useNavigator } from "../../router/navigator";
 import type { RouteSettings } from "../../router/route_settings";
-import { ActionSheet } from "../common/action_sheet";
 import { AppBar } from "../common/app_bar";
 import { BackButton } from "../common/back_button";
+import { DeleteEntrySheet } from "../common/delete_entry_sheet";
 import layout from "../common/screen.module.css";
 import { showMessage } from "../common/show_message";
 import { useOnScreen } from "../common/use_on_screen";
@@ -140,17 +140,9 @@ export function SearchPage() {
         </ul>
         {shown.length < state.hits.length && <MoreOnScreen key={shown.length} onShown={showMore} />}
       </div>
-      <ActionSheet
-        open={deleting !== undefined}
-        message="Are you sure you want to delete your mood?"
-        actions={[
-          {
-            label: "Delete",
-            destructive: true,
-            onPress: () => deleting && bloc.add(new SearchRemoveEvent(deleting)),
-          },
-        ]}
-        cancelLabel="Cancel"
+      <DeleteEntrySheet
+        entry={deleting}
+        onDelete={(entry) => bloc.add(new SearchRemoveEvent(entry))}
         onClose={() => setDeleting(undefined)}
       />
     </div>
