@@ -1,4 +1,5 @@
 import { BehaviorSubject, type Observable } from "rxjs";
+import { PassQueue } from "../../../common/pass_queue";
 import type { EntryChangesRepository } from "../../../data/repository/entry_changes_repository";
 import type { BackendEntriesManager } from "../../../database/manager/backend_entries_manager";
 import type { UserManager } from "../../../database/manager/user_manager";
@@ -60,8 +61,7 @@ function reread(cursor: SyncCursor | undefined): SyncCursor | undefined {
  */
 export class SyncEntryCopyUseCase {
   private readonly filling = new BehaviorSubject<CopyFilling | undefined>(undefined);
-  private next: Promise<CopySync> | undefined;
-  private last: Promise<unknown> = Promise.resolve();
+  private readonly passes = new PassQueue<CopySync>();
 
   constructor(
     private readonly entryChangesRepository: EntryChangesRepository,
@@ -77,14 +77,7 @@ export class SyncEntryCopyUseCase {
 
   /** One pass; never fails. */
   invoke(): Promise<CopySync> {
-    if (this.next !== undefined) return this.next;
-    const next = this.last.then(() => {
-      this.next = undefined;
-      return this.pass();
-    });
-    this.next = next;
-    this.last = next;
-    return next;
+    return this.passes.run(() => this.pass());
   }
 
   private async pass(): Promise<CopySync> {
