@@ -56,9 +56,12 @@ function Page({ entry, place }: { readonly entry: RouteEntry; readonly place: Pl
   const ref = useRef<HTMLDivElement>(null);
   const wasHidden = useRef(entry.animated);
   useEffect(() => {
-    // Focus follows the page that comes on screen, so keyboard and reader users land on it.
+    // Focus follows the page that comes on screen, so keyboard and reader users land on it,
+    // unless the page, drawn at once, has already put it where it belongs (a field to type in).
+    const page = ref.current;
     if (place !== "top") wasHidden.current = true;
-    else if (wasHidden.current) ref.current?.focus({ preventScroll: true });
+    else if (wasHidden.current && !page?.contains(document.activeElement))
+      page?.focus({ preventScroll: true });
   }, [place]);
   const className = [
     styles.page,
