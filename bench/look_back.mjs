@@ -197,7 +197,7 @@ async function oneRun(browser, url, run) {
     selector: "[role=grid] [role=gridcell]",
     count: 365,
   });
-  await tap(page, page.getByRole("button", { name: "Back" }));
+  await tap(page, page.getByRole("button", { name: "Back", exact: true }));
   await page.waitForTimeout(QUIET_MS);
   await tap(page, history.getByRole("button", { name: "Search your entries" }));
   const field = page.getByRole("searchbox", { name: "Search your entries" });
@@ -211,7 +211,7 @@ async function oneRun(browser, url, run) {
   });
   await field.fill("dentist");
   const search = await searching;
-  await tap(page, page.getByRole("button", { name: "Back" }));
+  await tap(page, page.getByRole("button", { name: "Back", exact: true }));
   await page.waitForTimeout(QUIET_MS);
 
   const insightsShown = await timedTap(page, tab("Stats"), {

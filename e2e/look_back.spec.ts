@@ -55,6 +55,11 @@ function monthMean(month: Date): { mean: string; count: number } {
   };
 }
 
+/** The cards the search found (the history's stay below it, and show while it slides in). */
+function found(page: Page): Locator {
+  return page.getByRole("list", { name: "Entries found" }).getByRole("article");
+}
+
 function history(page: Page): Locator {
   return page.locator("[data-tab='3']");
 }
@@ -148,9 +153,8 @@ test.describe("a year of entries on the device", () => {
     await expect(field).toBeFocused();
     await field.fill("DENTIST");
     await expect(page.getByRole("status").filter({ hasText: /entr/ })).toHaveText("1 entry");
-    const found = cards(page);
-    await expect(found).toHaveCount(1);
-    await expect(found.locator("mark")).toHaveText("dentist");
+    await expect(found(page)).toHaveCount(1);
+    await expect(found(page).locator("mark")).toHaveText("dentist");
     expect(await controlProblems(page)).toEqual([]);
     await expectNoSeriousViolations(page, "search");
 
@@ -158,7 +162,7 @@ test.describe("a year of entries on the device", () => {
     const other = YEAR.find((entry) => entry.mood.level !== dentist?.mood.level)?.mood.title ?? "";
     await page.getByRole("button", { name: other, exact: true }).tap();
     await expect(page.getByText(`No ${other} entries match “DENTIST”.`)).toBeVisible();
-    await expect(cards(page)).toHaveCount(0);
+    await expect(found(page)).toHaveCount(0);
   });
 
   test("the insights say what goes with good and bad days, in plain words", async ({ page }) => {
@@ -215,8 +219,11 @@ test("a second device of the account shows the same figures once its copy is fil
   await tab(page, "History");
   await history(page).getByRole("button", { name: "Search your entries" }).tap();
   await page.getByRole("searchbox").fill("Long walk");
-  const walks = await cards(page).count();
-  await cards(page)
+  const answer = page.getByRole("status").filter({ hasText: /entr/ });
+  await expect(answer).toHaveText(/^\d+ entries$/);
+  const walks = Number.parseInt((await answer.innerText()) ?? "", 10);
+  await expect(found(page)).toHaveCount(walks);
+  await found(page)
     .first()
     .getByRole("button", { name: /^Delete/ })
     .tap();
@@ -224,7 +231,7 @@ test("a second device of the account shows the same figures once its copy is fil
     .getByRole("dialog", { name: "Are you sure you want to delete your mood?" })
     .getByRole("button", { name: "Delete" })
     .tap();
-  await expect(cards(page)).toHaveCount(walks - 1);
+  await expect(found(page)).toHaveCount(walks - 1);
   await second.reload();
   await closeEncouragement(second);
   await tab(second, "Stats");

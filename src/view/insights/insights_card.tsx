@@ -112,14 +112,14 @@ export function InsightsCard({ month }: { readonly month: Date }) {
                 text={emotionText}
                 when={when}
               />
-              <section className={styles.part} aria-label="Weekdays">
+              <section className={styles.part}>
                 <h3 className={`typo-sub1Bold ${styles.partTitle}`}>Weekdays</h3>
                 <WeekdayBars weekdays={period.weekdays} />
                 <WeekdayPhrase insights={period.weekdays} />
               </section>
             </>
           )}
-          <section className={styles.part} aria-label="Months">
+          <section className={styles.part}>
             <h3 className={`typo-sub1Bold ${styles.partTitle}`}>12 months</h3>
             <MonthLine months={insights.months} />
             <MonthsPhrase months={insights.months} />

@@ -24,7 +24,8 @@ export function ItemMoods({ title, items, overall, text, when }: ItemMoodsProps)
   const shown = long && !all ? [...items.slice(0, ENDS), ...items.slice(-ENDS)] : items;
   const mean = oneDecimal(overall) ?? 0;
   return (
-    <section className={styles.part} aria-label={title}>
+    // Unnamed, so not a landmark of its own beside the stats' cards of the same names.
+    <section className={styles.part}>
       <h3 className={`typo-sub1Bold ${styles.partTitle}`}>{title}</h3>
       {items.length === 0 ? (
         <p className={`typo-sub2Regular ${styles.muted}`}>

@@ -126,7 +126,11 @@ export function SearchPage() {
         <p className={`typo-sub2Regular ${styles.answer}`} role="status">
           {answerText(state)}
         </p>
-        <ul className={styles.hits} aria-busy={state.status === SearchStatus.searching}>
+        <ul
+          className={styles.hits}
+          aria-label="Entries found"
+          aria-busy={state.status === SearchStatus.searching}
+        >
           {shown.map(({ model, marks }) => (
             <li key={model.moodTrackerId}>
               <MoodTrackerItem
