@@ -8,6 +8,13 @@ import { VitePWA } from "vite-plugin-pwa";
 
 const accent = "#8B4CFC";
 
+/** The store pictures of the installed app, as e2e/screenshots.ts names them. */
+const manifestScreenshots = [
+  { name: "home", label: "Your day: its moods, a chart of them and your entries" },
+  { name: "wizard", label: "Adding a mood: how you feel right now" },
+  { name: "stats", label: "Your month: the mood's flow, the share of each mood, your emotions" },
+];
+
 const COMPRESSIBLE = /\.(js|css|html|svg|json|webmanifest)$/;
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
@@ -111,6 +118,26 @@ export default defineConfig({
           },
           { src: "/icons/app_icon.svg", sizes: "any", type: "image/svg+xml", purpose: "any" },
         ],
+        shortcuts: [
+          {
+            name: "Add mood",
+            short_name: "Add mood",
+            description: "Record how you feel right now",
+            // The address a tapped reminder opens too: the app with a new entry on today.
+            url: "/?entry=new",
+            icons: [{ src: "/icons/app_icon_192.png", sizes: "192x192", type: "image/png" }],
+          },
+        ],
+        // Made by `npm run screenshots` (e2e/screenshots.ts), in both themes.
+        screenshots: manifestScreenshots.flatMap(({ name, label }) =>
+          ["", "-dark"].map((theme) => ({
+            src: `/screenshots/${name}${theme}.png`,
+            sizes: "390x844",
+            type: "image/png",
+            form_factor: "narrow",
+            label: theme === "" ? label : `${label}, in the dark theme`,
+          })),
+        ),
       },
       workbox: {
         globPatterns: ["**/*.{js,css,html,svg,woff2}"],

@@ -24,14 +24,16 @@ const ways: ReadonlyArray<{ readonly name: string; readonly close: Way }> = [
         .getByRole("button", { name: "Close" })
         .tap(),
   },
-  { name: "a tap outside", close: (page) => page.touchscreen.tap(195, 60) },
+  // Above the sheet, at its full height too.
+  { name: "a tap outside", close: (page) => page.touchscreen.tap(195, 20) },
   {
     name: "dragging it down",
     close: async (page) => {
       const box = await wizard(page).boundingBox();
       if (box === null) throw new Error("the wizard is not on screen");
       const from = { x: box.x + box.width / 2, y: box.y + 28 };
-      await touchDrag(page, from, { x: from.x, y: from.y + 320 });
+      // Down to the screen's foot, from whichever height the sheet stands at.
+      await touchDrag(page, from, { x: from.x, y: (page.viewportSize()?.height ?? 844) - 20 });
     },
   },
   { name: "the system back", close: (page) => page.goBack().then(() => undefined) },

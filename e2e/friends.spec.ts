@@ -1,15 +1,20 @@
-import { type Browser, expect, type Locator, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import { controlProblems } from "./controls";
 import {
   accountCard,
   answerSignIn,
+  back,
   barItem,
+  checkCode,
   encouragement,
   makeEntry,
-  newPhone,
-  type Person,
+  openInvite,
+  openSettings,
   pathOf,
   person,
+  settled,
+  shownCode,
+  signedInPhone,
   signInByPopup,
   start,
   storedEntryCount,
@@ -20,45 +25,6 @@ import { test } from "./watched_test";
 /** What the user can see, leaving out the pages kept alive under the top one. */
 function onScreen(locator: Locator): Locator {
   return locator.filter({ visible: true });
-}
-
-async function openSettings(page: Page): Promise<void> {
-  await barItem(page, "Setting").tap();
-  await expect(accountCard(page)).toBeVisible();
-}
-
-/** A fresh phone in its own browser context, signed in from the settings card. */
-async function signedInPhone(browser: Browser, baseURL: string, who: Person): Promise<Page> {
-  const page = await newPhone(browser, { baseURL });
-  await start(page);
-  await openSettings(page);
-  await signInByPopup(page, who);
-  await expect(accountCard(page)).toContainText(who.name);
-  return page;
-}
-
-async function openInvite(page: Page): Promise<void> {
-  await barItem(page, "Setting").tap();
-  await page.getByRole("button", { name: "Friends" }).tap();
-  await expect(page.getByRole("heading", { name: "Sunwick for Friends" })).toBeVisible();
-}
-
-async function shownCode(page: Page): Promise<string> {
-  const code = page.getByRole("status", { name: "Your pairing code" });
-  await expect(code).toHaveText(/^[A-Z0-9]{6,}$/);
-  return (await code.textContent()) ?? "";
-}
-
-async function checkCode(page: Page, code: string): Promise<void> {
-  await page.getByRole("textbox", { name: "Pairing code" }).fill(code);
-  await page.getByRole("button", { name: "Check" }).tap();
-}
-
-async function back(page: Page): Promise<void> {
-  const button = page.getByRole("button", { name: "Back" });
-  // A page that was just closed keeps its button while it slides out.
-  await expect(button).toHaveCount(1);
-  await button.tap();
 }
 
 /** A finger drag across `target` from right to left. */
@@ -76,39 +42,6 @@ async function swipeLeft(page: Page, target: Locator): Promise<void> {
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
-}
-
-/**
- * Waits until `target` is shown and has stayed in one place for several frames, with nothing in
- * its dialog still animating (a sheet sliding in, a list growing under it).
- */
-async function settled(target: Locator): Promise<void> {
-  await expect(target).toBeVisible();
-  await target.evaluate(
-    (element) =>
-      new Promise<void>((resolve) => {
-        const FRAMES = 5;
-        let last = "";
-        let still = 0;
-        const check = () => {
-          const dialog = element.closest("[role=dialog]") ?? element;
-          // A spinner turns for ever; only animations that end move things into place.
-          const moving = dialog
-            .getAnimations({ subtree: true })
-            .some(
-              (animation) =>
-                animation.playState === "running" &&
-                animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
-            );
-          const box = JSON.stringify(element.getBoundingClientRect());
-          still = !moving && box === last ? still + 1 : 0;
-          last = box;
-          if (still >= FRAMES) resolve();
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }),
-  );
 }
 
 async function openPartnerScreenFromHome(page: Page): Promise<void> {

@@ -24,13 +24,19 @@ async function expectClearOfButton(page: Page, button: Locator): Promise<void> {
   expect(bottom).toBeLessThanOrEqual(buttonTop);
 }
 
-/** Tabs through every item of a picker page, checking each is in view clear of Continue. */
-async function tabThroughItems(page: Page, picker: Locator, continueButton: Locator) {
-  const items = picker.locator("ul[aria-label] button");
+/**
+ * Walks every item of a picker page's list with the arrow keys, checking each is in view clear
+ * of Continue; the list is one stop for Tab.
+ */
+async function arrowThroughItems(page: Page, picker: Locator, continueButton: Locator) {
+  const items = picker.getByRole("list", { name: /^All / }).getByRole("button");
   const count = await items.count();
   expect(count).toBeGreaterThan(8);
-  for (let index = 0; index < count; index++) {
-    await tabTo(page, items.nth(index), wizard(page));
+  await tabTo(page, items.first(), wizard(page));
+  await expectClearOfButton(page, continueButton);
+  for (let index = 1; index < count; index++) {
+    await page.keyboard.press("ArrowRight");
+    await expect(items.nth(index)).toBeFocused();
     await expectClearOfButton(page, continueButton);
   }
 }
@@ -71,20 +77,22 @@ test("a keyboard alone makes an entry, with the focus where it belongs at every 
   const emotionsPage = wizardPage(page, "2/4");
   const emotionsContinue = emotionsPage.getByRole("button", { name: "Continue" });
   await expect(emotionsPage).toBeFocused();
-  await tabThroughItems(page, emotionsPage, emotionsContinue);
+  await arrowThroughItems(page, emotionsPage, emotionsContinue);
+  // Home goes back to the first item; Down moves a row, onto the emotion under it.
+  const emotions = emotionsPage.getByRole("list", { name: "All emotions" }).getByRole("button");
+  await page.keyboard.press("Home");
+  await expect(emotions.first()).toBeFocused();
+  await page.keyboard.press("ArrowDown");
+  await expect(emotions.nth(4)).toBeFocused();
+  await page.keyboard.press("ArrowUp");
   const happy = emotionsPage.getByRole("button", { name: "Happy", exact: true }).first();
-  // Back up to Happy with Shift+Tab and choose it.
-  for (
-    let presses = 0;
-    presses < 80 && !(await happy.evaluate((e) => e === document.activeElement));
-    presses++
-  ) {
-    await page.keyboard.press("Shift+Tab");
-  }
+  await expect(happy).toBeFocused();
   await expectClearOfButton(page, emotionsContinue);
   await page.keyboard.press("Space");
   await expect(happy).toHaveAttribute("aria-pressed", "true");
-  await tabTo(page, emotionsContinue, wizard(page));
+  // One Tab past the rest of the 32 emotions reaches Continue.
+  await page.keyboard.press("Tab");
+  await expect(emotionsContinue).toBeFocused();
   await page.keyboard.press("Enter");
 
   const reasonsPage = wizardPage(page, "3/4");

@@ -1,5 +1,7 @@
 // Phone-sized screenshots of the app's screens into screenshots/, for looking at them, in the
-// light theme (NN-name.png) and the dark one (NN-name-dark.png): `npm run screenshots`.
+// light theme (NN-name.png) and the dark one (NN-name-dark.png): `npm run screenshots`. A few
+// of them also go to public/screenshots/, the installed app's store pictures (the manifest
+// lists them), at 390 × 844.
 import { join } from "node:path";
 import { expect, type Page } from "@playwright/test";
 import {
@@ -18,6 +20,8 @@ import { test } from "./watched_test";
 interface Step {
   readonly name: string;
   readonly run: (page: Page) => Promise<unknown>;
+  /** The name of the manifest's picture this screen also makes. */
+  readonly manifest?: string;
 }
 
 const sheet = (page: Page) => page.getByRole("dialog").last();
@@ -39,11 +43,13 @@ async function pickAndContinue(page: Page): Promise<void> {
       ":is([aria-pressed=false], [role=checkbox][aria-checked=false], [role=option]):not([inert] *)",
     )
     .first();
-  if ((await choice.count()) > 0) await choice.tap();
-  await sheet(page)
+  const next = sheet(page)
     .getByRole("button", { name: "Continue" })
-    .and(page.locator(":not([inert] *)"))
-    .tap();
+    .and(page.locator(":not([inert] *)"));
+  await next.waitFor();
+  // A page whose items are still on their way has its Continue disabled until one is picked.
+  if ((await next.isDisabled()) || (await choice.count()) > 0) await choice.tap();
+  await next.tap();
 }
 
 /** A spread of entries over the last days, newest first, as the device's store keeps them. */
@@ -89,6 +95,7 @@ function wizardSteps(): Step[] {
   return [
     {
       name: "wizard-mood-swiped",
+      manifest: "wizard",
       run: async (page) => {
         await page.goto("/");
         await closeEncouragement(page);
@@ -128,6 +135,22 @@ function wizardSteps(): Step[] {
       },
     },
     {
+      name: "wizard-reasons-add-own",
+      run: async (page) => {
+        await shownPage(page)
+          .getByRole("searchbox", { name: "Search & add reasons" })
+          .fill("Coffee");
+        await shownPage(page).getByRole("button", { name: "Add “Coffee”" }).waitFor();
+      },
+    },
+    {
+      name: "wizard-reasons-own-added",
+      run: async (page) => {
+        await shownPage(page).getByRole("button", { name: "Add “Coffee”" }).tap();
+        await shownPage(page).getByText("Selected (4)").waitFor();
+      },
+    },
+    {
       name: "wizard-note-typed",
       run: async (page) => {
         await next(page);
@@ -150,6 +173,16 @@ function wizardSteps(): Step[] {
       },
     },
     { name: "wizard-edit-emotions", run: next },
+    {
+      name: "your-reasons",
+      run: async (page) => {
+        await page.goto("/");
+        await closeEncouragement(page);
+        await barItem(page, "Setting").tap();
+        await page.getByRole("button", { name: "Your reasons" }).tap();
+        await page.getByRole("list", { name: "Added by you" }).getByText("Coffee").waitFor();
+      },
+    },
   ];
 }
 
@@ -329,7 +362,11 @@ const steps = (): Step[] => [
       await page.getByRole("dialog").waitFor({ state: "detached" });
     },
   },
-  { name: "home-with-entries", run: (page) => seedEntries(page, sampleEntries()) },
+  {
+    name: "home-with-entries",
+    manifest: "home",
+    run: (page) => seedEntries(page, sampleEntries()),
+  },
   {
     name: "home-scrolled",
     run: (page) =>
@@ -348,6 +385,7 @@ const steps = (): Step[] => [
   },
   {
     name: "stats-with-entries",
+    manifest: "stats",
     run: async (page) => {
       await sheet(page).getByRole("button", { name: "Cancel" }).tap();
       await barItem(page, "Stats").tap();
@@ -415,6 +453,12 @@ for (const colorScheme of ["light", "dark"] as const) {
             await step.run(page);
             await settle(page);
             await page.screenshot({ path: file });
+            if (step.manifest !== undefined) {
+              await page.screenshot({
+                path: join("public", "screenshots", `${step.manifest}${suffix}.png`),
+                scale: "css",
+              });
+            }
           } catch (error) {
             failed.push(`${step.name}: ${error instanceof Error ? error.message : error}`);
           }

@@ -185,7 +185,8 @@ export async function deleteEntry(page: Page, note: string): Promise<void> {
 /** Waits until the sheet has settled, so that drags and measures land where they aim. */
 export async function sheetSettled(page: Page): Promise<void> {
   await wizard(page).evaluate(async (sheet) => {
-    await Promise.all(sheet.getAnimations().map((animation) => animation.finished));
+    // One cut short by the next (a page asking for the full height) rejects: it has stopped.
+    await Promise.allSettled(sheet.getAnimations().map((animation) => animation.finished));
     // Vaul settles by a transition of half a second.
     await new Promise((resolve) => setTimeout(resolve, 550));
   });
@@ -194,10 +195,18 @@ export async function sheetSettled(page: Page): Promise<void> {
 /** Waits until the wizard's pages have slid to where a button sent them. */
 export async function pagerSettled(page: Page): Promise<void> {
   await wizard(page).evaluate(async (sheet) => {
-    const moves = sheet
-      .getAnimations({ subtree: true })
-      .filter((animation) => animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY);
-    await Promise.all(moves.map((animation) => animation.finished));
+    // A move cut short by the next rejects; the wait ends once none is left running.
+    for (;;) {
+      const moves = sheet
+        .getAnimations({ subtree: true })
+        .filter(
+          (animation) =>
+            animation.playState === "running" &&
+            animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
+        );
+      if (moves.length === 0) return;
+      await Promise.allSettled(moves.map((animation) => animation.finished));
+    }
   });
 }
 
@@ -331,4 +340,81 @@ export async function signIn(
     await expect(offer).toBeHidden();
   }
   await expect(accountCard(page)).toContainText(who.name);
+}
+
+/** Opens the settings tab, its account card on screen. */
+export async function openSettings(page: Page): Promise<void> {
+  await barItem(page, "Setting").tap();
+  await expect(accountCard(page)).toBeVisible();
+}
+
+/** A fresh phone in its own browser context, signed in from the settings card. */
+export async function signedInPhone(browser: Browser, baseURL: string, who: Person): Promise<Page> {
+  const page = await newPhone(browser, { baseURL });
+  await start(page);
+  await openSettings(page);
+  await signInByPopup(page, who);
+  await expect(accountCard(page)).toContainText(who.name);
+  return page;
+}
+
+/** Opens the invite screen from the settings tab. */
+export async function openInvite(page: Page): Promise<void> {
+  await barItem(page, "Setting").tap();
+  await page.getByRole("button", { name: "Friends" }).tap();
+  await expect(page.getByRole("heading", { name: "Sunwick for Friends" })).toBeVisible();
+}
+
+/** The pairing code the invite screen shows, once it shows one. */
+export async function shownCode(page: Page): Promise<string> {
+  const code = page.getByRole("status", { name: "Your pairing code" });
+  await expect(code).toHaveText(/^[A-Z0-9]{6,}$/);
+  return (await code.textContent()) ?? "";
+}
+
+/** Enters `code` on the invite screen and checks it. */
+export async function checkCode(page: Page, code: string): Promise<void> {
+  await page.getByRole("textbox", { name: "Pairing code" }).fill(code);
+  await page.getByRole("button", { name: "Check" }).tap();
+}
+
+/** Presses the back button of the page on top. */
+export async function back(page: Page): Promise<void> {
+  const button = page.getByRole("button", { name: "Back" });
+  // A page that was just closed keeps its button while it slides out.
+  await expect(button).toHaveCount(1);
+  await button.tap();
+}
+
+/**
+ * Waits until `target` is shown and has stayed in one place for several frames, with nothing in
+ * its dialog still animating (a sheet sliding in, a list growing under it).
+ */
+export async function settled(target: Locator): Promise<void> {
+  await expect(target).toBeVisible();
+  await target.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        const FRAMES = 5;
+        let last = "";
+        let still = 0;
+        const check = () => {
+          const dialog = element.closest("[role=dialog]") ?? element;
+          // A spinner turns for ever; only animations that end move things into place.
+          const moving = dialog
+            .getAnimations({ subtree: true })
+            .some(
+              (animation) =>
+                animation.playState === "running" &&
+                animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
+            );
+          const box = JSON.stringify(element.getBoundingClientRect());
+          still = !moving && box === last ? still + 1 : 0;
+          last = box;
+          if (still >= FRAMES) resolve();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
 }

@@ -88,14 +88,20 @@ test("a guest's entries go out as JSON and CSV, come back, move to an account an
   await expect(cards(page)).toHaveCount(0);
 
   await tab(page, "Setting");
-  const chooser = page.waitForEvent("filechooser");
-  await setting(page, "Import entries").tap();
-  await (await chooser).setFiles({
-    name: json.name,
-    mimeType: "application/json",
-    buffer: Buffer.from(json.text),
-  });
   const importSheet = page.getByRole("dialog", { name: "Import entries" });
+  const choose = async (name: string, mimeType: string, text: string) => {
+    const chooser = page.waitForEvent("filechooser");
+    await setting(page, "Import entries").tap();
+    await (await chooser).setFiles({ name, mimeType, buffer: Buffer.from(text) });
+  };
+  // The spreadsheet's file by mistake: named for what it is, and nothing saved.
+  await choose(csv.name, "text/csv", csv.text);
+  await expect(importSheet.getByRole("alert")).toHaveText(
+    "This is a CSV file. Sunwick imports the JSON file it exports: choose the .json file.",
+  );
+  await importSheet.getByRole("button", { name: "OK" }).tap();
+  await expect(importSheet).toBeHidden();
+  await choose(json.name, "application/json", json.text);
   await expect(importSheet.getByRole("status")).toHaveText(
     "This file holds 2 entries; all of them are new.",
   );

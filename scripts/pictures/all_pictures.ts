@@ -6,7 +6,7 @@ import { heartEyesFace, heartsFace } from "./app_faces";
 import { appIcon } from "./app_icon";
 import { BACKGROUNDS } from "./backgrounds";
 import { notificationBadge } from "./badge";
-import { emotionPicture, moodBackground, moodPicture } from "./catalogue_pictures";
+import { emotionPicture, moodGlow, moodPicture } from "./catalogue_pictures";
 import { ICONS } from "./icons";
 
 export const REPOSITORY = fileURLToPath(new URL("../..", import.meta.url));
@@ -44,8 +44,6 @@ interface Catalogue {
     readonly gif: string;
     readonly background: string;
     readonly color: string;
-    readonly backgroundColor: string;
-    readonly order: number;
   }[];
   readonly emotions: readonly { readonly gif: string }[];
 }
@@ -68,10 +66,7 @@ export function drawPictures(): Map<string, string> {
     pictures.set(`${APP_FOLDER}/${name}.svg`, draw());
   for (const mood of catalogue.moods) {
     pictures.set(`${SEED_FOLDER}/${mood.gif}`, moodPicture(slugOf(mood.gif), mood.color));
-    pictures.set(
-      `${SEED_FOLDER}/${mood.background}`,
-      moodBackground(mood.backgroundColor, mood.order),
-    );
+    pictures.set(`${SEED_FOLDER}/${mood.background}`, moodGlow(mood.color));
   }
   for (const emotion of catalogue.emotions)
     pictures.set(`${SEED_FOLDER}/${emotion.gif}`, emotionPicture(slugOf(emotion.gif)));

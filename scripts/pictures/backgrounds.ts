@@ -137,14 +137,16 @@ const friendsCard = ([width, height]: Size) =>
     },
   );
 
+// The chosen day's white texts sit on the plain accent (x 10–38, y 13–58 here): the shine keeps
+// to the corners, so the texts keep their contrast.
 const dateBackground = () =>
   svgDocument(
     [48, 72],
-    circle(8, 6, 30, { fill: "url(#glow)" }) +
-      circle(44, 66, 14, { fill: "none", stroke: "#FFFFFF", strokeOpacity: 0.18, strokeWidth: 2 }) +
-      circle(44, 66, 7, { fill: "#FFFFFF", fillOpacity: 0.1 }) +
-      path(sparkle(38, 12, 3.5), { fill: "#FFFFFF", fillOpacity: 0.45 }) +
-      circle(8, 60, 1.5, { fill: "#FFFFFF", fillOpacity: 0.35 }),
+    circle(2, 2, 10, { fill: "url(#glow)" }) +
+      circle(48, 72, 16, { fill: "none", stroke: "#FFFFFF", strokeOpacity: 0.18, strokeWidth: 2 }) +
+      circle(48, 72, 8, { fill: "#FFFFFF", fillOpacity: 0.1 }) +
+      path(sparkle(40, 8, 3), { fill: "#FFFFFF", fillOpacity: 0.45 }) +
+      circle(7, 63, 1.5, { fill: "#FFFFFF", fillOpacity: 0.35 }),
     { fit: "xMidYMid slice", defs: glowGradient("glow", "#FFFFFF", 0.3) },
   );
 

@@ -1,6 +1,6 @@
 // The catalogue's pictures: one still face per emotion, one animated face and background per mood.
 import { BLINK, BOB, type FaceDesign, type FaceScene, faceSvg, OWN_CENTRE } from "./faces";
-import { blob, drop, sparkle } from "./geometry";
+import { drop, sparkle } from "./geometry";
 import { DEEP_INK, mixColors, TEAR } from "./palette";
 import { circle, group, path, radialGradient, svgDocument } from "./svg_markup";
 
@@ -101,18 +101,15 @@ export function moodPicture(slug: string, color: string): string {
   );
 }
 
-/** A soft blob in the mood's background colour, turned by its order so neighbours differ. */
-export function moodBackground(color: string, order: number): string {
-  const radii = [46, 42, 47, 41, 45, 43, 44];
-  const defs = radialGradient("blob", [
-    [0, color],
-    [0.75, color, 0.9],
-    [1, color, 0.55],
+/**
+ * The glow behind the mood in focus: the mood's colour fading out to nothing at the rim, with no
+ * edge, so it reads on the light and the dark sheet alike.
+ */
+export function moodGlow(color: string): string {
+  const defs = radialGradient("glow", [
+    [0, color, 0.6],
+    [0.6, color, 0.4],
+    [1, color, 0],
   ]);
-  return svgDocument(
-    [100, 100],
-    circle(50, 50, 49, { fill: color, fillOpacity: 0.4 }) +
-      path(blob(50, 50, radii, order * 37), { fill: "url(#blob)" }),
-    { defs },
-  );
+  return svgDocument([100, 100], circle(50, 50, 50, { fill: "url(#glow)" }), { defs });
 }

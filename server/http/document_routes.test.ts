@@ -273,7 +273,7 @@ describe("catalogues", () => {
       $id: "mood-awful",
       title: "Awful",
       gif: `${server.url}/catalog/moods/awful.svg`,
-      background: `${server.url}/catalog/moods/awful_background.svg`,
+      background: `${server.url}/catalog/moods/awful_glow.svg`,
       color: "#6C7BD8",
     });
     expect(list.documents[0]).not.toHaveProperty("backgroundColor");

@@ -46,6 +46,8 @@ export const savedEntryFocus = {
 function take(card: HTMLElement): boolean {
   wanted = undefined;
   clearTimeout(expiry);
-  card.focus();
+  card.focus({ preventScroll: true });
+  // Its scroll margins keep it clear of the bar above and of the "Saved" message below.
+  card.scrollIntoView({ block: "nearest" });
   return true;
 }

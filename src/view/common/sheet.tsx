@@ -26,6 +26,8 @@ export interface SheetProps {
   /** The user let go after dragging the sheet. */
   readonly onRelease?: ((event: PointerEvent<HTMLDivElement>) => void) | undefined;
   readonly contentRef?: Ref<HTMLDivElement> | undefined;
+  /** It stands on screen already (a stand-in drew it): it appears without sliding in. */
+  readonly shownAlready?: boolean | undefined;
   /** Focus and pointer handlers of the sheet itself. */
   readonly contentProps?: Omit<ContentProps, "className" | "children"> | undefined;
   /** The sheet's content; it holds the `SheetTitle` that names the dialog. */
@@ -46,6 +48,7 @@ export function Sheet({
   snap,
   onRelease,
   contentRef,
+  shownAlready = false,
   contentProps,
   children,
 }: SheetProps) {
@@ -54,6 +57,7 @@ export function Sheet({
   return (
     <Drawer.Root
       open={open}
+      defaultOpen={shownAlready}
       {...fade}
       activeSnapPoint={snap?.active}
       setActiveSnapPoint={snap?.setActive}

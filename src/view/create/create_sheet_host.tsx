@@ -4,6 +4,7 @@ import { useSystemBackBlocker } from "../../router/navigator";
 import { useIdleMount } from "../../router/use_idle_mount";
 import { createDraft } from "./create_draft";
 import { createSheetController } from "./create_sheet_controller";
+import { CreateSheetPlaceholder } from "./create_sheet_placeholder";
 
 const CreateSheetHostDrawer = lazy(() =>
   import("./create_sheet_host_drawer").then((module) => ({
@@ -20,7 +21,10 @@ export function CreateSheetHost() {
   const snapshot = useDeferredValue(live);
   const mounted = useIdleMount(live.request !== undefined);
   return mounted ? (
-    <Suspense fallback={null}>
+    // Until the sheet's script has come, an opening shows its frame at once.
+    <Suspense
+      fallback={live.open ? <CreateSheetPlaceholder opener={live.request?.payload.opener} /> : null}
+    >
       <CreateSheetHostDrawer snapshot={snapshot} />
     </Suspense>
   ) : null;

@@ -11,7 +11,8 @@ import type { CreateRequest } from "./create_request";
 import { createSheetController } from "./create_sheet_controller";
 import styles from "./create_sheet_host.module.css";
 import { CreateView } from "./create_view";
-import { fullSnapPoint, partHeight, useWizardSnapPoints } from "./wizard_snap_points";
+import { focusOpener } from "./opener_focus";
+import { fullSnapPoint, useWizardSnapPoints, wizardSheetTops } from "./wizard_snap_points";
 
 // The reasons page's use cases come with the wizard, off the first screen.
 registerReasonUseCases(locator);
@@ -25,14 +26,6 @@ function settleBack(sheet: HTMLElement | null): void {
   const offset = getComputedStyle(sheet).getPropertyValue("--snap-point-height").trim() || "0px";
   sheet.style.transition = settle;
   sheet.style.transform = `translate3d(0, ${offset}, 0)`;
-}
-
-function focusOpener(opener: HTMLElement | undefined): void {
-  const target =
-    opener?.isConnected && opener.checkVisibility()
-      ? opener
-      : document.querySelector<HTMLElement>("[data-add-entry]");
-  target?.focus();
 }
 
 /** The wizard's bottom sheet itself, loaded apart from the first screen. */
@@ -49,6 +42,8 @@ export function CreateSheetHostDrawer({
   const [partPoint] = snapPoints;
   const [snap, setSnap] = useState<number | string | null>(partPoint);
   const dragStart = useRef<number | undefined>(undefined);
+  // Mounted while open: its stand-in is on screen, so it takes that place without sliding in.
+  const [shownAlready] = useState(open);
   // The sheet closes only after the request has gone; its opener must outlive it.
   const opener = useRef<HTMLElement | undefined>(undefined);
   if (request !== undefined) opener.current = request.payload.opener;
@@ -74,14 +69,18 @@ export function CreateSheetHostDrawer({
         className={styles.sheet}
         snap={{ points: snapPoints, active: snap, setActive: setSnap, fadeFromIndex: 0 }}
         onRelease={(event) => {
-          // Vaul closes a sheet with snap points only on a quick flick; a slow drag down a
-          // quarter of its height closes it too.
+          // Vaul closes a sheet with snap points only on a quick flick; a slow drag that takes
+          // it a quarter of its first height below that height closes it too, from either one.
           const start = dragStart.current;
           dragStart.current = undefined;
-          if (start === undefined || snap !== partPoint) return;
-          if (event.pageY - start > (window.innerHeight * partHeight) / 4) close();
+          if (start === undefined) return;
+          const tops = wizardSheetTops(insetProbe.current);
+          const from = snap === partPoint ? tops.part : tops.full;
+          const past = from + event.pageY - start - tops.part;
+          if (past > (window.innerHeight - tops.part) / 4) close();
         }}
         contentRef={sheet}
+        shownAlready={shownAlready}
         contentProps={{
           onPointerDown: (event) => {
             dragStart.current = event.pageY;
@@ -111,6 +110,7 @@ export function CreateSheetHostDrawer({
             onChange={createDraft.markChanged}
             onClose={close}
             onSaved={createDraft.saved}
+            onExpand={() => setSnap(fullSnapPoint)}
           />
         )}
       </Sheet>

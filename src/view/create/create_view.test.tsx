@@ -109,6 +109,7 @@ async function renderWizard(moodTrackerModel?: MoodTrackerModel) {
         onChange={onChange}
         onClose={onClose}
         onSaved={onSaved}
+        onExpand={() => {}}
       />,
     );
   });

@@ -37,6 +37,8 @@ export interface CreateViewProps {
   readonly onClose: () => void;
   /** The entry is saved: the wizard is to close. */
   readonly onSaved: () => void;
+  /** The page coming on screen lists many items: the sheet is to open to its full height. */
+  readonly onExpand: () => void;
 }
 
 /** The entry wizard: four pages moved only by their buttons. */
@@ -46,6 +48,7 @@ export function CreateView({
   onChange,
   onClose,
   onSaved,
+  onExpand,
 }: CreateViewProps) {
   const bloc = useCreateBloc(
     () =>
@@ -89,6 +92,7 @@ export function CreateView({
   // A page built for the first time takes a while on a slow phone: the tap shows first.
   const goTo = (target: number) => {
     moved.current = true;
+    if (target === 1 || target === 2) onExpand();
     startTransition(() => {
       setPage(target);
       setBuilt((count) => Math.max(count, target + 1));

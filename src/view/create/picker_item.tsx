@@ -1,3 +1,4 @@
+import { Item } from "@radix-ui/react-roving-focus";
 import { memo, type ReactNode } from "react";
 import type { PickerItemKind } from "./picker_rules";
 
@@ -17,7 +18,10 @@ export interface PickerItemProps<T> {
   readonly onTap: (item: T) => void;
 }
 
-/** One item of a picker's list, pressed while selected; a pick renders only the item it changed. */
+/**
+ * One item of a picker's list (a `PickerList`), pressed while selected; a pick renders only the
+ * item it changed.
+ */
 export const PickerItem = memo(function PickerItem<T>({
   item,
   kind,
@@ -26,14 +30,16 @@ export const PickerItem = memo(function PickerItem<T>({
 }: PickerItemProps<T>) {
   const title = kind.title(item) ?? "";
   return (
-    <button
-      type="button"
-      className={look.className}
-      aria-pressed={kind.isMarked(item)}
-      aria-label={title === "" ? look.unnamed : undefined}
-      onClick={() => onTap(item)}
-    >
-      {look.content(item, title)}
-    </button>
+    <Item asChild>
+      <button
+        type="button"
+        className={look.className}
+        aria-pressed={kind.isMarked(item)}
+        aria-label={title === "" ? look.unnamed : undefined}
+        onClick={() => onTap(item)}
+      >
+        {look.content(item, title)}
+      </button>
+    </Item>
   );
 }) as <T>(props: PickerItemProps<T>) => ReactNode;

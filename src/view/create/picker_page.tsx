@@ -12,6 +12,7 @@ import {
   PickerSelectEvent,
 } from "./picker_event";
 import { PickerItem, type PickerItemLook } from "./picker_item";
+import { PickerList } from "./picker_list";
 import styles from "./picker_page.module.css";
 import type { PickerItemKind } from "./picker_rules";
 import type { CatalogueItem } from "./picker_state";
@@ -99,13 +100,13 @@ export function PickerPage<T extends CatalogueItem>({
   const recent = shown.filter(kind.isRecent);
   const offer = state.shown === undefined ? undefined : config.offer?.(search, shown);
   const list = (items: ReadonlyArray<T>, label: string): ReactNode => (
-    <ul className={config.listClassName} aria-label={label}>
+    <PickerList className={config.listClassName} label={label}>
       {items.map((item) => (
         <li key={kind.id(item)}>
           <PickerItem item={item} kind={kind} look={config.item} onTap={select} />
         </li>
       ))}
-    </ul>
+    </PickerList>
   );
   return (
     <div className={page.page}>

@@ -1,6 +1,7 @@
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
 import { LoadingBox } from "../common/loading_box";
 import { PagingFooter } from "../common/paging_footer";
+import hidden from "../common/visually_hidden.module.css";
 import { CreateOpen } from "../create/create_open";
 import { MoodEmptyItem } from "../home/mood_empty_item";
 import { MoodTrackerItem } from "../home/mood_tracker_item";
@@ -34,7 +35,10 @@ export function HistoryEntryList({
       <ul className={styles.groups}>
         {groupByDay(entries, new Date()).map((group) => (
           <li key={group.key} className={styles.group}>
-            {group.header === undefined ? null : (
+            {/* Today's entries show without a header; their heading is there for readers. */}
+            {group.header === undefined ? (
+              <h2 className={hidden.hidden}>Today</h2>
+            ) : (
               <h2 className={`typo-heading2 ${styles.header}`}>{group.header}</h2>
             )}
             <ul className={styles.entries}>

@@ -99,7 +99,7 @@ export function InvitePage() {
       >
         <div className={layout.list}>
           <AppBar alpha={0} leading={<BackButton onPress={() => navigator.pop()} />} />
-          <div className={styles.column}>
+          <main className={styles.column}>
             <h1 className={`typo-heading1 ${styles.title}`}>Sunwick for Friends</h1>
             {status === InviteStateStatus.offline && (
               <ConnectionNeeded text="Pairing with friends needs a connection. This page loads again as soon as you’re back online." />
@@ -183,7 +183,7 @@ export function InvitePage() {
                 Check
               </button>
             </form>
-          </div>
+          </main>
         </div>
       </LoadingBarrier>
       <SharingSheetHost />

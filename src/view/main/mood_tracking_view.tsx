@@ -9,7 +9,7 @@ import {
 } from "react";
 import { useSystemBackBlocker } from "../../router/navigator";
 import "./mood_tracking_view.css";
-import { pageGreetingShown, removePageGreeting } from "./start_greeting";
+import { pageGreetingAnswered, pageGreetingShown, removePageGreeting } from "./start_greeting";
 
 const focusable = "button, [href], input, select, textarea, [tabindex]:not([tabindex='-1'])";
 
@@ -21,8 +21,13 @@ export function MoodTrackingView({ onClose }: { readonly onClose: () => void }) 
   // Taking the place of the card the page drew, it shows at once instead of fading in.
   const [takesOver] = useState(() => pageGreetingShown());
   useSystemBackBlocker(true);
-  // In the commit that puts this card on screen, so no frame goes without a greeting.
-  useLayoutEffect(() => removePageGreeting(), []);
+  // In the commit that puts this card on screen, so no frame goes without a greeting; a tap on
+  // the page's "Got It" before the app came closes this one before it is ever seen.
+  useLayoutEffect(() => {
+    const answered = pageGreetingAnswered();
+    removePageGreeting();
+    if (answered) onClose();
+  }, [onClose]);
   useEffect(() => {
     const before = document.activeElement;
     dialog.current?.focus();

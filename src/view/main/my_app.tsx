@@ -13,8 +13,14 @@ import { OfflineSyncHost } from "./offline_sync_host";
 // The first screen shows no message bar; one raised before the bars load shows once they have.
 const Toaster = lazy(() => import("sonner").then((module) => ({ default: module.Toaster })));
 
-// Message bars float clear of the main shell's bottom bar and its docked button.
-const toasterOffset = { bottom: "calc(88px + env(safe-area-inset-bottom))" };
+// Message bars float clear of the main shell's bottom bar and its docked button, in the app's
+// column.
+const side = "max(16px, calc((100vw - var(--column-width)) / 2 + 16px))";
+const toasterOffset = {
+  bottom: "calc(100px + env(safe-area-inset-bottom))",
+  left: side,
+  right: side,
+};
 
 /** The root of the app: the page stack, the sheet and dialog hosts and the message bars. */
 export function MyApp() {

@@ -2,7 +2,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { cleanup, render } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { MoodTrackingView } from "./mood_tracking_view";
 
 const page = new DOMParser().parseFromString(
@@ -10,7 +10,10 @@ const page = new DOMParser().parseFromString(
   "text/html",
 );
 
-/** The card's drawing: each element's tag, classes, picture and own text, in document order. */
+/**
+ * The card's drawing: each element's classes, picture and own text, in document order (the
+ * page's card is a dialog with a form, the app's plain boxes).
+ */
 function drawing(card: Element): string[] {
   return [card, ...card.querySelectorAll("*")].map((element) => {
     const text = [...element.childNodes]
@@ -18,7 +21,7 @@ function drawing(card: Element): string[] {
       .map((node) => node.textContent?.trim())
       .join("");
     const classes = [...element.classList].filter((name) => name !== "greeting-still").join(".");
-    return `${element.tagName}.${classes} ${element.getAttribute("src") ?? ""} ${text}`;
+    return `.${classes} ${element.getAttribute("src") ?? ""} ${text}`;
   });
 }
 
@@ -35,9 +38,22 @@ describe("the greeting card that index.html draws", () => {
 
   it("is taken away once the app's card is on screen, which then does not fade in", () => {
     document.body.append(page.getElementById("start-greeting")?.cloneNode(true) as Element);
-    const view = render(<MoodTrackingView onClose={() => {}} />);
+    const onClose = vi.fn();
+    const view = render(<MoodTrackingView onClose={onClose} />);
+    expect(onClose).not.toHaveBeenCalled();
     expect(document.getElementById("start-greeting")).toBeNull();
     expect(view.container.firstElementChild?.classList.contains("greeting-still")).toBe(true);
+  });
+
+  it("closes at once, never seen, when the page's card was answered before the app came", () => {
+    const drawn = page.getElementById("start-greeting")?.cloneNode(true) as HTMLDialogElement;
+    document.body.append(drawn);
+    // What the page's "Got It" does by itself: its form of method "dialog" closes the dialog.
+    drawn.open = false;
+    const onClose = vi.fn();
+    render(<MoodTrackingView onClose={onClose} />);
+    expect(onClose).toHaveBeenCalledOnce();
+    expect(document.getElementById("start-greeting")).toBeNull();
   });
 
   it("does not change how the app's card opens when the page has none", () => {

@@ -7,6 +7,15 @@ export function pageGreetingShown(doc: Document = document): boolean {
   return doc.getElementById(pageCardId) !== null;
 }
 
+/**
+ * Whether the page's card was answered before the app took over: its "Got It" closes it by
+ * itself, without the script.
+ */
+export function pageGreetingAnswered(doc: Document = document): boolean {
+  const card = doc.getElementById(pageCardId);
+  return card instanceof HTMLDialogElement && !card.open;
+}
+
 /** Takes the page's card away: the app's own now stands where it stood. */
 export function removePageGreeting(doc: Document = document): void {
   doc.getElementById(pageCardId)?.remove();

@@ -27,7 +27,7 @@ export function PartnerMoodTrackerItem({
           <NetworkImage src={model.gif} width={40} alt="" />
         </span>
         <div className={styles.who}>
-          <h3 className={`typo-heading2 ${styles.title}`}>{model.title ?? ""}</h3>
+          <h2 className={`typo-heading2 ${styles.title}`}>{model.title ?? ""}</h2>
           <p className={`typo-sub1Medium ${styles.line}`}>{model.partnerName ?? ""}</p>
           <p className={`typo-sub3Regular ${styles.time}`}>{entryTime(model.date, now)}</p>
         </div>

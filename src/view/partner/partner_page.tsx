@@ -10,6 +10,7 @@ import { AppBar } from "../common/app_bar";
 import { BackButton } from "../common/back_button";
 import layout from "../common/screen.module.css";
 import { useScrollAppBarAlpha } from "../common/use_scroll_app_bar_alpha";
+import hidden from "../common/visually_hidden.module.css";
 import { PartnerBloc } from "./partner_bloc";
 import { PartnerDateView } from "./partner_date_view";
 import { PartnerEntryList } from "./partner_entry_list";
@@ -44,12 +45,16 @@ export function PartnerPage() {
           leading={<BackButton onPress={() => navigator.pop()} />}
           actions={<PartnerDateView partnerDate={state.partnerDate} />}
         />
-        <PartnerEntryList
-          status={state.status}
-          moodTrackers={state.moodTrackers}
-          hasReachedMax={state.hasReachedMax}
-          onEnterCode={() => navigator.pushNamed("/invite")}
-        />
+        <main>
+          {/* The bar names only the month; readers learn here whose entries these are. */}
+          <h1 className={hidden.hidden}>Your friends’ moods</h1>
+          <PartnerEntryList
+            status={state.status}
+            moodTrackers={state.moodTrackers}
+            hasReachedMax={state.hasReachedMax}
+            onEnterCode={() => navigator.pushNamed("/invite")}
+          />
+        </main>
       </div>
     </div>
   );

@@ -182,9 +182,9 @@ export function RemindersPage() {
     <div className={layout.screen}>
       <div className={layout.list}>
         <AppBar title="Reminders" leading={<BackButton onPress={() => navigator.pop()} />} />
-        <div className={styles.column}>
+        <main className={styles.column}>
           <Body state={state} bloc={bloc} />
-        </div>
+        </main>
       </div>
     </div>
   );

@@ -58,7 +58,8 @@ export function PartnerListView({ state, label, empty, onRemove, note }: Partner
           </div>
         )}
       </div>
-      <ul className={styles.list} inert={loading}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a list that scrolls must take the focus, or a keyboard cannot scroll it */}
+      <ul className={styles.list} inert={loading} tabIndex={0}>
         {partners.map((partner) => (
           <li key={partner.id ?? partner.userId}>
             <PartnerItem

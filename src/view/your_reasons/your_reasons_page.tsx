@@ -196,7 +196,7 @@ export function YourReasonsPage() {
             <Spinner />
           </div>
         ) : (
-          <div className={styles.column}>
+          <main className={styles.column}>
             <h2 className={`typo-sub1Medium ${styles.heading}`}>Added by you</h2>
             <ul className={styles.card} aria-label="Added by you">
               {state.own.length === 0 ? (
@@ -239,7 +239,7 @@ export function YourReasonsPage() {
             <p className={`typo-sub2Regular ${styles.note}`}>
               Moods you saved keep their reasons as they were, whatever you change here.
             </p>
-          </div>
+          </main>
         )}
       </div>
       <ActionSheet

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { TransferEntry } from "../../model/transfer_entry";
+import { writeEntriesCsv } from "./entries_csv_writer";
 import { readEntriesJson } from "./entries_json_reader";
 
 const entry = (fields: Record<string, unknown> = {}) => ({
@@ -88,6 +89,32 @@ describe("readEntriesJson", () => {
       text: '{"format": "sunwick-entries", // mine\n"version": 1, "entries": []}',
       problem:
         "The file is not valid JSON: it holds a comment, which JSON does not allow at line 1, column 31.",
+    },
+    {
+      name: "the CSV file the app exports",
+      text: writeEntriesCsv([
+        new TransferEntry({ date: Date.UTC(2024, 4, 1, 7, 30), mood: { level: 4, title: "Good" } }),
+      ]),
+      problem:
+        "This is a CSV file. Sunwick imports the JSON file it exports: choose the .json file.",
+    },
+    {
+      name: "an exported CSV of no entries",
+      text: writeEntriesCsv([]),
+      problem:
+        "This is a CSV file. Sunwick imports the JSON file it exports: choose the .json file.",
+    },
+    {
+      name: "a picture",
+      text: "\uFFFDPNG\r\n\u001A\n\u0000\u0000\u0000\rIHDR",
+      problem:
+        "This is not a JSON file. Sunwick imports the JSON file it exports: choose the .json file.",
+    },
+    {
+      name: "a plain note",
+      text: "Things to remember\nbuy milk",
+      problem:
+        "This is not a JSON file. Sunwick imports the JSON file it exports: choose the .json file.",
     },
     {
       name: "another app's JSON",

@@ -1,4 +1,5 @@
 import { type Node, type ParseError, parseTree, printParseErrorCode } from "jsonc-parser";
+import Papa from "papaparse";
 import { TransferEntry, type TransferItem, type TransferMood } from "../../model/transfer_entry";
 import { isOwnReasonId, MAX_REASON_TITLE, readReasonTitle } from "../reason/reason_title";
 import { ENTRIES_FORMAT, ENTRIES_VERSION } from "./entries_file";
@@ -47,6 +48,27 @@ const syntaxProblems: Readonly<Record<string, string>> = {
   InvalidUnicode: "an escape sequence is not valid",
   InvalidEscapeCharacter: "an escape sequence is not valid",
 };
+
+const CHOOSE_JSON = "Sunwick imports the JSON file it exports: choose the .json file.";
+
+/**
+ * Whether a text that is no JSON at all reads as CSV: a few rows, each with the same number of
+ * fields, at least two.
+ */
+function looksLikeCsv(text: string): boolean {
+  const { data } = Papa.parse<string[]>(text, { preview: 5, skipEmptyLines: true });
+  const widths = new Set(data.map((row) => row.length));
+  const [width] = widths;
+  return widths.size === 1 && width !== undefined && width >= 2;
+}
+
+/** What a file that is not JSON is said to be, or none for one that starts as JSON does. */
+function otherKind(text: string): string | undefined {
+  if (/^\s*[{[]/.test(text)) return undefined;
+  return looksLikeCsv(text)
+    ? `This is a CSV file. ${CHOOSE_JSON}`
+    : `This is not a JSON file. ${CHOOSE_JSON}`;
+}
 
 /** A problem with an entry's content; the reader adds which entry. */
 class EntryProblem extends Error {}
@@ -198,6 +220,8 @@ export function readEntriesJson(fileText: string): EntriesFileRead {
   try {
     document = JSON.parse(source);
   } catch {
+    const other = otherKind(source);
+    if (other !== undefined) return refused(other);
     const errors: ParseError[] = [];
     parseTree(source, errors, { disallowComments: true, allowTrailingComma: false });
     return refused(syntaxProblem(source, errors[0]));

@@ -17,7 +17,7 @@ const emotionPicker: PickerConfig<EmotionModel> = {
   allHeader: "All emotions",
   // Four emotions a row; the page around the grid does the scrolling.
   listClassName: styles.grid,
-  // The picture in a circle, white while selected, with the title below.
+  // The picture in a circle, tinted and ringed in the accent while selected, the title below.
   item: {
     className: styles.item,
     unnamed: "Unnamed emotion",

@@ -54,30 +54,33 @@ export function CreateMoodView({
         }
         onClose={onClose}
       />
-      <h3 className={`${page.heading} typo-heading1`}>What’s your mood now?</h3>
-      <p className={`${page.line} typo-sub2Regular`}>
-        Select mood that reflects the most how you are feeling at this moment.
-      </p>
-      <div className={styles.center}>
-        {status === CreateMoodStatus.loading && <Spinner />}
-        {status === CreateMoodStatus.success && moods.length > 0 && (
-          <MoodSelectView bloc={bloc} onChange={onChange} />
-        )}
-        {status === CreateMoodStatus.empty && (
-          <div className={styles.empty} role="status">
-            <p className="typo-sub1Medium">The moods could not be loaded.</p>
-            <p className={`typo-sub2Regular ${styles.hint}`}>
-              Check your connection and try again.
-            </p>
-            <button
-              type="button"
-              className={`typo-sub2Medium ${styles.retry}`}
-              onClick={() => bloc.add(new CreateMoodInitEvent(moodTrackerModel))}
-            >
-              Try again
-            </button>
-          </div>
-        )}
+      {/* On a short screen the texts and the carousel scroll between the bar and the button. */}
+      <div className={styles.body}>
+        <h3 className={`${page.heading} typo-heading1`}>What’s your mood now?</h3>
+        <p className={`${page.line} typo-sub2Regular`}>
+          Select mood that reflects the most how you are feeling at this moment.
+        </p>
+        <div className={styles.center}>
+          {status === CreateMoodStatus.loading && <Spinner />}
+          {status === CreateMoodStatus.success && moods.length > 0 && (
+            <MoodSelectView bloc={bloc} onChange={onChange} />
+          )}
+          {status === CreateMoodStatus.empty && (
+            <div className={styles.empty} role="status">
+              <p className="typo-sub1Medium">The moods could not be loaded.</p>
+              <p className={`typo-sub2Regular ${styles.hint}`}>
+                Check your connection and try again.
+              </p>
+              <button
+                type="button"
+                className={`typo-sub2Medium ${styles.retry}`}
+                onClick={() => bloc.add(new CreateMoodInitEvent(moodTrackerModel))}
+              >
+                Try again
+              </button>
+            </div>
+          )}
+        </div>
       </div>
       <WizardButton
         label="Continue"

@@ -28,7 +28,7 @@ export function MoodSelectView({ bloc, onChange }: MoodSelectViewProps) {
       {width > 0 && (
         <div className={styles.band} style={{ height: geometry.bandHeight }}>
           {background !== undefined && background !== "" && (
-            <div className={styles.large} style={{ top: geometry.inset }}>
+            <div className={styles.large} style={{ top: geometry.largePictureTop }}>
               <NetworkImage
                 key={background}
                 src={background}

@@ -19,7 +19,7 @@ const reasonPicker: PickerConfig<ReasonModel> = {
   allHeader: "All reasons",
   // Reason pills flowing onto as many lines as they need.
   listClassName: styles.wrap,
-  // A pill: filled white while selected, outlined when not.
+  // A pill: filled in the accent while selected, outlined when not.
   item: {
     className: `${styles.item} typo-sub2Medium`,
     unnamed: "Unnamed reason",
