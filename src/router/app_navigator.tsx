@@ -71,7 +71,14 @@ function Page({ entry, place }: { readonly entry: RouteEntry; readonly place: Pl
     place === "covered" ? styles.covered : "",
   ].join(" ");
   return (
-    <div ref={ref} className={className} inert={place !== "top"} tabIndex={-1}>
+    // Off the accessibility tree at once, while it is still drawn under the page sliding in.
+    <div
+      ref={ref}
+      className={className}
+      inert={place !== "top"}
+      aria-hidden={place === "top" ? undefined : true}
+      tabIndex={-1}
+    >
       <RouteScopeContext value={entry}>{entry.element}</RouteScopeContext>
     </div>
   );
