@@ -88,61 +88,65 @@ export function SearchPage() {
     <div className={layout.screen}>
       <div className={layout.list}>
         <AppBar title="Search" leading={<BackButton onPress={() => navigator.pop()} />} />
-        <search className={styles.tools}>
-          <input
-            type="search"
-            className={`typo-sub1Regular ${styles.field}`}
-            aria-label="Search your entries"
-            placeholder="A word of a note, an emotion, a reason"
-            enterKeyHint="search"
-            // biome-ignore lint/a11y/noAutofocus: the page is opened to type into this field
-            autoFocus
-            value={state.text}
-            onChange={(event) => bloc.add(new SearchTextEvent(event.currentTarget.value))}
-          />
-          <fieldset className={styles.levels} aria-label="Mood">
-            <button
-              type="button"
-              className={`typo-sub2Medium ${styles.level}`}
-              aria-pressed={state.level === undefined}
-              onClick={() => bloc.add(new SearchLevelEvent(undefined))}
-            >
-              Any mood
-            </button>
-            {state.levels.map((mood) => (
+        <main>
+          <search className={styles.tools}>
+            <input
+              type="search"
+              className={`typo-sub1Regular ${styles.field}`}
+              aria-label="Search your entries"
+              placeholder="A word of a note, an emotion, a reason"
+              enterKeyHint="search"
+              // biome-ignore lint/a11y/noAutofocus: the page is opened to type into this field
+              autoFocus
+              value={state.text}
+              onChange={(event) => bloc.add(new SearchTextEvent(event.currentTarget.value))}
+            />
+            <fieldset className={styles.levels} aria-label="Mood">
               <button
-                key={mood.order}
                 type="button"
                 className={`typo-sub2Medium ${styles.level}`}
-                aria-pressed={state.level === mood.order}
-                onClick={() => bloc.add(new SearchLevelEvent(mood.order))}
+                aria-pressed={state.level === undefined}
+                onClick={() => bloc.add(new SearchLevelEvent(undefined))}
               >
-                {mood.title ?? `Level ${mood.order}`}
+                Any mood
               </button>
+              {state.levels.map((mood) => (
+                <button
+                  key={mood.order}
+                  type="button"
+                  className={`typo-sub2Medium ${styles.level}`}
+                  aria-pressed={state.level === mood.order}
+                  onClick={() => bloc.add(new SearchLevelEvent(mood.order))}
+                >
+                  {mood.title ?? `Level ${mood.order}`}
+                </button>
+              ))}
+            </fieldset>
+          </search>
+          <CopyNotice complete={state.complete} />
+          <p className={`typo-sub2Regular ${styles.answer}`} role="status">
+            {answerText(state)}
+          </p>
+          <ul
+            className={styles.hits}
+            aria-label="Entries found"
+            aria-busy={state.status === SearchStatus.searching}
+          >
+            {shown.map(({ model, marks }) => (
+              <li key={model.moodTrackerId}>
+                <MoodTrackerItem
+                  model={model}
+                  marks={marks}
+                  onEdit={(opener) => CreateOpen.open({ moodTrackerModel: model, opener })}
+                  onDelete={() => setDeleting(model)}
+                />
+              </li>
             ))}
-          </fieldset>
-        </search>
-        <CopyNotice complete={state.complete} />
-        <p className={`typo-sub2Regular ${styles.answer}`} role="status">
-          {answerText(state)}
-        </p>
-        <ul
-          className={styles.hits}
-          aria-label="Entries found"
-          aria-busy={state.status === SearchStatus.searching}
-        >
-          {shown.map(({ model, marks }) => (
-            <li key={model.moodTrackerId}>
-              <MoodTrackerItem
-                model={model}
-                marks={marks}
-                onEdit={(opener) => CreateOpen.open({ moodTrackerModel: model, opener })}
-                onDelete={() => setDeleting(model)}
-              />
-            </li>
-          ))}
-        </ul>
-        {shown.length < state.hits.length && <MoreOnScreen key={shown.length} onShown={showMore} />}
+          </ul>
+          {shown.length < state.hits.length && (
+            <MoreOnScreen key={shown.length} onShown={showMore} />
+          )}
+        </main>
       </div>
       <DeleteEntrySheet
         entry={deleting}

@@ -72,7 +72,7 @@ export function YearPage({ year }: YearArguments) {
             />
           }
         />
-        <div className={styles.body}>
+        <main className={styles.body}>
           <CopyNotice complete={moods?.complete ?? true} />
           {moods === undefined ? (
             <LoadingBox />
@@ -110,7 +110,7 @@ export function YearPage({ year }: YearArguments) {
               </ul>
             </>
           )}
-        </div>
+        </main>
       </div>
     </div>
   );
