@@ -1,5 +1,6 @@
 // Scripts that run in the page before its own: they note the largest paint, the layout shifts,
-// when the home screen first shows its data, and every interaction's Event Timing.
+// when the home screen first shows its data (painted by the page's frame, or rendered by the
+// app), and every interaction's Event Timing.
 
 /** Runs in the page: keeps its findings on `window.benchProbes`. */
 export function installProbes() {
@@ -10,7 +11,14 @@ export function installProbes() {
     const text = source === "" ? (element.textContent ?? "").trim().slice(0, 40) : source;
     return `<${element.tagName.toLowerCase()}${classes}> ${text}`.trim();
   };
-  const probes = { paints: [], shifts: 0, homeData: undefined, events: [], steps: [] };
+  const probes = {
+    paints: [],
+    shifts: 0,
+    frameHomeData: undefined,
+    homeData: undefined,
+    events: [],
+    steps: [],
+  };
   window.benchProbes = probes;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -38,8 +46,19 @@ export function installProbes() {
       });
     }
   }).observe({ type: "event", durationThreshold: 16, buffered: true });
+  // The frame has the home's data on screen once its empty card's title has painted.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier === "home-data") probes.frameHomeData ??= entry.renderTime;
+    }
+  }).observe({ type: "element", buffered: true });
   // The home tab has its data once it shows the empty card or an entry card.
   const watcher = new MutationObserver(() => {
+    const frameTitle = document.querySelector(
+      "#start-home-empty:not([hidden]) .start-home-empty-title",
+    );
+    if (frameTitle !== null && !frameTitle.hasAttribute("elementtiming"))
+      frameTitle.setAttribute("elementtiming", "home-data");
     const home = document.querySelector('[data-tab="0"]');
     if (home === null) return;
     if (home.querySelector("article") !== null || home.textContent.includes("Add your today's")) {

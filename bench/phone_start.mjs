@@ -54,7 +54,10 @@ async function start(context) {
     lcp: largest?.time ?? Number.NaN,
     element: largest?.element,
     shifts: probes.shifts,
-    homeData: probes.homeData,
+    // Whichever came first: the page's frame painting a first start's home, or the app's render.
+    homeData: Math.min(probes.frameHomeData ?? Number.POSITIVE_INFINITY, probes.homeData),
+    appHomeData: probes.homeData,
+    framed: probes.frameHomeData !== undefined,
     requests,
   };
 }
@@ -110,6 +113,16 @@ printAtMost(
   repeat.map((run) => run.homeData),
   HOME_DATA_BUDGET_MS,
 );
+for (const [name, runs] of [
+  ["first install", first],
+  ["repeat start", repeat],
+]) {
+  const framed = runs.filter((run) => run.framed).length;
+  const app = runs.map((run) => Math.round(run.appHomeData));
+  console.log(
+    `    ${name}: the page's frame showed it in ${framed} of ${runs.length} runs; the app's home had it at ${median(app)} ms [runs: ${app.join(", ")}]`,
+  );
+}
 for (const catalogue of ["moods", "emotions", "reasons"]) {
   const counts = first.map((run) => run.requests[catalogue]);
   const most = Math.max(...counts);

@@ -131,6 +131,63 @@ test.describe("start", () => {
     await expect(page.getByText("Hey, Guest!")).toHaveCount(1);
   });
 
+  test("a first start's home shows the empty day from the page's frame on, in one place, until the app's home has read its entries and takes over", async ({
+    page,
+  }) => {
+    // Notes at every frame the empty cards on screen, whose they are and where.
+    await page.addInitScript(() => {
+      const frames: { cards: number; app: boolean; box: string }[] = [];
+      Object.assign(window, { emptyDayFrames: frames });
+      const sample = () => {
+        const titles = [...document.querySelectorAll("p")].filter(
+          (title) =>
+            title.textContent === "Add your today's mood." && title.getClientRects().length > 0,
+        );
+        const box = titles[0]?.getBoundingClientRect();
+        frames.push({
+          cards: titles.length,
+          app: titles.some((title) => title.closest("[data-tab]") !== null),
+          box: box === undefined ? "" : `${box.x},${box.y},${box.width},${box.height}`,
+        });
+        if (frames.filter((frame) => frame.app).length < 10) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    // The script waits until the page's frame has drawn the empty day in its fonts.
+    let releaseScript = () => {};
+    const scriptHeld = new Promise<void>((resolve) => {
+      releaseScript = resolve;
+    });
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await scriptHeld;
+      await route.continue();
+    });
+    // The page's load waits for the held script.
+    await page.goto("/", { waitUntil: "commit" });
+    await expect(page.locator("#start-home-empty")).toContainText(
+      "Login to share your emotions together!",
+    );
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    releaseScript();
+    await expect(page.locator('[data-tab="0"]').getByText("Add your today's mood.")).toBeVisible();
+    await expect(page.locator("#start-home")).toHaveCount(0);
+    const samples = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { emptyDayFrames: { cards: number; app: boolean; box: string }[] })
+            .emptyDayFrames,
+      );
+    await expect.poll(async () => (await samples()).filter((frame) => frame.app).length).toBe(10);
+    const frames = await samples();
+    const first = frames.findIndex((frame) => frame.cards > 0);
+    expect(first).toBeGreaterThanOrEqual(0);
+    expect(frames.slice(first).filter((frame) => frame.cards !== 1)).toEqual([]);
+    // The app's card stands where the frame's stood, in the same fonts.
+    const takeover = frames.findIndex((frame) => frame.app);
+    expect(takeover).toBeGreaterThan(first);
+    expect(new Set(frames.slice(takeover - 1).map((frame) => frame.box)).size).toBe(1);
+  });
+
   test("Got It closes the dialog", async ({ page }) => {
     await page.goto("/");
     await closeEncouragement(page);
@@ -249,7 +306,7 @@ test.describe("main shell", () => {
 test.describe("before the script runs", () => {
   test.use({ javaScriptEnabled: false });
 
-  test("the page itself shows the first screen: the greeting with its picture over the home screen's frame, hidden from assistive technology", async ({
+  test("the page itself shows the first screen: the greeting with its picture over the home screen's frame and a first start's empty day, hidden from assistive technology", async ({
     page,
   }) => {
     await page.goto("/");
@@ -267,6 +324,9 @@ test.describe("before the script runs", () => {
         .toBeGreaterThan(0);
     }
     await expect(page.getByText("Hey, Guest!")).toBeVisible();
+    // A first start: the home holds no entries yet, and the frame says so.
+    await expect(page.getByText("Add your today's mood.")).toBeVisible();
+    await expect(page.getByText("Login to share your emotions together!")).toBeVisible();
     await expect(page.getByRole("dialog")).toHaveCount(0);
     await expect(page.getByRole("button")).toHaveCount(0);
   });

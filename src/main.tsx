@@ -2,7 +2,6 @@ import "./take_address_token";
 import "./theme/theme.css";
 // Styles the frame index.html draws before this script runs.
 import "./view/main/start_shell.css";
-import { initializeApp } from "firebase/app";
 import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { open } from "./database/manager/local_store";
@@ -25,6 +24,14 @@ function registerServiceWorkerLater(): void {
   );
 }
 
+// Firebase is only initialised, never called, so it waits until the first screen is up.
+function initializeFirebaseLater(): void {
+  import("firebase/app").then(
+    (module) => module.initializeApp(firebaseOptions),
+    (error: unknown) => reportError(error),
+  );
+}
+
 function rootElement(): HTMLElement {
   const root = document.getElementById("root");
   if (root === null) throw new Error("The page has no #root element");
@@ -33,10 +40,8 @@ function rootElement(): HTMLElement {
 
 /** Starts the app; each step runs only after the one before it succeeded. */
 async function main(): Promise<void> {
-  let step: StartupStep = "setup";
+  let step: StartupStep = "store";
   try {
-    initializeApp(firebaseOptions);
-    step = "store";
     const store = await open();
     step = "setup";
     setupLocator(store);
@@ -47,6 +52,7 @@ async function main(): Promise<void> {
     startTransition(() => root.render(<MyApp />));
     // The worker and its update offer (a message bar) wait until the first screen is up.
     whenIdle(registerServiceWorkerLater);
+    whenIdle(initializeFirebaseLater);
   } catch (error) {
     fail(step, error);
   }

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -11,7 +11,10 @@ import { startServer, type TestServer } from "../testing/start_server";
 const root = mkdtempSync(join(tmpdir(), "sunwick-static-"));
 const dist = join(root, "dist");
 const pictures = join(root, "pictures");
-const appPage = "<!doctype html><head><title>app</title></head><body></body>";
+// The built page's frame holds the home's empty day, hidden.
+const hiddenEmptyDay = '<div id="start-home-empty" class="start-home-empty" hidden>';
+const shownEmptyDay = '<div id="start-home-empty" class="start-home-empty">';
+const appPage = `<!doctype html><head><title>app</title></head><body>${hiddenEmptyDay}</div></body>`;
 const script = "console.log(1)";
 let server: TestServer;
 
@@ -73,8 +76,11 @@ function getRaw(path: string, headers: Record<string, string>): Promise<RawAnswe
   });
 }
 
-/** The app page as the server sends it: the built page with the mood catalogue before `</head>`. */
-async function pageWithCatalogue(): Promise<string> {
+/**
+ * The app page as the server sends it: the built page with the mood catalogue before `</head>`,
+ * and on a first start its empty day shown.
+ */
+async function pageWithCatalogue(firstStart: boolean): Promise<string> {
   const moods = await (
     await fetch(
       `${server.endpoint}/databases/${backendIds.databaseId}/collections/${backendIds.moodsCollectionId}/documents?queries[0]=${encodeURIComponent(Query.orderAsc("order"))}`,
@@ -83,7 +89,7 @@ async function pageWithCatalogue(): Promise<string> {
       },
     )
   ).text();
-  return appPage.replace(
+  return (firstStart ? appPage.replace(hiddenEmptyDay, shownEmptyDay) : appPage).replace(
     "</head>",
     `<script type="application/json" id="catalogue-moods">${moods}</script></head>`,
   );
@@ -107,10 +113,21 @@ describe("the app page", () => {
       // A data block, which the page's `script-src 'self'` allows; it holds all five moods.
       expect(answer.headers["content-security-policy"]).toMatch(/script-src 'self';/);
       const page = decode(answer.body).toString();
-      expect(page).toBe(await pageWithCatalogue());
+      expect(page).toBe(await pageWithCatalogue(true));
       expect(JSON.parse(/id="catalogue-moods">(.*)<\/script>/.exec(page)?.[1] ?? "").total).toBe(5);
     },
   );
+
+  it("shows the empty day only to a browser without a session, and says the page varies by it", async () => {
+    const cookie = `theme=dark; a_session_${backendIds.backendProjectId}=anything`;
+    const known = await getRaw("/", { accept: "text/html", cookie });
+    expect(known.body.toString()).toBe(await pageWithCatalogue(false));
+    const other = await getRaw("/", { accept: "text/html", cookie: "theme=dark" });
+    expect(other.body.toString()).toBe(await pageWithCatalogue(true));
+    expect(other.headers.vary).toMatch(/Cookie/);
+    // The page the app is built from holds the frame the server looks for.
+    expect(readFileSync("index.html", "utf8")).toContain(hiddenEmptyDay);
+  });
 });
 
 describe("precompressed files", () => {

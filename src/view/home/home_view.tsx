@@ -1,4 +1,4 @@
-import { type UIEvent, useEffect } from "react";
+import { type UIEvent, useEffect, useLayoutEffect } from "react";
 import { useBlocState, useCreateBloc } from "../../common/bloc_react";
 import { UserManager } from "../../database/manager/user_manager";
 import { locator } from "../../di/locator";
@@ -7,6 +7,7 @@ import { FetchPartnerCodeUseCase } from "../../domain/usecase/partner/fetch_part
 import { dayChanges } from "../common/day_clock";
 import layout from "../common/screen.module.css";
 import { useScrollAppBarAlpha } from "../common/use_scroll_app_bar_alpha";
+import { pageHomeShowsEmptyDay, removePageHome } from "../main/start_home";
 import { EntryList } from "./entry_list";
 import { HomeAppBar } from "./home_app_bar";
 import { HomeBloc } from "./home_bloc";
@@ -43,6 +44,11 @@ export function HomeView() {
     );
     return () => opening.unsubscribe();
   }, [bloc]);
+  // Before the paint, so the page's frame and this home never both show or both miss.
+  const read = state.status !== HomeStateStatus.initial;
+  useLayoutEffect(() => {
+    if (read || !pageHomeShowsEmptyDay()) removePageHome();
+  }, [read]);
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const list = event.currentTarget;
