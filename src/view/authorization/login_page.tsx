@@ -27,7 +27,7 @@ export function LoginPage() {
   });
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <LoadingBarrier
         active={status === AuthorizationStateStatus.loading}
         barrier="text3"
@@ -52,7 +52,7 @@ export function LoginPage() {
           </div>
         </div>
       </LoadingBarrier>
-    </div>
+    </main>
   );
 }
 

@@ -12,6 +12,7 @@ import { EntryList } from "./entry_list";
 import { HomeAppBar } from "./home_app_bar";
 import { HomeBloc } from "./home_bloc";
 import { homeDay } from "./home_day";
+import { homeDayOpener } from "./home_day_opener";
 import { HomeChangeDateEvent, HomeInitEvent } from "./home_event";
 import { HomeStateStatus } from "./home_state";
 import styles from "./home_view.module.css";
@@ -37,6 +38,12 @@ export function HomeView() {
   const user = useCurrentUser(locator.get(UserManager));
   const picked = state.followsToday ? undefined : state.date;
   useEffect(() => homeDay.set(picked), [picked]);
+  useEffect(() => {
+    const opening = homeDayOpener.requests.subscribe((day) =>
+      bloc.add(new HomeChangeDateEvent(day)),
+    );
+    return () => opening.unsubscribe();
+  }, [bloc]);
   // Before the paint, so the page's frame and this home never both show or both miss.
   const read = state.status !== HomeStateStatus.initial;
   useLayoutEffect(() => {

@@ -3,6 +3,7 @@ import {
   type ReactElement,
   Suspense,
   useDeferredValue,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -21,6 +22,7 @@ import { useFinalUnmount } from "../common/use_final_unmount";
 import { CreateOpen } from "../create/create_open";
 import { createSheetController } from "../create/create_sheet_controller";
 import { homeDay } from "../home/home_day";
+import { homeDayOpener } from "../home/home_day_opener";
 import { HomeView } from "../home/home_view";
 import { refreshSteam } from "../home/refresh_steam";
 import { MainBloc } from "./main_bloc";
@@ -79,6 +81,10 @@ export function MainView() {
     authorization.add(new ResumeSignInEvent());
   }, [bloc, authorization]);
   useFinalUnmount(endRefreshSignal);
+  useEffect(() => {
+    const opening = homeDayOpener.requests.subscribe(() => setSelected(0));
+    return () => opening.unsubscribe();
+  }, []);
   // Under the wizard the tabs' pictures stand still; deferred, so the tap that opens it shows first.
   const covered = useDeferredValue(useListenable(createSheetController).open);
   return (

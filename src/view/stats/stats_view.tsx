@@ -7,12 +7,13 @@ import { LoadingBox } from "../common/loading_box";
 import layout from "../common/screen.module.css";
 import { useScrollAppBarAlpha } from "../common/use_scroll_app_bar_alpha";
 import { refreshSteam } from "../home/refresh_steam";
+import { InsightsCard } from "../insights/insights_card";
 import { ChartBarsItem } from "./chart_bars_item";
 import { ChartEmotionsItem } from "./chart_emotions_item";
 import { MoodFlowCard } from "./mood_flow_card";
 import { StatsBloc } from "./stats_bloc";
 import { StatsDateView } from "./stats_date_view";
-import { StatsInitEvent, StatsNextEvent, StatsPrevEvent } from "./stats_event";
+import { StatsInitEvent, StatsMonthEvent, StatsNextEvent, StatsPrevEvent } from "./stats_event";
 import { StatsStateStatus } from "./stats_state";
 import styles from "./stats_view.module.css";
 
@@ -36,6 +37,7 @@ export function StatsView() {
               statsDate={state.statsDate}
               onPrev={() => bloc.add(new StatsPrevEvent())}
               onNext={() => bloc.add(new StatsNextEvent())}
+              onPick={(month) => bloc.add(new StatsMonthEvent(month))}
             />
           }
         />
@@ -50,9 +52,13 @@ export function StatsView() {
             />
             <ChartBarsItem bars={state.bars ?? []} />
             <ChartEmotionsItem emotions={state.emotions ?? []} />
-            <div className={styles.bottomSpace} />
           </>
         )}
+        {/* Kept while the cards above load, so its choices stay. */}
+        <div hidden={state.status === StatsStateStatus.initial}>
+          <InsightsCard month={state.statsDate} />
+          <div className={styles.bottomSpace} />
+        </div>
       </div>
     </div>
   );
