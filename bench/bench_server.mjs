@@ -25,16 +25,16 @@ async function freePort() {
 }
 
 /**
- * Starts the server of the checkout at `dir` (this one unless told) on its build; `stop()` ends
- * it and removes its data.
+ * Starts the server of the checkout at `dir` (this one unless told) on its build, with the
+ * settings `env` besides; `stop()` ends it and removes its data.
  */
-export async function startBenchServer({ dir = process.cwd() } = {}) {
+export async function startBenchServer({ dir = process.cwd(), env = {} } = {}) {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), "sunwick-bench-"));
   // Its own process group: npx and tsx each start a child, and all of them must stop at the end.
   const server = spawn("npx", ["tsx", "server/main.ts"], {
     cwd: dir,
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, LOG_LEVEL: "warn" },
+    env: { ...process.env, ...env, PORT: String(port), DATA_DIR: dataDir, LOG_LEVEL: "warn" },
     stdio: ["ignore", "pipe", "inherit"],
     detached: true,
   });

@@ -13,3 +13,5 @@ run("node", ["bench/lighthouse.mjs"]);
 // The throttled phone: start-up, then every interaction of one entry's road.
 run("node", ["bench/phone_start.mjs"]);
 run("node", ["bench/phone_interactions.mjs"]);
+// A year of entries on the device: the views over all of them, and the copy's fill.
+run("npx", ["tsx", "bench/look_back.mjs"]);

@@ -179,7 +179,7 @@ test.describe("reminders", () => {
     const subscription = await remindersWithTestPush(page, context);
     await reminderSwitch(page).tap();
     await switchShows(page, true);
-    await page.getByRole("button", { name: "Back" }).tap();
+    await page.getByRole("button", { name: "Back", exact: true }).tap();
 
     const who = person("Rena");
     await signIn(page, who);
@@ -197,7 +197,7 @@ test.describe("reminders", () => {
     await page.getByRole("button", { name: "Reminders" }).tap();
     await switchShows(page, false);
 
-    await page.getByRole("button", { name: "Back" }).tap();
+    await page.getByRole("button", { name: "Back", exact: true }).tap();
     await signIn(page, who);
     await expect.poll(() => serverReminders(page)).toBe(404);
   });

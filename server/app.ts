@@ -18,6 +18,7 @@ import { installCors } from "./http/cors";
 import { databaseHealth } from "./http/database_health";
 import { devSignInRoutes } from "./http/dev_sign_in_routes";
 import { documentRoutes } from "./http/document_routes";
+import { entryDeletionRoutes } from "./http/entry_deletion_routes";
 import { answerClientError, answerFrameworkError, installErrorHandler } from "./http/error_handler";
 import { oauthStartRoutes } from "./http/oauth_routes";
 import { installProtectionHeaders } from "./http/protection_headers";
@@ -39,6 +40,7 @@ import { Reminders } from "./reminders/reminders";
 import { seedCatalogue } from "./seed/seed_catalogue";
 import { AccountErasure } from "./store/account_erasure";
 import { DocumentStore } from "./store/document_store";
+import { EntryDeletions } from "./store/entry_deletions";
 import { migrate, SCHEMA_VERSION } from "./store/migrations";
 import { RemovedFollowers } from "./store/removed_followers";
 import type { SqlEngine } from "./store/sql_engine";
@@ -140,6 +142,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     accounts,
     erasure: new AccountErasure(engine, documents),
     documents,
+    entryDeletions: new EntryDeletions(engine),
     removedFollowers: new RemovedFollowers(engine),
     pendingSignIns: new PendingSignIns(engine),
     limits: new RequestLimits(engine, options.sessionStartsPerHour),
@@ -198,6 +201,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await accountRoutes(api, context);
       await oauthStartRoutes(api, context);
       await documentRoutes(api, context);
+      await entryDeletionRoutes(api, context);
       await reminderRoutes(api, context);
     },
     { prefix: "/v1" },

@@ -60,7 +60,8 @@ function filterValue(value: unknown, target: Column, attribute: string): SqlValu
   return value as SqlValue;
 }
 
-function count(values: unknown[], method: string, minimum: number): number {
+/** The one whole number of a limit or an offset, at least `minimum`. */
+export function queryCount(values: unknown[], method: string, minimum: number): number {
   const value = values[0];
   if (
     values.length !== 1 ||
@@ -75,7 +76,12 @@ function count(values: unknown[], method: string, minimum: number): number {
   return value;
 }
 
-function parseOne(text: string): { method: unknown; attribute: unknown; values: unknown[] } {
+/** One of the SDK's JSON queries, split into its parts. */
+export function parseQueryText(text: string): {
+  method: unknown;
+  attribute: unknown;
+  values: unknown[];
+} {
   let json: unknown;
   try {
     json = JSON.parse(text);
@@ -100,15 +106,15 @@ export function parseDocumentQuery(
   const filters: Filter[] = [];
   const orders: Order[] = [];
   for (const text of texts) {
-    const { method, attribute, values } = parseOne(text);
+    const { method, attribute, values } = parseQueryText(text);
     if (values.length > MAX_VALUES)
       throw AppwriteError.query(`Query on ${String(attribute)} has more than ${MAX_VALUES} values`);
     switch (method) {
       case "limit":
-        limit ??= count(values, "limit", 1);
+        limit ??= queryCount(values, "limit", 1);
         break;
       case "offset":
-        offset ??= count(values, "offset", 0);
+        offset ??= queryCount(values, "offset", 0);
         break;
       case "orderAsc":
       case "orderDesc": {

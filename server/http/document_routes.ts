@@ -32,7 +32,7 @@ function policiesOf(context: ServerContext): Policies {
     moods: cataloguePolicy,
     emotions: cataloguePolicy,
     reasons: cataloguePolicy,
-    moodTrackers: moodTrackerPolicy(context.dialect),
+    moodTrackers: moodTrackerPolicy(context.dialect, context.entryDeletions),
     partners: partnerPolicy(context.removedFollowers, context.dialect),
     ownReasons: ownReasonPolicy,
   };
@@ -206,7 +206,9 @@ export async function documentRoutes(app: FastifyInstance, context: ServerContex
     const data = policy.create(caller, sent, id);
     const created = await write(caller, async () => {
       await policy.beforeCreate?.(caller, (scope) => context.documents.countIn(schema, scope));
-      return context.documents.insert(schema, id, data);
+      const inserted = await context.documents.insert(schema, id, data);
+      await policy.created?.(caller, inserted);
+      return inserted;
     });
     return reply.status(201).send(documentJson(schema, policy, caller, created, undefined));
   });
@@ -266,6 +268,7 @@ export async function documentRoutes(app: FastifyInstance, context: ServerContex
       if (stored === undefined) throw AppwriteError.documentNotFound();
       policy.remove(caller, stored);
       await context.documents.delete(schema, stored.id);
+      await policy.removed?.(caller, stored);
     });
     // A 204 typed as JSON makes the SDK parse an empty body and fail.
     return reply.status(204).removeHeader("content-type").send();

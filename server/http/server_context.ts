@@ -4,6 +4,7 @@ import type { PendingSignIns } from "../accounts/pending_sign_ins";
 import type { Reminders } from "../reminders/reminders";
 import type { AccountErasure } from "../store/account_erasure";
 import type { DocumentStore } from "../store/document_store";
+import type { EntryDeletions } from "../store/entry_deletions";
 import type { RemovedFollowers } from "../store/removed_followers";
 import type { SqlDialect } from "../store/sql_dialect";
 import type { RequestLimits } from "./request_limits";
@@ -21,6 +22,7 @@ export interface ServerContext {
   readonly accounts: AccountStore;
   readonly erasure: AccountErasure;
   readonly documents: DocumentStore;
+  readonly entryDeletions: EntryDeletions;
   readonly removedFollowers: RemovedFollowers;
   readonly pendingSignIns: PendingSignIns;
   readonly limits: RequestLimits;

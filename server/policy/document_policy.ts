@@ -45,6 +45,10 @@ export interface DocumentPolicy {
    */
   update(caller: Caller, stored: StoredDocument, data: DocumentData): Promise<DocumentData>;
   remove(caller: Caller, stored: StoredDocument): void;
+  /** What the policy records of a document the caller created, in the create's transaction. */
+  created?(caller: Caller, document: StoredDocument): Promise<void>;
+  /** What the policy records of a document the caller deleted, in the delete's transaction. */
+  removed?(caller: Caller, stored: StoredDocument): Promise<void>;
   /**
    * The secret (a pairing code) a list looks documents up by, if any; throws when the query
    * filters or orders on it in any other way. Every lookup is a guess that the limit counts.

@@ -1,6 +1,7 @@
 import type { DocumentQuery } from "../documents/document_query";
 import { AppwriteError } from "../errors/appwrite_error";
 import type { SqlView } from "../store/document_json_sql";
+import type { EntryDeletions } from "../store/entry_deletions";
 import { nothing, rawSql, type Sql, sql } from "../store/sql";
 import type { SqlDialect } from "../store/sql_dialect";
 import { type Caller, userIdOf } from "./caller";
@@ -8,9 +9,10 @@ import type { DocumentPolicy } from "./document_policy";
 
 /**
  * Mood entries: written by their author only, read by the author and the author's followers,
- * who see the note only while the author shares notes.
+ * who see the note only while the author shares notes. The author's deletions are noted, for the
+ * author's devices that keep a copy of every entry.
  */
-export function moodTrackerPolicy(dialect: SqlDialect): DocumentPolicy {
+export function moodTrackerPolicy(dialect: SqlDialect, deletions: EntryDeletions): DocumentPolicy {
   // The author's own partner document decides who follows them.
   const followedBy = (me: string) => sql`EXISTS (SELECT 1 FROM partners p
     WHERE p.user_id = d.user_id AND ${dialect.listHas("p.sharing_partner_ids", me)})`;
@@ -64,6 +66,8 @@ export function moodTrackerPolicy(dialect: SqlDialect): DocumentPolicy {
     remove(caller, stored) {
       if (stored.data.get("user_id") !== author(caller)) throw AppwriteError.unauthorized();
     },
+    created: (caller, document) => deletions.forget(author(caller), document.id),
+    removed: (caller, stored) => deletions.record(author(caller), stored.id),
   };
 }
 

@@ -24,8 +24,8 @@ export class AccountErasure {
   ) {}
 
   /**
-   * The account's entries, own reasons, partner document, place in others' lists, reminders,
-   * sessions and itself.
+   * The account's entries and what it deleted of them, own reasons, partner document, place in
+   * others' lists, reminders, sessions and itself.
    */
   async eraseAccount(userId: string): Promise<void> {
     const { db, documents } = this;
@@ -35,6 +35,7 @@ export class AccountErasure {
     await db.transaction(
       async () => {
         await db.run(sql`DELETE FROM mood_trackers WHERE user_id = ${userId}`);
+        await db.run(sql`DELETE FROM mood_tracker_deletions WHERE user_id = ${userId}`);
         await db.run(sql`DELETE FROM own_reasons WHERE user_id = ${userId}`);
         await db.run(sql`DELETE FROM partners WHERE user_id = ${userId}`);
         // Taken out of others' lists directly: the account leaves, nobody removed it, so no

@@ -203,6 +203,21 @@ const steps: ReadonlyArray<Step> = [
         "CREATE INDEX own_reasons_user ON own_reasons(user_id)",
       ].join(";\n"),
   },
+  // What an account's devices need to keep a whole copy of its entries: the entries changed
+  // since a time, by `$updatedAt`, and which of them were deleted since a time.
+  {
+    sql: (t) =>
+      [
+        "CREATE INDEX mood_trackers_user_updated ON mood_trackers(user_id, updated_at)",
+        `CREATE TABLE mood_tracker_deletions (
+      user_id ${t.text} NOT NULL,
+      id ${t.text} NOT NULL,
+      deleted_at ${t.text} NOT NULL,
+      PRIMARY KEY (user_id, id)
+    )${t.withoutRowid}`,
+        "CREATE INDEX mood_tracker_deletions_time ON mood_tracker_deletions(user_id, deleted_at, id)",
+      ].join(";\n"),
+  },
 ];
 
 /** The schema version this server writes. */

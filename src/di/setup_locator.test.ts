@@ -12,12 +12,16 @@ import { ReasonsManager } from "../database/manager/reasons_manager";
 import { ReasonsManagerImpl } from "../database/manager/reasons_manager_impl";
 import { UserManager } from "../database/manager/user_manager";
 import { UserManagerImpl } from "../database/manager/user_manager_impl";
+import { AllEntriesUseCase } from "../domain/usecase/entry_copy/all_entries_use_case";
+import { SyncEntryCopyUseCase } from "../domain/usecase/entry_copy/sync_entry_copy_use_case";
 import { FetchMoodUseCase } from "../domain/usecase/mood/fetch_mood_use_case";
 import { FetchMoodTrackerUseCase } from "../domain/usecase/mood_tracker/fetch_mood_tracker_use_case";
 import { CheckPartnerCodeUseCase } from "../domain/usecase/partner/check_partner_code_use_case";
 import { FetchPartnerCodeUseCase } from "../domain/usecase/partner/fetch_partner_code_use_case";
+import { SearchEntriesUseCase } from "../domain/usecase/search/search_entries_use_case";
 import { CreateMoodStatsUseCase } from "../domain/usecase/stats/create_mood_stats_use_case";
 import { type Kind, Locator } from "./locator";
+import { registerEntryCopy } from "./register_entry_copy";
 import { setupLocator } from "./setup_locator";
 
 /** Remembers every kind registered, in order. */
@@ -85,6 +89,20 @@ describe("setupLocator", () => {
     const locator = registry();
     const first = locator.get(kind);
     expect(locator.get(kind) === first).toBe(shared);
+  });
+
+  it("records the views over all entries once, the copy's keeper and reader shared", () => {
+    const locator = new RecordingLocator();
+    setupLocator(new LocalStore("setup-locator-test"), locator);
+    const before = locator.registered.length;
+    registerEntryCopy(locator);
+    registerEntryCopy(locator);
+    const added = locator.registered.slice(before);
+    expect(added).toHaveLength(7);
+    for (const kind of added) expect(locator.get(kind)).toBeInstanceOf(kind);
+    expect(locator.get(AllEntriesUseCase)).toBe(locator.get(AllEntriesUseCase));
+    expect(locator.get(SyncEntryCopyUseCase)).toBe(locator.get(SyncEntryCopyUseCase));
+    expect(locator.get(SearchEntriesUseCase)).not.toBe(locator.get(SearchEntriesUseCase));
   });
 
   it("points the client at the configured backend", () => {

@@ -56,9 +56,12 @@ function Page({ entry, place }: { readonly entry: RouteEntry; readonly place: Pl
   const ref = useRef<HTMLDivElement>(null);
   const wasHidden = useRef(entry.animated);
   useEffect(() => {
-    // Focus follows the page that comes on screen, so keyboard and reader users land on it.
+    // Focus follows the page that comes on screen, so keyboard and reader users land on it,
+    // unless the page, drawn at once, has already put it where it belongs (a field to type in).
+    const page = ref.current;
     if (place !== "top") wasHidden.current = true;
-    else if (wasHidden.current) ref.current?.focus({ preventScroll: true });
+    else if (wasHidden.current && !page?.contains(document.activeElement))
+      page?.focus({ preventScroll: true });
   }, [place]);
   const className = [
     styles.page,
@@ -68,7 +71,14 @@ function Page({ entry, place }: { readonly entry: RouteEntry; readonly place: Pl
     place === "covered" ? styles.covered : "",
   ].join(" ");
   return (
-    <div ref={ref} className={className} inert={place !== "top"} tabIndex={-1}>
+    // Off the accessibility tree at once, while it is still drawn under the page sliding in.
+    <div
+      ref={ref}
+      className={className}
+      inert={place !== "top"}
+      aria-hidden={place === "top" ? undefined : true}
+      tabIndex={-1}
+    >
       <RouteScopeContext value={entry}>{entry.element}</RouteScopeContext>
     </div>
   );

@@ -1,6 +1,7 @@
 import type { ReactElement } from "react";
 import { MainView } from "../view/main/main_view";
 import { lazyRoute } from "./lazy_route";
+import { searchRoute, yearRoute } from "./look_back_loader";
 import type { RouteSettings } from "./route_settings";
 import { SafeArea } from "./safe_area";
 import { UnknownRoutePage } from "./unknown_route_page";
@@ -34,6 +35,10 @@ export const AppRouter = {
         return <SafeArea>{sharingRoute(settings)}</SafeArea>;
       case "/reminders":
         return remindersRoute(settings);
+      case "/year":
+        return yearRoute(settings);
+      case "/search":
+        return searchRoute(settings);
       case "/reasons":
         return reasonsRoute(settings);
       default:

@@ -18,3 +18,24 @@ it("fetches a page's code only when pushed and builds the page with the route's 
   expect(await screen.findByText("/invite AB12")).toBeTruthy();
   expect(load).toHaveBeenCalledOnce();
 });
+
+it("builds the page at once, without suspending, once its code is here", async () => {
+  const load = vi.fn(async () => (settings: RouteSettings) => <p>{settings.name}</p>);
+  const route = lazyRoute(load);
+  await route.preload();
+  render(route({ name: "/year" }));
+  expect(screen.getByText("/year")).toBeTruthy();
+  expect(load).toHaveBeenCalledOnce();
+});
+
+it("fetches the code again on the next push after a failed fetch", async () => {
+  const load = vi
+    .fn<() => Promise<(settings: RouteSettings) => React.JSX.Element>>()
+    .mockRejectedValueOnce(new TypeError("Failed to fetch"))
+    .mockResolvedValue((settings) => <p>{settings.name}</p>);
+  const route = lazyRoute(load);
+  await expect(route.preload()).rejects.toThrow("Failed to fetch");
+  await route.preload();
+  render(route({ name: "/search" }));
+  expect(screen.getByText("/search")).toBeTruthy();
+});

@@ -13,6 +13,7 @@ export class DeviceStoreManagerImpl extends DeviceStoreManager {
       store.MoodTrackerEntity,
       store.OutboxItem,
       store.BackendEntry,
+      store.EntrySync,
       store.EmotionModel,
       store.ReasonModel,
       store.OwnReason,

@@ -71,6 +71,7 @@ describe("open", () => {
       "OwnReason",
       "HiddenReasons",
       "OwnReasonOutboxItem",
+      "EntrySync",
     ]);
   });
 });
@@ -94,12 +95,37 @@ describe("an older store", () => {
 
     const upgraded = new LocalStore(name);
     await upgraded.open();
-    expect(upgraded.verno).toBe(3);
+    expect(upgraded.verno).toBe(4);
     expect(await upgraded.MoodTrackerEntity.toArray()).toEqual([entry]);
     expect(await upgraded.User.toArray()).toEqual([user]);
     expect(await upgraded.MoodTrackerEntity.where("date").equals(5).count()).toBe(1);
     expect(await upgraded.OutboxItem.count()).toBe(0);
     expect(await upgraded.OwnReason.count()).toBe(0);
+    await upgraded.delete();
+  });
+
+  it("finds the copies of an account's entries it kept before by their account", async () => {
+    const name = "store-from-the-second-version";
+    const second = new Dexie(name);
+    second.version(2).stores({
+      User: "key",
+      ReasonModel: "key",
+      EmotionModel: "key",
+      MoodModel: "key",
+      MoodTrackerEntity: "key, date",
+      EmotionCatalogue: "key",
+      ReasonCatalogue: "key",
+      OutboxItem: "key",
+      BackendEntry: "key, [userId+date]",
+    });
+    const copy = { key: encodeKey(3n), entryId: "e", userId: "u1", document: { $id: "e" } };
+    await second.table("BackendEntry").put(copy);
+    second.close();
+
+    const upgraded = new LocalStore(name);
+    await upgraded.open();
+    expect(await upgraded.BackendEntry.where("userId").equals("u1").toArray()).toEqual([copy]);
+    expect(await upgraded.EntrySync.count()).toBe(0);
     await upgraded.delete();
   });
 });

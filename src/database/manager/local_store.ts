@@ -1,6 +1,7 @@
 import Dexie, { type Table } from "dexie";
 import type { BackendEntryFields } from "../model/backend_entry";
 import type { EmotionModelFields } from "../model/emotion_model";
+import type { EntrySyncFields } from "../model/entry_sync";
 import type { MoodModelFields } from "../model/mood_model";
 import type { MoodTrackerEntityFields } from "../model/mood_tracker_entity";
 import type { OutboxItemFields } from "../model/outbox_item";
@@ -20,6 +21,7 @@ export type MoodModelRow = StoredRow<MoodModelFields>;
 export type MoodTrackerEntityRow = StoredRow<MoodTrackerEntityFields>;
 export type OutboxItemRow = StoredRow<OutboxItemFields>;
 export type BackendEntryRow = StoredRow<BackendEntryFields>;
+export type EntrySyncRow = StoredRow<EntrySyncFields>;
 export type OwnReasonEntityRow = StoredRow<OwnReasonEntityFields>;
 /** The ids of the catalogue's reasons one owner hides. */
 export interface HiddenReasonsRow {
@@ -72,6 +74,8 @@ export class LocalStore extends Dexie {
   declare readonly OutboxItem: Table<OutboxItemRow, string>;
   /** Copies of the signed-in accounts' backend entries, for the screens while offline. */
   declare readonly BackendEntry: Table<BackendEntryRow, string>;
+  /** Per account, where its whole copy in `BackendEntry` stands with the backend. */
+  declare readonly EntrySync: Table<EntrySyncRow, string>;
   /** The reasons users added: a guest's own, and copies of the accounts'. */
   declare readonly OwnReason: Table<OwnReasonEntityRow, string>;
   /** Per owner, the catalogue's reasons the pickers leave out. */
@@ -100,6 +104,11 @@ export class LocalStore extends Dexie {
       OwnReason: "key, owner",
       HiddenReasons: "key, owner",
       OwnReasonOutboxItem: "key",
+    });
+    // Only adds a collection, and an index by account to read an account's whole copy.
+    this.version(4).stores({
+      BackendEntry: "key, [userId+date], userId",
+      EntrySync: "key",
     });
   }
 }

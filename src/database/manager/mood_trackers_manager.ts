@@ -1,3 +1,4 @@
+import type { Observable } from "rxjs";
 import { LocalStorageManager } from "../../common/local_storage_manager";
 import type { MoodTrackerEntity } from "../model/mood_tracker_entity";
 
@@ -23,4 +24,6 @@ export abstract class MoodTrackersManager extends LocalStorageManager<MoodTracke
   abstract items(): Promise<MoodTrackerEntity[]>;
   /** Entries dated from `start` to `end`, both included, in key order; undated ones never match. */
   abstract itemsWith(start: number, end: number): Promise<MoodTrackerEntity[]>;
+  /** One notice after each committed change to the entries, here or in another tab. */
+  abstract watch(): Observable<void>;
 }

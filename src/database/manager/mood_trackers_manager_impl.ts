@@ -2,6 +2,7 @@ import type { MoodTrackerEntity } from "../model/mood_tracker_entity";
 import { encodeKey, type LocalStore, type MoodTrackerEntityRow } from "./local_store";
 import { MoodTrackersManager } from "./mood_trackers_manager";
 import { keepStoragePersistent } from "./storage_persistence";
+import { watchTable } from "./store_changes";
 import { moodTrackerEntityFromRow, toRow } from "./stored_rows";
 
 function byKey(a: MoodTrackerEntityRow, b: MoodTrackerEntityRow): number {
@@ -61,5 +62,9 @@ export class MoodTrackersManagerImpl extends MoodTrackersManager {
       .toArray();
     // The date index yields date order; callers rely on key order.
     return rows.sort(byKey).map(moodTrackerEntityFromRow);
+  }
+
+  override watch() {
+    return watchTable(this.store, "MoodTrackerEntity");
   }
 }

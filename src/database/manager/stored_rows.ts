@@ -1,5 +1,6 @@
 import { BackendEntry } from "../model/backend_entry";
 import { EmotionModel } from "../model/emotion_model";
+import { EntrySync } from "../model/entry_sync";
 import { MoodModel } from "../model/mood_model";
 import { MoodTrackerEntity } from "../model/mood_tracker_entity";
 import { OutboxItem } from "../model/outbox_item";
@@ -9,6 +10,7 @@ import { User } from "../model/user";
 import {
   type BackendEntryRow,
   type EmotionModelRow,
+  type EntrySyncRow,
   encodeKey,
   type MoodModelRow,
   type MoodTrackerEntityRow,
@@ -70,6 +72,16 @@ export function backendEntryFromRow(row: BackendEntryRow): BackendEntry {
     userId: row.userId ?? "",
     date: row.date,
     document: row.document ?? {},
+  });
+}
+
+export function entrySyncFromRow(row: EntrySyncRow): EntrySync {
+  return new EntrySync({
+    userId: row.userId ?? "",
+    changes: row.changes,
+    deletions: row.deletions,
+    // A state that cannot be read starts the copy afresh.
+    fill: row.fill ?? { status: "filling", listed: [] },
   });
 }
 

@@ -1,3 +1,4 @@
+import { type Observable, Subject } from "rxjs";
 import { MoodTrackersManager } from "../../database/manager/mood_trackers_manager";
 import type { MoodTrackerEntity } from "../../database/model/mood_tracker_entity";
 import { FakeSwitch } from "./fake_switch";
@@ -6,14 +7,17 @@ import { FakeSwitch } from "./fake_switch";
 export class FakeMoodTrackersManager extends MoodTrackersManager {
   readonly switch = new FakeSwitch();
   readonly entries = new Map<string, MoodTrackerEntity>();
+  private readonly changes = new Subject<void>();
 
   override async add(entry: MoodTrackerEntity): Promise<void> {
     await this.switch.pass("add");
+    this.changes.next();
     this.entries.set(entry.moodTrackerId, entry);
   }
 
   override async addAll(entries: readonly MoodTrackerEntity[]): Promise<void> {
     await this.switch.pass("addAll");
+    this.changes.next();
     for (const entry of entries) this.entries.set(entry.moodTrackerId, entry);
   }
 
@@ -24,6 +28,7 @@ export class FakeMoodTrackersManager extends MoodTrackersManager {
 
   override async update(entry: MoodTrackerEntity): Promise<boolean> {
     await this.switch.pass("update");
+    this.changes.next();
     if (!this.entries.has(entry.moodTrackerId)) return false;
     this.entries.set(entry.moodTrackerId, entry);
     return true;
@@ -31,6 +36,7 @@ export class FakeMoodTrackersManager extends MoodTrackersManager {
 
   override async rename(entry: MoodTrackerEntity, moodTrackerId: string): Promise<void> {
     await this.switch.pass("rename");
+    this.changes.next();
     const stored = this.entries.get(entry.moodTrackerId);
     if (stored === undefined) return;
     this.entries.delete(entry.moodTrackerId);
@@ -39,6 +45,7 @@ export class FakeMoodTrackersManager extends MoodTrackersManager {
 
   override async remove(entry: MoodTrackerEntity): Promise<void> {
     await this.switch.pass("remove");
+    this.changes.next();
     this.entries.delete(entry.moodTrackerId);
   }
 
@@ -47,5 +54,9 @@ export class FakeMoodTrackersManager extends MoodTrackersManager {
     return [...this.entries.values()].filter(
       (entry) => entry.date !== undefined && start <= entry.date && entry.date <= end,
     );
+  }
+
+  override watch(): Observable<void> {
+    return this.changes.asObservable();
   }
 }

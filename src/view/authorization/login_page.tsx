@@ -28,7 +28,7 @@ export function LoginPage() {
   });
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <LoadingBarrier
         active={status === AuthorizationStateStatus.loading}
         barrier="text3"
@@ -53,7 +53,7 @@ export function LoginPage() {
           </div>
         </div>
       </LoadingBarrier>
-    </div>
+    </main>
   );
 }
 

@@ -1,6 +1,8 @@
 import { useId, useLayoutEffect, useRef, useState } from "react";
+import type { TextMark } from "../../domain/usecase/search/text_match";
 import { useElementWidth } from "../../utils/use_element_width";
 import styles from "./entry_note.module.css";
+import { MarkedText } from "./marked_text";
 
 export interface EntryNoteProps {
   readonly note: string;
@@ -8,10 +10,12 @@ export interface EntryNoteProps {
   readonly className?: string | undefined;
   /** The class of the note's text after "Note: ". */
   readonly textClassName?: string | undefined;
+  /** Runs of the note to highlight: words a search found. */
+  readonly marks?: ReadonlyArray<TextMark> | undefined;
 }
 
 /** "Note: " and the note, cut to a few lines when long, with a button to read all of it. */
-export function EntryNote({ note, className, textClassName }: EntryNoteProps) {
+export function EntryNote({ note, className, textClassName, marks }: EntryNoteProps) {
   const id = useId();
   const paragraph = useRef<HTMLParagraphElement>(null);
   const width = useElementWidth(paragraph);
@@ -30,7 +34,9 @@ export function EntryNote({ note, className, textClassName }: EntryNoteProps) {
     <div className={styles.note}>
       <p ref={paragraph} id={id} className={`${className ?? ""} ${expanded ? "" : styles.clamped}`}>
         <strong>Note: </strong>
-        <span className={textClassName}>{note}</span>
+        <span className={textClassName}>
+          <MarkedText text={note} marks={marks} />
+        </span>
       </p>
       {(cut || expanded) && (
         <button

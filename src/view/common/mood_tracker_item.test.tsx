@@ -29,6 +29,26 @@ describe("MoodTrackerItem", () => {
     expect(screen.getByText("Slept well")).toBeTruthy();
   });
 
+  it("highlights the words a search found in the emotions, reasons and note", () => {
+    const { container } = render(
+      <MoodTrackerItem
+        model={model}
+        onEdit={() => {}}
+        marks={{
+          emotions: [{ start: 7, end: 11 }],
+          reasons: [{ start: 0, end: 4 }],
+          note: [{ start: 6, end: 10 }],
+        }}
+      />,
+    );
+    expect([...container.querySelectorAll("mark")].map((mark) => mark.textContent)).toEqual([
+      "Calm",
+      "Work",
+      "well",
+    ]);
+    expect(container.textContent).toContain("Happy, Calm");
+  });
+
   it("shows Edit alone without a delete action, and no note line for an empty note", () => {
     const { container } = render(
       <MoodTrackerItem

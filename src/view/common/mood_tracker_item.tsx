@@ -1,5 +1,7 @@
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
+import type { EntryMarks } from "../../domain/usecase/search/search_entries_use_case";
 import { EntryNote } from "./entry_note";
+import { MarkedText } from "./marked_text";
 import { MoodPictureTile } from "./mood_picture_tile";
 import styles from "./mood_tracker_item.module.css";
 import { savedEntryFocus } from "./saved_entry_focus";
@@ -12,10 +14,12 @@ export interface MoodTrackerItemProps {
   readonly onEdit: (button: HTMLElement) => void;
   /** Without it the card offers no "Delete". */
   readonly onDelete?: () => void;
+  /** Words a search found, highlighted where they are. */
+  readonly marks?: EntryMarks;
 }
 
 /** The card of one of the user's own entries. */
-export function MoodTrackerItem({ model, onEdit, onDelete }: MoodTrackerItemProps) {
+export function MoodTrackerItem({ model, onEdit, onDelete, marks }: MoodTrackerItemProps) {
   const note = model.note;
   const time = timeLabel(model.date);
   // The actions say which entry they act on: "Edit Good, 14:05".
@@ -60,17 +64,22 @@ export function MoodTrackerItem({ model, onEdit, onDelete }: MoodTrackerItemProp
       </div>
       <p className={`${styles.line} typo-sub2Regular`}>
         <span className={styles.muted}>You felt </span>
-        <span className={styles.strong}>{model.emotions ?? ""}</span>
+        <span className={styles.strong}>
+          <MarkedText text={model.emotions ?? ""} marks={marks?.emotions} />
+        </span>
       </p>
       <p className={`${styles.line} typo-sub2Regular`}>
         <span className={styles.muted}>Because of </span>
-        <span className={styles.strong}>{model.reasons ?? ""}</span>
+        <span className={styles.strong}>
+          <MarkedText text={model.reasons ?? ""} marks={marks?.reasons} />
+        </span>
       </p>
       {note !== undefined && note !== "" && (
         <EntryNote
           note={note}
           className={`${styles.line} ${styles.note} typo-sub2Regular`}
           textClassName={styles.muted}
+          marks={marks?.note}
         />
       )}
     </article>

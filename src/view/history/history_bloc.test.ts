@@ -24,6 +24,7 @@ import { HistoryBloc } from "./history_bloc";
 import {
   HistoryFetchEvent,
   HistoryInitEvent,
+  HistoryMonthEvent,
   HistoryNextEvent,
   HistoryPrevEvent,
   HistoryRemoveEvent,
@@ -131,6 +132,18 @@ describe("stepping months", () => {
     await settle();
     expect(bloc.state.status).toBe("success");
     expect(queries.calls.at(-1)?.start).toBe(to.getTime());
+  });
+
+  it("goes to a month picked, from its 1st, and refuses one still to come", async () => {
+    queries.entries = [entryAt(new Date(2023, 6, 4)), ...entriesOfFebruary(3)];
+    const bloc = await loadedBloc();
+    bloc.add(new HistoryMonthEvent(new Date(2023, 6, 20, 18)));
+    expect(bloc.state.historyDate).toEqual(new Date(2023, 6, 1));
+    expect(bloc.state.moodTrackers).toEqual([]);
+    await settle();
+    expect(bloc.state.moodTrackers).toHaveLength(1);
+    bloc.add(new HistoryMonthEvent(new Date(2024, 2, 1)));
+    expect(bloc.state.historyDate).toEqual(new Date(2023, 6, 1));
   });
 
   it("keeps the month stepped to when the earlier month's load answers last", async () => {

@@ -17,6 +17,7 @@ import {
   type HistoryEvent,
   HistoryFetchEvent,
   HistoryInitEvent,
+  HistoryMonthEvent,
   HistoryNextEvent,
   HistoryPrevEvent,
   HistoryRemoveEvent,
@@ -60,6 +61,7 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
     this.on(HistoryFetchEvent, this.fetch, throttleDroppable(100));
     this.on(HistoryPrevEvent, this.prev);
     this.on(HistoryNextEvent, this.next);
+    this.on(HistoryMonthEvent, this.month);
     this.on(HistoryRemoveEvent, this.remove);
     this.on(HistoryDayPassedEvent, this.dayPassed);
     this.stopScrollListening = this.scrollController.subscribe(this.onScroll);
@@ -109,11 +111,21 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
     this.stepMonth(1, emit);
   };
 
+  private readonly month = (event: HistoryMonthEvent, emit: Emitter<HistoryState>) => {
+    const { month } = event;
+    if (month.getTime() > Date.now()) return;
+    this.showMonth(new Date(month.getFullYear(), month.getMonth(), 1), emit);
+  };
+
   private stepMonth(step: -1 | 1, emit: Emitter<HistoryState>): void {
     const date = this.state.historyDate;
+    this.showMonth(new Date(date.getFullYear(), date.getMonth() + step, 1), emit);
+  }
+
+  private showMonth(historyDate: Date, emit: Emitter<HistoryState>): void {
     emit(
       this.state.merge({
-        historyDate: new Date(date.getFullYear(), date.getMonth() + step, 1),
+        historyDate,
         moodTrackers: [],
         status: HistoryStateStatus.initial,
         hasReachedMax: false,

@@ -12,6 +12,13 @@ export class HistoryPrevEvent extends HistoryEvent {}
 
 export class HistoryNextEvent extends HistoryEvent {}
 
+/** Show the month of `month`, picked from the month picker. */
+export class HistoryMonthEvent extends HistoryEvent {
+  constructor(readonly month: Date) {
+    super();
+  }
+}
+
 export class HistoryRemoveEvent extends HistoryEvent {
   constructor(readonly moodTracker: MoodTrackerModel) {
     super();

@@ -3,9 +3,9 @@ import { useBlocListener, useBlocState, useCreateBloc } from "../../common/bloc_
 import type { MoodTrackerModel } from "../../domain/model/mood_tracker_model";
 import { FetchMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/fetch_mood_tracker_use_case";
 import { RemoveMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/remove_mood_tracker_use_case";
-import { ActionSheet } from "../common/action_sheet";
 import { AppBar } from "../common/app_bar";
 import { dayChanges } from "../common/day_clock";
+import { DeleteEntrySheet } from "../common/delete_entry_sheet";
 import { useLocator } from "../common/locator_context";
 import { RefreshSteam } from "../common/refresh_steam";
 import layout from "../common/screen.module.css";
@@ -16,11 +16,13 @@ import { HistoryDateView } from "./history_date_view";
 import { HistoryEntryList } from "./history_entry_list";
 import {
   HistoryInitEvent,
+  HistoryMonthEvent,
   HistoryNextEvent,
   HistoryPrevEvent,
   HistoryRemoveEvent,
 } from "./history_event";
 import { HistoryRemoval, HistoryStateStatus } from "./history_state";
+import { HistoryTools } from "./history_tools";
 
 /** The history tab: one month of entries by day, with edit and delete. */
 export function HistoryView() {
@@ -61,9 +63,11 @@ export function HistoryView() {
               historyDate={state.historyDate}
               onPrev={() => bloc.add(new HistoryPrevEvent())}
               onNext={() => bloc.add(new HistoryNextEvent())}
+              onPick={(month) => bloc.add(new HistoryMonthEvent(month))}
             />
           }
         />
+        <HistoryTools historyDate={state.historyDate} />
         <HistoryEntryList
           moodTrackers={state.moodTrackers}
           loading={state.status === HistoryStateStatus.initial}
@@ -71,17 +75,9 @@ export function HistoryView() {
           onDelete={setDeleting}
         />
       </div>
-      <ActionSheet
-        open={deleting !== undefined}
-        message="Are you sure you want to delete your mood?"
-        actions={[
-          {
-            label: "Delete",
-            destructive: true,
-            onPress: () => deleting && bloc.add(new HistoryRemoveEvent(deleting)),
-          },
-        ]}
-        cancelLabel="Cancel"
+      <DeleteEntrySheet
+        entry={deleting}
+        onDelete={(entry) => bloc.add(new HistoryRemoveEvent(entry))}
         onClose={() => setDeleting(undefined)}
       />
     </div>

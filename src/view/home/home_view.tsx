@@ -5,6 +5,7 @@ import { FetchMoodTrackerUseCase } from "../../domain/usecase/mood_tracker/fetch
 import { FetchPartnerCodeUseCase } from "../../domain/usecase/partner/fetch_partner_code_use_case";
 import { dayChanges } from "../common/day_clock";
 import { HomeDay } from "../common/home_day";
+import { HomeDayOpener } from "../common/home_day_opener";
 import { useLocator } from "../common/locator_context";
 import { RefreshSteam } from "../common/refresh_steam";
 import layout from "../common/screen.module.css";
@@ -39,6 +40,12 @@ export function HomeView() {
   const picked = state.followsToday ? undefined : state.date;
   const homeDay = locator.get(HomeDay);
   useEffect(() => homeDay.set(picked), [homeDay, picked]);
+  useEffect(() => {
+    const opening = locator
+      .get(HomeDayOpener)
+      .requests.subscribe((day) => bloc.add(new HomeChangeDateEvent(day)));
+    return () => opening.unsubscribe();
+  }, [locator, bloc]);
   // Before the paint, so the page's frame and this home never both show or both miss.
   const read = state.status !== HomeStateStatus.initial;
   useLayoutEffect(() => {

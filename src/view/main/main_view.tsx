@@ -4,6 +4,7 @@ import {
   Suspense,
   useCallback,
   useDeferredValue,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -17,6 +18,7 @@ import { ResumeSignInEvent } from "../common/authorization_event";
 import { CreateOpener } from "../common/create_open";
 import { CreateSheetController } from "../common/create_sheet_controller";
 import { HomeDay } from "../common/home_day";
+import { HomeDayOpener } from "../common/home_day_opener";
 import { useLocator } from "../common/locator_context";
 import { MoodTrackingSignal } from "../common/mood_tracking_open";
 import { RefreshSteam } from "../common/refresh_steam";
@@ -79,6 +81,10 @@ export function MainView() {
   }, [bloc, authorization]);
   // Only the shell's own end stops the signal the tabs reload on.
   useFinalUnmount(useCallback(() => locator.get(RefreshSteam).dispose(), [locator]));
+  useEffect(() => {
+    const opening = locator.get(HomeDayOpener).requests.subscribe(() => setSelected(0));
+    return () => opening.unsubscribe();
+  }, [locator]);
   // Under the wizard the tabs' pictures stand still; deferred, so the tap that opens it shows first.
   const covered = useDeferredValue(useListenable(locator.get(CreateSheetController)).open);
   return (

@@ -1,16 +1,19 @@
-import { filter, take } from "rxjs";
+import { filter, fromEvent, map, take } from "rxjs";
 import { toast } from "sonner";
 import { Connectivity } from "../../data/remote/connectivity";
 import { OutboxManager } from "../../database/manager/outbox_manager";
 import { OwnReasonOutboxManager } from "../../database/manager/own_reason_outbox_manager";
 import { UserManager } from "../../database/manager/user_manager";
 import type { Locator } from "../../di/locator";
+import { registerEntryCopy } from "../../di/register_entry_copy";
 import { registerOfflineUseCases } from "../../di/register_offline_use_cases";
 import { KeepCatalogueUseCase } from "../../domain/usecase/catalogue/keep_catalogue_use_case";
+import { SyncEntryCopyUseCase } from "../../domain/usecase/entry_copy/sync_entry_copy_use_case";
 import { SyncOutboxUseCase } from "../../domain/usecase/mood_tracker/sync_outbox_use_case";
 import { SyncOwnReasonsUseCase } from "../../domain/usecase/reason/sync_own_reasons_use_case";
 import { cachePictures } from "../../pwa/picture_cache";
 import { RefreshSteam } from "../common/refresh_steam";
+import { EntryCopySyncDriver } from "./entry_copy_sync_driver";
 import {
   OutboxSyncDriver,
   type OutboxSyncReactions,
@@ -22,11 +25,13 @@ const refusedToast = "outbox-refused";
 
 /**
  * Starts what keeps the app usable offline: the whole catalogue with its pictures on the device,
- * once a connection is there, and the outboxes sent whenever they can be; refused entry writes are
- * said with a way to `signIn` again. Returns the stop.
+ * once a connection is there, the outboxes sent whenever they can be, and the whole copy of the
+ * account's entries kept current; refused entry writes are said with a way to `signIn` again.
+ * Returns the stop.
  */
 export function startOfflineSync(locator: Locator, signIn: () => void): () => void {
   registerOfflineUseCases(locator);
+  registerEntryCopy(locator);
   const connectivity = locator.get(Connectivity);
   const keepCatalogue = () => {
     void locator
@@ -73,9 +78,22 @@ export function startOfflineSync(locator: Locator, signIn: () => void): () => vo
   );
   driver.start();
   reasonDriver.start();
+  const copy = new EntryCopySyncDriver({
+    sync: locator.get(SyncEntryCopyUseCase),
+    online: () => connectivity.online,
+    connectivity: connectivity.changes(),
+    userChanges: locator.get(UserManager).watch(),
+    entryChanges: locator.get(RefreshSteam).stream.pipe(filter((value) => value !== false)),
+    shown: fromEvent(document, "visibilitychange").pipe(
+      filter(() => document.visibilityState === "visible"),
+      map(() => undefined),
+    ),
+  });
+  copy.start();
   return () => {
     catalogue?.unsubscribe();
     driver.stop();
     reasonDriver.stop();
+    copy.stop();
   };
 }

@@ -8,6 +8,7 @@ import { CreateDraft } from "../common/create_draft";
 import { CreateOpener } from "../common/create_open";
 import { CreateSheetController } from "../common/create_sheet_controller";
 import { HomeDay } from "../common/home_day";
+import { HomeDayOpener } from "../common/home_day_opener";
 import { MoodTrackingSignal } from "../common/mood_tracking_open";
 import { RefreshSteam } from "../common/refresh_steam";
 import { SharingSheetController } from "../common/sharing_sheet_controller";
@@ -26,6 +27,7 @@ describe("registerView", () => {
     // One signal, one day and one of each sheet for all the screens.
     { kind: RefreshSteam, shared: true },
     { kind: HomeDay, shared: true },
+    { kind: HomeDayOpener, shared: true },
     { kind: MoodTrackingSignal, shared: true },
     { kind: CreateSheetController, shared: true },
     { kind: CreateDraft, shared: true },

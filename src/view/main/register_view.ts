@@ -8,6 +8,7 @@ import { CreateDraft } from "../common/create_draft";
 import { CreateOpener } from "../common/create_open";
 import { CreateSheetController } from "../common/create_sheet_controller";
 import { HomeDay } from "../common/home_day";
+import { HomeDayOpener } from "../common/home_day_opener";
 import { MoodTrackingSignal } from "../common/mood_tracking_open";
 import { RefreshSteam } from "../common/refresh_steam";
 import { SharingSheetController } from "../common/sharing_sheet_controller";
@@ -17,6 +18,7 @@ import { TransferSheetController } from "../common/transfer_sheet_controller";
 export function registerView(registry: Locator): void {
   registry.registerLazySingleton(RefreshSteam, () => new RefreshSteam());
   registry.registerLazySingleton(HomeDay, () => new HomeDay());
+  registry.registerLazySingleton(HomeDayOpener, () => new HomeDayOpener());
   registry.registerLazySingleton(MoodTrackingSignal, () => new MoodTrackingSignal());
   registry.registerLazySingleton(CreateSheetController, () => new CreateSheetController());
   registry.registerLazySingleton(

@@ -9,7 +9,7 @@ import { dayChanges } from "../common/day_clock";
 import { EntryChange } from "../common/refresh_steam";
 import { FakeDayClockHost, FakeMoodStats, FakeRefreshSteam } from "../testing/fakes";
 import { StatsBloc } from "./stats_bloc";
-import { StatsInitEvent, StatsNextEvent, StatsPrevEvent } from "./stats_event";
+import { StatsInitEvent, StatsMonthEvent, StatsNextEvent, StatsPrevEvent } from "./stats_event";
 import { StatsState } from "./stats_state";
 
 // Thursday 15 February 2024, 18:00.
@@ -109,6 +109,17 @@ describe("stepping months", () => {
     expect(bloc.state.statsDate).toEqual(new Date(2023, 1, 1));
     bloc.add(new StatsNextEvent());
     expect(bloc.state.statsDate).toEqual(new Date(2023, 2, 1));
+  });
+
+  it("goes to a month picked, from its 1st, and refuses one still to come", async () => {
+    const bloc = buildBloc();
+    bloc.add(new StatsMonthEvent(new Date(2022, 4, 17, 13)));
+    expect(bloc.state.statsDate).toEqual(new Date(2022, 4, 1));
+    expect(bloc.state.status).toBe("initial");
+    await settle();
+    expect(stats.months.at(-1)).toEqual(new Date(2022, 4, 1));
+    bloc.add(new StatsMonthEvent(new Date(2024, 2, 1)));
+    expect(bloc.state.statsDate).toEqual(new Date(2022, 4, 1));
   });
 
   it("keeps the month stepped to when the earlier month's load answers last", async () => {

@@ -7,6 +7,7 @@ import {
   StatsDayPassedEvent,
   type StatsEvent,
   StatsInitEvent,
+  StatsMonthEvent,
   StatsNextEvent,
   StatsPrevEvent,
 } from "./stats_event";
@@ -34,6 +35,7 @@ export class StatsBloc extends Bloc<StatsEvent, StatsState> {
     this.on(StatsInitEvent, this.init);
     this.on(StatsPrevEvent, this.prev);
     this.on(StatsNextEvent, this.next);
+    this.on(StatsMonthEvent, this.month);
     this.on(StatsDayPassedEvent, this.dayPassed);
     this.refreshSubscription = refreshSteam.stream.subscribe(this.onRefresh);
     this.daySubscription = dayChanges.subscribe((now) => this.add(new StatsDayPassedEvent(now)));
@@ -76,11 +78,21 @@ export class StatsBloc extends Bloc<StatsEvent, StatsState> {
     this.stepMonth(1, emit);
   };
 
+  private readonly month = (event: StatsMonthEvent, emit: Emitter<StatsState>) => {
+    const { month } = event;
+    if (month.getTime() > Date.now()) return;
+    this.showMonth(new Date(month.getFullYear(), month.getMonth(), 1), emit);
+  };
+
   private stepMonth(step: -1 | 1, emit: Emitter<StatsState>): void {
     const date = this.state.statsDate;
+    this.showMonth(new Date(date.getFullYear(), date.getMonth() + step, 1), emit);
+  }
+
+  private showMonth(statsDate: Date, emit: Emitter<StatsState>): void {
     emit(
       this.state.merge({
-        statsDate: new Date(date.getFullYear(), date.getMonth() + step, 1),
+        statsDate,
         spots: [],
         status: StatsStateStatus.initial,
       }),

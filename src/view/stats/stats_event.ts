@@ -7,6 +7,13 @@ export class StatsPrevEvent extends StatsEvent {}
 
 export class StatsNextEvent extends StatsEvent {}
 
+/** Show the month of `month`, picked from the month picker. */
+export class StatsMonthEvent extends StatsEvent {
+  constructor(readonly month: Date) {
+    super();
+  }
+}
+
 /** The clock's day changed; carries the moment it was noticed. */
 export class StatsDayPassedEvent extends StatsEvent {
   constructor(readonly now: Date) {

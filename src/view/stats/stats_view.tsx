@@ -9,10 +9,11 @@ import layout from "../common/screen.module.css";
 import { useScrollAppBarAlpha } from "../common/use_scroll_app_bar_alpha";
 import { ChartBarsItem } from "./chart_bars_item";
 import { ChartEmotionsItem } from "./chart_emotions_item";
+import { InsightsCard } from "./insights/insights_card";
 import { MoodFlowCard } from "./mood_flow_card";
 import { StatsBloc } from "./stats_bloc";
 import { StatsDateView } from "./stats_date_view";
-import { StatsInitEvent, StatsNextEvent, StatsPrevEvent } from "./stats_event";
+import { StatsInitEvent, StatsMonthEvent, StatsNextEvent, StatsPrevEvent } from "./stats_event";
 import { StatsStateStatus } from "./stats_state";
 import styles from "./stats_view.module.css";
 
@@ -38,6 +39,7 @@ export function StatsView() {
               statsDate={state.statsDate}
               onPrev={() => bloc.add(new StatsPrevEvent())}
               onNext={() => bloc.add(new StatsNextEvent())}
+              onPick={(month) => bloc.add(new StatsMonthEvent(month))}
             />
           }
         />
@@ -52,9 +54,13 @@ export function StatsView() {
             />
             <ChartBarsItem bars={state.bars ?? []} />
             <ChartEmotionsItem emotions={state.emotions ?? []} />
-            <div className={styles.bottomSpace} />
           </>
         )}
+        {/* Kept while the cards above load, so its choices stay. */}
+        <div hidden={state.status === StatsStateStatus.initial}>
+          <InsightsCard month={state.statsDate} />
+          <div className={styles.bottomSpace} />
+        </div>
       </div>
     </div>
   );

@@ -14,6 +14,7 @@ import { fallback, ignoreFailure } from "../failure";
 import type { FetchMoodUseCase } from "../mood/fetch_mood_use_case";
 import type { FetchPartnerCodeUseCase } from "../partner/fetch_partner_code_use_case";
 import { copyOf } from "./backend_copies";
+import { dayMoodOrder } from "./day_mood";
 import { EntryConversions, type MoodLookup } from "./entry_conversions";
 import { mergeEntries } from "./merge_entries";
 
@@ -109,20 +110,20 @@ export class FetchMoodTrackerUseCase {
       const moods = await this.moodLookup();
       const { start, end } = monthTrackersPeriod(date);
       const entries = await this.invoke({ start, end, offset: 0, limit: 1000 });
-      const levelsByDay = new Map<number | undefined, number[]>();
+      const levelsByDay = new Map<number | undefined, Array<number | undefined>>();
       for (const entry of entries) {
         const day =
           entry.date === undefined
             ? undefined
             : DateTimeExtensions.startOfDay(new Date(entry.date)).getTime();
         const levels = levelsByDay.get(day) ?? [];
-        levels.push(entry.moodLevel ?? 1);
+        levels.push(entry.moodLevel);
         levelsByDay.set(day, levels);
       }
       const pictures = new Map<number | undefined, string | undefined>();
       for (const [day, levels] of levelsByDay) {
-        const mean = levels.reduce((sum, level) => sum + level, 0) / levels.length;
-        pictures.set(day, moods.get(Math.ceil(Math.max(mean, 1)))?.pictureUrl);
+        const order = dayMoodOrder(levels);
+        pictures.set(day, order === undefined ? undefined : moods.get(order)?.pictureUrl);
       }
       return pictures;
     } catch (error) {

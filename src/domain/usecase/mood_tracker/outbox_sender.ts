@@ -1,3 +1,4 @@
+import { PassQueue } from "../../../common/pass_queue";
 import { BackendError } from "../../../data/remote/backend_error";
 import type { OutboxManager } from "../../../database/manager/outbox_manager";
 import type { UserManager } from "../../../database/manager/user_manager";
@@ -34,8 +35,7 @@ export async function unlessMissing(request: () => Promise<unknown>): Promise<"s
  * one more after it.
  */
 export abstract class OutboxSender<Held> {
-  private next: Promise<OutboxSync> | undefined;
-  private last: Promise<unknown> = Promise.resolve();
+  private readonly passes = new PassQueue<OutboxSync>();
 
   protected constructor(
     protected readonly userManager: UserManager,
@@ -44,14 +44,7 @@ export abstract class OutboxSender<Held> {
 
   /** One pass; it stops at the first write that cannot reach the backend. Never fails. */
   invoke(): Promise<OutboxSync> {
-    if (this.next !== undefined) return this.next;
-    const next = this.last.then(() => {
-      this.next = undefined;
-      return this.pass();
-    });
-    this.next = next;
-    this.last = next;
-    return next;
+    return this.passes.run(() => this.pass());
   }
 
   /** A pass that first takes the refusal marks off the account's writes, as after signing in. */
