@@ -20,11 +20,14 @@ interface Ended {
 /** The server as an operator starts it, its output read until it ends (or until `ready`). */
 function serve(
   env: NodeJS.ProcessEnv,
-  options: { asUser?: string; ready?: (child: ChildProcess) => void } = {},
+  options: { unprivileged?: boolean; ready?: (child: ChildProcess) => void } = {},
 ): Promise<Ended> {
   const command = [process.execPath, "--import", "tsx", "server/main.ts"];
-  const [program, ...args] =
-    options.asUser === undefined ? command : ["runuser", "-u", options.asUser, "--", ...command];
+  // Without its capabilities root keeps to the files' modes, and still reads this checkout
+  // wherever it lies (another user might not be let into its folder).
+  const [program, ...args] = options.unprivileged
+    ? ["setpriv", "--bounding-set=-all", "--inh-caps=-all", "--", ...command]
+    : command;
   const child = spawn(program as string, args, {
     env: { PATH: process.env.PATH, ...env },
     stdio: ["ignore", "pipe", "pipe"],
@@ -57,7 +60,7 @@ function listening(port: number): Promise<Server> {
   });
 }
 
-// root writes anywhere; a folder it owns is read-only only to another user.
+// root writes anywhere, unless it gives up its capabilities.
 const asRoot = process.getuid?.() === 0;
 
 describe("a start that cannot go on", () => {
@@ -100,7 +103,7 @@ describe("a start that cannot go on", () => {
   ])("stops at $name with one line saying what to set", async ({ name, arrange, message }) => {
     const env = await arrange();
     const readOnly = name.includes("may not write");
-    const ended = await serve(env, readOnly && asRoot ? { asUser: "nobody" } : {});
+    const ended = await serve(env, { unprivileged: readOnly && asRoot });
     expect(ended.code).toBe(1);
     expect(ended.stderr).toBe("");
     // The start may have said what it found first; the one line that stops it comes last.
